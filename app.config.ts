@@ -1,0 +1,35 @@
+import type { ExpoConfig } from 'expo/config';
+
+// The service address is baked into the build. The preview and the browser tests point it at the
+// local stand-in service through NORV_API_BASE_URL.
+const DEFAULT_API_BASE_URL = 'https://hr.kestovanorv.com';
+
+const config: ExpoConfig = {
+  name: 'Kestova Norv',
+  slug: 'kestova-norv',
+  version: '1.0.0',
+  scheme: 'kestovanorv',
+  orientation: 'portrait',
+  userInterfaceStyle: 'automatic',
+  platforms: ['android', 'web'],
+  android: {
+    package: 'com.kestovanorv.app',
+    versionCode: 1,
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+  },
+  plugins: [
+    ['expo-router', { root: './routes' }],
+    'expo-secure-store',
+  ],
+  experiments: {
+    typedRoutes: true,
+  },
+  extra: {
+    apiBaseUrl: process.env.NORV_API_BASE_URL || DEFAULT_API_BASE_URL,
+  },
+};
+
+export default config;

@@ -1,0 +1,203 @@
+import { configuredApiBaseUrl } from '@/platform/config';
+import { httpRequest, type HttpReply } from '@/platform/http';
+
+import {
+  ApiError,
+  AuthRequiredError,
+  GATE_CODES,
+  NETWORK_MESSAGE,
+  ServerUnavailableError,
+  TIMEOUT_MESSAGE,
+  type GateCode,
+} from './errors';
+
+export * from './errors';
+export type { HttpReply } from '@/platform/http';
+
+const DEFAULT_BASE_URL = 'https://hr.kestovanorv.com';
+
+/** Used as configured, unnormalised: paths are appended to it as they are. */
+export const BASE_URL: string = configuredApiBaseUrl() ?? DEFAULT_BASE_URL;
+
+export const DEFAULT_TIMEOUT_MS = 30000;
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+export type QueryValue = string | number | boolean | null | undefined;
+
+export interface RequestOptions {
+  query?: Record<string, QueryValue>;
+  body?: unknown;
+  form?: FormData;
+  method?: HttpMethod;
+  timeoutMs?: number;
+}
+
+/** The reply convention of the service; many endpoints put their payload at the top level instead of `data`. */
+export interface ApiResponseBody<T = unknown> {
+  success?: boolean;
+  data?: T;
+  message?: string;
+  error?: string;
+}
+
+export interface ApiEventListener {
+  onAuthRequired?: () => void;
+  onGate?: (code: GateCode) => void;
+}
+
+const listeners: ApiEventListener[] = [];
+
+export function subscribeApiEvents(listener: ApiEventListener): () => void {
+  if (!listeners.includes(listener)) listeners.push(listener);
+  return () => {
+    const at = listeners.indexOf(listener);
+    if (at >= 0) listeners.splice(at, 1);
+  };
+}
+
+function announceAuthRequired(): void {
+  for (const listener of [...listeners]) listener.onAuthRequired?.();
+}
+
+function announceGate(code: GateCode): void {
+  for (const listener of [...listeners]) listener.onGate?.(code);
+}
+
+export function absoluteUrl(path: string): string {
+  if (path.startsWith('http://') || path.startsWith('https://')) return path;
+  return path.startsWith('/') ? BASE_URL + path : `${BASE_URL}/${path}`;
+}
+
+export function withQuery(url: string, query: RequestOptions['query']): string {
+  if (!query) return url;
+  const pairs: string[] = [];
+  for (const [name, value] of Object.entries(query)) {
+    if (value === undefined || value === null || value === '') continue;
+    pairs.push(`${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`);
+  }
+  if (pairs.length === 0) return url;
+  return url + (url.includes('?') ? '&' : '?') + pairs.join('&');
+}
+
+/** Sends one request and hands back the reply unread; the time-out covers the wait for status and headers only. */
+export async function rawRequest(path: string, options: RequestOptions = {}): Promise<HttpReply> {
+  const url = withQuery(absoluteUrl(path), options.query);
+  const headers: Record<string, string> = { Accept: 'application/json' };
+  let body: string | FormData | undefined;
+  if (options.form) {
+    body = options.form;
+  } else if (options.body !== undefined) {
+    headers['Content-Type'] = 'application/json';
+    body = JSON.stringify(options.body);
+  }
+  const method = options.method ?? (body !== undefined ? 'POST' : 'GET');
+
+  return send(url, { method, headers, body, timeoutMs: options.timeoutMs });
+}
+
+/**
+ * One request with a time-out; a transport failure becomes "TIMEOUT" or "NETWORK". The sign-in
+ * and sign-out posts use it directly, since they speak forms rather than JSON.
+ */
+export async function send(
+  url: string,
+  request: { method: string; headers: Record<string, string>; body?: string | FormData; timeoutMs?: number },
+): Promise<HttpReply> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, request.timeoutMs ?? DEFAULT_TIMEOUT_MS);
+  try {
+    return await httpRequest(url, {
+      method: request.method,
+      headers: request.headers,
+      body: request.body,
+      signal: controller.signal,
+    });
+  } catch {
+    if (timedOut) throw new ApiError(TIMEOUT_MESSAGE, 0, 'TIMEOUT');
+    throw new ApiError(NETWORK_MESSAGE, 0, 'NETWORK');
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The final address shows the web sign-in page. */
+export function isSignInPage(url: string): boolean {
+  return /\/login(\?|$)/.test(url) || url.includes('/api/auth/signin');
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function failureMessage(body: unknown, status: number): string {
+  if (isObject(body)) {
+    if (typeof body.message === 'string' && body.message !== '') return body.message;
+    if (typeof body.error === 'string' && body.error !== '') return body.error;
+  }
+  return `Request failed (${status})`;
+}
+
+function failureCode(body: unknown): string | undefined {
+  return isObject(body) && typeof body.error === 'string' ? body.error : undefined;
+}
+
+function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
+  try {
+    return { ok: true, value: JSON.parse(text) };
+  } catch {
+    return { ok: false };
+  }
+}
+
+/** A classified call: announces ended sessions and gates, and turns every failure into an `ApiError`. */
+export async function api<T = unknown>(path: string, options: RequestOptions = {}): Promise<T | undefined> {
+  const reply = await rawRequest(path, options);
+
+  if (reply.status === 401 || isSignInPage(reply.url)) {
+    announceAuthRequired();
+    throw new AuthRequiredError();
+  }
+
+  if (reply.status >= 500) {
+    const text = await reply.text().catch(() => '');
+    if (text === '') throw new ApiError(`Request failed (${reply.status})`, reply.status);
+    const parsed = parseJson(text);
+    if (!parsed.ok) throw new ServerUnavailableError(reply.status);
+    throw new ApiError(failureMessage(parsed.value, reply.status), reply.status, failureCode(parsed.value));
+  }
+
+  const text = await reply.text();
+  let body: unknown;
+  if (text !== '') {
+    const parsed = parseJson(text);
+    if (parsed.ok) {
+      body = parsed.value;
+    } else if (reply.ok && /<html/i.test(text)) {
+      // An expired session is answered with the web sign-in page.
+      announceAuthRequired();
+      throw new AuthRequiredError();
+    }
+  }
+
+  if (reply.status === 403 && isObject(body) && GATE_CODES.includes(body.error as GateCode)) {
+    announceGate(body.error as GateCode);
+  }
+
+  if (reply.ok && !(isObject(body) && body.success === false)) {
+    return body as T | undefined;
+  }
+
+  throw new ApiError(failureMessage(body, reply.status), reply.status, failureCode(body));
+}
+
+/** The body's `data` when the service put the payload there, else the whole body. */
+export async function apiData<T = unknown>(path: string, options: RequestOptions = {}): Promise<T | undefined> {
+  const body = await api<unknown>(path, options);
+  if (isObject(body) && body.data !== undefined && body.data !== null) return body.data as T;
+  return body as T | undefined;
+}

@@ -1,0 +1,232 @@
+import { clearCookies } from '@/platform/http';
+
+import { BASE_URL, api, rawRequest, send, ServerUnavailableError, type HttpReply } from './api';
+import { readKey, removeKey, writeKey } from './storage';
+
+export type Role = 'EMPLOYEE' | 'MANAGER' | 'HR' | 'ADMIN' | 'SUPER_ADMIN';
+
+export type Permission =
+  | 'employees:update'
+  | 'employees:create'
+  | 'attendance:view_all'
+  | 'leaves:view_all'
+  | 'leaves:approve'
+  | 'leaves:approve_team'
+  | 'expenses:approve_team'
+  | 'payroll:view_all'
+  | 'payroll:approve'
+  | 'announcements:manage';
+
+export interface SessionEmployee {
+  employeeId: string;
+  position?: string;
+  department?: string;
+}
+
+export interface SessionUser {
+  id: string;
+  name: string;
+  email: string;
+  role: Role;
+  permissions?: string[];
+  employee?: SessionEmployee;
+}
+
+/** The service's session record; members the app does not read are kept as received. */
+export interface Session {
+  user: SessionUser;
+  error?: string;
+  mfaSetupRequired?: boolean;
+  passwordChangeRequired?: boolean;
+  [member: string]: unknown;
+}
+
+export type SignInErrorCode =
+  | 'SERVER'
+  | 'CSRF'
+  | 'CredentialsSignin'
+  | 'TOTP_REQUIRED'
+  | 'TOO_MANY_ATTEMPTS'
+  | 'IP_NOT_ALLOWED'
+  | 'AccountDisabled'
+  | (string & {});
+
+export type SignInResult = { ok: true } | { ok: false; code: SignInErrorCode };
+
+export const SIGN_IN_ERRORS: Readonly<Record<string, string>> = {
+  CredentialsSignin: 'The Employee ID or password is incorrect.',
+  TOO_MANY_ATTEMPTS: 'Too many failed attempts. Your account is temporarily locked — try again later or contact HR.',
+  IP_NOT_ALLOWED: 'Sign-in is not allowed from this network. Connect to the office network or VPN.',
+  CSRF: 'Could not start a secure session. Please try again.',
+  SERVER: 'The server returned an unexpected response. Please try again.',
+};
+
+export interface SavedCredentials {
+  username: string;
+  password: string;
+}
+
+export const CREDENTIALS_KEY = 'norv.credentials';
+
+const FORM_HEADERS = {
+  'Content-Type': 'application/x-www-form-urlencoded',
+  Accept: 'application/json',
+};
+
+export function formBody(fields: Record<string, string>): string {
+  return Object.entries(fields)
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
+    .join('&');
+}
+
+async function csrfToken(): Promise<string> {
+  const body = await api<{ csrfToken?: unknown }>('/api/auth/csrf');
+  return typeof body?.csrfToken === 'string' ? body.csrfToken : '';
+}
+
+/** The value of the `error` query parameter of an address, decoded; null when there is none. */
+export function errorParam(url: string): string | null {
+  const match = /[?&]error=([^&#]*)/.exec(url);
+  if (!match) return null;
+  try {
+    return decodeURIComponent(match[1] ?? '');
+  } catch {
+    return match[1] ?? '';
+  }
+}
+
+export async function signIn(employeeId: string, password: string, code?: string): Promise<SignInResult> {
+  for (let attempt = 1; ; attempt++) {
+    const fields: Record<string, string> = {
+      username: employeeId.trim().toUpperCase(),
+      password,
+      csrfToken: await csrfToken(),
+      callbackUrl: `${BASE_URL}/employee-dashboard`,
+      json: 'true',
+    };
+    if (code !== undefined && code !== '') fields.otpToken = code.trim().toUpperCase();
+
+    const reply = await send(`${BASE_URL}/api/auth/callback/credentials`, {
+      method: 'POST',
+      headers: FORM_HEADERS,
+      body: formBody(fields),
+    });
+
+    let url: string;
+    try {
+      const parsed: unknown = JSON.parse(await reply.text());
+      const value = (parsed as { url?: unknown } | null)?.url;
+      url = typeof value === 'string' ? value : '';
+    } catch {
+      return { ok: false, code: 'SERVER' };
+    }
+
+    if (url.includes('csrf=true')) {
+      if (attempt >= 2) return { ok: false, code: 'CSRF' };
+      continue;
+    }
+    if (reply.status >= 500) return { ok: false, code: 'SERVER' };
+    const error = errorParam(url);
+    if (error !== null) return { ok: false, code: error };
+    if (reply.ok) return { ok: true };
+    return { ok: false, code: 'CredentialsSignin' };
+  }
+}
+
+async function readSessionReply(reply: HttpReply): Promise<Session | null> {
+  if (!reply.ok) throw new ServerUnavailableError(reply.status);
+  let body: unknown;
+  try {
+    body = JSON.parse(await reply.text());
+  } catch {
+    throw new ServerUnavailableError(reply.status);
+  }
+  if (typeof body === 'object' && body !== null && (body as { user?: unknown }).user) return body as Session;
+  return null;
+}
+
+export async function getSession(): Promise<Session | null> {
+  return readSessionReply(await rawRequest('/api/auth/session'));
+}
+
+export async function refreshSession(activity: boolean): Promise<Session | null> {
+  const token = await csrfToken();
+  const body: Record<string, unknown> = { csrfToken: token };
+  if (activity) body.data = { activity: true };
+  return readSessionReply(await rawRequest('/api/auth/session', { method: 'POST', body }));
+}
+
+/**
+ * Tells the service the session is over. Whatever it answers, the session cookie is dropped here
+ * too, so a failed post cannot leave a live session behind for the next start.
+ */
+export async function signOut(): Promise<void> {
+  try {
+    const fields = {
+      csrfToken: await csrfToken(),
+      callbackUrl: `${BASE_URL}/login`,
+      json: 'true',
+    };
+    await send(`${BASE_URL}/api/auth/signout`, { method: 'POST', headers: FORM_HEADERS, body: formBody(fields) });
+  } catch {
+    // sign-out on the phone goes on regardless
+  }
+  try {
+    await clearCookies();
+  } catch {
+    // nothing more can be done
+  }
+}
+
+export async function trustDeviceDays(): Promise<number> {
+  try {
+    const body = await api<{ days?: unknown }>('/api/auth/2fa/trust-device');
+    const days = Number(body?.days);
+    return Number.isFinite(days) ? days : 0;
+  } catch {
+    return 0;
+  }
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export async function trustThisDevice(): Promise<boolean> {
+  for (let attempt = 0; attempt < 4; attempt++) {
+    if (attempt > 0) await wait(500 * attempt);
+    try {
+      const reply = await rawRequest('/api/auth/2fa/trust-device', { method: 'POST' });
+      if (reply.ok) return true;
+      if (reply.status === 409 || reply.status === 503) return false;
+    } catch {
+      // try again
+    }
+  }
+  return false;
+}
+
+export function hasPermission(session: Session | null | undefined, ...permissions: Permission[]): boolean {
+  const held = session?.user?.permissions ?? [];
+  return permissions.some((permission) => held.includes(permission));
+}
+
+export async function saveCredentials(employeeId: string, password: string): Promise<void> {
+  const saved: SavedCredentials = { username: employeeId.trim().toUpperCase(), password };
+  await writeKey(CREDENTIALS_KEY, JSON.stringify(saved));
+}
+
+export async function loadCredentials(): Promise<SavedCredentials | null> {
+  const text = await readKey(CREDENTIALS_KEY);
+  if (!text) return null;
+  try {
+    const value = JSON.parse(text) as Partial<SavedCredentials> | null;
+    if (typeof value?.username !== 'string' || value.username === '') return null;
+    if (typeof value.password !== 'string' || value.password === '') return null;
+    return { username: value.username, password: value.password };
+  } catch {
+    return null;
+  }
+}
+
+export async function forgetCredentials(): Promise<void> {
+  await removeKey(CREDENTIALS_KEY);
+}

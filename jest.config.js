@@ -1,0 +1,16 @@
+// One fixed zone for every test run; date code can be re-run under another with TZ=... npx jest.
+process.env.TZ = process.env.TZ || 'Asia/Kolkata';
+
+const preset = require('jest-expo/android/jest-preset');
+
+module.exports = {
+  preset: 'jest-expo/android',
+  setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/.tmp/'],
+  modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/.tmp/'],
+  transformIgnorePatterns: [
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|phosphor-react-native|react-native-android-widget))',
+    ...preset.transformIgnorePatterns.slice(1),
+  ],
+  moduleNameMapper: preset.moduleNameMapper,
+};

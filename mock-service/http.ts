@@ -1,0 +1,117 @@
+import type { IncomingMessage } from 'node:http';
+
+import type { MockState, MockUser } from './state';
+
+export interface MockRequest {
+  method: string;
+  path: string;
+  query: URLSearchParams;
+  headers: IncomingMessage['headers'];
+  cookies: Record<string, string>;
+  params: Record<string, string>;
+  /** The raw body text ("" when none). */
+  text: string;
+  /** The address the client used to reach the service, e.g. "http://127.0.0.1:8085". */
+  origin: string;
+  json<T = unknown>(): T | undefined;
+  form(): URLSearchParams;
+}
+
+export interface MockReply {
+  status?: number;
+  /** An object or array is sent as JSON; a string as it is. */
+  body?: unknown;
+  headers?: Record<string, string | string[]>;
+}
+
+export type Handler = (req: MockRequest, ctx: RouteContext) => MockReply | Promise<MockReply>;
+
+export interface RouteContext {
+  state: MockState;
+  /** The signed-in user of the request; throws a 401 (or the account's 403 gate) reply otherwise. */
+  requireUser(req: MockRequest, options?: { allowGated?: boolean }): MockUser;
+}
+
+interface Route {
+  method: string;
+  parts: string[];
+  handler: Handler;
+}
+
+export class Router {
+  private routes: Route[] = [];
+
+  add(method: string, pattern: string, handler: Handler): void {
+    this.routes.push({ method, parts: pattern.split('/').filter(Boolean), handler });
+  }
+  get(pattern: string, handler: Handler) {
+    this.add('GET', pattern, handler);
+  }
+  post(pattern: string, handler: Handler) {
+    this.add('POST', pattern, handler);
+  }
+  put(pattern: string, handler: Handler) {
+    this.add('PUT', pattern, handler);
+  }
+  patch(pattern: string, handler: Handler) {
+    this.add('PATCH', pattern, handler);
+  }
+  delete(pattern: string, handler: Handler) {
+    this.add('DELETE', pattern, handler);
+  }
+
+  /** The handler for a method and path, with its `:name` parameters decoded. */
+  match(method: string, path: string): { handler: Handler; params: Record<string, string> } | 'method' | null {
+    const parts = path.split('/').filter(Boolean);
+    let pathMatched = false;
+    for (const route of this.routes) {
+      if (route.parts.length !== parts.length) continue;
+      const params: Record<string, string> = {};
+      const ok = route.parts.every((part, i) => {
+        const actual = parts[i] as string;
+        if (part.startsWith(':')) {
+          try {
+            params[part.slice(1)] = decodeURIComponent(actual);
+          } catch {
+            return false;
+          }
+          return true;
+        }
+        return part === actual;
+      });
+      if (!ok) continue;
+      pathMatched = true;
+      if (route.method === method) return { handler: route.handler, params };
+    }
+    return pathMatched ? 'method' : null;
+  }
+}
+
+/** Thrown by a handler to answer at once with a reply. */
+export class ReplyError extends Error {
+  constructor(readonly reply: MockReply) {
+    super(`reply ${reply.status ?? 200}`);
+  }
+}
+
+export function parseCookies(header: string | undefined): Record<string, string> {
+  const cookies: Record<string, string> = {};
+  for (const part of (header ?? '').split(';')) {
+    const at = part.indexOf('=');
+    if (at <= 0) continue;
+    cookies[part.slice(0, at).trim()] = decodeURIComponent(part.slice(at + 1).trim());
+  }
+  return cookies;
+}
+
+export function cookie(name: string, value: string, options: { maxAge?: number } = {}): string {
+  const parts = [`${name}=${encodeURIComponent(value)}`, 'Path=/', 'HttpOnly', 'SameSite=Lax'];
+  if (options.maxAge !== undefined) parts.push(`Max-Age=${options.maxAge}`);
+  return parts.join('; ');
+}
+
+export const ok = (body: unknown, status = 200): MockReply => ({ status, body });
+export const fail = (status: number, error: string, message?: string): MockReply => ({
+  status,
+  body: message ? { success: false, error, message } : { success: false, error },
+});

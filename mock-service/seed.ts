@@ -1,0 +1,204 @@
+// The demo company: deterministic (fixed random seed) and dated relative to the service's clock,
+// so the preview always looks current.
+
+export interface SeedEmployee {
+  /** Record id of the employee. */
+  id: string;
+  /** Account id of the user behind the employee. */
+  userId: string;
+  employeeId: string;
+  firstName: string;
+  lastName: string;
+  name: string;
+  email: string;
+  phone: string;
+  department: string;
+  position: string;
+  managerId: string | null;
+  role: 'EMPLOYEE' | 'MANAGER' | 'HR' | 'ADMIN' | 'SUPER_ADMIN';
+  permissions: string[];
+  joinDate: string;
+  dateOfBirth: string;
+  gender: 'Male' | 'Female';
+  location: string;
+  status: 'ACTIVE' | 'INACTIVE';
+  password: string;
+  totpSecret?: string;
+  backupCodes?: string[];
+  mfaSetupRequired?: boolean;
+  passwordChangeRequired?: boolean;
+}
+
+export interface SeedCompany {
+  name: string;
+  departments: { name: string; headId: string }[];
+  employees: SeedEmployee[];
+}
+
+export const DEMO_PASSWORD = process.env.MOCK_DEMO_PASSWORD || 'Norv@2026';
+export const DEMO_TOTP_SECRET = 'JBSWY3DPEHPK3PXP';
+export const DEMO_BACKUP_CODES = ['7QM4-XPA2', 'K9DN-3RWE', 'T6HB-8ZLC', 'P2FV-5JYU', 'M8SG-1NQK', 'W4CT-6ERB'];
+
+export const PERMISSIONS_BY_ROLE: Record<SeedEmployee['role'], string[]> = {
+  EMPLOYEE: [],
+  MANAGER: ['leaves:approve_team', 'expenses:approve_team'],
+  HR: [
+    'employees:update',
+    'employees:create',
+    'attendance:view_all',
+    'leaves:view_all',
+    'leaves:approve',
+    'payroll:view_all',
+    'announcements:manage',
+  ],
+  ADMIN: [
+    'employees:update',
+    'employees:create',
+    'attendance:view_all',
+    'leaves:view_all',
+    'leaves:approve',
+    'leaves:approve_team',
+    'expenses:approve_team',
+    'payroll:view_all',
+    'payroll:approve',
+    'announcements:manage',
+  ],
+  SUPER_ADMIN: [],
+};
+PERMISSIONS_BY_ROLE.SUPER_ADMIN = PERMISSIONS_BY_ROLE.ADMIN;
+
+/** A small deterministic generator, so every start seeds the same company. */
+export function randomFrom(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+interface Person {
+  first: string;
+  last: string;
+  gender: 'Male' | 'Female';
+  department: string;
+  position: string;
+  role?: SeedEmployee['role'];
+  extra?: Partial<SeedEmployee>;
+}
+
+// The people the demo sign-ins belong to come first, so their Employee IDs stay fixed.
+const DEMO_PEOPLE: Person[] = [
+  { first: 'Ananya', last: 'Iyer', gender: 'Female', department: 'Engineering', position: 'Software Engineer' },
+  { first: 'Rohan', last: 'Kapoor', gender: 'Male', department: 'Engineering', position: 'Engineering Manager', role: 'MANAGER' },
+  { first: 'Meera', last: 'Nair', gender: 'Female', department: 'Human Resources', position: 'HR Business Partner', role: 'HR' },
+  { first: 'Vikram', last: 'Rao', gender: 'Male', department: 'Operations', position: 'Head of Operations', role: 'ADMIN' },
+  {
+    first: 'Kabir',
+    last: 'Singh',
+    gender: 'Male',
+    department: 'Finance',
+    position: 'Financial Analyst',
+    extra: { totpSecret: DEMO_TOTP_SECRET, backupCodes: DEMO_BACKUP_CODES },
+  },
+  {
+    first: 'Ishita',
+    last: 'Das',
+    gender: 'Female',
+    department: 'Design',
+    position: 'Product Designer',
+    extra: { passwordChangeRequired: true },
+  },
+];
+
+const DEPARTMENTS: { name: string; positions: string[]; lead: Person }[] = [
+  { name: 'Engineering', positions: ['Software Engineer', 'Senior Software Engineer', 'QA Engineer', 'DevOps Engineer'], lead: DEMO_PEOPLE[1] as Person },
+  { name: 'Product', positions: ['Product Manager', 'Business Analyst'], lead: { first: 'Sanjana', last: 'Reddy', gender: 'Female', department: 'Product', position: 'Director of Product', role: 'MANAGER' } },
+  { name: 'Design', positions: ['Product Designer', 'UX Researcher'], lead: { first: 'Arjun', last: 'Menon', gender: 'Male', department: 'Design', position: 'Design Lead', role: 'MANAGER' } },
+  { name: 'Sales', positions: ['Account Executive', 'Sales Development Representative'], lead: { first: 'Nikhil', last: 'Bansal', gender: 'Male', department: 'Sales', position: 'Sales Manager', role: 'MANAGER' } },
+  { name: 'Marketing', positions: ['Marketing Specialist', 'Content Writer'], lead: { first: 'Priya', last: 'Chatterjee', gender: 'Female', department: 'Marketing', position: 'Marketing Manager', role: 'MANAGER' } },
+  { name: 'Finance', positions: ['Financial Analyst', 'Accountant'], lead: { first: 'Suresh', last: 'Pillai', gender: 'Male', department: 'Finance', position: 'Finance Controller', role: 'MANAGER' } },
+  { name: 'Human Resources', positions: ['HR Executive', 'Talent Acquisition Specialist'], lead: DEMO_PEOPLE[2] as Person },
+  { name: 'Operations', positions: ['Operations Executive', 'Office Administrator'], lead: DEMO_PEOPLE[3] as Person },
+];
+
+const FIRST_F = ['Aditi', 'Kavya', 'Diya', 'Riya', 'Sneha', 'Pooja', 'Neha', 'Tanvi', 'Shreya', 'Lakshmi', 'Nandini', 'Aishwarya'];
+const FIRST_M = ['Aditya', 'Rahul', 'Karan', 'Siddharth', 'Varun', 'Manish', 'Harsh', 'Yash', 'Dev', 'Pranav', 'Gaurav', 'Akash'];
+const LAST = ['Sharma', 'Verma', 'Gupta', 'Joshi', 'Kulkarni', 'Deshpande', 'Bhat', 'Patel', 'Shah', 'Mishra', 'Agarwal', 'Saxena', 'Krishnan', 'Ghosh', 'Mukherjee', 'Malhotra'];
+const CITIES = ['Bengaluru', 'Bengaluru', 'Bengaluru', 'Pune', 'Hyderabad'];
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const isoDay = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+export function seedCompany(now: Date, seed = 20260601): SeedCompany {
+  const rand = randomFrom(seed);
+  const pick = <T>(list: readonly T[]): T => list[Math.floor(rand() * list.length)] as T;
+
+  const people: Person[] = [...DEMO_PEOPLE];
+  for (const dept of DEPARTMENTS) if (!people.includes(dept.lead)) people.push(dept.lead);
+  const usedNames = new Set(people.map((p) => `${p.first} ${p.last}`));
+  let i = 0;
+  while (people.length < 40) {
+    const dept = DEPARTMENTS[i++ % DEPARTMENTS.length] as (typeof DEPARTMENTS)[number];
+    const gender = rand() < 0.5 ? 'Female' : 'Male';
+    const first = pick(gender === 'Female' ? FIRST_F : FIRST_M);
+    const last = pick(LAST);
+    if (usedNames.has(`${first} ${last}`)) continue;
+    usedNames.add(`${first} ${last}`);
+    people.push({ first, last, gender, department: dept.name, position: pick(dept.positions) });
+  }
+
+  const employees: SeedEmployee[] = people.map((p, index) => {
+    const n = index + 1;
+    const role = p.role ?? 'EMPLOYEE';
+    const join = new Date(now.getFullYear() - 1 - Math.floor(rand() * 5), Math.floor(rand() * 12), 1 + Math.floor(rand() * 27));
+    const birth = new Date(now.getFullYear() - 24 - Math.floor(rand() * 18), Math.floor(rand() * 12), 1 + Math.floor(rand() * 27));
+    return {
+      id: `emp_${String(n).padStart(3, '0')}`,
+      userId: `usr_${String(n).padStart(3, '0')}`,
+      employeeId: `KN${1000 + n}`,
+      firstName: p.first,
+      lastName: p.last,
+      name: `${p.first} ${p.last}`,
+      email: `${p.first}.${p.last}`.toLowerCase() + '@kestovanorv.com',
+      phone: `+91 9${String(Math.floor(rand() * 1e9)).padStart(9, '0')}`,
+      department: p.department,
+      position: p.position,
+      managerId: null,
+      role,
+      permissions: PERMISSIONS_BY_ROLE[role],
+      joinDate: isoDay(join),
+      dateOfBirth: isoDay(birth),
+      gender: p.gender,
+      location: pick(CITIES),
+      status: 'ACTIVE',
+      password: DEMO_PASSWORD,
+      ...p.extra,
+    };
+  });
+
+  const byName = (p: Person) => employees.find((e) => e.name === `${p.first} ${p.last}`) as SeedEmployee;
+  const departments = DEPARTMENTS.map((d) => ({ name: d.name, headId: byName(d.lead).id }));
+  const operationsHead = byName(DEPARTMENTS[7]!.lead);
+  for (const e of employees) {
+    const head = departments.find((d) => d.name === e.department)!.headId;
+    e.managerId = e.id === head ? (e.id === operationsHead.id ? null : operationsHead.id) : head;
+  }
+
+  return { name: 'Kestova Norv Technologies', departments, employees };
+}
+
+/** The sign-ins the preview prints. */
+export function demoLogins(company: SeedCompany): { employeeId: string; password: string; who: string }[] {
+  const find = (name: string) => company.employees.find((e) => e.name === name) as SeedEmployee;
+  return [
+    { e: find('Ananya Iyer'), who: 'employee' },
+    { e: find('Rohan Kapoor'), who: 'manager' },
+    { e: find('Meera Nair'), who: 'HR' },
+    { e: find('Vikram Rao'), who: 'admin' },
+    { e: find('Kabir Singh'), who: `two-factor (authenticator secret ${DEMO_TOTP_SECRET})` },
+    { e: find('Ishita Das'), who: 'must change password' },
+  ].map(({ e, who }) => ({ employeeId: e.employeeId, password: e.password, who }));
+}

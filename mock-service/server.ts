@@ -1,0 +1,263 @@
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+
+import { parseCookies, ReplyError, Router, type MockReply, type MockRequest, type RouteContext } from './http';
+import { registerAuth, requestSession } from './routes/auth';
+import { createState, findUser, type FaultSpec, type LogEntry, type MockState, type MockUser } from './state';
+
+export interface MockServiceOptions {
+  port?: number;
+  host?: string;
+  /** A web build to serve at "/" beside "/api", same origin. */
+  webDir?: string;
+  /** The service's clock (tests fix it). */
+  now?: () => number;
+  seed?: number;
+  /** Print each request to stdout. */
+  verbose?: boolean;
+}
+
+export interface MockService {
+  url: string;
+  state: MockState;
+  /** Every request received, oldest first. */
+  log: LogEntry[];
+  requests(path: string, method?: string): LogEntry[];
+  clearLog(): void;
+  /** Scripts the reply of a path (without its query) until cleared. */
+  fault(path: string, spec: FaultSpec): void;
+  clearFaults(): void;
+  /** Ends every session; with a reason, session reads report it as the session's `error`. */
+  expireSessions(reason?: string): void;
+  close(): Promise<void>;
+}
+
+/** Each module adds its endpoints; later features append theirs here. */
+const ROUTE_MODULES: ((router: Router, ctx: RouteContext) => void)[] = [registerAuth];
+
+const GATE_EXEMPT = [/^\/api\/auth\//, /^\/api\/auth\/2fa\//];
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.map': 'application/json',
+};
+
+const LOGIN_PAGE = '<!doctype html><html><head><title>Sign in</title></head><body><h1>Kestova Norv</h1><p>Sign in</p></body></html>';
+
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolveBody, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => resolveBody(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+function encodeReply(reply: MockReply): { status: number; headers: Record<string, string | string[]>; body: string } {
+  const headers: Record<string, string | string[]> = { 'Cache-Control': 'no-store', ...(reply.headers ?? {}) };
+  let body = '';
+  if (typeof reply.body === 'string') {
+    body = reply.body;
+    headers['Content-Type'] ??= /^\s*</.test(body) ? 'text/html; charset=utf-8' : 'text/plain; charset=utf-8';
+  } else if (reply.body !== undefined) {
+    body = JSON.stringify(reply.body);
+    headers['Content-Type'] ??= 'application/json; charset=utf-8';
+  }
+  return { status: reply.status ?? 200, headers, body };
+}
+
+export async function startMockService(options: MockServiceOptions = {}): Promise<MockService> {
+  const state = createState({ now: options.now, seed: options.seed });
+  const router = new Router();
+  const webDir = options.webDir ? resolve(options.webDir) : undefined;
+
+  const ctx: RouteContext = {
+    state,
+    requireUser(req, { allowGated = false } = {}): MockUser {
+      const record = requestSession(state, req);
+      const user = record && !record.error ? findUser(state, record.userId) : undefined;
+      if (!user || user.status !== 'ACTIVE') {
+        throw new ReplyError({ status: 401, body: { success: false, error: 'AUTH_REQUIRED', message: 'Not signed in' } });
+      }
+      if (!allowGated && !GATE_EXEMPT.some((re) => re.test(req.path))) {
+        if (user.mfaSetupRequired) {
+          throw new ReplyError({ status: 403, body: { success: false, error: 'TWO_FACTOR_SETUP_REQUIRED' } });
+        }
+        if (user.passwordChangeRequired) {
+          throw new ReplyError({ status: 403, body: { success: false, error: 'PASSWORD_CHANGE_REQUIRED' } });
+        }
+      }
+      return user;
+    },
+  };
+  for (const register of ROUTE_MODULES) register(router, ctx);
+
+  function serveStatic(path: string, res: ServerResponse): void {
+    if (!webDir) {
+      const isLogin = path === '/login';
+      res.writeHead(isLogin ? 200 : 404, { 'Content-Type': 'text/html; charset=utf-8' });
+      res.end(isLogin ? LOGIN_PAGE : '<!doctype html><html><body><h1>Not found</h1></body></html>');
+      return;
+    }
+    let file = normalize(join(webDir, decodeURIComponent(path)));
+    if (!file.startsWith(webDir + sep) && file !== webDir) {
+      res.writeHead(400).end();
+      return;
+    }
+    if (!existsSync(file) || statSync(file).isDirectory()) {
+      const asHtml = `${file}.html`;
+      // Unknown paths are app routes: the single-page build answers them all.
+      file = existsSync(asHtml) ? asHtml : join(webDir, 'index.html');
+    }
+    res.writeHead(200, { 'Content-Type': MIME[extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const host = req.headers.host ?? '127.0.0.1';
+    const address = new URL(req.url ?? '/', `http://${host}`);
+    const path = address.pathname;
+    const text = await readBody(req);
+    const entry: LogEntry = {
+      at: state.now(),
+      method: req.method ?? 'GET',
+      path,
+      query: address.search,
+      body: text,
+      status: 0,
+    };
+    if (path.startsWith('/api')) state.log.push(entry);
+    if (options.verbose) console.log(`${entry.method} ${path}${address.search}`);
+
+    const fault = state.faults.find(
+      (f) => f.path === path && (!f.spec.method || f.spec.method === entry.method) && f.used < (f.spec.times ?? Infinity),
+    );
+    if (fault) {
+      fault.used++;
+      const spec = fault.spec;
+      if (spec.delayMs) await wait(spec.delayMs);
+      if (spec.drop) {
+        req.socket.destroy();
+        return;
+      }
+      const encoded = encodeReply({ status: spec.status ?? 500, body: spec.body, headers: spec.headers });
+      entry.status = encoded.status;
+      res.writeHead(encoded.status, encoded.headers);
+      if (spec.bodyDelayMs) {
+        res.flushHeaders();
+        await wait(spec.bodyDelayMs);
+      }
+      res.end(encoded.body);
+      return;
+    }
+
+    if (!path.startsWith('/api/') && path !== '/api') {
+      entry.status = 200;
+      serveStatic(path, res);
+      return;
+    }
+
+    const request: MockRequest = {
+      method: entry.method,
+      path,
+      query: address.searchParams,
+      headers: req.headers,
+      cookies: parseCookies(req.headers.cookie),
+      params: {},
+      text,
+      origin: `http://${host}`,
+      json<T>() {
+        try {
+          return JSON.parse(text) as T;
+        } catch {
+          return undefined;
+        }
+      },
+      form() {
+        return new URLSearchParams(text);
+      },
+    };
+
+    let reply: MockReply;
+    const found = router.match(request.method, path);
+    try {
+      if (found === null) reply = { status: 404, body: { success: false, error: 'NOT_FOUND', message: 'Not found' } };
+      else if (found === 'method') reply = { status: 405, body: { success: false, error: 'METHOD_NOT_ALLOWED' } };
+      else {
+        request.params = found.params;
+        reply = await found.handler(request, ctx);
+      }
+    } catch (error) {
+      if (error instanceof ReplyError) reply = error.reply;
+      else {
+        console.error(error);
+        reply = { status: 500, body: { success: false, error: 'INTERNAL', message: 'Internal error' } };
+      }
+    }
+    const encoded = encodeReply(reply);
+    entry.status = encoded.status;
+    res.writeHead(encoded.status, encoded.headers);
+    res.end(encoded.body);
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error) => {
+      console.error(error);
+      if (!res.headersSent) res.writeHead(500);
+      res.end();
+    });
+  });
+  const sockets = new Set<import('node:net').Socket>();
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+
+  await new Promise<void>((resolveListen, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => resolveListen());
+  });
+  const { port } = server.address() as AddressInfo;
+  const url = `http://${options.host ?? '127.0.0.1'}:${port}`;
+
+  return {
+    url,
+    state,
+    log: state.log,
+    requests: (path, method) => state.log.filter((e) => e.path === path && (!method || e.method === method)),
+    clearLog: () => {
+      state.log.length = 0;
+    },
+    fault: (path, spec) => {
+      state.faults.unshift({ path, spec, used: 0 });
+    },
+    clearFaults: () => {
+      state.faults.length = 0;
+    },
+    expireSessions: (reason) => {
+      for (const [token, record] of state.sessions) {
+        if (reason) record.error = reason;
+        else state.sessions.delete(token);
+      }
+    },
+    close: () =>
+      new Promise<void>((resolveClose) => {
+        for (const socket of sockets) socket.destroy();
+        server.close(() => resolveClose());
+      }),
+  };
+}

@@ -1,0 +1,82 @@
+import { randomBytes } from 'node:crypto';
+
+import { seedCompany, type SeedCompany, type SeedEmployee } from './seed';
+
+export type MockUser = SeedEmployee;
+
+export interface SessionRecord {
+  token: string;
+  userId: string;
+  expiresAt: number;
+  /** Why the service no longer honours the session; read back as the session's `error`. */
+  error?: string;
+}
+
+export interface LogEntry {
+  at: number;
+  method: string;
+  path: string;
+  query: string;
+  body: string;
+  status: number;
+}
+
+export interface FaultSpec {
+  method?: string;
+  status?: number;
+  body?: unknown;
+  headers?: Record<string, string>;
+  /** Wait before the status and headers are sent. */
+  delayMs?: number;
+  /** Wait after the headers, before the body. */
+  bodyDelayMs?: number;
+  /** Close the connection without any reply. */
+  drop?: boolean;
+  /** How many requests it answers; every one when not given. */
+  times?: number;
+}
+
+export const SESSION_COOKIE = 'norv.session-token';
+export const CSRF_COOKIE = 'norv.csrf-token';
+export const TRUST_COOKIE = 'norv.trusted-device';
+export const SESSION_IDLE_MS = 30 * 60 * 1000;
+export const TRUST_DAYS = 30;
+export const MAX_FAILED_ATTEMPTS = 5;
+export const LOCKOUT_MS = 15 * 60 * 1000;
+
+export interface MockState {
+  company: SeedCompany;
+  now(): number;
+  sessions: Map<string, SessionRecord>;
+  /** Tokens handed out by the CSRF endpoint that the browser also holds as a cookie. */
+  failedAttempts: Map<string, { count: number; lockedUntil: number }>;
+  trustedDevices: Map<string, { userId: string; until: number }>;
+  log: LogEntry[];
+  faults: { path: string; spec: FaultSpec; used: number }[];
+}
+
+export function createState(options: { now?: () => number; seed?: number } = {}): MockState {
+  const now = options.now ?? Date.now;
+  return {
+    company: seedCompany(new Date(now()), options.seed),
+    now,
+    sessions: new Map(),
+    failedAttempts: new Map(),
+    trustedDevices: new Map(),
+    log: [],
+    faults: [],
+  };
+}
+
+export function newToken(): string {
+  return randomBytes(24).toString('hex');
+}
+
+export function findUserByEmployeeId(state: MockState, employeeId: string): MockUser | undefined {
+  const id = employeeId.trim().toUpperCase();
+  return state.company.employees.find((e) => e.employeeId === id);
+}
+
+export function findUser(state: MockState, userId: string): MockUser | undefined {
+  return state.company.employees.find((e) => e.userId === userId);
+}
