@@ -138,6 +138,7 @@ export async function startMockService(options: MockServiceOptions = {}): Promis
       path,
       query: address.search,
       body: text,
+      contentType: req.headers['content-type'] ?? '',
       status: 0,
     };
     if (path.startsWith('/api')) state.log.push(entry);

@@ -18,6 +18,7 @@ export interface LogEntry {
   path: string;
   query: string;
   body: string;
+  contentType: string;
   status: number;
 }
 
