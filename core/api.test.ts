@@ -10,9 +10,9 @@ import {
   subscribeApiEvents,
 } from '@/core/api';
 import type { FaultSpec } from '@/mock-service/state';
-import { useMockService } from '@/test/mockService';
+import { withMockService } from '@/test/mockService';
 
-const service = useMockService();
+const service = withMockService();
 
 const HTML = '<!DOCTYPE html><HTML><body>Sign in</body></HTML>';
 

@@ -18,9 +18,9 @@ import { SESSION_COOKIE } from '@/mock-service/state';
 import { totp } from '@/mock-service/totp';
 import { connectTo, cookies } from '@/test/fakes/http';
 import { secureStoreSnapshot, setSecureStoreFailing } from '@/test/fakes/secureStore';
-import { useMockService } from '@/test/mockService';
+import { withMockService } from '@/test/mockService';
 
-const service = useMockService();
+const service = withMockService();
 const CALLBACK = '/api/auth/callback/credentials';
 
 const posts = () => service().requests(CALLBACK, 'POST');

@@ -11,9 +11,9 @@ import {
 import { DEMO_PASSWORD } from '@/mock-service/seed';
 import { fileSnapshot } from '@/test/fakes/files';
 import { secureStoreSnapshot } from '@/test/fakes/secureStore';
-import { useMockService } from '@/test/mockService';
+import { withMockService } from '@/test/mockService';
 
-const service = useMockService();
+const service = withMockService();
 const CALLBACK = '/api/auth/callback/credentials';
 const signInPosts = () => service().requests(CALLBACK, 'POST').length;
 

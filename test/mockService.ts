@@ -2,7 +2,7 @@ import { startMockService, type MockService, type MockServiceOptions } from '@/m
 import { connectTo } from '@/test/fakes/http';
 
 /** Starts a mock service for the test file and points the app's client at it. */
-export function useMockService(options: MockServiceOptions = {}): () => MockService {
+export function withMockService(options: MockServiceOptions = {}): () => MockService {
   let service: MockService | undefined;
   beforeAll(async () => {
     service = await startMockService(options);
@@ -23,3 +23,6 @@ export function useMockService(options: MockServiceOptions = {}): () => MockServ
     return service;
   };
 }
+
+/** Older name of `withMockService`. */
+export const useMockService = withMockService;
