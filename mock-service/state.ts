@@ -1,5 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
+import { seedAttendance, type AttendanceStore } from './attendanceStore';
+import { closedDays } from './holidays';
 import { seedCompany, type SeedCompany, type SeedEmployee } from './seed';
 
 export type MockUser = SeedEmployee;
@@ -54,18 +56,23 @@ export interface MockState {
   trustedDevices: Map<string, { userId: string; until: number }>;
   log: LogEntry[];
   faults: { path: string; spec: FaultSpec; used: number }[];
+  /** Punches, statuses and breaks per employee per day. */
+  attendance: AttendanceStore;
 }
 
 export function createState(options: { now?: () => number; seed?: number } = {}): MockState {
   const now = options.now ?? Date.now;
+  const company = seedCompany(new Date(now()), options.seed);
+  const year = new Date(now()).getFullYear();
   return {
-    company: seedCompany(new Date(now()), options.seed),
+    company,
     now,
     sessions: new Map(),
     failedAttempts: new Map(),
     trustedDevices: new Map(),
     log: [],
     faults: [],
+    attendance: seedAttendance({ company, now: now(), seed: options.seed, closed: closedDays([year - 1, year, year + 1]) }),
   };
 }
 
