@@ -4,9 +4,21 @@ jest.mock('@/platform/http', () => require('@/test/fakes/http'));
 jest.mock('@/platform/secureStore', () => require('@/test/fakes/secureStore'));
 jest.mock('@/platform/files', () => require('@/test/fakes/files'));
 jest.mock('@/platform/config', () => require('@/test/fakes/config'));
+jest.mock('@/platform/biometrics', () => require('@/test/fakes/biometrics'));
+jest.mock('@/platform/appState', () => require('@/test/fakes/appState'));
+jest.mock('@/platform/imagePicker', () => require('@/test/fakes/imagePicker'));
+jest.mock('@/platform/documentPicker', () => require('@/test/fakes/documentPicker'));
+jest.mock('@/platform/downloads', () => require('@/test/fakes/downloads'));
+jest.mock('@/platform/intents', () => require('@/test/fakes/intents'));
 
 beforeEach(() => {
   require('@/test/fakes/secureStore').resetSecureStore();
   require('@/test/fakes/files').resetFiles();
   require('@/test/fakes/http').resetCookies();
+  require('@/test/fakes/biometrics').resetBiometrics();
+  require('@/test/fakes/appState').resetAppState();
+  require('@/test/fakes/imagePicker').resetImagePicker();
+  require('@/test/fakes/documentPicker').resetDocumentPicker();
+  require('@/test/fakes/downloads').resetDownloads();
+  require('@/test/fakes/intents').resetIntents();
 });
