@@ -1,0 +1,238 @@
+// One way to write money, days, times and durations across the app (₹12,34,567; 5 Jan 2025;
+// 9:05 AM; 7h 05m), plus the length of a work shift. Pure functions of their arguments and the
+// phone's time zone.
+
+export const DASH = '—';
+export const RUPEE = '₹';
+
+/** Shift length used when a shift's start or end is missing or unreadable. */
+export const DEFAULT_SHIFT_HOURS = 9;
+
+export const MONTHS_SHORT = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
+export const MONTHS_LONG = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+] as const;
+export const WEEKDAYS_SHORT = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
+
+export type DayInput = Date | string | null | undefined;
+export type NumberInput = number | string | null | undefined;
+
+const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})/;
+const WALL_CLOCK = /^\d{4}-\d{2}-\d{2} (\d{2}):(\d{2})/;
+const TIME_OF_DAY = /^(\d{1,2}):(\d{2})/;
+const PLAIN_DECIMAL = /^\s*[-+]?(\d+\.?\d*|\.\d+)\s*$/;
+const ISO_INSTANT =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?\s*(Z|[+-]\d{2}:?\d{2})?)?$/i;
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** Numbers pass when finite; texts only when they are a plain decimal number; anything else is 0. */
+function toNumber(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (typeof value === 'string') {
+    if (value.trim() === '' || !PLAIN_DECIMAL.test(value)) return 0;
+    const n = Number(value);
+    return Number.isFinite(n) ? n : 0;
+  }
+  return 0;
+}
+
+/** Rounds half up on the decimal digits as written, so 1.005 to two places is 1.01. */
+function roundHalfUp(value: number, decimals: number): number {
+  if (decimals <= 0) return Math.round(value);
+  const shifted = Number(`${value}e${decimals}`);
+  if (!Number.isFinite(shifted)) return value;
+  return Number(`${Math.round(shifted)}e-${decimals}`);
+}
+
+function localDate(year: number, monthIndex: number, day: number, h = 0, m = 0, s = 0, ms = 0): Date {
+  const d = new Date(2000, 0, 1, h, m, s, ms);
+  d.setFullYear(year, monthIndex, day);
+  d.setHours(h, m, s, ms);
+  return d;
+}
+
+/** An ISO-8601 text as an instant: no offset means local time, a bare date midnight UTC. */
+function parseInstant(text: string): Date | undefined {
+  const m = ISO_INSTANT.exec(text.trim());
+  if (!m) {
+    const parsed = Date.parse(text);
+    return Number.isNaN(parsed) ? undefined : new Date(parsed);
+  }
+  const [, y, mo, d, h, mi, s, frac, zone] = m;
+  const year = Number(y);
+  const month = Number(mo) - 1;
+  const day = Number(d);
+  const ms = frac ? Math.round(Number(`0.${frac}`.slice(0, 5)) * 1000) : 0;
+  const parts = [Number(h ?? 0), Number(mi ?? 0), Number(s ?? 0), ms] as const;
+  if (h !== undefined && !zone) return localDate(year, month, day, ...parts);
+  const utc = new Date(0);
+  utc.setUTCFullYear(year, month, day);
+  utc.setUTCHours(...parts);
+  if (!zone) return utc;
+  if (zone.toUpperCase() === 'Z') return utc;
+  const sign = zone.startsWith('-') ? -1 : 1;
+  const digits = zone.replace(/[^0-9]/g, '');
+  const offset = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4));
+  return new Date(utc.getTime() - sign * offset * 60000);
+}
+
+const isValid = (d: Date) => !Number.isNaN(d.getTime());
+
+export function groupIndian(value: number, decimals = 0): string {
+  const places = Math.max(0, Math.floor(decimals));
+  const n = Number.isFinite(value) ? value : 0;
+  const fixed = roundHalfUp(Math.abs(n), places).toFixed(places);
+  const [intPart = '0', fraction] = fixed.split('.');
+  let grouped = intPart;
+  if (intPart.length > 3) {
+    const head = intPart.slice(0, -3);
+    const tail = intPart.slice(-3);
+    grouped = `${head.replace(/\B(?=(\d{2})+$)/g, ',')},${tail}`;
+  }
+  // A value that rounds to nothing carries no sign: ₹0, not ₹-0.
+  const negative = n < 0 && /[1-9]/.test(fixed);
+  return `${negative ? '-' : ''}${grouped}${places > 0 && fraction ? `.${fraction}` : ''}`;
+}
+
+export function inr(amount: NumberInput, decimals = 0): string {
+  return RUPEE + groupIndian(toNumber(amount), decimals);
+}
+
+export function ymd(date: Date): string {
+  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+}
+
+/** Local midnight of the day a text begins with; a date is returned unchanged. */
+export function parseDay(value: DayInput): Date | undefined {
+  if (value === null || value === undefined || value === '') return undefined;
+  if (value instanceof Date) return value;
+  if (typeof value !== 'string') return undefined;
+  const m = DAY_TEXT.exec(value);
+  if (!m) return undefined;
+  return localDate(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+}
+
+export function fmtDay(value: DayInput, withWeekday = false): string {
+  const d = parseDay(value);
+  if (!d || !isValid(d)) return DASH;
+  const text = `${d.getDate()} ${MONTHS_SHORT[d.getMonth()]} ${d.getFullYear()}`;
+  return withWeekday ? `${WEEKDAYS_SHORT[d.getDay()]}, ${text}` : text;
+}
+
+export function fmtRange(from: DayInput, to?: DayInput): string {
+  const a = parseDay(from);
+  if (!a || !isValid(a)) return DASH;
+  const b = parseDay(to);
+  if (!b || !isValid(b) || ymd(a) === ymd(b)) return fmtDay(a);
+  const year = a.getFullYear() !== b.getFullYear() ? ` ${a.getFullYear()}` : '';
+  return `${a.getDate()} ${MONTHS_SHORT[a.getMonth()]}${year} – ${fmtDay(b)}`;
+}
+
+export function fmtTime(value: Date | string | null | undefined): string {
+  if (value === null || value === undefined || value === '') return DASH;
+  let hours: number;
+  let minutes: number;
+  const wall = typeof value === 'string' ? WALL_CLOCK.exec(value) : null;
+  if (wall) {
+    hours = Number(wall[1]);
+    minutes = Number(wall[2]);
+  } else {
+    const d = value instanceof Date ? value : parseInstant(value);
+    if (!d || !isValid(d)) return DASH;
+    hours = d.getHours();
+    minutes = d.getMinutes();
+  }
+  const h12 = hours % 12 === 0 ? 12 : hours % 12;
+  return `${h12}:${pad2(minutes)} ${hours % 24 < 12 ? 'AM' : 'PM'}`;
+}
+
+export function fmtHours(hours: NumberInput): string {
+  const value = toNumber(hours);
+  // Durations below zero keep their sign in front of the usual form.
+  const sign = value < 0 ? '-' : '';
+  const total = Math.round(Math.abs(value) * 60);
+  const h = Math.floor(total / 60);
+  const m = total % 60;
+  if (h === 0 && m === 0) return '0h';
+  if (h > 0 && m > 0) return `${sign}${h}h ${pad2(m)}m`;
+  if (h > 0) return `${sign}${h}h`;
+  return `${sign}${m}m`;
+}
+
+export function fmtMinutes(minutes: NumberInput): string {
+  return fmtHours(toNumber(minutes) / 60);
+}
+
+export function relativeTime(timestamp: string | null | undefined): string {
+  if (!timestamp) return '';
+  const at = parseInstant(timestamp);
+  if (at && isValid(at)) {
+    const m = Math.round((Date.now() - at.getTime()) / 60000);
+    if (m < 1) return 'just now';
+    if (m < 60) return `${m}m ago`;
+    const h = Math.round(m / 60);
+    if (h < 24) return `${h}h ago`;
+    const d = Math.round(h / 24);
+    if (d < 7) return `${d}d ago`;
+  }
+  return fmtDay(timestamp);
+}
+
+export function greeting(date: Date = new Date()): string {
+  const hour = date.getHours();
+  if (hour < 12) return 'Good morning';
+  if (hour < 17) return 'Good afternoon';
+  return 'Good evening';
+}
+
+const isWordChar = (ch: string) => /[0-9]/.test(ch) || ch.toLowerCase() !== ch.toUpperCase();
+
+export function titleCase(text: string | null | undefined): string {
+  if (text === null || text === undefined) return '';
+  const chars = [...text.toLowerCase().replace(/_/g, ' ')];
+  let out = '';
+  let prev = '';
+  for (const ch of chars) {
+    out += prev === '' || !isWordChar(prev) ? ch.toUpperCase() : ch;
+    prev = ch;
+  }
+  return out;
+}
+
+export function monthName(month: number, long = false): string {
+  if (!Number.isInteger(month) || month < 1 || month > 12) return '';
+  return (long ? MONTHS_LONG : MONTHS_SHORT)[month - 1] as string;
+}
+
+function minutesOfDay(time: string | null | undefined): number | undefined {
+  if (typeof time !== 'string') return undefined;
+  const m = TIME_OF_DAY.exec(time);
+  return m ? Number(m[1]) * 60 + Number(m[2]) : undefined;
+}
+
+export interface ShiftTimes {
+  start?: string | null;
+  end?: string | null;
+}
+
+/** Hours from a shift's start to its end; an end at or before the start runs past midnight. */
+export function shiftHours(shift: ShiftTimes | null | undefined): number {
+  const start = minutesOfDay(shift?.start);
+  const end = minutesOfDay(shift?.end);
+  if (start === undefined || end === undefined) return DEFAULT_SHIFT_HOURS;
+  let length = end - start;
+  if (length <= 0) length += 1440;
+  return length / 60;
+}

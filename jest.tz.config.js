@@ -1,0 +1,9 @@
+// The date code again under a zone west of UTC with daylight saving (the default run is Asia/Kolkata).
+process.env.TZ = 'America/New_York';
+
+const base = require('./jest.config');
+
+module.exports = {
+  ...base,
+  testMatch: ['<rootDir>/core/format*.test.ts', '<rootDir>/core/queries*.test.ts'],
+};
