@@ -10,11 +10,13 @@ const config: ExpoConfig = {
   version: '1.0.0',
   scheme: 'kestovanorv',
   orientation: 'portrait',
+  icon: './assets/icon.png',
   userInterfaceStyle: 'automatic',
   platforms: ['android', 'web'],
   android: {
     package: 'com.kestovanorv.app',
     versionCode: 1,
+    adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#2f4fd8' },
   },
   web: {
     bundler: 'metro',
@@ -23,6 +25,7 @@ const config: ExpoConfig = {
   plugins: [
     ['expo-router', { root: './routes' }],
     'expo-secure-store',
+    ['expo-splash-screen', { image: './assets/splash-icon.png', imageWidth: 150, backgroundColor: '#070b18' }],
   ],
   experiments: {
     typedRoutes: true,
