@@ -19,7 +19,7 @@ export interface MockRequest {
 
 export interface MockReply {
   status?: number;
-  /** An object or array is sent as JSON; a string as it is. */
+  /** An object or array is sent as JSON; a string or a Buffer as it is. */
   body?: unknown;
   headers?: Record<string, string | string[]>;
 }

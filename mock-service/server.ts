@@ -5,6 +5,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 
 import { parseCookies, ReplyError, Router, type MockReply, type MockRequest, type RouteContext } from './http';
 import { registerAuth, requestSession } from './routes/auth';
+import { registerFiles } from './routes/files';
 import { createState, findUser, type FaultSpec, type LogEntry, type MockState, type MockUser } from './state';
 
 export interface MockServiceOptions {
@@ -35,7 +36,7 @@ export interface MockService {
 }
 
 /** Each module adds its endpoints; later features append theirs here. */
-const ROUTE_MODULES: ((router: Router, ctx: RouteContext) => void)[] = [registerAuth];
+const ROUTE_MODULES: ((router: Router, ctx: RouteContext) => void)[] = [registerAuth, registerFiles];
 
 const GATE_EXEMPT = [/^\/api\/auth\//, /^\/api\/auth\/2fa\//];
 
@@ -67,10 +68,13 @@ function readBody(req: IncomingMessage): Promise<string> {
   });
 }
 
-function encodeReply(reply: MockReply): { status: number; headers: Record<string, string | string[]>; body: string } {
+function encodeReply(reply: MockReply): { status: number; headers: Record<string, string | string[]>; body: string | Buffer } {
   const headers: Record<string, string | string[]> = { 'Cache-Control': 'no-store', ...(reply.headers ?? {}) };
-  let body = '';
-  if (typeof reply.body === 'string') {
+  let body: string | Buffer = '';
+  if (Buffer.isBuffer(reply.body)) {
+    body = reply.body;
+    headers['Content-Type'] ??= 'application/octet-stream';
+  } else if (typeof reply.body === 'string') {
     body = reply.body;
     headers['Content-Type'] ??= /^\s*</.test(body) ? 'text/html; charset=utf-8' : 'text/plain; charset=utf-8';
   } else if (reply.body !== undefined) {
