@@ -6,6 +6,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { parseCookies, ReplyError, Router, type MockReply, type MockRequest, type RouteContext } from './http';
 import { registerAuth, requestSession } from './routes/auth';
 import { registerFiles } from './routes/files';
+import { registerPunch } from './routes/punch';
 import { createState, findUser, type FaultSpec, type LogEntry, type MockState, type MockUser } from './state';
 
 export interface MockServiceOptions {
@@ -36,7 +37,7 @@ export interface MockService {
 }
 
 /** Each module adds its endpoints; later features append theirs here. */
-const ROUTE_MODULES: ((router: Router, ctx: RouteContext) => void)[] = [registerAuth, registerFiles];
+const ROUTE_MODULES: ((router: Router, ctx: RouteContext) => void)[] = [registerAuth, registerFiles, registerPunch];
 
 const GATE_EXEMPT = [/^\/api\/auth\//, /^\/api\/auth\/2fa\//];
 
