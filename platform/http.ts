@@ -1,5 +1,3 @@
-import { TurboModuleRegistry } from 'react-native';
-
 export type HttpBody = string | FormData;
 
 export interface HttpRequest {
@@ -38,19 +36,4 @@ export async function httpRequest(url: string, request: HttpRequest): Promise<Ht
   };
 }
 
-interface NetworkingModule {
-  clearCookies(callback: (cleared: boolean) => void): void;
-}
-
-/** Empties the native cookie jar. The app talks to one service, so its cookies are the only ones there. */
-export function clearCookies(): Promise<void> {
-  const networking = TurboModuleRegistry.get<NetworkingModule & import('react-native').TurboModule>('Networking');
-  if (!networking) return Promise.resolve();
-  return new Promise((resolve) => {
-    try {
-      networking.clearCookies(() => resolve());
-    } catch {
-      resolve();
-    }
-  });
-}
+export { clearCookies } from './cookies';
