@@ -5,5 +5,5 @@ const base = require('./jest.config');
 
 module.exports = {
   ...base,
-  testMatch: ['<rootDir>/core/format*.test.ts', '<rootDir>/core/queries*.test.ts'],
+  testMatch: ['<rootDir>/core/format*.test.ts', '<rootDir>/core/queries*.test.tsx'],
 };

@@ -169,7 +169,8 @@ export function seedCompany(now: Date, seed = 20260601): SeedCompany {
       managerId: null,
       role,
       permissions: PERMISSIONS_BY_ROLE[role],
-      joinDate: isoDay(join),
+      // The last few people are this quarter's new joiners.
+      joinDate: index >= people.length - 3 ? isoDay(new Date(now.getFullYear(), now.getMonth() - (people.length - index), 2 + (index % 20))) : isoDay(join),
       dateOfBirth: isoDay(birth),
       gender: p.gender,
       location: pick(CITIES),

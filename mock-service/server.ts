@@ -7,6 +7,16 @@ import { parseCookies, ReplyError, Router, type MockReply, type MockRequest, typ
 import { registerAuth, requestSession } from './routes/auth';
 import { registerFiles } from './routes/files';
 import { registerPunch } from './routes/punch';
+import { registerAnnouncements } from './routes/announcements';
+import { registerApprovals } from './routes/approvals';
+import { registerAttendanceMonth } from './routes/attendanceMonth';
+import { registerBreaks } from './routes/breaks';
+import { registerEmployees } from './routes/employees';
+import { registerExpenses } from './routes/expenses';
+import { registerHolidays } from './routes/holidays';
+import { registerLeave } from './routes/leave';
+import { registerNotifications } from './routes/notifications';
+import { registerPayroll } from './routes/payroll';
 import { createState, findUser, type FaultSpec, type LogEntry, type MockState, type MockUser } from './state';
 
 export interface MockServiceOptions {
@@ -37,7 +47,21 @@ export interface MockService {
 }
 
 /** Each module adds its endpoints; later features append theirs here. */
-const ROUTE_MODULES: ((router: Router, ctx: RouteContext) => void)[] = [registerAuth, registerFiles, registerPunch];
+const ROUTE_MODULES: ((router: Router, ctx: RouteContext) => void)[] = [
+  registerAuth,
+  registerFiles,
+  registerPunch,
+  registerEmployees,
+  registerAttendanceMonth,
+  registerBreaks,
+  registerLeave,
+  registerHolidays,
+  registerAnnouncements,
+  registerNotifications,
+  registerPayroll,
+  registerApprovals,
+  registerExpenses,
+];
 
 const GATE_EXEMPT = [/^\/api\/auth\//, /^\/api\/auth\/2fa\//];
 

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import { seedAttendance, type AttendanceStore } from './attendanceStore';
 import { closedDays } from './holidays';
+import { leaveDaysOf, seedAfterAttendance, seedHrRecords, type HrRecords } from './hrRecords';
 import { seedCompany, type SeedCompany, type SeedEmployee } from './seed';
 
 export type MockUser = SeedEmployee;
@@ -58,12 +59,26 @@ export interface MockState {
   faults: { path: string; spec: FaultSpec; used: number }[];
   /** Punches, statuses and breaks per employee per day. */
   attendance: AttendanceStore;
+  /** Company holidays (local days), optional ones left out. */
+  closedDays: Set<string>;
+  /** Leave, payslips, claims, regularisations, announcements and notifications. */
+  hr: HrRecords;
 }
 
 export function createState(options: { now?: () => number; seed?: number } = {}): MockState {
   const now = options.now ?? Date.now;
   const company = seedCompany(new Date(now()), options.seed);
   const year = new Date(now()).getFullYear();
+  const closed = closedDays([year - 1, year, year + 1]);
+  const hr = seedHrRecords(company, now(), closed, options.seed);
+  const attendance = seedAttendance({
+    company,
+    now: now(),
+    seed: options.seed,
+    closed,
+    leaveDays: (id) => leaveDaysOf(hr, id, closed),
+  });
+  seedAfterAttendance(hr, company, attendance, now(), closed);
   return {
     company,
     now,
@@ -72,7 +87,9 @@ export function createState(options: { now?: () => number; seed?: number } = {})
     trustedDevices: new Map(),
     log: [],
     faults: [],
-    attendance: seedAttendance({ company, now: now(), seed: options.seed, closed: closedDays([year - 1, year, year + 1]) }),
+    attendance,
+    closedDays: closed,
+    hr,
   };
 }
 

@@ -1,0 +1,53 @@
+// Who may read whose records: oneself, one's managers up the chain, and HR with the matching permission.
+
+import { ReplyError } from './http';
+import type { MockState, MockUser } from './state';
+
+export const ADMIN_ROLES: MockUser['role'][] = ['HR', 'ADMIN', 'SUPER_ADMIN'];
+
+export const isAdmin = (user: MockUser) => ADMIN_ROLES.includes(user.role);
+
+export function employeeById(state: MockState, id: string): MockUser | undefined {
+  return state.company.employees.find((e) => e.id === id);
+}
+
+export function directReports(state: MockState, managerId: string): MockUser[] {
+  return state.company.employees.filter((e) => e.managerId === managerId);
+}
+
+/** True when `manager` stands anywhere above `employee` in the reporting line. */
+export function managesEmployee(state: MockState, manager: MockUser, employee: MockUser): boolean {
+  let current: MockUser | undefined = employee;
+  for (let hops = 0; current && hops < 20; hops++) {
+    if (current.managerId === manager.id) return true;
+    current = current.managerId ? employeeById(state, current.managerId) : undefined;
+  }
+  return false;
+}
+
+export function canView(state: MockState, viewer: MockUser, target: MockUser, permission: string): boolean {
+  return viewer.id === target.id || viewer.permissions.includes(permission) || managesEmployee(state, viewer, target);
+}
+
+export function forbidden(message = 'You do not have access to this.'): ReplyError {
+  return new ReplyError({ status: 403, body: { success: false, error: 'FORBIDDEN', message } });
+}
+
+export function badRequest(message: string): ReplyError {
+  return new ReplyError({ status: 400, body: { success: false, error: 'BAD_REQUEST', message } });
+}
+
+/** A whole-number query parameter within bounds; missing gives the fallback, garbage a 400. */
+export function intParam(query: URLSearchParams, name: string, fallback: number, min: number, max: number): number {
+  const raw = query.get(name);
+  if (raw === null || raw === '') return fallback;
+  if (!/^-?\d+$/.test(raw)) throw badRequest(`${name} must be a whole number`);
+  return Math.min(max, Math.max(min, Number(raw)));
+}
+
+/** Rupees with Indian digit grouping, for the texts the service writes. */
+export function rupees(amount: number): string {
+  const [int = '0', frac] = Math.abs(amount).toFixed(amount % 1 ? 2 : 0).split('.');
+  const grouped = int.length > 3 ? `${int.slice(0, -3).replace(/\B(?=(\d{2})+$)/g, ',')},${int.slice(-3)}` : int;
+  return `${amount < 0 ? '-' : ''}₹${grouped}${frac ? `.${frac}` : ''}`;
+}

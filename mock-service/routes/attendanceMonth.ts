@@ -1,0 +1,35 @@
+import { badRequest, canView, employeeById, forbidden } from '../access';
+import { attendanceDay, hoursTarget, monthStats, recordsBetween, shiftFor } from '../attendanceStore';
+import { ok, ReplyError, type RouteContext, type Router } from '../http';
+
+const INSTANT = /^\d{4}-\d{2}-\d{2}(T[0-9:.]+(Z|[+-]\d{2}:?\d{2})?)?$/;
+
+/** The calendar day a bound names: the UTC day of the instant, as the service counts months in UTC. */
+function boundDay(text: string | null, name: string): string {
+  if (!text || !INSTANT.test(text) || Number.isNaN(Date.parse(text))) throw badRequest(`${name} must be an ISO-8601 date-time`);
+  return new Date(Date.parse(text)).toISOString().slice(0, 10);
+}
+
+export function registerAttendanceMonth(router: Router, ctx: RouteContext): void {
+  const { state } = ctx;
+
+  router.get('/api/attendance/employee/:employeeId', (req) => {
+    const viewer = ctx.requireUser(req);
+    const target = employeeById(state, req.params.employeeId ?? '');
+    if (!target) throw new ReplyError({ status: 404, body: { success: false, error: 'NOT_FOUND', message: 'Employee not found' } });
+    if (!canView(state, viewer, target, 'attendance:view_all')) throw forbidden();
+    const from = boundDay(req.query.get('startDate'), 'startDate');
+    const to = boundDay(req.query.get('endDate'), 'endDate');
+    if (from > to) throw badRequest('startDate must not be after endDate');
+    const now = state.now();
+    const records = recordsBetween(state.attendance, target.id, from, to);
+    return ok({
+      success: true,
+      data: {
+        attendance: records.map((r) => attendanceDay(r, now)),
+        stats: monthStats(records, now),
+        hoursTarget: hoursTarget(from, to, state.closedDays, shiftFor(target)),
+      },
+    });
+  });
+}
