@@ -16,6 +16,14 @@ jest.mock('@/platform/imagePicker', () => require('@/test/fakes/imagePicker'));
 jest.mock('@/platform/documentPicker', () => require('@/test/fakes/documentPicker'));
 jest.mock('@/platform/downloads', () => require('@/test/fakes/downloads'));
 jest.mock('@/platform/intents', () => require('@/test/fakes/intents'));
+jest.mock('@/platform/appearance', () => require('@/test/fakes/appearance'));
+jest.mock('@/platform/haptics', () => require('@/test/fakes/haptics'));
+jest.mock('@/platform/datePicker', () => require('@/test/fakes/datePicker'));
+
+// Animations run on the JS timers in tests; gestures are driven with fireGestureHandler.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+require('react-native-reanimated').setUpTests();
+require('react-native-gesture-handler/jestSetup');
 
 beforeEach(() => {
   require('@/test/fakes/secureStore').resetSecureStore();
@@ -32,4 +40,7 @@ beforeEach(() => {
   require('@/test/fakes/documentPicker').resetDocumentPicker();
   require('@/test/fakes/downloads').resetDownloads();
   require('@/test/fakes/intents').resetIntents();
+  require('@/test/fakes/appearance').resetAppearance();
+  require('@/test/fakes/haptics').resetHaptics();
+  require('@/test/fakes/datePicker').resetDatePicker();
 });

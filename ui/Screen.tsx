@@ -1,0 +1,89 @@
+import type { ReactNode } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Aurora } from './motion';
+import { useTabBarSpace } from './tabBarSpace';
+import { useTheme } from './theme';
+
+export type ScreenEdge = 'top' | 'bottom';
+
+export interface ScreenProps {
+  children?: ReactNode;
+  refreshing?: boolean;
+  onRefresh?: () => void;
+  padded?: boolean;
+  edges?: readonly ScreenEdge[];
+  contentStyle?: StyleProp<ViewStyle>;
+  tabs?: boolean;
+  aurora?: boolean;
+  transparent?: boolean;
+}
+
+/** Padding of a screen's scrolling column; tab screens always end exactly the tab bar's room above the bar. */
+export function screenPadding(
+  options: { padded: boolean; edges: readonly ScreenEdge[]; tabs: boolean },
+  insets: { top: number; bottom: number },
+  tabBarSpace: number,
+): ViewStyle {
+  const top = options.edges.includes('top') ? insets.top + 12 : options.padded ? 14 : 0;
+  const bottom = options.tabs ? tabBarSpace : 36 + (options.edges.includes('bottom') ? insets.bottom : 0);
+  return {
+    paddingTop: top,
+    paddingBottom: bottom,
+    ...(options.padded ? { paddingHorizontal: 16, gap: 14 } : null),
+  };
+}
+
+/** The scrolling frame of a screen. */
+export function Screen({
+  children,
+  refreshing = false,
+  onRefresh,
+  padded = true,
+  edges = [],
+  contentStyle,
+  tabs = false,
+  aurora = false,
+  transparent = false,
+}: ScreenProps) {
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const tabBarSpace = useTabBarSpace();
+  const background = transparent ? 'transparent' : theme.background;
+
+  const column = (
+    <ScrollView
+      testID="screen-scroll"
+      style={{ flex: 1, backgroundColor: aurora ? 'transparent' : background }}
+      contentContainerStyle={[screenPadding({ padded, edges, tabs }, insets, tabBarSpace), contentStyle]}
+      showsVerticalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+      refreshControl={
+        onRefresh ? (
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            colors={[theme.accent]}
+            tintColor={theme.accent}
+            progressBackgroundColor={theme.card}
+          />
+        ) : undefined
+      }
+    >
+      {children}
+    </ScrollView>
+  );
+
+  if (!aurora) return column;
+  return (
+    <View style={[screenStyles.fill, { backgroundColor: theme.background }]}>
+      <Aurora />
+      {column}
+    </View>
+  );
+}
+
+const screenStyles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,171 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { fmtDay, fmtTime } from '@/core/format';
+import { pickDate, pickTime } from '@/platform/datePicker';
+
+import { Icon, type IconName } from './icons';
+import { useSurface } from './surface';
+import { Text } from './text';
+import { useTheme } from './theme';
+
+/** HH:MM, two digits each, of a picked local time. */
+export function timeOfDay(date: Date): string {
+  return `${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`;
+}
+
+/** What the time dialog opens on: today at the stored time with zero seconds, or now. */
+export function timePickerSeed(value: string | null | undefined, now: Date = new Date()): Date {
+  const m = value ? /^(\d{1,2}):(\d{2})/.exec(value) : null;
+  if (!m) return now;
+  const seed = new Date(now);
+  seed.setHours(Number(m[1]), Number(m[2]), 0, 0);
+  return seed;
+}
+
+/** A stored HH:MM on a 12-hour clock. */
+export function fmtTimeOfDay(value: string): string {
+  return fmtTime(`2000-01-01 ${value}:00`);
+}
+
+interface OutlinedBoxProps {
+  label: string;
+  text: string;
+  placeholder: boolean;
+  icon: IconName;
+  accessibilityLabel: string;
+  onPress: () => void;
+  /** The date and time fields tint the box while pressed; the full-width date field only colours its border. */
+  tintWhilePressed: boolean;
+  fullWidth: boolean;
+}
+
+function OutlinedBox({ label, text, placeholder, icon, accessibilityLabel, onPress, tintWhilePressed, fullWidth }: OutlinedBoxProps) {
+  const theme = useTheme();
+  const surface = useSurface();
+  const tint = theme.dark ? 'rgba(76,111,255,0.07)' : 'rgba(51,92,255,0.05)';
+  return (
+    <View style={fullWidth ? boxStyles.full : boxStyles.shared}>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        style={({ pressed }) => [
+          boxStyles.box,
+          fullWidth ? { gap: 12 } : { gap: 8 },
+          {
+            borderColor: pressed ? theme.accent : theme.outline,
+            backgroundColor: pressed && tintWhilePressed ? tint : 'transparent',
+          },
+        ]}
+      >
+        <Text
+          numeric
+          numberOfLines={1}
+          style={[boxStyles.text, { color: placeholder ? theme.subtle : theme.foreground }]}
+        >
+          {text}
+        </Text>
+        <Icon name={icon} size={19} color={theme.primary} />
+      </Pressable>
+      <View pointerEvents="none" style={[boxStyles.label, { backgroundColor: surface }]}>
+        <Text numberOfLines={fullWidth ? undefined : 1} style={{ fontSize: 12, lineHeight: 18, color: theme.mutedForeground }}>
+          {label}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+export interface DateFieldProps {
+  label: string;
+  value: Date;
+  onChange: (value: Date) => void;
+  minimumDate?: Date;
+  maximumDate?: Date;
+}
+
+function openDateDialog({ value, onChange, minimumDate, maximumDate }: DateFieldProps) {
+  return () => {
+    void pickDate({ value, minimumDate, maximumDate }).then((picked) => {
+      if (picked) onChange(picked);
+    });
+  };
+}
+
+/** A day, picked in the platform's date dialog; shares a row equally with a neighbour. */
+export function DateField(props: DateFieldProps) {
+  const text = fmtDay(props.value);
+  return (
+    <OutlinedBox
+      label={props.label}
+      text={text}
+      placeholder={false}
+      icon="calendar-blank"
+      accessibilityLabel={`${props.label}: ${text}`}
+      onPress={openDateDialog(props)}
+      tintWhilePressed
+      fullWidth={false}
+    />
+  );
+}
+
+/** The full-width date field of the leave form. */
+export function OutlinedDateField(props: DateFieldProps) {
+  const text = fmtDay(props.value);
+  return (
+    <OutlinedBox
+      label={props.label}
+      text={text}
+      placeholder={false}
+      icon="calendar-blank"
+      accessibilityLabel={`${props.label}: ${text}`}
+      onPress={openDateDialog(props)}
+      tintWhilePressed={false}
+      fullWidth
+    />
+  );
+}
+
+export interface TimeFieldProps {
+  label: string;
+  value: string | null;
+  onChange: (value: string) => void;
+  placeholder?: string;
+}
+
+/** A time of day (HH:MM), picked in the platform's time dialog with a 12-hour face. */
+export function TimeField({ label, value, onChange, placeholder = 'Set time' }: TimeFieldProps) {
+  const onPress = () => {
+    void pickTime({ value: timePickerSeed(value), is24Hour: false }).then((picked) => {
+      if (picked) onChange(timeOfDay(picked));
+    });
+  };
+  return (
+    <OutlinedBox
+      label={label}
+      text={value ? fmtTimeOfDay(value) : placeholder}
+      placeholder={!value}
+      icon="clock"
+      accessibilityLabel={`${label}: ${value ?? 'not set'}`}
+      onPress={onPress}
+      tintWhilePressed
+      fullWidth={false}
+    />
+  );
+}
+
+const boxStyles = StyleSheet.create({
+  shared: { flex: 1, minWidth: 0 },
+  full: { alignSelf: 'stretch' },
+  box: {
+    marginTop: 9,
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    borderWidth: 1,
+    borderRadius: 4,
+  },
+  text: { flex: 1, fontSize: 16 },
+  label: { position: 'absolute', top: -1, left: 10, maxWidth: '92%', paddingHorizontal: 4 },
+});
