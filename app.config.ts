@@ -25,6 +25,9 @@ const config: ExpoConfig = {
   plugins: [
     ['expo-router', { root: './routes' }],
     'expo-secure-store',
+    // Office arrival and departure are noticed by a geofence while the app is closed.
+    ['expo-location', { isAndroidBackgroundLocationEnabled: true, isAndroidForegroundServiceEnabled: false }],
+    ['expo-notifications', { color: '#335cff' }],
     ['expo-splash-screen', { image: './assets/splash-icon.png', imageWidth: 150, backgroundColor: '#070b18' }],
   ],
   experiments: {
