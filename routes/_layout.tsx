@@ -1,5 +1,11 @@
 import { Stack } from 'expo-router';
 
+import { KitGalleryGate } from '@/ui/gallery/gate';
+
 export default function RootLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+  return (
+    <KitGalleryGate>
+      <Stack screenOptions={{ headerShown: false }} />
+    </KitGalleryGate>
+  );
 }

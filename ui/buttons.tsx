@@ -104,12 +104,13 @@ export function Button({
       {loading ? (
         <ActivityIndicator color={look.title} size="small" />
       ) : (
-        <>
+        // A view of its own keeps the glyph above the gradient layer in the browser build too.
+        <View style={buttonStyles.content}>
           {icon ? <Icon name={icon} size={dims.glyph} color={look.glyph} /> : null}
-          <Text numberOfLines={1} style={{ fontSize: dims.title, fontWeight: '600', color: look.title }}>
+          <Text numberOfLines={1} style={{ fontSize: dims.title, fontWeight: '600', color: look.title, flexShrink: 1 }}>
             {title}
           </Text>
-        </>
+        </View>
       )}
     </PressableScale>
   );
@@ -148,4 +149,5 @@ const buttonStyles = StyleSheet.create({
     borderRadius: radius.full,
   },
   clip: { borderRadius: radius.full, overflow: 'hidden' },
+  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, flexShrink: 1 },
 });

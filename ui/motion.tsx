@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useId, useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useId, useRef, type ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -14,8 +14,6 @@ import {
 import Animated, {
   cancelAnimation,
   Easing,
-  Keyframe,
-  ReduceMotion,
   useAnimatedStyle,
   useReducedMotion,
   useSharedValue,
@@ -60,37 +58,40 @@ export function appearDelay(index: number): number {
   return Math.min(Math.max(0, Math.floor(index)), APPEAR_MAX_INDEX) * motion.stagger;
 }
 
-function appearEntrance(index: number) {
-  return new Keyframe({
-    0: {
-      opacity: 0,
-      transform: [{ perspective: 900 }, { translateY: motion.rise }, { rotateX: '5deg' }, { scale: 0.985 }],
-    },
-    100: {
-      opacity: 1,
-      transform: [{ perspective: 900 }, { translateY: 0 }, { rotateX: '0deg' }, { scale: 1 }],
-      easing: kitEasing,
-    },
-  })
-    .duration(motion.duration)
-    .delay(appearDelay(index))
-    .reduceMotion(ReduceMotion.System);
-}
-
 export interface AppearProps {
   index?: number;
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
 }
 
-/** Plays its entrance once, when it first shows; later renders never replay it. */
+/**
+ * Plays its entrance once, when it first shows; later renders never replay it. Driven by an animation
+ * value rather than a layout animation: the browser build leaves keyframe entrances absolutely placed.
+ */
 export function Appear({ index = 0, children, style }: AppearProps) {
-  const entering = useMemo(() => appearEntrance(index), [index]);
-  return (
-    <Animated.View entering={entering} style={style}>
-      {children}
-    </Animated.View>
-  );
+  const reduced = useReducedMotion();
+  const p = useSharedValue(reduced ? 1 : 0);
+  const delay = useRef(appearDelay(index));
+
+  useEffect(() => {
+    if (reduced) return;
+    p.set(withDelay(delay.current, withTiming(1, { duration: motion.duration, easing: kitEasing })));
+  }, [p, reduced]);
+
+  const entrance = useAnimatedStyle(() => {
+    const rest = 1 - p.value;
+    return {
+      opacity: p.value,
+      transform: [
+        { perspective: 900 },
+        { translateY: rest * motion.rise },
+        { rotateX: `${rest * 5}deg` },
+        { scale: 0.985 + 0.015 * p.value },
+      ],
+    };
+  });
+
+  return <Animated.View style={[style, entrance]}>{children}</Animated.View>;
 }
 
 // ---------------------------------------------------------------------------------------------

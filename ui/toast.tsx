@@ -107,7 +107,7 @@ export function ToastView({ msg, onDone }: ToastViewProps) {
 }
 
 /** An error haptic and a quick sideways shake of the view that carries `style`. */
-export function useShake(): { style: ReturnType<typeof useAnimatedStyle>; shake: () => void } {
+export function useShake() {
   const offset = useSharedValue(0);
   const style = useAnimatedStyle(() => ({ transform: [{ translateX: offset.value }] }));
   const shake = useCallback(() => {
