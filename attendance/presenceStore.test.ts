@@ -3,6 +3,7 @@ import { writeText } from '@/platform/files';
 
 import {
   DEFAULT_PREFS,
+  DEFAULT_WORKPLACE,
   getCachedWorkplace,
   getLedger,
   getPrefs,
@@ -41,6 +42,11 @@ describe('with no file', () => {
     prefs.officeWifi.push('Mine');
     prefs.breakTimes.LUNCH.on = false;
     expect(await getPrefs()).toEqual(DEFAULT_PREFS);
+    expect(() => (DEFAULT_PREFS.officeWifi as string[]).push('Mine')).toThrow();
+    expect(() => {
+      (DEFAULT_PREFS.breakTimes.LUNCH as { on: boolean }).on = false;
+    }).toThrow();
+    expect(() => (DEFAULT_WORKPLACE.offices as unknown[]).push({})).toThrow();
   });
 });
 

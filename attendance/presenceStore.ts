@@ -54,7 +54,16 @@ export interface PresenceState {
 
 export const PRESENCE_FILE = 'notifications/state.json';
 
-export const DEFAULT_PREFS: Readonly<PresencePrefs> = Object.freeze({
+/** Frozen all the way down: a caller that edits a default gets an error instead of changing everyone's. */
+function frozen<T>(value: T): T {
+  if (typeof value === 'object' && value !== null) {
+    for (const member of Object.values(value)) frozen(member);
+    Object.freeze(value);
+  }
+  return value;
+}
+
+export const DEFAULT_PREFS: Readonly<PresencePrefs> = frozen({
   confirmations: true,
   punchIn: true,
   punchInReminder: '10:15',
@@ -72,13 +81,13 @@ export const DEFAULT_PREFS: Readonly<PresencePrefs> = Object.freeze({
     LUNCH: { start: '13:00', end: '13:30', on: true },
     SNACKS: { start: '17:00', end: '17:15', on: true },
   },
-});
+} as PresencePrefs);
 
 /**
  * The workplace before the first successful fetch. It has no offices: a made-up office would
  * tell people at the real one that they are outside it, and put a geofence somewhere random.
  */
-export const DEFAULT_WORKPLACE: Readonly<Workplace> = Object.freeze({ offices: [], wifi: [], breaks: [] });
+export const DEFAULT_WORKPLACE: Readonly<Workplace> = frozen<Workplace>({ offices: [], wifi: [], breaks: [] });
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
