@@ -43,9 +43,7 @@ describe('with no file', () => {
     prefs.breakTimes.LUNCH.on = false;
     expect(await getPrefs()).toEqual(DEFAULT_PREFS);
     expect(() => (DEFAULT_PREFS.officeWifi as string[]).push('Mine')).toThrow();
-    expect(() => {
-      (DEFAULT_PREFS.breakTimes.LUNCH as { on: boolean }).on = false;
-    }).toThrow();
+    expect(Object.isFrozen(DEFAULT_PREFS.breakTimes.LUNCH)).toBe(true);
     expect(() => (DEFAULT_WORKPLACE.offices as unknown[]).push({})).toThrow();
   });
 });
