@@ -25,6 +25,15 @@ function announce(pref: AppearancePref): void {
   for (const listener of [...listeners]) listener(pref);
 }
 
+// Not awaited: a widget redraw that fails stays with the widgets.
+function redrawWidgets(): void {
+  try {
+    void refreshAllWidgets().catch(() => undefined);
+  } catch {
+    // ignored
+  }
+}
+
 export function currentAppearancePref(): AppearancePref {
   return current;
 }
@@ -46,9 +55,7 @@ export function setAppearancePref(pref: AppearancePref): Promise<void> {
   current = pref;
   apply(pref);
   announce(pref);
-  return writeKey(APPEARANCE_KEY, pref).then(() => {
-    void refreshAllWidgets().catch(() => undefined);
-  });
+  return writeKey(APPEARANCE_KEY, pref).then(redrawWidgets);
 }
 
 export function subscribeAppearancePref(listener: (pref: AppearancePref) => void): () => void {

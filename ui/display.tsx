@@ -415,7 +415,7 @@ export function Notice({ tone = 'away', icon = 'circle-alert', children }: Notic
   const glyph = calm ? theme.primary : colours.border;
   const text = calm ? theme.mutedForeground : colours.fg;
   return (
-    <View style={[displayStyles.notice, { backgroundColor: surface }]}>
+    <View testID="notice" style={[displayStyles.notice, { backgroundColor: surface }]}>
       <Icon name={icon} size={20} color={glyph} />
       <View style={{ flex: 1 }}>
         {typeof children === 'string' || typeof children === 'number' ? (

@@ -91,7 +91,7 @@ export const Field = forwardRef<TextInput, FieldProps>(function Field(
         ) : null}
       </View>
       {label ? (
-        <View pointerEvents="none" style={[fieldStyles.label, { backgroundColor: surface }]}>
+        <View testID="field-label" pointerEvents="none" style={[fieldStyles.label, { backgroundColor: surface }]}>
           <Text numberOfLines={1} style={{ fontSize: 12, lineHeight: 18, color: labelColor }}>
             {label}
           </Text>
