@@ -5,5 +5,10 @@ const base = require('./jest.config');
 
 module.exports = {
   ...base,
-  testMatch: ['<rootDir>/core/format*.test.ts', '<rootDir>/core/queries*.test.tsx'],
+  testMatch: [
+    '<rootDir>/core/format*.test.ts',
+    '<rootDir>/core/queries*.test.tsx',
+    '<rootDir>/reminders/notifications.test.ts',
+    '<rootDir>/attendance/presence.test.ts',
+  ],
 };
