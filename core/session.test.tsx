@@ -1,6 +1,6 @@
 import { QueryClient, QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { api } from '@/core/api';
@@ -83,7 +83,10 @@ const session = () => {
 };
 
 function Probe() {
-  current = useSession();
+  const value = useSession();
+  useEffect(() => {
+    current = value;
+  });
   return null;
 }
 
