@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { StyleSheet, Text as NativeText } from 'react-native';
+import { StyleSheet, Text as NativeText, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setPhoneColorScheme } from '@/test/fakes/appearance';
@@ -36,7 +36,8 @@ function withInsets(ui: ReactElement) {
   );
 }
 
-const flat = (element: { props: { style?: unknown } }) => StyleSheet.flatten(element.props.style as never) ?? {};
+const flat = (element: { props: { style?: unknown } }): Record<string, unknown> =>
+  (StyleSheet.flatten(element.props.style as StyleProp<ViewStyle>) as Record<string, unknown> | undefined) ?? {};
 
 describe('Text', () => {
   test.each([
@@ -286,9 +287,10 @@ describe('data display', () => {
     expect(screen.getByTestId('pulse-dot')).toBeTruthy();
   });
 
-  test.each([
-    [{ onPress: () => undefined }, true],
-    [{ onPress: () => undefined, chevron: false }, false],
+  const press = (): void => undefined;
+  test.each<[{ onPress?: () => void; chevron?: boolean }, boolean]>([
+    [{ onPress: press }, true],
+    [{ onPress: press, chevron: false }, false],
     [{}, false],
     [{ chevron: true }, true],
   ])('a list row with %p shows a chevron: %p', (props, shown) => {
@@ -328,7 +330,7 @@ describe('data display', () => {
     [36, false, 11, 17],
   ])('an icon bubble of %p (round %p) has corners %p and a glyph of %p', (size, round, corners, glyph) => {
     const { toJSON } = render(<IconBubble name="bell" size={size} round={round} />);
-    const tile = toJSON() as { props: { style: unknown } };
+    const tile = toJSON() as unknown as { props: { style: unknown } };
     expect(flat(tile)).toMatchObject({ width: size, height: size, borderRadius: corners });
     expect(screen.getByTestId(/^phosphor/).props.width).toBe(glyph);
   });

@@ -311,6 +311,7 @@ export function ProgressBar({ value, color, height = 6, track, delay = 0 }: Prog
 
   return (
     <View
+      accessible
       accessibilityRole="progressbar"
       accessibilityValue={{ min: 0, max: 100, now: Math.round(clamp01(value) * 100) }}
       style={{ height, borderRadius: height, backgroundColor: track ?? theme.track, overflow: 'hidden' }}
@@ -318,7 +319,7 @@ export function ProgressBar({ value, color, height = 6, track, delay = 0 }: Prog
         width.set(e.nativeEvent.layout.width);
       }}
     >
-      <Animated.View style={[{ flex: 1, borderRadius: height, backgroundColor: color }, animated]} />
+      <Animated.View testID="progress-fill" style={[{ flex: 1, borderRadius: height, backgroundColor: color }, animated]} />
     </View>
   );
 }

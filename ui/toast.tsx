@@ -47,7 +47,7 @@ export function ToastProvider({ children }: { children?: ReactNode }) {
   return (
     <ToastContext.Provider value={show}>
       {children}
-      <View pointerEvents="none" style={[toastStyles.column, { bottom: insets.bottom + 100 }]}>
+      <View testID="toast-column" pointerEvents="none" style={[toastStyles.column, { bottom: insets.bottom + 100 }]}>
         {toasts.map((toast) => (
           <ToastView key={toast.id} msg={toast} onDone={remove} />
         ))}
