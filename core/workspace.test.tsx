@@ -68,27 +68,27 @@ const ROUTES = {
 
 describe('switchWorkspace', () => {
   test('to admin with a detail screen open: every pushed screen closed, "/hr" shown, the choice stored', async () => {
-    renderRouter(ROUTES, { initialUrl: '/' });
+    const view = renderRouter(ROUTES, { initialUrl: '/' });
     act(() => router.push('/m/documents' as never));
-    expect(screen).toHavePathname('/m/documents');
+    expect(view.getPathname()).toBe('/m/documents');
 
     await act(() => switchWorkspace('admin'));
-    expect(screen).toHavePathname('/hr');
+    expect(view.getPathname()).toBe('/hr');
     expect(screen.getByText('workspace admin')).toBeTruthy();
     expect(router.canGoBack()).toBe(false);
     expect(secureStoreSnapshot()[WORKSPACE_KEY]).toBe('admin');
 
     await act(() => switchWorkspace('employee'));
-    expect(screen).toHavePathname('/');
+    expect(view.getPathname()).toBe('/');
     expect(screen.getByText('workspace employee')).toBeTruthy();
     expect(secureStoreSnapshot()[WORKSPACE_KEY]).toBe('employee');
   });
 
   test('a failing store still switches', async () => {
-    renderRouter(ROUTES, { initialUrl: '/' });
+    const view = renderRouter(ROUTES, { initialUrl: '/' });
     setSecureStoreFailing(true);
     await act(() => switchWorkspace('admin'));
-    expect(screen).toHavePathname('/hr');
+    expect(view.getPathname()).toBe('/hr');
     expect(getWorkspace()).toBe('admin');
   });
 });
