@@ -4,6 +4,11 @@ import type { ExpoConfig } from 'expo/config';
 // local stand-in service through NORV_API_BASE_URL.
 const DEFAULT_API_BASE_URL = 'https://hr.kestovanorv.com';
 
+// Embedded in the Android build, so text never waits for a font to load; the browser loads them at start.
+const INTER_FACES = ['300Light', '400Regular', '500Medium', '600SemiBold', '700Bold', '800ExtraBold'].map(
+  (face) => `./node_modules/@expo-google-fonts/inter/${face}/Inter_${face}.ttf`,
+);
+
 const config: ExpoConfig = {
   name: 'Kestova Norv',
   slug: 'kestova-norv',
@@ -25,6 +30,7 @@ const config: ExpoConfig = {
   plugins: [
     ['expo-router', { root: './routes' }],
     'expo-secure-store',
+    ['expo-font', { fonts: INTER_FACES }],
     // Office arrival and departure are noticed by a geofence while the app is closed.
     ['expo-location', { isAndroidBackgroundLocationEnabled: true, isAndroidForegroundServiceEnabled: false }],
     ['expo-notifications', { color: '#335cff' }],

@@ -1,11 +1,16 @@
 import { expectTrue, test } from './harness';
 
-test('the app opens without console or page errors', async ({ url, newPage, screenshot }) => {
+test('a cold start shows the splash, then the sign-in screen, without console errors', async ({ url, newPage, screenshot }) => {
   const page = await newPage();
-  await page.goto(url, { waitUntil: 'networkidle' });
-  await page.getByText('Kestova Norv').first().waitFor({ timeout: 15_000 });
+  await page.goto(url);
+  const splash = page.getByTestId('animated-splash');
+  await splash.waitFor({ state: 'visible', timeout: 15_000 });
+  await page.waitForTimeout(900);
+  await screenshot(page, 'splash');
+  await page.getByText('Use the Employee ID HR gave you.').waitFor({ timeout: 15_000 });
+  await splash.waitFor({ state: 'detached', timeout: 10_000 });
   expectTrue(await page.title(), 'the page has a title');
-  await screenshot(page, 'start');
+  await screenshot(page, 'sign-in');
 });
 
 test('an in-app path is answered by the single-page build', async ({ url, newPage }) => {

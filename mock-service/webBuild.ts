@@ -3,9 +3,12 @@ import { resolve } from 'node:path';
 
 export const ROOT = resolve(__dirname, '..');
 
-/** Exports the web build with the service address baked in (the preview and the browser tests). */
+/**
+ * Exports the web build with the service address baked in (the preview and the browser tests).
+ * The cache is cleared because Metro would otherwise keep the address of an earlier build.
+ */
 export function exportWeb(outDir: string, apiBaseUrl: string): void {
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], {
     cwd: ROOT,
     stdio: ['ignore', 'pipe', 'inherit'],
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', NORV_API_BASE_URL: apiBaseUrl, EXPO_PUBLIC_KIT_GALLERY: '1' },

@@ -1,11 +1,41 @@
-import { Stack } from 'expo-router';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { useEffect, useState } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { queryClient } from '@/core/queryClient';
+import { SessionProvider } from '@/core/session';
+import { holdLaunchScreen } from '@/platform/splash';
+import { RootNavigator } from '@/shell/RootNavigator';
+import { loadAppearancePref } from '@/ui/appearance';
+import { useInterFonts } from '@/ui/fonts';
 import { KitGalleryGate } from '@/ui/gallery/gate';
+import { ToastProvider } from '@/ui/toast';
+
+holdLaunchScreen();
 
 export default function RootLayout() {
+  const [appearanceReady, setAppearanceReady] = useState(false);
+  // Loaded beside the start, never waited for: readiness is the session, appearance and workspace.
+  useInterFonts();
+  useEffect(() => {
+    loadAppearancePref()
+      .catch(() => undefined)
+      .finally(() => setAppearanceReady(true));
+  }, []);
   return (
-    <KitGalleryGate>
-      <Stack screenOptions={{ headerShown: false }} />
-    </KitGalleryGate>
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <KitGalleryGate>
+          <QueryClientProvider client={queryClient}>
+            <SessionProvider>
+              <ToastProvider>
+                <RootNavigator appearanceReady={appearanceReady} />
+              </ToastProvider>
+            </SessionProvider>
+          </QueryClientProvider>
+        </KitGalleryGate>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }

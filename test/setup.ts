@@ -19,6 +19,10 @@ jest.mock('@/platform/intents', () => require('@/test/fakes/intents'));
 jest.mock('@/platform/appearance', () => require('@/test/fakes/appearance'));
 jest.mock('@/platform/haptics', () => require('@/test/fakes/haptics'));
 jest.mock('@/platform/datePicker', () => require('@/test/fakes/datePicker'));
+jest.mock('@/platform/camera', () => require('@/test/fakes/camera'));
+jest.mock('@/platform/images', () => require('@/test/fakes/images'));
+jest.mock('@/platform/widgets', () => require('@/test/fakes/widgets'));
+jest.mock('@/platform/splash', () => require('@/test/fakes/splash'));
 
 // Animations run on the JS timers in tests; gestures are driven with fireGestureHandler.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
@@ -44,4 +48,6 @@ beforeEach(() => {
   require('@/test/fakes/appearance').resetAppearance();
   require('@/test/fakes/haptics').resetHaptics();
   require('@/test/fakes/datePicker').resetDatePicker();
+  require('@/test/fakes/camera').resetCamera();
+  require('@/test/fakes/images').resetImages();
 });

@@ -55,15 +55,15 @@ export function AnimatedSplash({ ready, onDone }: AnimatedSplashProps) {
   const leaving = useRef(false);
 
   useEffect(() => {
-    words.value = withDelay(250, withTiming(1, { duration: 650, easing: Easing.out(Easing.cubic) }));
-    footer.value = withDelay(500, withTiming(1, { duration: 700 }));
-    breathe.value = withRepeat(
+    words.set(withDelay(250, withTiming(1, { duration: 650, easing: Easing.out(Easing.cubic) })));
+    footer.set(withDelay(500, withTiming(1, { duration: 700 })));
+    breathe.set(withRepeat(
       withSequence(
         withTiming(1, { duration: 2200, easing: Easing.inOut(Easing.sin) }),
         withTiming(0, { duration: 2200, easing: Easing.inOut(Easing.sin) }),
       ),
       -1,
-    );
+    ));
     const minTimer = setTimeout(() => setMinPassed(true), SPLASH_MIN_MS);
     const fallbackTimer = setTimeout(() => {
       if (!personaReported.current) setPersonaDone(true);
@@ -78,8 +78,8 @@ export function AnimatedSplash({ ready, onDone }: AnimatedSplashProps) {
   const onPersonaReady = useCallback(() => {
     if (personaReported.current) return;
     personaReported.current = true;
-    mark.value = withTiming(0, { duration: 320, easing: Easing.in(Easing.quad) });
-    persona.value = withDelay(120, withSpring(1, { damping: 12, stiffness: 110 }));
+    mark.set(withTiming(0, { duration: 320, easing: Easing.in(Easing.quad) }));
+    persona.set(withDelay(120, withSpring(1, { damping: 12, stiffness: 110 })));
     holdTimer.current = setTimeout(() => setPersonaDone(true), SPLASH_PERSONA_HOLD_MS);
   }, [mark, persona]);
 
@@ -92,9 +92,9 @@ export function AnimatedSplash({ ready, onDone }: AnimatedSplashProps) {
   useEffect(() => {
     if (!ready || !minPassed || !personaDone || leaving.current) return;
     leaving.current = true;
-    out.value = withTiming(1, { duration: SPLASH_FADE_MS, easing: Easing.bezier(0.4, 0, 0.2, 1) }, (finished) => {
+    out.set(withTiming(1, { duration: SPLASH_FADE_MS, easing: Easing.bezier(0.4, 0, 0.2, 1) }, (finished) => {
       if (finished) scheduleOnRN(finish);
-    });
+    }));
   }, [ready, minPassed, personaDone, out, finish]);
 
   const overlayStyle = useAnimatedStyle(() => ({ opacity: 1 - out.value }));
@@ -180,7 +180,7 @@ export function AnimatedSplash({ ready, onDone }: AnimatedSplashProps) {
 }
 
 const splashStyles = StyleSheet.create({
-  overlay: { ...StyleSheet.absoluteFill, zIndex: 100, backgroundColor: SPLASH_BG },
+  overlay: { ...StyleSheet.absoluteFill, zIndex: 100, backgroundColor: SPLASH_BG, overflow: 'hidden' },
   center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   words: { position: 'absolute', left: 24, right: 24, alignItems: 'center', gap: 8 },
   title: { fontSize: 30, lineHeight: 38, color: '#e9e9ed', fontWeight: '400' },

@@ -56,7 +56,7 @@ export function NavBar({ state, navigation, tabs }: NavBarProps) {
 
   const offset = useSharedValue(0);
   useEffect(() => {
-    offset.value = withSpring(focusedSlot * slot, { damping: 20, stiffness: 220 });
+    offset.set(withSpring(focusedSlot * slot, { damping: 20, stiffness: 220 }));
   }, [focusedSlot, slot, offset]);
   const indicatorStyle = useAnimatedStyle(() => ({ transform: [{ translateX: offset.value }] }));
 

@@ -1,0 +1,7 @@
+import { Stack } from 'expo-router';
+
+import { useStackScreenOptions } from '@/shell/stackOptions';
+
+export default function WorkLayout() {
+  return <Stack screenOptions={useStackScreenOptions()} />;
+}

@@ -1,0 +1,11 @@
+import { ComingSoon } from '@/shell/ComingSoon';
+
+export default function Employees() {
+  return (
+    <ComingSoon
+      about="The employee list with search and activation."
+      icon="users-three"
+      bar={{ kind: 'top', title: 'People' }}
+    />
+  );
+}

@@ -1,0 +1,11 @@
+import { ComingSoon } from '@/shell/ComingSoon';
+
+export default function AdminPayroll() {
+  return (
+    <ComingSoon
+      about="Payroll runs: prepare, review and approve."
+      icon="rupee"
+      bar={{ kind: 'top', title: 'Payroll' }}
+    />
+  );
+}

@@ -1,0 +1,11 @@
+import { ComingSoon } from '@/shell/ComingSoon';
+
+export default function Grievances() {
+  return (
+    <ComingSoon
+      about="Your confidential cases."
+      icon="scale"
+      bar={{ kind: 'header', title: 'Grievances' }}
+    />
+  );
+}

@@ -1,0 +1,11 @@
+import { ComingSoon } from '@/shell/ComingSoon';
+
+export default function SurveyDetail() {
+  return (
+    <ComingSoon
+      about="Answer one survey."
+      icon="check-square"
+      bar={{ kind: 'header', title: 'Survey' }}
+    />
+  );
+}

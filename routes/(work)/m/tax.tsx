@@ -1,0 +1,11 @@
+import { ComingSoon } from '@/shell/ComingSoon';
+
+export default function Tax() {
+  return (
+    <ComingSoon
+      about="Your tax regime and declarations."
+      icon="percent"
+      bar={{ kind: 'header', title: 'Tax' }}
+    />
+  );
+}

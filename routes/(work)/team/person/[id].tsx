@@ -1,0 +1,11 @@
+import { ComingSoon } from '@/shell/ComingSoon';
+
+export default function Person() {
+  return (
+    <ComingSoon
+      about="A colleague's page."
+      icon="user"
+      bar={{ kind: 'header', title: 'Profile' }}
+    />
+  );
+}

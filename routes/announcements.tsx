@@ -1,0 +1,11 @@
+import { ComingSoon } from '@/shell/ComingSoon';
+
+export default function Announcements() {
+  return (
+    <ComingSoon
+      about="Company announcements."
+      icon="megaphone"
+      bar={{ kind: 'header', title: 'Announcements' }}
+    />
+  );
+}

@@ -1,0 +1,11 @@
+import { ComingSoon } from '@/shell/ComingSoon';
+
+export default function Expenses() {
+  return (
+    <ComingSoon
+      about="Your expense claims."
+      icon="receipt"
+      bar={{ kind: 'header', title: 'Expenses' }}
+    />
+  );
+}

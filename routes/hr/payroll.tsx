@@ -1,0 +1,2 @@
+// The HR tab shows the same screen as its own route, unchanged.
+export { default } from '@/routes/(work)/admin/payroll';

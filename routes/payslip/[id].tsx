@@ -1,0 +1,11 @@
+import { ComingSoon } from '@/shell/ComingSoon';
+
+export default function PayslipDetail() {
+  return (
+    <ComingSoon
+      about="One payslip in full, ready to save as a PDF."
+      icon="receipt"
+      bar={{ kind: 'header', title: 'Payslip' }}
+    />
+  );
+}

@@ -1,0 +1,50 @@
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
+
+import { useSession } from '@/core/session';
+import { loadWorkspace } from '@/core/workspace';
+import { hideLaunchScreen } from '@/platform/splash';
+import { useNotificationSetup } from '@/reminders/setup';
+import { AnimatedSplash, SPLASH_BG } from '@/ui/AnimatedSplash';
+import { useTheme } from '@/ui/theme';
+import { refreshAllWidgets } from '@/widgets/refresh';
+
+import { App } from './App';
+
+/** Holds the app until the session, the appearance and the workspace are known, under the splash. */
+export function RootNavigator({ appearanceReady }: { appearanceReady: boolean }) {
+  const { status } = useSession();
+  const theme = useTheme();
+  const [splashDone, setSplashDone] = useState(false);
+  const [workspaceLoaded, setWorkspaceLoaded] = useState(false);
+  const lastStatus = useRef(status);
+
+  useEffect(() => {
+    hideLaunchScreen();
+  }, [status, appearanceReady]);
+
+  useEffect(() => {
+    loadWorkspace()
+      .catch(() => undefined)
+      .finally(() => setWorkspaceLoaded(true));
+  }, []);
+
+  useEffect(() => {
+    if (status !== 'loading' && status !== lastStatus.current) void refreshAllWidgets();
+    lastStatus.current = status;
+  }, [status]);
+
+  // Nothing is set up or torn down until the session is known: a cold start is not a sign-out.
+  useNotificationSetup(status === 'loading' ? undefined : status === 'signedIn');
+
+  const ready = status !== 'loading' && appearanceReady && workspaceLoaded;
+
+  return (
+    <View style={{ flex: 1, backgroundColor: SPLASH_BG }}>
+      {ready ? <App /> : null}
+      <StatusBar style={!splashDone ? 'light' : theme.dark ? 'light' : 'dark'} />
+      {!splashDone ? <AnimatedSplash ready={ready} onDone={() => setSplashDone(true)} /> : null}
+    </View>
+  );
+}
