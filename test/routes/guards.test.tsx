@@ -1,0 +1,128 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { Slot } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { signIn } from '@/core/auth';
+import { createQueryClient } from '@/core/queryClient';
+import { SessionProvider, useSession } from '@/core/session';
+import { DEMO_PASSWORD } from '@/mock-service/seed';
+import { App } from '@/shell/App';
+import { setBiometricAnswer } from '@/test/fakes/biometrics';
+import { withMockService } from '@/test/mockService';
+
+jest.mock('@/update/UpdatePrompt', () => ({
+  UpdatePrompt: () => {
+    const { Text: T } = jest.requireActual('react-native');
+    return <T>update prompt</T>;
+  },
+}));
+
+const service = withMockService();
+
+const screenOf = (name: string) => () => <Text>{`screen:${name}`}</Text>;
+
+// As the root navigator does: the stack exists once the session is known.
+let reloadSession: () => Promise<unknown> = async () => undefined;
+function WhenKnown() {
+  const session = useSession();
+  reloadSession = session.reload;
+  return session.status === 'loading' ? null : <App />;
+}
+
+// The real root stack and guards over stand-in screens, so the test sees which screen the guards allow.
+const STACK_SCREENS = [
+  'login', 'forgot-password', 'setup-2fa', 'password-required', 'leave/apply', 'payslip/[id]', 'notifications',
+  'approvals', 'expenses/index', 'expenses/new', 'holidays', 'announcements', 'profile', 'change-password',
+  'widgets', 'notification-settings', 'punch', 'punch-proof', 'update',
+];
+
+function renderApp(initialUrl = '/') {
+  const client = createQueryClient();
+  client.setDefaultOptions({ queries: { retry: false } });
+  const Root = () => (
+    <QueryClientProvider client={client}>
+      <SessionProvider>
+        <WhenKnown />
+      </SessionProvider>
+    </QueryClientProvider>
+  );
+  const routes: Record<string, () => React.ReactElement> = {
+    _layout: Root,
+    '(tabs)/_layout': () => <Slot />,
+    'hr/_layout': () => <Slot />,
+    '(work)/_layout': () => <Slot />,
+    '(tabs)/index': screenOf('home'),
+    '(tabs)/more': screenOf('more'),
+    '(work)/m/breaks': screenOf('breaks'),
+    'hr/index': screenOf('hr overview'),
+  };
+  for (const name of STACK_SCREENS) routes[name] = screenOf(name);
+  return renderRouter(routes, { initialUrl });
+}
+
+const employee = (id: string) => service().state.company.employees.find((e) => e.employeeId === id)!;
+
+afterEach(() => {
+  for (const e of service().state.company.employees) {
+    delete e.mfaSetupRequired;
+    e.passwordChangeRequired = e.employeeId === 'KN1006' ? true : undefined;
+  }
+});
+
+test('signed out shows the sign-in screen and no update prompt', async () => {
+  renderApp();
+  await screen.findByText('screen:login');
+  expect(screen.queryByText('screen:home')).toBeNull();
+  expect(screen.queryByText('update prompt')).toBeNull();
+});
+
+test('a session with both gates shows only the two-factor setup, then only the password change', async () => {
+  const user = employee('KN1001');
+  user.mfaSetupRequired = true;
+  user.passwordChangeRequired = true;
+  await signIn('KN1001', DEMO_PASSWORD);
+  renderApp();
+  await screen.findByText('screen:setup-2fa');
+  expect(screen.queryByText('update prompt')).toBeNull();
+
+  user.mfaSetupRequired = undefined;
+  await act(() => reloadSession());
+  await screen.findByText('screen:password-required');
+  expect(screen.queryByText('screen:setup-2fa')).toBeNull();
+  expect(screen.queryByText('update prompt')).toBeNull();
+});
+
+test('a usable session lands on the home tab with the update prompt over it', async () => {
+  await signIn('KN1001', DEMO_PASSWORD);
+  renderApp();
+  await screen.findByText('screen:home');
+  expect(screen.getByText('update prompt')).toBeTruthy();
+});
+
+test.each([
+  ['an employee', 'screen:home', 'KN1001'],
+  ['HR', 'screen:hr overview', 'KN1003'],
+])('%s opening "/hr" sees %s', async (_who, expected, id) => {
+  await signIn(id, DEMO_PASSWORD);
+  renderApp('/hr');
+  await screen.findByText(expected);
+});
+
+test('with the lock on, a signed-in cold start shows the lock over the home tab', async () => {
+  await require('@/test/fakes/secureStore').setItem('norv.biometricLock', '1');
+  setBiometricAnswer(false);
+  await signIn('KN1001', DEMO_PASSWORD);
+  renderApp();
+  await screen.findByText('screen:home');
+  await waitFor(() => expect(screen.getByText('Use password instead')).toBeTruthy());
+  expect(screen.getByLabelText('Unlock with fingerprint')).toBeTruthy();
+});
+
+test('a signed-out user never sees the lock', async () => {
+  await require('@/test/fakes/secureStore').setItem('norv.biometricLock', '1');
+  renderApp();
+  await screen.findByText('screen:login');
+  expect(screen.queryByText('Use password instead')).toBeNull();
+});
