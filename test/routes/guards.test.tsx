@@ -2,6 +2,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { signIn } from '@/core/auth';
@@ -21,13 +22,19 @@ jest.mock('@/update/UpdatePrompt', () => ({
 
 const service = withMockService();
 
-const screenOf = (name: string) => () => <Text>{`screen:${name}`}</Text>;
+function screenOf(name: string) {
+  const StandIn = () => <Text>{`screen:${name}`}</Text>;
+  StandIn.displayName = `StandIn(${name})`;
+  return StandIn;
+}
 
 // As the root navigator does: the stack exists once the session is known.
-let reloadSession: () => Promise<unknown> = async () => undefined;
+const handle: { reload?: () => Promise<unknown> } = {};
 function WhenKnown() {
   const session = useSession();
-  reloadSession = session.reload;
+  useEffect(() => {
+    handle.reload = session.reload;
+  });
   return session.status === 'loading' ? null : <App />;
 }
 
@@ -50,9 +57,9 @@ function renderApp(initialUrl = '/') {
   );
   const routes: Record<string, () => React.ReactElement> = {
     _layout: Root,
-    '(tabs)/_layout': () => <Slot />,
-    'hr/_layout': () => <Slot />,
-    '(work)/_layout': () => <Slot />,
+    '(tabs)/_layout': Slot,
+    'hr/_layout': Slot,
+    '(work)/_layout': Slot,
     '(tabs)/index': screenOf('home'),
     '(tabs)/more': screenOf('more'),
     '(work)/m/breaks': screenOf('breaks'),
@@ -88,7 +95,7 @@ test('a session with both gates shows only the two-factor setup, then only the p
   expect(screen.queryByText('update prompt')).toBeNull();
 
   user.mfaSetupRequired = undefined;
-  await act(() => reloadSession());
+  await act(() => handle.reload!());
   await screen.findByText('screen:password-required');
   expect(screen.queryByText('screen:setup-2fa')).toBeNull();
   expect(screen.queryByText('update prompt')).toBeNull();

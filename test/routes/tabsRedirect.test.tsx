@@ -14,7 +14,11 @@ import { withMockService } from '@/test/mockService';
 
 withMockService();
 
-const screenOf = (name: string) => () => <Text>{`screen:${name}`}</Text>;
+function screenOf(name: string) {
+  const StandIn = () => <Text>{`screen:${name}`}</Text>;
+  StandIn.displayName = `StandIn(${name})`;
+  return StandIn;
+}
 
 function WhenKnown() {
   return useSession().status === 'loading' ? null : <Slot />;
@@ -40,7 +44,7 @@ test('a saved HR workspace sends the first render of the employee tabs to "/hr",
       '(tabs)/leave': screenOf('leave'),
       '(tabs)/payslips': screenOf('pay'),
       '(tabs)/more': screenOf('more'),
-      'hr/_layout': () => <Slot />,
+      'hr/_layout': Slot,
       'hr/index': screenOf('hr overview'),
     },
     { initialUrl: '/' },
