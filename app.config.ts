@@ -22,6 +22,13 @@ const config: ExpoConfig = {
     package: 'com.kestovanorv.app',
     versionCode: 1,
     adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#2f4fd8' },
+    // Beside what the plugins declare: reminders, handing an update to the installer, and the office Wi-Fi check.
+    permissions: [
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.REQUEST_INSTALL_PACKAGES',
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.ACCESS_WIFI_STATE',
+    ],
   },
   web: {
     bundler: 'metro',
