@@ -23,6 +23,10 @@ jest.mock('@/platform/camera', () => require('@/test/fakes/camera'));
 jest.mock('@/platform/images', () => require('@/test/fakes/images'));
 jest.mock('@/platform/widgets', () => require('@/test/fakes/widgets'));
 jest.mock('@/platform/splash', () => require('@/test/fakes/splash'));
+jest.mock('@/platform/clipboard', () => require('@/test/fakes/clipboard'));
+jest.mock('@/platform/browser', () => require('@/test/fakes/browser'));
+jest.mock('@/platform/links', () => require('@/test/fakes/links'));
+jest.mock('@/platform/alerts', () => require('@/test/fakes/alerts'));
 
 // Animations run on the JS timers in tests; gestures are driven with fireGestureHandler.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
@@ -50,4 +54,8 @@ beforeEach(() => {
   require('@/test/fakes/datePicker').resetDatePicker();
   require('@/test/fakes/camera').resetCamera();
   require('@/test/fakes/images').resetImages();
+  require('@/test/fakes/clipboard').resetClipboard();
+  require('@/test/fakes/browser').resetBrowser();
+  require('@/test/fakes/links').resetLinks();
+  require('@/test/fakes/alerts').resetAlerts();
 });

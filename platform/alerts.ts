@@ -1,0 +1,24 @@
+import { Alert } from 'react-native';
+
+export interface ConfirmRequest {
+  title: string;
+  message: string;
+  cancelLabel: string;
+  confirmLabel: string;
+  destructive?: boolean;
+}
+
+/** A system alert whose first button cancels; true when the user chose the other one. */
+export function confirmAlert(request: ConfirmRequest): Promise<boolean> {
+  return new Promise((resolve) => {
+    Alert.alert(
+      request.title,
+      request.message,
+      [
+        { text: request.cancelLabel, style: 'cancel', onPress: () => resolve(false) },
+        { text: request.confirmLabel, style: request.destructive ? 'destructive' : 'default', onPress: () => resolve(true) },
+      ],
+      { cancelable: true, onDismiss: () => resolve(false) },
+    );
+  });
+}

@@ -1,0 +1,6 @@
+import * as Linking from 'expo-linking';
+
+/** Hands an address to whichever app on the phone takes it; fails when none does. */
+export async function openUrl(url: string): Promise<void> {
+  await Linking.openURL(url);
+}

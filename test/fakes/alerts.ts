@@ -1,0 +1,23 @@
+import type { ConfirmRequest } from '@/platform/alerts';
+
+// Every confirmation asked is recorded; the user's answer is scripted (confirm unless told).
+const asked: ConfirmRequest[] = [];
+let answer = true;
+
+export function resetAlerts(): void {
+  asked.length = 0;
+  answer = true;
+}
+
+export function setConfirmAnswer(value: boolean): void {
+  answer = value;
+}
+
+export function confirmsAsked(): ConfirmRequest[] {
+  return [...asked];
+}
+
+export async function confirmAlert(request: ConfirmRequest): Promise<boolean> {
+  asked.push(request);
+  return answer;
+}
