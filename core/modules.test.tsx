@@ -1,5 +1,12 @@
-import type { Session } from '@/core/auth';
-import { audienceOf, isApprover, MODULE_SECTIONS, MODULES, visibleModules, type Audience } from '@/core/modules';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { getSession, signIn, type Session } from '@/core/auth';
+import { keys } from '@/core/keys';
+import { audienceOf, isApprover, MODULE_SECTIONS, MODULES, useIsApprover, visibleModules, type Audience } from '@/core/modules';
+import { DEMO_PASSWORD } from '@/mock-service/seed';
+import { withMockService } from '@/test/mockService';
 
 const audience = (role: string, permissions: string[] = [], isManager = false): Audience => ({ role, permissions, isManager });
 const keysOf = (a: Audience) => visibleModules(a).map((m) => m.key);
@@ -81,5 +88,28 @@ describe('audienceOf and isApprover', () => {
     ['nothing', [], false, false],
   ])('an approver by %s', (_name, permissions, hasReportees, expected) => {
     expect(isApprover(session('EMPLOYEE', permissions), hasReportees)).toBe(expected);
+  });
+});
+
+describe('useIsApprover', () => {
+  const service = withMockService();
+
+  async function approverFlag(employeeId: string): Promise<boolean> {
+    await signIn(employeeId, DEMO_PASSWORD);
+    const session = await getSession();
+    const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+    const { result } = renderHook(() => useIsApprover(session), { wrapper });
+    await waitFor(() => expect(client.getQueryState(keys.reportees)?.status).toBe('success'));
+    return result.current;
+  }
+
+  test('a manager with reports is an approver through the reportee check', async () => {
+    await expect(approverFlag('KN1002')).resolves.toBe(true);
+    expect(service().requests('/api/employee/check-reportees')).toHaveLength(1);
+  });
+
+  test('an employee without reports or approval rights is not', async () => {
+    await expect(approverFlag('KN1001')).resolves.toBe(false);
   });
 });

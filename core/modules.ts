@@ -1,4 +1,5 @@
 import type { Session } from './auth';
+import { useReportees } from './queries';
 import { isAdminRole } from './workspace';
 
 export type ModuleSection = 'My work' | 'Growth & money' | 'Team' | 'Admin';
@@ -153,4 +154,10 @@ export function visibleModules(audience: Audience): ModuleEntry[] {
 export function isApprover(session: Session | null | undefined, hasReportees: boolean | null | undefined): boolean {
   const held = session?.user?.permissions ?? [];
   return held.includes('leaves:approve_team') || held.includes('leaves:approve') || hasReportees === true;
+}
+
+/** The approver flag for the signed-in user, from the permissions and the shared reportee check. */
+export function useIsApprover(session: Session | null | undefined): boolean {
+  const reportees = useReportees();
+  return isApprover(session, reportees.data?.hasReportees);
 }
