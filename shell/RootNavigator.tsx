@@ -12,6 +12,15 @@ import { refreshAllWidgets } from '@/widgets/refresh';
 
 import { App } from './App';
 
+const marked = new Set<string>();
+
+/** Start-up milestones on the platform's performance timeline, once each, for the start-up benchmark. */
+function markStartup(name: string): void {
+  if (marked.has(name)) return;
+  marked.add(name);
+  globalThis.performance?.mark?.(name);
+}
+
 /** Holds the app until the session, the appearance and the workspace are known, under the splash. */
 export function RootNavigator({ appearanceReady }: { appearanceReady: boolean }) {
   const { status } = useSession();
@@ -39,10 +48,17 @@ export function RootNavigator({ appearanceReady }: { appearanceReady: boolean })
   useNotificationSetup(status === 'loading' ? undefined : status === 'signedIn');
 
   const ready = status !== 'loading' && appearanceReady && workspaceLoaded;
+  useEffect(() => {
+    if (ready) markStartup('norv:root-ready');
+  }, [ready]);
 
   return (
     <View style={{ flex: 1, backgroundColor: SPLASH_BG }}>
-      {ready ? <App /> : null}
+      {ready ? (
+        <View style={{ flex: 1 }} onLayout={() => markStartup('norv:first-screen')}>
+          <App />
+        </View>
+      ) : null}
       <StatusBar style={!splashDone ? 'light' : theme.dark ? 'light' : 'dark'} />
       {!splashDone ? <AnimatedSplash ready={ready} onDone={() => setSplashDone(true)} /> : null}
     </View>
