@@ -63,11 +63,30 @@ describe('dragging the handle', () => {
     expect(offset()).toBeCloseTo(calls ? distance : 0, 0);
   });
 
+  test('an owner that ignores onClose keeps the sheet displaced; the next drag starts from its own translation', () => {
+    const onClose = jest.fn();
+    render(<Sheet open onClose={onClose} />);
+    act(() => jest.advanceTimersByTime(1000));
+    drag(200, 0);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(offset()).toBeCloseTo(200, 0);
+    fireGestureHandler(getByGestureTestId('sheet-handle'), [
+      { state: State.BEGAN, translationY: 0 },
+      { state: State.ACTIVE, translationY: 10 },
+      { state: State.ACTIVE, translationY: 30 },
+    ]);
+    expect(offset()).toBeCloseTo(30, 0);
+    act(() => jest.advanceTimersByTime(2000));
+    expect(offset()).toBeCloseTo(0, 0);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
   test('the sheet cannot be pulled above its resting place', () => {
     render(<Sheet open onClose={jest.fn()} />);
     act(() => jest.advanceTimersByTime(1000));
     fireGestureHandler(getByGestureTestId('sheet-handle'), [
       { state: State.BEGAN, translationY: 0 },
+      { state: State.ACTIVE, translationY: -10 },
       { state: State.ACTIVE, translationY: -80 },
     ]);
     expect(offset()).toBe(0);
