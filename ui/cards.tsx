@@ -150,13 +150,7 @@ export function SectionHeader({ title, action, onAction }: SectionHeaderProps) {
   const theme = useTheme();
   return (
     <View style={cardStyles.section}>
-      <Text
-        variant="heading"
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        minimumFontScale={0.85}
-        style={{ fontSize: 16, letterSpacing: -0.2, flexShrink: 1 }}
-      >
+      <Text variant="heading" numberOfLines={1} style={{ fontSize: 16, letterSpacing: -0.2, flexShrink: 1 }}>
         {title}
       </Text>
       {action && onAction ? (
