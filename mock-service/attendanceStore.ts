@@ -23,12 +23,26 @@ export interface PunchPlace {
   address?: string;
 }
 
+/** What a punch carried besides its place: the office code, or a selfie with its reason for HR. */
+export interface PunchProof {
+  kind: 'QR' | 'SELFIE';
+  /** The office whose code was scanned. */
+  officeId?: string;
+  reason?: string;
+  /** Bytes of the selfie as received. */
+  selfieBytes?: number;
+  /** A selfie punch waits for HR. */
+  review?: 'PENDING' | 'APPROVED' | 'REJECTED';
+}
+
 /** One punch-in and, once punched out, its punch-out (epoch ms). */
 export interface Stretch {
   in: number;
   out?: number;
   inSource: PunchSource;
   outSource?: PunchSource;
+  inProof?: PunchProof;
+  outProof?: PunchProof;
 }
 
 export interface BreakRecord {
@@ -312,6 +326,7 @@ export interface PunchInput {
   place?: PunchPlace;
   location?: string;
   locationError?: string;
+  proof?: PunchProof;
 }
 
 export type PunchResult = { record: AttendanceRecord } | { error: string };
@@ -340,7 +355,7 @@ export function punchIn(store: AttendanceStore, employee: SeedEmployee, input: P
     record.locationError = input.locationError;
   }
   record.missedPunchOut = undefined;
-  record.stretches.push({ in: input.at, inSource: source });
+  record.stretches.push({ in: input.at, inSource: source, ...(input.proof ? { inProof: input.proof } : {}) });
   record.status = settleStatus(record, shiftFor(employee), input.at);
   return { record };
 }
@@ -357,6 +372,7 @@ export function punchOut(store: AttendanceStore, employee: SeedEmployee, input: 
   }
   last.out = input.at;
   last.outSource = input.source ?? 'MOBILE';
+  if (input.proof) last.outProof = input.proof;
   record.status = settleStatus(record, shiftFor(employee), input.at);
   return { record };
 }

@@ -10,6 +10,7 @@ import {
   workedMinutes,
   type AttendanceRecord,
   type PunchPlace,
+  type PunchProof,
   type WorkMode,
 } from '../attendanceStore';
 import { fail, ok, ReplyError, type MockRequest, type RouteContext, type Router } from '../http';
@@ -92,11 +93,26 @@ function readPlace(body: Record<string, unknown>): { place?: PunchPlace; locatio
   throw new ReplyError(fail(400, 'LOCATION_REQUIRED', 'A location, or the reason there is none, is required.'));
 }
 
-function readProof(body: Record<string, unknown>): void {
+/**
+ * The office code shown at reception reads "KNQR1." then the office's id and the day it was shown
+ * for, then a nonce: a code of another office or of another day is refused.
+ */
+export function officeQrToken(officeId: string, at: number, nonce = 'a1b2c3'): string {
+  return `${QR_PREFIX}${officeId}.${dayKey(at)}.${nonce}`;
+}
+
+function readProof(body: Record<string, unknown>, now: number): PunchProof | undefined {
   if (body.qrToken !== undefined) {
     if (typeof body.qrToken !== 'string' || !body.qrToken.startsWith(QR_PREFIX) || body.qrToken.length <= QR_PREFIX.length) {
       throw new ReplyError(fail(400, 'INVALID_QR', 'This is not a Kestova Norv office QR code.'));
     }
+    const [officeId, day] = body.qrToken.slice(QR_PREFIX.length).split('.');
+    const office = OFFICE_SITES.find((o) => o.id === officeId);
+    if (!office) throw new ReplyError(fail(400, 'UNKNOWN_OFFICE', 'This office QR code is not from one of our offices.'));
+    if (day !== dayKey(now)) {
+      throw new ReplyError(fail(400, 'QR_EXPIRED', 'This office QR code has expired. Scan the code on the screen again.'));
+    }
+    return { kind: 'QR', officeId: office.id };
   }
   if (body.selfie !== undefined) {
     if (typeof body.selfie !== 'string' || body.selfie.length < 16 || !/^[A-Za-z0-9+/=\s]+$/.test(body.selfie)) {
@@ -105,7 +121,10 @@ function readProof(body: Record<string, unknown>): void {
     if (typeof body.reason !== 'string' || body.reason.trim() === '') {
       throw new ReplyError(fail(400, 'REASON_REQUIRED', 'Say why you are punching away from the office.'));
     }
+    const bytes = Math.floor((body.selfie.replace(/\s/g, '').length * 3) / 4);
+    return { kind: 'SELFIE', reason: body.reason.trim(), selfieBytes: bytes, review: 'PENDING' };
   }
+  return undefined;
 }
 
 function reverseAddress(lat: number, lon: number): string {
@@ -137,8 +156,8 @@ export function registerPunch(router: Router, ctx: RouteContext): void {
     if (!isObject(body)) return fail(400, 'INVALID_BODY', 'The punch could not be read.');
     if (body.type !== 'CLOCK_IN' && body.type !== 'CLOCK_OUT') return fail(400, 'INVALID_TYPE', 'Choose punch in or punch out.');
     const { place, locationError } = readPlace(body);
-    readProof(body);
     const at = ctx.state.now();
+    const proof = readProof(body, at);
 
     if (body.type === 'CLOCK_IN') {
       const workMode = body.workMode ?? 'OFFICE';
@@ -150,6 +169,7 @@ export function registerPunch(router: Router, ctx: RouteContext): void {
         place,
         location: place?.address,
         locationError,
+        proof,
       });
       if ('error' in result) return fail(409, 'ALREADY_CHECKED_IN', result.error);
       return ok({
@@ -159,7 +179,7 @@ export function registerPunch(router: Router, ctx: RouteContext): void {
       });
     }
 
-    const result = punchOut(ctx.state.attendance, user, { at, source: 'MOBILE', place, locationError });
+    const result = punchOut(ctx.state.attendance, user, { at, source: 'MOBILE', place, locationError, proof });
     if ('error' in result) return fail(409, 'NOT_CHECKED_IN', result.error);
     return ok({
       success: true,
