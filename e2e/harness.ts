@@ -33,3 +33,13 @@ export function expectTrue(value: unknown, message: string): void {
 }
 
 export type { BrowserContext, Page };
+
+/** Signs the page's browser context in through the service's own protocol, as a saved session would be. */
+export async function signInWithCookie(page: Page, url: string, employeeId: string, password: string): Promise<void> {
+  const csrf = await page.request.get(`${url}/api/auth/csrf`);
+  const { csrfToken } = (await csrf.json()) as { csrfToken: string };
+  const reply = await page.request.post(`${url}/api/auth/callback/credentials`, {
+    form: { username: employeeId, password, csrfToken, callbackUrl: `${url}/employee-dashboard`, json: 'true' },
+  });
+  if (!reply.ok()) throw new Error(`sign-in for ${employeeId} answered ${reply.status()}`);
+}

@@ -104,6 +104,7 @@ function Item({ tab, focused, onPress }: { tab: TabSpec; focused: boolean; onPre
     <Pressable
       accessibilityRole="tab"
       accessibilityState={{ selected: focused }}
+      aria-selected={focused}
       accessibilityLabel={tabLabel(tab)}
       onPress={onPress}
       style={navStyles.item}
