@@ -163,12 +163,14 @@ describe('signOut', () => {
 });
 
 describe('trusted device', () => {
-  test('the service offers its days to a signed-in user; failures give 0', async () => {
-    await expect(trustDeviceDays()).resolves.toBe(0);
-    await signIn('KN1005', DEMO_PASSWORD, totp(DEMO_TOTP_SECRET));
-    await expect(trustDeviceDays()).resolves.toBe(30);
-    service().fault('/api/auth/2fa/trust-device', { status: 200, body: { days: 'soon' } });
-    await expect(trustDeviceDays()).resolves.toBe(0);
+  test.each([
+    ['the service\'s offer', undefined, 30],
+    ['days that are not a number', { status: 200, body: { days: 'soon' } }, 0],
+    ['no days', { status: 200, body: {} }, 0],
+    ['a failed request', { status: 500, body: {} }, 0],
+  ])('%s gives the days it carries', async (_name, reply, days) => {
+    if (reply) service().fault('/api/auth/2fa/trust-device', { ...reply, method: 'GET' });
+    await expect(trustDeviceDays()).resolves.toBe(days);
   });
 
   test('a trusted phone signs in again without the code until the user signs out', async () => {
