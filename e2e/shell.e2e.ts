@@ -34,6 +34,7 @@ test('an HR user reaches the HR tabs', async ({ url, newPage, screenshot }) => {
   for (const tab of ['Overview', 'People', 'Approve', 'Payroll', 'More']) {
     await page.getByRole('tab', { name: new RegExp(`^${tab}`) }).waitFor({ timeout: 20_000 });
   }
+  await page.getByTestId('animated-splash').waitFor({ state: 'detached', timeout: 10_000 });
   await page.getByRole('tab', { name: /^Approve/ }).click();
   await page.getByRole('heading', { name: 'Approvals' }).last().waitFor({ timeout: 10_000 });
   await page.waitForTimeout(350);
