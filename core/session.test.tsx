@@ -248,14 +248,14 @@ describe('start', () => {
 });
 
 describe('an ended session while signed in', () => {
-  const TRUST = '/api/auth/2fa/trust-device';
+  const ME = '/api/employees/by-email';
 
-  function TrustQuery({ n }: { n: number }) {
-    const { data } = useQuery({ queryKey: ['probe', n], queryFn: () => api<{ days: number }>(TRUST) });
-    return data?.days === 30 ? <Text>{`loaded ${n}`}</Text> : null;
+  function MeQuery({ n }: { n: number }) {
+    const { data } = useQuery({ queryKey: ['probe', n], queryFn: () => api<{ employee?: { employeeId: string } }>(ME) });
+    return data?.employee?.employeeId === 'KN1001' ? <Text>{`loaded ${n}`}</Text> : null;
   }
 
-  const FiveQueries = () => [0, 1, 2, 3, 4].map((n) => <TrustQuery key={n} n={n} />);
+  const FiveQueries = () => [0, 1, 2, 3, 4].map((n) => <MeQuery key={n} n={n} />);
 
   test('five queries failing with 401 at once: one sign-in post, then every query invalidated and fetched again', async () => {
     const { client, show } = await mountSignedIn();
@@ -264,7 +264,7 @@ describe('an ended session while signed in', () => {
     show(<FiveQueries />);
     await until(() => screen.queryAllByText(/^loaded/).length === 5, 'five queries loaded');
     expect(signInPosts()).toBe(1);
-    expect(service().requests(TRUST).map((r) => r.status)).toEqual([401, 401, 401, 401, 401, 200, 200, 200, 200, 200]);
+    expect(service().requests(ME).map((r) => r.status)).toEqual([401, 401, 401, 401, 401, 200, 200, 200, 200, 200]);
     expect(client.getQueryState(['other'])?.isInvalidated).toBe(true);
     expect(session().status).toBe('signedIn');
   });
@@ -277,7 +277,7 @@ describe('an ended session while signed in', () => {
     if (password) await saveCredentials('KN1001', password);
     client.setQueryData(['other'], 'old data');
     service().expireSessions();
-    await expect(api(TRUST)).rejects.toMatchObject({ code: 'AUTH_REQUIRED' });
+    await expect(api(ME)).rejects.toMatchObject({ code: 'AUTH_REQUIRED' });
     await until(() => current?.status === 'signedOut', 'signed out');
     expect(session().endedCode).toBe(code);
     expect(session().endedReason).toBe(reason);
@@ -292,7 +292,7 @@ describe('an ended session while signed in', () => {
     client.setQueryData(['other'], 'kept');
     service().expireSessions();
     service().fault(CALLBACK, { drop: true });
-    await expect(api(TRUST)).rejects.toMatchObject({ code: 'AUTH_REQUIRED' });
+    await expect(api(ME)).rejects.toMatchObject({ code: 'AUTH_REQUIRED' });
     await until(() => signInPosts() === 1, 'the attempt');
     await quiet();
     expect(session().status).toBe('signedIn');
