@@ -27,6 +27,8 @@ export interface SeedEmployee {
   backupCodes?: string[];
   mfaSetupRequired?: boolean;
   passwordChangeRequired?: boolean;
+  /** Refused as too many failed attempts, whatever the password. */
+  lockedOut?: boolean;
 }
 
 export interface SeedCompany {
@@ -113,6 +115,14 @@ const DEMO_PEOPLE: Person[] = [
   },
 ];
 
+// The account faces that have no demo sign-in above; appended after everyone else so that no
+// existing Employee ID moves.
+const ACCOUNT_FACE_PEOPLE: Person[] = [
+  { first: 'Zoya', last: 'Qureshi', gender: 'Female', department: 'Product', position: 'Business Analyst', extra: { mfaSetupRequired: true } },
+  { first: 'Farhan', last: 'Ali', gender: 'Male', department: 'Sales', position: 'Account Executive', extra: { lockedOut: true } },
+  { first: 'Leela', last: 'Thomas', gender: 'Female', department: 'Marketing', position: 'Content Writer', extra: { status: 'INACTIVE' } },
+];
+
 const DEPARTMENTS: { name: string; positions: string[]; lead: Person }[] = [
   { name: 'Engineering', positions: ['Software Engineer', 'Senior Software Engineer', 'QA Engineer', 'DevOps Engineer'], lead: DEMO_PEOPLE[1] as Person },
   { name: 'Product', positions: ['Product Manager', 'Business Analyst'], lead: { first: 'Sanjana', last: 'Reddy', gender: 'Female', department: 'Product', position: 'Director of Product', role: 'MANAGER' } },
@@ -149,6 +159,8 @@ export function seedCompany(now: Date, seed = 20260601): SeedCompany {
     usedNames.add(`${first} ${last}`);
     people.push({ first, last, gender, department: dept.name, position: pick(dept.positions) });
   }
+  const generated = people.length;
+  people.push(...ACCOUNT_FACE_PEOPLE);
 
   const employees: SeedEmployee[] = people.map((p, index) => {
     const n = index + 1;
@@ -170,7 +182,7 @@ export function seedCompany(now: Date, seed = 20260601): SeedCompany {
       role,
       permissions: PERMISSIONS_BY_ROLE[role],
       // The last few people are this quarter's new joiners.
-      joinDate: index >= people.length - 3 ? isoDay(new Date(now.getFullYear(), now.getMonth() - (people.length - index), 2 + (index % 20))) : isoDay(join),
+      joinDate: index >= generated - 3 && index < generated ? isoDay(new Date(now.getFullYear(), now.getMonth() - (generated - index), 2 + (index % 20))) : isoDay(join),
       dateOfBirth: isoDay(birth),
       gender: p.gender,
       location: pick(CITIES),
@@ -201,5 +213,8 @@ export function demoLogins(company: SeedCompany): { employeeId: string; password
     { e: find('Vikram Rao'), who: 'admin' },
     { e: find('Kabir Singh'), who: `two-factor (authenticator secret ${DEMO_TOTP_SECRET})` },
     { e: find('Ishita Das'), who: 'must change password' },
+    { e: find('Zoya Qureshi'), who: 'must set up two-factor' },
+    { e: find('Farhan Ali'), who: 'locked out after failed attempts' },
+    { e: find('Leela Thomas'), who: 'account disabled' },
   ].map(({ e, who }) => ({ employeeId: e.employeeId, password: e.password, who }));
 }

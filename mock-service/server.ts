@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
 import { parseCookies, ReplyError, Router, type MockReply, type MockRequest, type RouteContext } from './http';
+import { registerAccount } from './routes/account';
 import { registerAuth, requestSession } from './routes/auth';
 import { registerFiles } from './routes/files';
 import { registerPunch } from './routes/punch';
@@ -61,6 +62,7 @@ const ROUTE_MODULES: ((router: Router, ctx: RouteContext) => void)[] = [
   registerPayroll,
   registerApprovals,
   registerExpenses,
+  registerAccount,
 ];
 
 const GATE_EXEMPT = [/^\/api\/auth\//, /^\/api\/auth\/2fa\//];

@@ -82,7 +82,7 @@ export function registerAuth(router: Router, { state }: RouteContext): void {
     const now = state.now();
 
     const attempts = state.failedAttempts.get(username);
-    if (attempts && attempts.lockedUntil > now) return refuse(req, 'TOO_MANY_ATTEMPTS');
+    if ((attempts && attempts.lockedUntil > now) || user?.lockedOut) return refuse(req, 'TOO_MANY_ATTEMPTS');
     const noteFailure = () => {
       const count = (attempts && attempts.lockedUntil <= now && attempts.count >= MAX_FAILED_ATTEMPTS ? 0 : attempts?.count ?? 0) + 1;
       state.failedAttempts.set(username, { count, lockedUntil: count >= MAX_FAILED_ATTEMPTS ? now + LOCKOUT_MS : 0 });
@@ -140,8 +140,13 @@ export function registerAuth(router: Router, { state }: RouteContext): void {
     };
   });
 
-  router.get('/api/auth/2fa/trust-device', (req, ctx) => {
-    ctx.requireUser(req, { allowGated: true });
+  // The company's offer. The sign-in screen asks for it at the code step, before anyone is signed
+  // in; only a request that still carries an ended session is told so, like on any other call.
+  router.get('/api/auth/2fa/trust-device', (req) => {
+    const record = requestSession(state, req);
+    if (req.cookies[SESSION_COOKIE] && (!record || record.error)) {
+      return { status: 401, body: { success: false, error: 'AUTH_REQUIRED', message: 'Not signed in' } };
+    }
     return { body: { success: true, days: TRUST_DAYS } };
   });
 
