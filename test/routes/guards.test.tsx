@@ -30,6 +30,10 @@ function screenOf(name: string) {
 
 // As the root navigator does: the stack exists once the session is known.
 const handle: { reload?: () => Promise<unknown> } = {};
+function Passthrough() {
+  return <Slot />;
+}
+
 function WhenKnown() {
   const session = useSession();
   useEffect(() => {
@@ -57,9 +61,9 @@ function renderApp(initialUrl = '/') {
   );
   const routes: Record<string, () => React.ReactElement> = {
     _layout: Root,
-    '(tabs)/_layout': Slot,
-    'hr/_layout': Slot,
-    '(work)/_layout': Slot,
+    '(tabs)/_layout': Passthrough,
+    'hr/_layout': Passthrough,
+    '(work)/_layout': Passthrough,
     '(tabs)/index': screenOf('home'),
     '(tabs)/more': screenOf('more'),
     '(work)/m/breaks': screenOf('breaks'),

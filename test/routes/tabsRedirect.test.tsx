@@ -20,6 +20,10 @@ function screenOf(name: string) {
   return StandIn;
 }
 
+function Passthrough() {
+  return <Slot />;
+}
+
 function WhenKnown() {
   return useSession().status === 'loading' ? null : <Slot />;
 }
@@ -44,7 +48,7 @@ test('a saved HR workspace sends the first render of the employee tabs to "/hr",
       '(tabs)/leave': screenOf('leave'),
       '(tabs)/payslips': screenOf('pay'),
       '(tabs)/more': screenOf('more'),
-      'hr/_layout': Slot,
+      'hr/_layout': Passthrough,
       'hr/index': screenOf('hr overview'),
     },
     { initialUrl: '/' },
