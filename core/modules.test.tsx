@@ -97,7 +97,7 @@ describe('useIsApprover', () => {
   async function approverFlag(employeeId: string): Promise<boolean> {
     await signIn(employeeId, DEMO_PASSWORD);
     const session = await getSession();
-    const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
     const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>;
     const { result } = renderHook(() => useIsApprover(session), { wrapper });
     await waitFor(() => expect(client.getQueryState(keys.reportees)?.status).toBe('success'));

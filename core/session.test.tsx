@@ -91,7 +91,7 @@ function Probe() {
 }
 
 function newClient() {
-  return new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  return new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
 }
 
 function mount(client = newClient(), children: ReactNode = null) {
