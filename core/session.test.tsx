@@ -129,6 +129,7 @@ describe('start', () => {
   test('service up with a live session: signed in without a sign-in post, the session cached', async () => {
     await signIn('KN1001', DEMO_PASSWORD);
     service().clearLog();
+    fakeClock();
     mount();
     expect(session().status).toBe('loading');
     await until(() => current?.status === 'signedIn', 'signed in');
@@ -138,13 +139,17 @@ describe('start', () => {
     expect(JSON.parse(fileSnapshot()[SESSION_FILE]!).user.id).toBe(session().session?.user.id);
   });
 
-  test('an ended session with saved credentials: one silent sign-in, the needs-code flag lifted', async () => {
+  test('an ended session with saved credentials: one silent sign-in and nothing more', async () => {
     await saveCredentials('KN1001', DEMO_PASSWORD);
     await signIn('KN1001', DEMO_PASSWORD);
     service().expireSessions();
     service().clearLog();
+    fakeClock();
     mount();
     await until(() => current?.status === 'signedIn', 'signed in');
+    expect(signInPosts()).toBe(1);
+    await jest.advanceTimersByTimeAsync(60_000);
+    await quiet();
     expect(signInPosts()).toBe(1);
     expect(session().endedReason).toBeNull();
   });
