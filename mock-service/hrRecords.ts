@@ -51,6 +51,9 @@ export interface ExpenseRecord {
   rejectionReason?: string;
 }
 
+export type RegularisationType = 'MISSING_CHECKOUT' | 'MISSING_CHECKIN' | 'OTHER';
+export type RegularisationCategory = 'ON_DUTY' | 'MISSED_PUNCH' | 'CLIENT_VISIT' | 'SYSTEM_ERROR' | 'OTHER';
+
 export interface RegularisationRecord {
   id: string;
   employeeId: string;
@@ -58,6 +61,30 @@ export interface RegularisationRecord {
   requestedCheckIn: string;
   requestedCheckOut: string;
   reason: string;
+  status: 'PENDING' | 'APPROVED' | 'REJECTED';
+  submittedAt: string;
+  requestType: RegularisationType;
+  reasonCategory?: RegularisationCategory;
+  /** The punch-out falls on the morning after `date`. */
+  clockOutNextDay?: boolean;
+}
+
+export type OvertimeType = 'BEFORE_SHIFT' | 'AFTER_SHIFT' | 'WEEKEND' | 'HOLIDAY';
+
+/** Extra hours asked for on one day; listed beside the regularisations under a tagged reason. */
+export interface OvertimeRecord {
+  id: string;
+  employeeId: string;
+  /** Local day, YYYY-MM-DD. */
+  date: string;
+  overtimeType: OvertimeType;
+  startTime: string;
+  endTime: string;
+  overtimeHours: number;
+  reason: string;
+  description: string;
+  projectCode?: string;
+  expectedTasks?: string;
   status: 'PENDING' | 'APPROVED' | 'REJECTED';
   submittedAt: string;
 }
@@ -157,6 +184,7 @@ export interface HrRecords {
   leaveRequests: LeaveRequestRecord[];
   expenses: ExpenseRecord[];
   regularisations: RegularisationRecord[];
+  overtime: OvertimeRecord[];
   announcements: AnnouncementRecord[];
   notifications: NotificationRecord[];
   /** Employee record id -> payslips, newest first. */
@@ -451,6 +479,8 @@ function seedRegularisations(hr: HrRecords, company: SeedCompany, attendance: At
       reason: missed.missedPunchOut ? 'Forgot to punch out while leaving for a client call' : 'Biometric device was not reachable at entry',
       status: 'PENDING',
       submittedAt: new Date(atTime(addDays(missed.date, 1), '10:15')).toISOString(),
+      requestType: missed.missedPunchOut ? 'MISSING_CHECKOUT' : 'MISSING_CHECKIN',
+      reasonCategory: missed.missedPunchOut ? 'CLIENT_VISIT' : 'SYSTEM_ERROR',
     });
   }
 }
@@ -703,6 +733,7 @@ export function seedHrRecords(company: SeedCompany, now: number, closed: Readonl
     leaveRequests: [],
     expenses: [],
     regularisations: [],
+    overtime: [],
     announcements: [],
     notifications: [],
     payslips: new Map(),

@@ -18,6 +18,7 @@ import { registerHolidays } from './routes/holidays';
 import { registerLeave } from './routes/leave';
 import { registerNotifications } from './routes/notifications';
 import { registerPayroll } from './routes/payroll';
+import { registerTimekeeping } from './routes/timekeeping';
 import { createState, findUser, type FaultSpec, type LogEntry, type MockState, type MockUser } from './state';
 
 export interface MockServiceOptions {
@@ -62,6 +63,7 @@ const ROUTE_MODULES: ((router: Router, ctx: RouteContext) => void)[] = [
   registerPayroll,
   registerApprovals,
   registerExpenses,
+  registerTimekeeping,
   registerAccount,
 ];
 

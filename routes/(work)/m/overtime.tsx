@@ -1,11 +1,3 @@
-import { ComingSoon } from '@/shell/ComingSoon';
+import { Overtime } from '@/timekeeping/OvertimeScreen';
 
-export default function Overtime() {
-  return (
-    <ComingSoon
-      about="Ask for overtime hours and follow your requests."
-      icon="alarm-clock"
-      bar={{ kind: 'header', title: 'Overtime' }}
-    />
-  );
-}
+export default Overtime;

@@ -1,11 +1,3 @@
-import { ComingSoon } from '@/shell/ComingSoon';
+import { Regularise } from '@/timekeeping/RegulariseScreen';
 
-export default function Regularise() {
-  return (
-    <ComingSoon
-      about="Correct a day's punches."
-      icon="rotate-ccw"
-      bar={{ kind: 'header', title: 'Regularise' }}
-    />
-  );
-}
+export default Regularise;

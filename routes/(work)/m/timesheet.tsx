@@ -1,11 +1,3 @@
-import { ComingSoon } from '@/shell/ComingSoon';
+import { TimesheetScreen } from '@/timekeeping/TimesheetScreen';
 
-export default function TimesheetScreen() {
-  return (
-    <ComingSoon
-      about="Your month of hours, day by day."
-      icon="timer"
-      bar={{ kind: 'header', title: 'Timesheet' }}
-    />
-  );
-}
+export default TimesheetScreen;

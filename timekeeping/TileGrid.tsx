@@ -1,0 +1,51 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Tile, type IconName } from '@/ui/kit';
+
+export interface TileOption<T extends string> {
+  value: T;
+  title: string;
+  subtitle?: string;
+  icon: IconName;
+}
+
+export interface TileGridProps<T extends string> {
+  options: readonly TileOption<T>[];
+  selected: T | null;
+  onSelect: (value: T) => void;
+  columns?: number;
+}
+
+/** One choice out of a few tiles, laid out in rows of equal columns. */
+export function TileGrid<T extends string>({ options, selected, onSelect, columns = 2 }: TileGridProps<T>) {
+  const rows: TileOption<T>[][] = [];
+  for (let i = 0; i < options.length; i += columns) rows.push(options.slice(i, i + columns));
+  return (
+    <View style={styles.grid} accessibilityRole="radiogroup">
+      {rows.map((row) => (
+        <View key={row.map((o) => o.value).join('|')} style={styles.row}>
+          {row.map((option) => (
+            <Tile
+              key={option.value}
+              icon={option.icon}
+              title={option.title}
+              subtitle={option.subtitle}
+              selected={option.value === selected}
+              onPress={() => onSelect(option.value)}
+              style={styles.cell}
+            />
+          ))}
+          {Array.from({ length: columns - row.length }, (_, i) => (
+            <View key={`gap${i}`} style={styles.cell} />
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { gap: 10 },
+  row: { flexDirection: 'row', gap: 10 },
+  cell: { flex: 1, minWidth: 0 },
+});
