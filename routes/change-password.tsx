@@ -1,11 +1,3 @@
-import { ComingSoon } from '@/shell/ComingSoon';
+import { ChangePassword } from '@/account/ChangePassword';
 
-export default function ChangePassword() {
-  return (
-    <ComingSoon
-      about="Change your password."
-      icon="key"
-      bar={{ kind: 'header', title: 'Change password' }}
-    />
-  );
-}
+export default ChangePassword;

@@ -1,11 +1,3 @@
-import { ComingSoon } from '@/shell/ComingSoon';
+import { ForgotPassword } from '@/account/ForgotPassword';
 
-export default function ForgotPassword() {
-  return (
-    <ComingSoon
-      about="Ask for a link to reset your password."
-      icon="key"
-      bar={{ kind: 'header', title: 'Reset password' }}
-    />
-  );
-}
+export default ForgotPassword;

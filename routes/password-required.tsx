@@ -1,11 +1,3 @@
-import { ComingSoon } from '@/shell/ComingSoon';
+import { PasswordRequired } from '@/account/ChangePassword';
 
-export default function PasswordRequired() {
-  return (
-    <ComingSoon
-      about="Choose a new password before you carry on."
-      icon="key"
-      bar={{ kind: 'header', title: 'Change password' }}
-    />
-  );
-}
+export default PasswordRequired;

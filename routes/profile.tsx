@@ -1,11 +1,3 @@
-import { ComingSoon } from '@/shell/ComingSoon';
+import { Profile } from '@/account/Profile';
 
-export default function Profile() {
-  return (
-    <ComingSoon
-      about="Your profile as HR keeps it."
-      icon="user"
-      bar={{ kind: 'header', title: 'My profile' }}
-    />
-  );
-}
+export default Profile;

@@ -1,11 +1,3 @@
-import { ComingSoon } from '@/shell/ComingSoon';
+import { SetupTwoFactor } from '@/account/SetupTwoFactor';
 
-export default function SetupTwoFactor() {
-  return (
-    <ComingSoon
-      about="Turn on two-factor sign-in with an authenticator app."
-      icon="shield-check"
-      bar={{ kind: 'header', title: 'Set up two-factor' }}
-    />
-  );
-}
+export default SetupTwoFactor;
