@@ -116,9 +116,10 @@ describe('useAdminCounts', () => {
     const { result } = renderHook(() => useAdminCounts(), { wrapper });
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
     const counts = result.current.data;
+    const active = service().state.company.employees.filter((e) => e.status === 'ACTIVE').length;
     expect(counts).toEqual({
-      headcount: 40,
-      active: 40,
+      headcount: active,
+      active,
       onLeave: expect.any(Number),
       newHires: 3,
       approvals: expect.any(Number),
