@@ -17,6 +17,8 @@ const tick = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 /** Fake clocks for the screens' timers, real ones for I/O. */
 export function useScreenClock(at: Date): void {
+  // Screens follow real I/O, which lands between act() scopes.
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
   jest.useFakeTimers({ now: at, doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'] });
 }
 
