@@ -27,7 +27,7 @@ test('npm run preview serves the app and prints the demo sign-ins', async ({ new
     expectTrue(/KN1001\s+\S+\s+employee/.test(output), `the demo sign-ins are printed:\n${output}`);
     const page = await newPage();
     await page.goto(url, { waitUntil: 'networkidle' });
-    await page.getByText('Use the Employee ID HR gave you.').waitFor({ timeout: 20_000 });
+    await page.getByLabel('Employee ID').waitFor({ timeout: 20_000 });
   } finally {
     if (child.pid) process.kill(-child.pid, 'SIGTERM');
   }

@@ -7,7 +7,7 @@ test('a cold start shows the splash, then the sign-in screen, without console er
   await splash.waitFor({ state: 'visible', timeout: 15_000 });
   await page.waitForTimeout(900);
   await screenshot(page, 'splash');
-  await page.getByText('Use the Employee ID HR gave you.').waitFor({ timeout: 15_000 });
+  await page.getByLabel('Employee ID').waitFor({ timeout: 15_000 });
   await splash.waitFor({ state: 'detached', timeout: 10_000 });
   expectTrue(await page.title(), 'the page has a title');
   await screenshot(page, 'sign-in');
