@@ -1,10 +1,11 @@
 // Shared by the punch, proof, punch card and breaks tests: the screens on a real router with a
 // fresh query cache and the toast host, real waits for real I/O, and the day reset in the service.
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, render } from '@testing-library/react-native';
 import { ExpoRoot, Stack } from 'expo-router';
 import { store } from 'expo-router/build/global-state/router-store';
-import { getMockContext } from 'expo-router/testing-library';
+// The mock context alone: the router's test entry also swaps in an older animation mock.
+import { getMockContext } from 'expo-router/build/testing-library/mock-config';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
@@ -43,6 +44,12 @@ export async function settle(ms = 80): Promise<void> {
   }
 }
 
+/** Sets the clock to a later time; signed-in sessions stay live, as the app's keep-alive would keep them. */
+export function moveClockTo(service: MockService, at: Date): void {
+  jest.setSystemTime(at);
+  for (const session of service.state.sessions.values()) session.expiresAt = at.getTime() + 1800000;
+}
+
 /** Moves the screens' clock on. */
 export async function advance(ms: number): Promise<void> {
   await act(async () => {
@@ -57,6 +64,8 @@ export function standIn(name: string): () => ReactElement {
 }
 
 export function testQueryClient(): QueryClient {
+  // The cache tells its readers on a zero timer, which the screens' fake clock would hold back.
+  notifyManager.setScheduler(queueMicrotask);
   return new QueryClient({ defaultOptions: { queries: { retry: false }, mutations: { retry: false } } });
 }
 

@@ -248,7 +248,7 @@ test('after the punch the app ends on the home screen 1700 ms later, even when t
   const { getPathname } = renderRoutes(ROUTES, '/');
   await until(() => screen.queryByText('screen:home') !== null, 'home');
   act(() => router.push('/punch?do=in'));
-  act(() => router.push(proofUrl({ kind: 'qr', type: 'CLOCK_IN', mode: 'OFFICE', away: '' })));
+  act(() => router.push({ pathname: '/punch-proof', params: { kind: 'qr', type: 'CLOCK_IN', mode: 'OFFICE', away: '' } }));
   await until(() => mountedCamera() !== null, 'the camera');
   act(() => scanCode(officeQrToken('ofc_blr', Date.now())));
   await until(() => screen.queryByText('Punched in') !== null, 'the done view');
