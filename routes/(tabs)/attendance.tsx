@@ -1,11 +1,3 @@
-import { ComingSoon } from '@/shell/ComingSoon';
+import { Attendance } from '@/attendanceTab/AttendanceTab';
 
-export default function Attendance() {
-  return (
-    <ComingSoon
-      about="Your month of attendance, timesheet and breaks."
-      icon="fingerprint"
-      bar={{ kind: 'large', title: 'Attendance' }} tabs
-    />
-  );
-}
+export default Attendance;

@@ -1,11 +1,3 @@
-import { ComingSoon } from '@/shell/ComingSoon';
+import { Home } from '@/home/Home';
 
-export default function Home() {
-  return (
-    <ComingSoon
-      about="Your day at a glance: punch card, figures and what needs attention."
-      icon="home"
-      bar={{ kind: 'large', title: 'Home' }} tabs
-    />
-  );
-}
+export default Home;
