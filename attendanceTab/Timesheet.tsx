@@ -110,16 +110,16 @@ export function Timesheet({ year, month, canNext, onMove, source, past, onOpenDa
       <Card>
         <MonthNav year={year} month={month} canNext={canNext} onMove={onMove} />
         <View style={sheetStyles.stats}>
-          <View style={sheetStyles.stat}>
+          <View style={{ flex: 1 }}>
             <Stat label="Present" value={present} tone="success" />
           </View>
-          <View style={sheetStyles.stat}>
+          <View style={{ flex: 1.3 }}>
             <Stat label="Hours" value={stats ? hmWords(stats.totalWorkHours) : '—'} />
           </View>
-          <View style={sheetStyles.stat}>
+          <View style={{ flex: 1.2 }}>
             <Stat label="Avg / day" value={stats ? hmWords(stats.averageWorkHours) : '—'} />
           </View>
-          <View style={sheetStyles.stat}>
+          <View style={{ flex: 0.6 }}>
             <Stat label="Late" value={stats ? String(late ?? 0) : '—'} tone={late ? 'warning' : undefined} />
           </View>
         </View>
@@ -256,7 +256,6 @@ export function BreaksView({ breaks, past, title }: BreaksViewProps) {
 const sheetStyles = StyleSheet.create({
   column: { gap: 14 },
   stats: { flexDirection: 'row', marginTop: 14, gap: 8 },
-  stat: { flex: 1 },
   list: { paddingHorizontal: 16, paddingBottom: 6 },
   placeholder: { gap: 12, paddingVertical: 14 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },

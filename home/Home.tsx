@@ -288,7 +288,8 @@ export function Home() {
 
         <Appear index={4} style={homeStyles.block}>
           <SectionHeader title="Needs your attention" />
-          <Card padded={false} style={homeStyles.listCard}>
+          <Card padded={false}>
+<View style={homeStyles.listCard}>
             {attention.length === 0 ? (
               <ListRow
                 icon="check-circle"
@@ -310,13 +311,15 @@ export function Home() {
                 </Fragment>
               ))
             )}
+          </View>
           </Card>
         </Appear>
 
         {annList.length > 0 ? (
           <Appear index={5} style={homeStyles.block}>
             <SectionHeader title="Announcements" action="See all" onAction={() => router.push('/announcements')} />
-            <Card padded={false} style={homeStyles.listCard}>
+            <Card padded={false}>
+<View style={homeStyles.listCard}>
               {annList.map((a, i) => (
                 <Fragment key={String(a.id)}>
                   {i > 0 ? <Divider inset={53} /> : null}
@@ -329,6 +332,7 @@ export function Home() {
                   />
                 </Fragment>
               ))}
+            </View>
             </Card>
           </Appear>
         ) : null}
@@ -336,13 +340,15 @@ export function Home() {
         {holidays.length > 0 ? (
           <Appear index={annList.length > 0 ? 6 : 5} style={homeStyles.block}>
             <SectionHeader title="Upcoming holidays" action="Calendar" onAction={() => router.push('/holidays')} />
-            <Card padded={false} style={homeStyles.listCard}>
+            <Card padded={false}>
+<View style={homeStyles.listCard}>
               {holidays.map((h, i) => (
                 <Fragment key={String(h.id)}>
                   {i > 0 ? <Divider inset={53} /> : null}
                   <ListRow icon="party-popper" tone="neutral" title={h.title} subtitle={holidaySub(h)} />
                 </Fragment>
               ))}
+            </View>
             </Card>
           </Appear>
         ) : null}
