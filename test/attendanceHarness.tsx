@@ -53,7 +53,7 @@ export function moveClockTo(service: MockService, at: Date): void {
 /** Moves the screens' clock on. */
 export async function advance(ms: number): Promise<void> {
   await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
+    jest.advanceTimersByTime(ms);
   });
 }
 
