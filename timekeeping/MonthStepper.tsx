@@ -19,11 +19,7 @@ export function MonthStepper({ atLatest, onStep, small = false, children }: Mont
     <View style={[styles.row, children ? styles.stretch : null]}>
       <IconButton icon="chevron-left" label="Previous month" size={size} onPress={() => onStep(-1)} />
       {children}
-      <View
-        style={atLatest ? styles.inert : null}
-        accessibilityElementsHidden={atLatest}
-        importantForAccessibility={atLatest ? 'no-hide-descendants' : 'auto'}
-      >
+      <View style={atLatest ? styles.inert : null}>
         <IconButton icon="chevron-right" label="Next month" size={size} onPress={atLatest ? undefined : () => onStep(1)} />
       </View>
     </View>

@@ -1,0 +1,126 @@
+// Shared by the regularisation, overtime and timesheet screen tests: the screens on a real router
+// with a fresh query cache and the toast host, a fixed clock that still runs, and waits that let
+// real I/O with the in-process service land.
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Stack } from 'expo-router';
+import type { ComponentType } from 'react';
+
+import type { MockService } from '@/mock-service/server';
+import { answerNextPicker } from '@/test/fakes/datePicker';
+import { Overtime } from '@/timekeeping/OvertimeScreen';
+import { Regularise } from '@/timekeeping/RegulariseScreen';
+import { TimesheetScreen } from '@/timekeeping/TimesheetScreen';
+import { ToastProvider } from '@/ui/toast';
+
+const perf = () => jest.requireActual<typeof import('perf_hooks')>('perf_hooks').performance.now();
+const tick = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/**
+ * The phone's clock starts at `at` and runs on from there, so "today" is fixed while timers,
+ * count-ups and the query cache's scheduling still move.
+ */
+export function useClock(at: Date): void {
+  jest.useFakeTimers({ now: at, advanceTimers: true, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'] });
+}
+
+/** Lets real I/O and renders run until the condition holds. */
+export async function until(condition: () => boolean, what: string, ms = 5000): Promise<void> {
+  const end = perf() + ms;
+  while (!condition()) {
+    if (perf() > end) throw new Error(`timed out waiting for ${what}`);
+    await act(async () => {
+      await tick();
+    });
+  }
+}
+
+/** Lets whatever is in flight land, so a test can tell that nothing more happened. */
+export async function settle(ms = 80): Promise<void> {
+  const end = perf() + ms;
+  while (perf() < end) {
+    await act(async () => {
+      await tick();
+    });
+  }
+}
+
+export const shown = (text: string | RegExp) => screen.queryAllByText(text).length > 0;
+
+/** Waits for a text to show. */
+export async function untilShown(text: string | RegExp, ms?: number): Promise<void> {
+  await until(() => shown(text), `"${String(text)}"`, ms);
+}
+
+export function testQueryClient(): QueryClient {
+  return new QueryClient({ defaultOptions: { queries: { retry: false }, mutations: { retry: false } } });
+}
+
+export const SCREENS: Record<string, ComponentType> = {
+  'm/regularise': Regularise,
+  'm/overtime': Overtime,
+  'm/timesheet': TimesheetScreen,
+};
+
+/** The three screens under a stack that shows their header titles, with the app's providers. */
+export function renderScreens(initialUrl: string, client: QueryClient = testQueryClient()) {
+  const Root = () => (
+    <QueryClientProvider client={client}>
+      <ToastProvider>
+        <Stack />
+      </ToastProvider>
+    </QueryClientProvider>
+  );
+  // Required only now, after the screens: its set-up swaps reanimated for a mock that lacks what the
+  // kit uses. The router is rendered as its `renderRouter` does, minus the switch to fully fake
+  // timers, which would stop the waits above and real I/O.
+  const { getMockContext } = require('expo-router/testing-library') as typeof import('expo-router/testing-library');
+  const { ExpoRoot } = require('expo-router/build/ExpoRoot') as typeof import('expo-router/build/ExpoRoot');
+  process.env.EXPO_ROUTER_IMPORT_MODE = 'sync';
+  const view = render(<ExpoRoot context={getMockContext({ _layout: Root, ...SCREENS })} location={initialUrl} />);
+  return { ...view, client };
+}
+
+/** Answers the next picker with `answer` and presses the field whose label begins `label`. */
+export async function pick(label: string, answer: Date): Promise<void> {
+  answerNextPicker(answer);
+  const field = screen.getByRole('button', { name: new RegExp(`^${label}: `) });
+  const before = field.props.accessibilityLabel as string;
+  fireEvent.press(field);
+  await until(
+    () => screen.queryAllByRole('button', { name: new RegExp(`^${label}: `) })[0]?.props.accessibilityLabel !== before,
+    `the ${label} field to change`,
+  );
+}
+
+/** Sets a time field to HH:MM through its dialog. */
+export async function pickTime(label: string, time: string): Promise<void> {
+  const [h, m] = time.split(':').map(Number) as [number, number];
+  await pick(label, new Date(2026, 0, 1, h, m));
+}
+
+export function employeeOf(service: MockService, employeeId: string) {
+  const found = service.state.company.employees.find((e) => e.employeeId === employeeId);
+  if (!found) throw new Error(`no ${employeeId}`);
+  return found;
+}
+
+/** The JSON bodies the service received on a path, oldest first. */
+export function bodiesOf(service: MockService, path: string, method = 'POST'): Record<string, unknown>[] {
+  return service.requests(path, method).map((entry) => (entry.body ? JSON.parse(entry.body) : undefined));
+}
+
+/** The query parameters of the requests the service received on a path. */
+export function queriesOf(service: MockService, path: string): Record<string, string>[] {
+  return service.requests(path, 'GET').map((entry) => Object.fromEntries(new URLSearchParams(entry.query)));
+}
+
+/** Puts the service's lists of requests back as they were when `keep` was taken. */
+export function keepRequests(service: MockService): () => void {
+  const regularisations = service.state.hr.regularisations.length;
+  const overtime = service.state.hr.overtime.length;
+  return () => {
+    service.state.hr.regularisations.length = regularisations;
+    service.state.hr.overtime.length = overtime;
+  };
+}
