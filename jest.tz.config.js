@@ -10,5 +10,6 @@ module.exports = {
     '<rootDir>/core/queries*.test.tsx',
     '<rootDir>/reminders/notifications.test.ts',
     '<rootDir>/attendance/presence.test.ts',
+    '<rootDir>/test/routes/m/overtimeDay.test.tsx',
   ],
 };
