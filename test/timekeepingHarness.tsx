@@ -124,3 +124,10 @@ export function keepRequests(service: MockService): () => void {
     service.state.hr.overtime.length = overtime;
   };
 }
+
+/** The router's current path and parameters. */
+export function routeInfo(): { pathname: string; params: Record<string, string | string[]> } {
+  const { store } = require('expo-router/build/global-state/router-store') as typeof import('expo-router/build/global-state/router-store');
+  const info = store.getRouteInfo();
+  return { pathname: info.pathname, params: info.params };
+}

@@ -1,5 +1,5 @@
 import { overtimeCaption, parseOvertime } from './overtime';
-import { entryTitle, reasonExcerpt } from './regularisation';
+import { entryTitle, reasonExcerpt, type RegulariseStatusEntry } from './regularisation';
 
 describe('parseOvertime', () => {
   test.each([
@@ -40,7 +40,7 @@ describe('the caption of an overtime entry', () => {
 });
 
 describe('a row of the request list', () => {
-  test.each([
+  test.each<[RegulariseStatusEntry, string, string]>([
     [{ requestType: 'MISSING_CHECKOUT', reason: 'Left for a client call' }, 'Missed punch-out', 'Left for a client call'],
     [{ requestType: 'MISSING_CHECKIN', reason: '  Gate reader down\nsecond line' }, 'Missed punch-in', 'Gate reader down'],
     [{ requestType: 'OTHER' }, 'Other correction', ''],
