@@ -635,5 +635,25 @@ export function seedAttendance(input: SeedAttendanceInput): AttendanceStore {
       }
     }
   }
+  leaveDemoPunchOpen(store, input.company, today);
   return store;
+}
+
+/**
+ * The demo employee has a day of this month left without its punch-out (when the month has an
+ * earlier worked day), so the home tab's missed punch-out and the regularisation flow can be tried.
+ */
+function leaveDemoPunchOpen(store: AttendanceStore, company: SeedCompany, today: string): void {
+  const demo = company.employees.find((e) => e.employeeId === 'KN1001');
+  if (!demo) return;
+  const month = recordsBetween(store, demo.id, `${today.slice(0, 8)}01`, addDays(today, -1));
+  if (month.some((r) => r.missedPunchOut)) return;
+  const day = month.find((r) => r.status === 'PRESENT' && r.stretches.length === 1 && r.stretches[0]?.out !== undefined);
+  const stretch = day?.stretches[0];
+  if (!day || !stretch) return;
+  const out = stretch.out ?? 0;
+  stretch.out = undefined;
+  stretch.outSource = undefined;
+  day.missedPunchOut = true;
+  day.breaks = day.breaks.filter((b) => (b.outTime ?? 0) <= out);
 }

@@ -40,7 +40,7 @@ afterEach(async () => {
 
 async function openTab(client = tabsQueryClient()): Promise<TabsView> {
   view = renderTabs('/attendance', client);
-  await until(() => screen.queryByTestId('month-grid') !== null, 'the month grid');
+  await until(() => screen.queryByTestId('month-grid') !== null && client.isFetching() === 0, 'the month grid');
   await settle(100);
   return view;
 }

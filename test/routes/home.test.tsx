@@ -40,8 +40,13 @@ async function openHome(at: Date, who = 'KN1001'): Promise<TabsView> {
   view = renderTabs('/');
   await untilShown('Needs your attention');
   // Every source has answered once the month figure and the check-in status are in.
-  await until(() => service().requests('/api/attendance/checkin').length > 0 && !shown(/Loading today/), 'the punch card');
-  await settle(150);
+  const month = `/api/attendance/employee/${employeeOf(service(), who).id}`;
+  const client = view.client;
+  await until(
+    () => service().requests(month).length > 0 && client.isFetching() === 0 && !shown(/Loading today/),
+    'every source of the screen',
+  );
+  await settle(100);
   return view;
 }
 
