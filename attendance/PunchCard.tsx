@@ -249,6 +249,7 @@ const cardStyles = StyleSheet.create({
   sub: { fontSize: 13 },
   percent: { fontSize: 15, fontWeight: '600' },
   buttons: { flexDirection: 'row', gap: 10 },
-  button: { flex: 1 },
+  // Two buttons share the row: a little less padding keeps "Punch in again" whole.
+  button: { flex: 1, paddingHorizontal: 12 },
   skeleton: { gap: 10 },
 });

@@ -2,9 +2,55 @@ import type { Position } from './location';
 
 export type { Position } from './location';
 
-// The browser preview has no punch location: permission reads as refused.
+// The browser build punches with the page's geolocation; there is no background location.
+
+const PERMISSION_DENIED = 1;
+
+function geolocation(): Geolocation | null {
+  return typeof navigator !== 'undefined' && navigator.geolocation ? navigator.geolocation : null;
+}
+
+function toPosition(position: GeolocationPosition): Position {
+  return {
+    latitude: position.coords.latitude,
+    longitude: position.coords.longitude,
+    accuracy: Number.isFinite(position.coords.accuracy) ? position.coords.accuracy : null,
+    timestamp: position.timestamp,
+  };
+}
+
+function locate(options: PositionOptions): Promise<Position> {
+  return new Promise((resolve, reject) => {
+    const source = geolocation();
+    if (!source) {
+      reject(new Error('Location is not available here'));
+      return;
+    }
+    source.getCurrentPosition(
+      (position) => resolve(toPosition(position)),
+      (failure) => reject(new Error(failure.message || 'Location is not available here')),
+      options,
+    );
+  });
+}
+
+/** Granted or refused as the page's permission stands; asks the browser when it has not been answered yet. */
 export async function requestForegroundPermission(): Promise<boolean> {
-  return false;
+  const source = geolocation();
+  if (!source) return false;
+  try {
+    const state = (await navigator.permissions.query({ name: 'geolocation' })).state;
+    if (state !== 'prompt') return state === 'granted';
+  } catch {
+    // Without the permissions interface, asking for a position is the only way to know.
+  }
+  return new Promise((resolve) => {
+    source.getCurrentPosition(
+      () => resolve(true),
+      (failure) => resolve(failure.code !== PERMISSION_DENIED),
+      { maximumAge: Infinity, timeout: 15000 },
+    );
+  });
 }
 
 export async function requestBackgroundPermission(): Promise<boolean> {
@@ -16,13 +62,18 @@ export async function hasBackgroundPermission(): Promise<boolean> {
 }
 
 export async function servicesEnabled(): Promise<boolean> {
-  return false;
+  return geolocation() !== null;
 }
 
-export async function currentPosition(): Promise<Position> {
-  throw new Error('Location is not available here');
+export function currentPosition(): Promise<Position> {
+  return locate({ enableHighAccuracy: true, maximumAge: 0 });
 }
 
+/** The browser's cached position of any age, or null when it has none. */
 export async function lastKnownPosition(): Promise<Position | null> {
-  return null;
+  try {
+    return await locate({ maximumAge: Infinity, timeout: 0 });
+  } catch {
+    return null;
+  }
 }
