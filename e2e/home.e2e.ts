@@ -3,6 +3,13 @@ import { DEMO_PASSWORD } from '@/mock-service/seed';
 
 import { expectTrue, signInWithCookie, test, type Page } from './harness';
 
+/** Scrolls the screen's column to its end, as a finger would. */
+async function scrollToEnd(page: Page): Promise<void> {
+  await page.mouse.move(206, 500);
+  for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 1200);
+  await page.waitForTimeout(900);
+}
+
 const SIGN_IN_PATHS = /^\/api\/auth\//;
 
 /** GET requests of the app's data (not the sign-in protocol), as "path?query". */
@@ -30,6 +37,8 @@ for (const scheme of ['light', 'dark'] as const) {
       // The figures count up and the cards enter one after another.
       await page.waitForTimeout(1500);
       await screenshot(page, `home-${who.role}-${scheme}`);
+      await scrollToEnd(page);
+      await screenshot(page, `home-${who.role}-${scheme}-end`);
     });
   }
 
@@ -42,6 +51,8 @@ for (const scheme of ['light', 'dark'] as const) {
     await page.getByTestId('month-grid').waitFor({ timeout: 10_000 });
     await page.waitForTimeout(900);
     await screenshot(page, `attendance-month-${scheme}`);
+    await scrollToEnd(page);
+    await screenshot(page, `attendance-month-${scheme}-end`);
     await page.getByRole('button', { name: 'Timesheet', exact: true }).click();
     await page.getByText('Daily records').waitFor();
     await page.waitForTimeout(900);

@@ -3,7 +3,8 @@ import { DEMO_PASSWORD } from '@/mock-service/seed';
 import { expectTrue, signInWithCookie, test } from './harness';
 
 const EMPLOYEE_TABS = [
-  { label: 'Home', heading: 'Home', shot: 'tab-home' },
+  // The home tab has no title bar; its header is the signed-in user's first name.
+  { label: 'Home', heading: 'Ananya', shot: 'tab-home' },
   { label: 'Attend', heading: 'Attendance', shot: 'tab-attendance' },
   { label: 'Leave', heading: 'Leave', shot: 'tab-leave' },
   { label: 'Pay', heading: 'Pay', shot: 'tab-pay' },
