@@ -115,7 +115,11 @@ function Days({ rows }: { rows: TimesheetRow[] }) {
         ) : (
           rows.map((row, index) => (
             <View key={`${row.record.id}-${row.record.date}`}>
-              {index > 0 ? <Divider inset={16} /> : null}
+              {index > 0 ? (
+                <View style={styles.divider}>
+                  <Divider />
+                </View>
+              ) : null}
               <DayRow row={row} />
             </View>
           ))
@@ -139,7 +143,9 @@ function DayRow({ row: { record, fixable } }: { row: TimesheetRow }) {
         </Text>
       </View>
       <View style={styles.dayRight}>
-        <Badge label={statusLabel(record.status)} tone={statusTone(record.status)} />
+        <View style={styles.badge}>
+          <Badge label={statusLabel(record.status)} tone={statusTone(record.status)} />
+        </View>
         {hours ? (
           <Text variant="caption" numeric muted>
             {hours.hours}
@@ -174,4 +180,6 @@ const styles = StyleSheet.create({
   dayLeft: { flex: 1, minWidth: 0, gap: 2 },
   dayTitle: { fontSize: 15, fontWeight: '500' },
   dayRight: { alignItems: 'flex-end', gap: 4 },
+  badge: { alignItems: 'flex-end' },
+  divider: { marginHorizontal: 16 },
 });
