@@ -110,7 +110,9 @@ export function statusMap(state: MockState, employeeId: string, from: string, to
     if (o.employeeId !== employeeId || o.date < from || o.date > to) continue;
     entries.push({ id: o.id, date: o.date, status: o.status, requestType: 'OVERTIME', reason: overtimeReason(o), submittedAt: o.submittedAt });
   }
-  entries.sort((a, b) => b.submittedAt.localeCompare(a.submittedAt) || b.id.localeCompare(a.id));
+  // Newest first; requests made in the same instant by the order they were made.
+  const order = (id: string) => Number(id.slice(id.lastIndexOf('_') + 1)) || 0;
+  entries.sort((a, b) => b.submittedAt.localeCompare(a.submittedAt) || order(b.id) - order(a.id));
   const map: Record<string, StatusEntry> = {};
   for (const { date, ...entry } of entries) {
     map[date in map ? `${date}#${entry.id}` : date] = entry;
