@@ -59,7 +59,10 @@ test('a regularisation is sent and listed with its status', async ({ url, newPag
 
   await page.getByRole('button', { name: 'Submit for approval' }).click();
   await page.getByText('Regularisation sent for approval').waitFor({ timeout: 10_000 });
-  const sent = service.requests('/api/attendance/regularise/request', 'POST').map((e) => JSON.parse(e.body));
+  const sent = service
+    .requests('/api/attendance/regularise/request', 'POST')
+    .map((e) => JSON.parse(e.body) as Record<string, unknown>)
+    .filter((body) => body.reason === 'The gate reader was offline after the night release');
   expectTrue(sent.length === 1, `one regularisation sent, got ${sent.length}`);
   expectTrue(
     JSON.stringify(sent[0]) ===
@@ -99,7 +102,10 @@ test('an overtime request is sent and listed with its hours', async ({ url, newP
 
   await page.getByRole('button', { name: 'Submit overtime' }).click();
   await page.getByText('Overtime request sent for approval').waitFor({ timeout: 10_000 });
-  const sent = service.requests('/api/attendance/overtime', 'POST').map((e) => JSON.parse(e.body) as Record<string, unknown>);
+  const sent = service
+    .requests('/api/attendance/overtime', 'POST')
+    .map((e) => JSON.parse(e.body) as Record<string, unknown>)
+    .filter((body) => body.description === 'Shipped the payroll export and its checks');
   expectTrue(sent.length === 1, `one overtime request sent, got ${sent.length}`);
   expectTrue(/^\d{4}-\d{2}-\d{2}T00:00:00\.000Z$/.test(String(sent[0]?.date)), `the day as sent: ${String(sent[0]?.date)}`);
 
@@ -127,10 +133,15 @@ test('the timesheet shows the month and opens a regularisation from a late or ab
   await scrollScreen(page, 700);
   await screenshot(page, 'timesheet-days');
 
-  // Last month always has finished days; the seeded month holds late or absent ones.
+  // Earlier months are all finished days; the first that holds a late, absent or half day is used.
   await scrollScreen(page, 'top');
-  await page.getByRole('button', { name: 'Previous month' }).click();
   const fixable = page.getByText(/^(Late|Absent|Half day)$/).first();
+  for (let back = 1; back <= 4; back++) {
+    await page.getByRole('button', { name: 'Previous month' }).click();
+    await page.getByText('Days', { exact: true }).first().waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(300);
+    if ((await fixable.count()) > 0) break;
+  }
   await fixable.waitFor({ timeout: 10_000 });
   await fixable.scrollIntoViewIfNeeded();
   await fixable.click();
