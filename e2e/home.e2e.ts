@@ -1,5 +1,7 @@
-import type { LogEntry } from '@/mock-service/state';
+import { OFFICE_SITES, punchIn, startBreak, stopBreak } from '@/mock-service/attendanceStore';
 import { DEMO_PASSWORD } from '@/mock-service/seed';
+import type { MockService } from '@/mock-service/server';
+import type { LogEntry } from '@/mock-service/state';
 
 import { expectTrue, signInWithCookie, test, type Page } from './harness';
 
@@ -61,6 +63,37 @@ for (const scheme of ['light', 'dark'] as const) {
     await page.getByText('Breaks by day').waitFor();
     await page.waitForTimeout(900);
     await screenshot(page, `attendance-breaks-${scheme}`);
+  });
+}
+
+/** The manager's day started three hours ago at the office, with a lunch break behind him. */
+function startDay(service: MockService, employeeId: string): void {
+  const employee = service.state.company.employees.find((e) => e.employeeId === employeeId);
+  if (!employee) throw new Error(`no ${employeeId}`);
+  const store = service.state.attendance;
+  const now = service.state.now();
+  const done = punchIn(store, employee, { at: now - 3.2 * 3600000, workMode: 'OFFICE', location: OFFICE_SITES[0]?.address });
+  if ('error' in done) return;
+  startBreak(store, employee.id, now - 100 * 60000, 'LUNCH');
+  stopBreak(store, employee.id, now - 52 * 60000);
+}
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`a day in progress on the attendance tab (${scheme})`, async ({ url, newPage, screenshot, service }) => {
+    startDay(service, 'KN1002');
+    const page = await newPage({ colorScheme: scheme });
+    await signInWithCookie(page, url, 'KN1002', DEMO_PASSWORD);
+    await page.goto(`${url}/attendance`);
+    await page.getByTestId('month-grid').waitFor({ timeout: 20_000 });
+    await page.getByTestId('animated-splash').waitFor({ state: 'detached', timeout: 10_000 });
+    await page.getByText(/^Checked in at /).waitFor({ timeout: 10_000 });
+    await page.getByText('In progress').first().waitFor({ timeout: 10_000 });
+    await scrollToEnd(page);
+    await screenshot(page, `attendance-in-progress-${scheme}`);
+    await page.getByRole('button', { name: 'Breaks', exact: true }).click();
+    await page.getByText('1 break · 48 min').waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(900);
+    await screenshot(page, `attendance-in-progress-breaks-${scheme}`);
   });
 }
 
