@@ -255,3 +255,25 @@ test('pull to refresh marks every query of the app stale, also those of screens 
   expect(all.length).toBeGreaterThan(8);
   expect(all.filter((q) => !q.state.isInvalidated).map((q) => q.queryKey)).toEqual([]);
 });
+
+test('the first two birthdays of today, by name or title, and announcements that open their own page', async () => {
+  reply(service(), '/api/upcoming-events', [
+    { id: 'b1', type: 'Birthday', title: 'Birthday', employeeName: 'Kavya Sharma', department: 'Design', date: '2026-03-11', daysUntil: 0 },
+    { id: 'b2', type: 'Birthday', title: 'Dev Patel', employeeName: null, department: '', date: '2026-03-11', daysUntil: 0 },
+    { id: 'b3', type: 'Birthday', title: 'Birthday', employeeName: 'Third Person', date: '2026-03-11', daysUntil: 0 },
+    { id: 'b4', type: 'Birthday', title: 'Birthday', employeeName: 'Tomorrow Person', date: '2026-03-12', daysUntil: 1 },
+  ]);
+  reply(service(), '/api/announcements', [
+    { id: 'a7', title: 'Office closed on Friday', content: '', priority: 'HIGH', createdBy: '', publishDate: '2026-03-10' },
+  ]);
+  await openHome(new Date(2026, 2, 11, 9, 30));
+  expect(shown('Kavya Sharma’s birthday')).toBe(true);
+  expect(shown('Design · today')).toBe(true);
+  expect(shown('Dev Patel’s birthday')).toBe(true);
+  expect(shown('Third Person’s birthday')).toBe(false);
+  expect(shown('Tomorrow Person’s birthday')).toBe(false);
+  expect(shown('10 Mar 2026')).toBe(true);
+  fireEvent.press(screen.getByText('Office closed on Friday'));
+  await untilShown('screen:announcements');
+  expect(view?.params()).toMatchObject({ open: 'a7' });
+});
