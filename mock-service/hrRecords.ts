@@ -413,7 +413,8 @@ export function leaveBalanceOf(hr: HrRecords, employee: SeedEmployee, now: numbe
     PRIVILEGED: entry(LEAVE_ALLOCATION.PRIVILEGED as number, 'PRIVILEGED', carry),
     COMPENSATORY: entry(Number(employee.employeeId.slice(2)) % 3 === 0 ? 1 : 0, 'COMPENSATORY'),
     BEREAVEMENT: entry(LEAVE_ALLOCATION.BEREAVEMENT as number, 'BEREAVEMENT'),
-    [employee.gender === 'Female' ? 'MATERNITY' : 'PATERNITY']: entry(employee.gender === 'Female' ? 182 : 10, employee.gender === 'Female' ? 'MATERNITY' : 'PATERNITY'),
+    // Parental leave is granted on application, so it is not part of the days a year brings.
+    [employee.gender === 'Female' ? 'MATERNITY' : 'PATERNITY']: entry(0, employee.gender === 'Female' ? 'MATERNITY' : 'PATERNITY'),
     // Buckets kept from the old leave scheme; the app leaves them out of its lists.
     CASUAL: { available: 0, used: 0 },
     ANNUAL: { available: 0, used: 0 },
