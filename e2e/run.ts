@@ -1,6 +1,6 @@
 // Browser tests: exports the web build pointed at a local stand-in service, serves both from one
 // origin, drives Chromium through playwright-core and stops everything it started.
-import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { delimiter, join, resolve } from 'node:path';
 
@@ -12,7 +12,8 @@ import { exportWeb } from '@/mock-service/webBuild';
 import { takeRegistered, type E2EContext } from './harness';
 
 const ROOT = resolve(__dirname, '..');
-const WEB_DIR = join(ROOT, '.tmp', 'web-e2e');
+// One build folder per run, so two runs on one machine never delete each other's files.
+const WEB_DIR = join(ROOT, '.tmp', `web-e2e-${process.pid}`);
 const SHOTS = join(ROOT, 'e2e', 'screenshots');
 const RESULTS = join(ROOT, '.tmp', 'e2e-results.json');
 
@@ -119,6 +120,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await service.close();
+    rmSync(WEB_DIR, { recursive: true, force: true });
   }
 
   for (const failure of failures) console.log(`\n✕ ${failure}`);
