@@ -119,7 +119,7 @@ export function PasswordRequired() {
     <Screen edges={['bottom']}>
       <ChangePasswordForm intro="Your password was reset or has expired. Choose a new one to continue." />
       <View style={formStyles.below}>
-        <Button title="Sign out" variant="ghost" icon="sign-out" onPress={() => void signOut()} />
+        <Button title="Sign out" variant="ghost" onPress={() => void signOut()} />
       </View>
     </Screen>
   );

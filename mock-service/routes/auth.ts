@@ -99,7 +99,8 @@ export function registerAuth(router: Router, { state }: RouteContext): void {
       const trusted = !!trust && trust.userId === user.userId && trust.until > now;
       const code = (form.get('otpToken') ?? '').trim().toUpperCase();
       if (!trusted) {
-        if (!code) return refuse(req, 'TOTP_REQUIRED');
+        // Not a failure but the next step, so a browser does not report it as a failed request.
+        if (!code) return refuse(req, 'TOTP_REQUIRED', 200);
         const backupAt = user.backupCodes?.indexOf(code) ?? -1;
         if (backupAt >= 0) {
           user.backupCodes!.splice(backupAt, 1);
