@@ -1,12 +1,11 @@
 // Shared by the home and attendance tab tests: the two tab screens on a real router under the
 // session provider, a fresh query cache and the toast host, with stand-ins for the screens they open.
 import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, render, screen } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import { ExpoRoot, Stack } from 'expo-router';
 import { store } from 'expo-router/build/global-state/router-store';
 import { getMockContext } from 'expo-router/build/testing-library/mock-config';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
 
 import { Attendance } from '@/attendanceTab/AttendanceTab';
 import { SessionProvider, useSession } from '@/core/session';
@@ -14,53 +13,13 @@ import { Home } from '@/home/Home';
 import type { MockService } from '@/mock-service/server';
 import { ToastProvider } from '@/ui/toast';
 
-const perf = () => jest.requireActual<typeof import('perf_hooks')>('perf_hooks').performance.now();
-const tick = () => new Promise<void>((resolve) => setImmediate(resolve));
+import { standIn } from './screenHelpers';
+export { until, settle, advance, shown, untilShown, standIn, employeeOf } from './screenHelpers';
 
 /** Fake clocks for the screens' timers, real ones for I/O; the service reads the same clock. */
 export function setTabClock(at: Date): void {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
   jest.useFakeTimers({ now: at, doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'performance'] });
-}
-
-/** Lets real I/O and renders run until the condition holds. */
-export async function until(condition: () => unknown, what: string, ms = 4000): Promise<void> {
-  const end = perf() + ms;
-  while (!condition()) {
-    if (perf() > end) throw new Error(`timed out waiting for ${what}`);
-    await act(async () => {
-      await tick();
-    });
-  }
-}
-
-/** Lets whatever is in flight land, so a test can tell that nothing more happened. */
-export async function settle(ms = 80): Promise<void> {
-  const end = perf() + ms;
-  while (perf() < end) {
-    await act(async () => {
-      await tick();
-    });
-  }
-}
-
-/** Moves the screens' fake clock on. */
-export async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
-export const shown = (text: string | RegExp) => screen.queryAllByText(text).length > 0;
-
-export async function untilShown(text: string | RegExp, ms?: number): Promise<void> {
-  await until(() => shown(text), `"${String(text)}"`, ms);
-}
-
-function standIn(name: string): ComponentType {
-  const StandIn = () => <Text>{`screen:${name}`}</Text>;
-  StandIn.displayName = `StandIn(${name})`;
-  return StandIn;
 }
 
 const OPENED = [
@@ -107,12 +66,6 @@ export function tabsQueryClient(): QueryClient {
   // The cache tells its readers on a zero timer, which the screens' fake clock would hold back.
   notifyManager.setScheduler(queueMicrotask);
   return new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { retry: false } } });
-}
-
-export function employeeOf(service: MockService, employeeId: string) {
-  const found = service.state.company.employees.find((e) => e.employeeId === employeeId);
-  if (!found) throw new Error(`no ${employeeId}`);
-  return found;
 }
 
 /** Scripts a JSON reply of the service's usual shape for a path. */

@@ -2,7 +2,7 @@
 // with a fresh query cache and the toast host, a fixed clock that still runs, and waits that let
 // real I/O with the in-process service land.
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Stack } from 'expo-router';
 import type { ComponentType } from 'react';
 
@@ -13,8 +13,8 @@ import { Regularise } from '@/timekeeping/RegulariseScreen';
 import { TimesheetScreen } from '@/timekeeping/TimesheetScreen';
 import { ToastProvider } from '@/ui/toast';
 
-const perf = () => jest.requireActual<typeof import('perf_hooks')>('perf_hooks').performance.now();
-const tick = () => new Promise<void>((resolve) => setImmediate(resolve));
+import { until } from './screenHelpers';
+export { until, settle, shown, untilShown, employeeOf } from './screenHelpers';
 
 /**
  * The phone's clock starts at `at` and runs on from there, so "today" is fixed while timers,
@@ -22,34 +22,6 @@ const tick = () => new Promise<void>((resolve) => setImmediate(resolve));
  */
 export function useClock(at: Date): void {
   jest.useFakeTimers({ now: at, advanceTimers: true, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'] });
-}
-
-/** Lets real I/O and renders run until the condition holds. */
-export async function until(condition: () => boolean, what: string, ms = 5000): Promise<void> {
-  const end = perf() + ms;
-  while (!condition()) {
-    if (perf() > end) throw new Error(`timed out waiting for ${what}`);
-    await act(async () => {
-      await tick();
-    });
-  }
-}
-
-/** Lets whatever is in flight land, so a test can tell that nothing more happened. */
-export async function settle(ms = 80): Promise<void> {
-  const end = perf() + ms;
-  while (perf() < end) {
-    await act(async () => {
-      await tick();
-    });
-  }
-}
-
-export const shown = (text: string | RegExp) => screen.queryAllByText(text).length > 0;
-
-/** Waits for a text to show. */
-export async function untilShown(text: string | RegExp, ms?: number): Promise<void> {
-  await until(() => shown(text), `"${String(text)}"`, ms);
 }
 
 export function testQueryClient(): QueryClient {
@@ -97,12 +69,6 @@ export async function pick(label: string, answer: Date): Promise<void> {
 export async function pickTime(label: string, time: string): Promise<void> {
   const [h, m] = time.split(':').map(Number) as [number, number];
   await pick(label, new Date(2026, 0, 1, h, m));
-}
-
-export function employeeOf(service: MockService, employeeId: string) {
-  const found = service.state.company.employees.find((e) => e.employeeId === employeeId);
-  if (!found) throw new Error(`no ${employeeId}`);
-  return found;
 }
 
 /** The JSON bodies the service received on a path, oldest first. */
