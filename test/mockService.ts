@@ -23,6 +23,3 @@ export function withMockService(options: MockServiceOptions = {}): () => MockSer
     return service;
   };
 }
-
-/** Older name of `withMockService`. */
-export const useMockService = withMockService;
