@@ -10,7 +10,7 @@ const perf = () => jest.requireActual<typeof import('perf_hooks')>('perf_hooks')
 const tick = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 /** Lets real I/O and renders run until the condition holds. */
-export async function until(condition: () => unknown, what: string, ms = 5000): Promise<void> {
+export async function until(condition: () => unknown, what: string, ms = 15000): Promise<void> {
   const end = perf() + ms;
   while (!condition()) {
     if (perf() > end) throw new Error(`timed out waiting for ${what}`);

@@ -61,7 +61,9 @@ function once(url: URL, request: HttpRequest, data: Buffer | undefined, extra: R
   if (cookie) headers.Cookie = cookie;
   if (data) headers['Content-Length'] = String(data.length);
   return new Promise((resolve, reject) => {
-    const req = nodeRequest(connect, { method: request.method, headers }, resolve);
+    // A fresh connection each time: a pooled one the service closed while the test's thread was busy
+    // (loading modules, say) fails the next request with a reset the phone's client would retry.
+    const req = nodeRequest(connect, { method: request.method, headers, agent: false }, resolve);
     req.on('error', reject);
     const signal = request.signal;
     if (signal) {

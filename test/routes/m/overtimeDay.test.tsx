@@ -8,8 +8,6 @@ import { withMockService } from '@/test/mockService';
 import { bodiesOf, employeeOf, keepRequests, pick, pickTime, renderScreens, settle, until, untilShown, useClock } from '@/test/timekeepingHarness';
 
 const service = withMockService({ now: () => Date.now() });
-// Real round trips to the in-process service; a busy machine needs more than the default.
-jest.setTimeout(20000);
 
 let restore: () => void = () => undefined;
 

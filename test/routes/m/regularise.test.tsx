@@ -23,8 +23,6 @@ import {
 import { LIGHT } from '@/ui/theme';
 
 const service = withMockService({ now: () => Date.now() });
-// Real round trips to the in-process service; a busy machine needs more than the default.
-jest.setTimeout(20000);
 
 // Tuesday 10 March 2026, 10:00 on the phone's clock.
 const NOW = new Date(2026, 2, 10, 10, 0);
