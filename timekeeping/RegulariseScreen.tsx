@@ -78,7 +78,8 @@ export function Regularise() {
   const count = useQuery(countQuery(day));
   const list = useStatusMap(listMonth.year, listMonth.month);
 
-  const used = count.data ?? 0;
+  // A failed fetch counts as 0 even over a cached count: sending stays possible, the service decides.
+  const used = count.isError ? 0 : (count.data ?? 0);
   const limit = allowance(used);
   const overnight = isOvernight(clockIn, clockOut);
   const summary = timesSummary(clockIn, clockOut, leftAfterMidnight);

@@ -86,6 +86,8 @@ export function openingDay(param: unknown, today: Date): Date {
   const text = Array.isArray(param) ? param[0] : param;
   const day = typeof text === 'string' ? parseDay(text) : undefined;
   if (!day || Number.isNaN(day.getTime()) || day.getTime() > today.getTime()) return today;
+  // "2026-02-30" would roll over into March: a day that does not exist is not a day to correct.
+  if (ymd(day) !== (text as string).slice(0, 10)) return today;
   return day;
 }
 

@@ -98,6 +98,7 @@ describe('the day the form opens on', () => {
     ['today itself', '?date=2026-03-10', '10 Mar 2026', 'March', '2026-03-10'],
     ['a later day falls back to today', '?date=2026-03-11', '10 Mar 2026', 'March', '2026-03-10'],
     ['a parameter that is not a day falls back to today', '?date=yesterday', '10 Mar 2026', 'March', '2026-03-10'],
+    ['a day that does not exist falls back to today', '?date=2026-02-30', '10 Mar 2026', 'March', '2026-03-10'],
     ['no parameter opens on today', '', '10 Mar 2026', 'March', '2026-03-10'],
   ])('%s', async (_name, query, day, month, countDay) => {
     await open(`/m/regularise${query}`);
@@ -218,12 +219,18 @@ describe('the monthly allowance', () => {
     expect(posted()).toEqual([]);
   });
 
-  test('a count that fails to load shows its message over the whole allowance and leaves sending possible', async () => {
+  test.each([
+    ['with nothing cached', undefined],
+    ['over a cached count at the limit', 5],
+  ])('a count that fails to load %s shows its message over the whole allowance and leaves sending possible', async (_name, cached) => {
+    const client = testQueryClient();
+    if (cached !== undefined) client.setQueryData(['regularise', 'count', 2026, 3], cached);
     service().fault(COUNT, { status: 500, body: { success: false, message: 'Counts are being recalculated' } });
-    renderScreens('/m/regularise');
+    renderScreens('/m/regularise', client);
     await untilShown('Counts are being recalculated');
     expect(screen.getByText('0')).toBeTruthy();
     expect(screen.getByText('5 left')).toBeTruthy();
+    expect(shown(/^You have used all 5 regularisations/)).toBe(false);
     expect(submitButton().props.accessibilityState).toMatchObject({ disabled: false });
   });
 });
