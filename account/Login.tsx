@@ -235,6 +235,8 @@ export function Login() {
   };
 
   const shownId = employeeId.trim().toUpperCase();
+  // The stand-in stays masked whatever the eye button says, so the button follows what is really shown.
+  const revealed = shown && !standIn;
   const errorNotice = error ? (
     <FadeIn>
       <Notice tone="error" icon="warning-circle">
@@ -294,7 +296,7 @@ export function Login() {
               icon="lock-simple"
               value={standIn ? SAVED_PASSWORD_STAND_IN : password}
               onChangeText={changePassword}
-              secureTextEntry={standIn || !shown}
+              secureTextEntry={!revealed}
               selectTextOnFocus={standIn}
               autoCapitalize="none"
               autoCorrect={false}
@@ -304,12 +306,12 @@ export function Login() {
               onSubmitEditing={() => void submit()}
               right={
                 <Pressable
-                  onPress={() => setShown((on) => !on)}
+                  onPress={() => setShown(!revealed)}
                   hitSlop={10}
                   accessibilityRole="button"
-                  accessibilityLabel={shown ? 'Hide password' : 'Show password'}
+                  accessibilityLabel={revealed ? 'Hide password' : 'Show password'}
                 >
-                  <Icon name={shown ? 'eye-off' : 'eye'} size={20} color={theme.mutedForeground} />
+                  <Icon name={revealed ? 'eye-off' : 'eye'} size={20} color={theme.mutedForeground} />
                 </Pressable>
               }
             />

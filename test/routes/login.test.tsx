@@ -162,6 +162,8 @@ describe('the saved password', () => {
     expect(field.props.secureTextEntry).toBe(true);
     fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
+    // Nothing is shown, so the button must not offer to hide it.
+    expect(screen.queryByRole('button', { name: 'Hide password' })).toBeNull();
     expect(screen.queryByDisplayValue(DEMO_PASSWORD)).toBeNull();
     expect(screen.queryByText(DEMO_PASSWORD)).toBeNull();
 
