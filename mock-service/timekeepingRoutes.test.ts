@@ -158,4 +158,22 @@ describe('the timesheet', () => {
     expect(await row()).toMatchObject({ overtimeHours: 0.75 });
     expect(dayKey(now)).toBe('2026-03-10');
   });
+
+  test.each([
+    ['today’s punch-in runs on to now', '2026-03-10', new Date(2026, 2, 10, 9, 0), 2],
+    ['last night’s punch-in runs on to now', '2026-03-09', new Date(2026, 2, 9, 21, 0), 14],
+    ['an older punch-in never closed adds no hours', '2026-03-05', new Date(2026, 2, 5, 9, 0), 0],
+  ])('%s', async (_name, day, punchIn, hours) => {
+    putRecord(service().state.attendance, {
+      id: `att_open_${day}`,
+      employeeId: employee().id,
+      date: day,
+      status: 'PRESENT',
+      stretches: [{ in: punchIn.getTime(), inSource: 'MOBILE' }],
+      breaks: [],
+      flags: [],
+    });
+    const row = (await fetchTimesheet(2026, 3)).records.find((r) => r.date.startsWith(day));
+    expect(row).toMatchObject({ checkIn: punchIn.toISOString(), checkOut: null, workHours: hours });
+  });
 });

@@ -288,7 +288,8 @@ export function timesheet(state: MockState, user: MockUser, from: string, to: st
       rows.push({ ...base, id: `ts_${day}`, status, holidayName: status === 'HOLIDAY' ? (holidays.get(day) ?? null) : null });
       continue;
     }
-    const open = isOpen(record);
+    // Only today's or last night's punch-in can still be running; an older one was never closed.
+    const open = isOpen(record) && day >= addDays(today, -1);
     const hours = round2(workedMinutes(record, open ? now : undefined) / 60);
     // Overtime starts half an hour past the standard day and counts in quarter hours.
     const beyond = hours - standard;
