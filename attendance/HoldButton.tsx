@@ -70,9 +70,10 @@ export function HoldButton({ label, icon, disabled, onComplete }: HoldButtonProp
     filled.current = false;
     void impact('light');
     scale.set(withSpring(0.94, { damping: 14, stiffness: 300 }));
+    // Every hold fills the whole ring: a touch while it falls back does not pick up where it was.
     cancelAnimation(progress);
-    const rest = HOLD_MS * (1 - progress.get());
-    progress.set(withTiming(1, { duration: rest, easing: Easing.linear }, (finished) => {
+    progress.set(0);
+    progress.set(withTiming(1, { duration: HOLD_MS, easing: Easing.linear }, (finished) => {
       if (finished) scheduleOnRN(complete);
     }));
   };

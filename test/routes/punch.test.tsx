@@ -165,6 +165,20 @@ test('a hold released before the ring is full sends nothing', async () => {
   expect(screen.getByRole('header', { name: 'Punch in' })).toBeTruthy();
 });
 
+test('touching again while the ring falls back starts it from empty: only a whole hold punches', async () => {
+  await openPunch();
+  fireEvent(holdButton(), 'pressIn');
+  await advance(600);
+  fireEvent(holdButton(), 'pressOut');
+  await advance(40);
+  fireEvent(holdButton(), 'pressIn');
+  await advance(600);
+  await settle();
+  expect(punches()).toEqual([]);
+  await advance(50);
+  await until(() => punches().length === 1, 'the punch');
+});
+
 describe('away from the office', () => {
   beforeEach(() => planCurrentPosition({ kind: 'fix', position: northOfHq(640) }));
 
