@@ -163,6 +163,16 @@ describe('office departure', () => {
   });
 });
 
+test('a session whose user id is a number is as usable as one with a text id', async () => {
+  await arrange({ kind: 'arrived', at: local(MON, 9, 40) });
+  service().fault('/api/auth/session', {
+    status: 200,
+    body: { user: { id: 1001, name: 'Ananya Iyer', email: 'ananya@kestovanorv.com', role: 'EMPLOYEE' } },
+  });
+  await handlePresence('arrived', 'location');
+  expect(shown()).toEqual([prompt(GEO_PLACE)]);
+});
+
 test('without notification permission nothing shows, but the day is still marked', async () => {
   await arrange({ kind: 'arrived', at: local(MON, 9, 40) });
   setNotificationPermission('denied');

@@ -1,7 +1,7 @@
 import type { Session } from '@/core/auth';
 import { fmtTime, ymd } from '@/core/format';
 import { fetchUpcomingEvents } from '@/core/queries';
-import { ensureSession } from '@/core/sessionStore';
+import { ensureSession, isLive } from '@/core/sessionStore';
 import { notifyNow, OFFICE_CATEGORY, type LocalNotice } from '@/reminders/notifications';
 
 import { fetchCheckinStatus, type CheckinStatus } from './punch';
@@ -19,15 +19,7 @@ const FULL_DAY_HOURS = 6;
 const HOUR_MS = 3600000;
 
 function usable(session: Session | null): session is Session {
-  return (
-    !!session &&
-    !session.error &&
-    !!session.user &&
-    typeof session.user.id === 'string' &&
-    session.user.id !== '' &&
-    !session.mfaSetupRequired &&
-    !session.passwordChangeRequired
-  );
+  return !!session && isLive(session) && !session.mfaSetupRequired && !session.passwordChangeRequired;
 }
 
 async function usableSession(): Promise<boolean> {

@@ -192,6 +192,10 @@ describe('session cache file', () => {
     [undefined, false],
     [live, true],
     [{ ...live, error: 'PasswordChanged' }, false],
+    [{ ...live, user: { ...live.user, id: '' } }, false],
+    [{ ...live, user: { ...live.user, id: null } }, false],
+    [{ ...live, user: { ...live.user, id: 1001 } }, true],
+    [{ error: undefined }, false],
   ])('isLive(%#)', (session, expected) => {
     expect(isLive(session as Session | null)).toBe(expected);
   });

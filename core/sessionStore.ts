@@ -30,7 +30,8 @@ const REFUSALS_PASSED_ON: readonly string[] = [
 ];
 
 export function isLive(session: Session | null | undefined): boolean {
-  return !!session && !session.error && !!session.user && session.user.id !== undefined && String(session.user.id) !== '';
+  const id: unknown = session?.user?.id;
+  return !!session && !session.error && (typeof id === 'string' ? id !== '' : typeof id === 'number' && Number.isFinite(id));
 }
 
 let inFlight: Promise<RestoreResult> | null = null;
