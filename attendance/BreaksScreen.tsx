@@ -124,7 +124,7 @@ export function Breaks() {
                     </Text>
                   </>
                 ) : (
-                  <Text variant="subheading">{fmtDay(day)}</Text>
+                  <Text variant="subheading">{fmtDay(day, true)}</Text>
                 )}
               </View>
               <View pointerEvents={isToday ? 'none' : 'auto'} style={{ opacity: isToday ? 0.35 : 1 }}>

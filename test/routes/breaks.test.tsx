@@ -117,7 +117,7 @@ test('the summary is polled every minute only while today is selected, and the d
 
   await press('Previous day');
   await until(() => screen.queryByText('No breaks on this day') !== null, 'yesterday');
-  expect(screen.getByText('1 Mar 2026')).toBeTruthy();
+  expect(screen.getByText('Sun, 1 Mar 2026')).toBeTruthy();
   expect(summaryReads(yesterday)).toHaveLength(1);
   await advance(61000);
   await settle();
