@@ -22,6 +22,8 @@ export function ComingSoon({ about, icon = 'sparkles', bar, tabs = false }: Comi
   return (
     <View style={{ flex: 1, backgroundColor: theme.background }}>
       {bar.kind === 'header' ? <Stack.Screen options={{ title: bar.title }} /> : null}
+      {/* A screen with a bar of its own hides the router's header, or the two would stack. */}
+      {bar.kind === 'top' ? <Stack.Screen options={{ headerShown: false }} /> : null}
       {bar.kind === 'top' ? <TopAppBar title={bar.title} back={!inHrTabs} /> : null}
       {bar.kind === 'large' ? <LargeTopBar title={bar.title} actions={bar.actions} /> : null}
       <Screen tabs={tabs || inHrTabs} edges={bar.kind === 'header' || tabs || inHrTabs ? [] : ['bottom']}>
