@@ -63,7 +63,7 @@ export function TopAppBar({ title, back, close, actions = [], avatar, safeTop = 
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const control = back !== undefined ? back : close;
-  const kind = back === undefined && close !== undefined ? 'close' : 'back';
+  const kind = close ? 'close' : 'back';
   return (
     <View style={{ paddingTop: safeTop ? insets.top : 0, backgroundColor: tonal ? theme.surfaceLow : theme.background }}>
       <View style={[barStyles.row, { paddingLeft: control ? 4 : 16 }]}>
