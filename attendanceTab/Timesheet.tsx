@@ -70,6 +70,10 @@ export function TimesheetRow({ row, onPress }: { row: AttendanceDay; onPress: ()
   );
 }
 
+/** A month figure, or the dash when the month has none or it cannot be read. */
+const figure = (value: unknown, show: (n: number) => string) =>
+  typeof value === 'number' && Number.isFinite(value) ? show(value) : '—';
+
 export interface TimesheetProps {
   year: number;
   month: number;
@@ -83,7 +87,7 @@ export interface TimesheetProps {
 export function Timesheet({ year, month, canNext, onMove, source, past, onOpenDay }: TimesheetProps) {
   const stats = source.data?.stats;
   const workingDays = source.data?.hoursTarget?.workingDays;
-  const present = stats ? `${stats.presentDays}${workingDays ? ` / ${workingDays}` : ''}` : '—';
+  const present = figure(stats?.presentDays, (n) => `${n}${workingDays ? ` / ${workingDays}` : ''}`);
   const late = stats?.lateDays;
 
   let records;
@@ -114,13 +118,13 @@ export function Timesheet({ year, month, canNext, onMove, source, past, onOpenDa
             <Stat label="Present" value={present} tone="success" />
           </View>
           <View style={{ flex: 1.3 }}>
-            <Stat label="Hours" value={stats ? hmWords(stats.totalWorkHours) : '—'} />
+            <Stat label="Hours" value={figure(stats?.totalWorkHours, hmWords)} />
           </View>
           <View style={{ flex: 1.2 }}>
-            <Stat label="Avg / day" value={stats ? hmWords(stats.averageWorkHours) : '—'} />
+            <Stat label="Avg / day" value={figure(stats?.averageWorkHours, hmWords)} />
           </View>
           <View style={{ flex: 0.6 }}>
-            <Stat label="Late" value={stats ? String(late ?? 0) : '—'} tone={late ? 'warning' : undefined} />
+            <Stat label="Late" value={figure(late, String)} tone={typeof late === 'number' && late !== 0 ? 'warning' : undefined} />
           </View>
         </View>
       </Card>
@@ -150,7 +154,7 @@ const n0 = (value: unknown) => (typeof value === 'number' && Number.isFinite(val
 export function BreaksView({ breaks, past, title }: BreaksViewProps) {
   const theme = useTheme();
   const summary = breaks.data;
-  const sessions = summary?.sessions ?? [];
+  const sessions = Array.isArray(summary?.sessions) ? summary.sessions : [];
   const open = summary?.openSession ?? null;
   const count = sessions.length;
   const subtitle = summary

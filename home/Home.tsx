@@ -4,6 +4,7 @@ import { Fragment, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AccountSheet } from '@/account/AccountSheet';
+import { dayRows } from '@/attendanceTab/calendar';
 import { PunchCard } from '@/attendance/PunchCard';
 import { VemiOrb } from '@/assistant/VemiOrb';
 import { fmtDay, greeting, inr, monthName } from '@/core/format';
@@ -148,8 +149,9 @@ export function Home() {
   const name = session?.user?.name ?? '';
   const firstName = name.split(' ')[0] || name;
   const unread = notifications.data?.unreadCount ?? 0;
-  const toApprove = mayApprove ? (pending.data?.requests?.length ?? 0) : 0;
-  const rows = monthQuery.data?.attendance ?? [];
+  const requests = pending.data?.requests;
+  const toApprove = mayApprove && Array.isArray(requests) ? requests.length : 0;
+  const rows = dayRows(monthQuery.data);
   const eventList = events.data ?? [];
 
   // Hours of the month.

@@ -219,3 +219,16 @@ describe('the breaks view', () => {
     expect(shown('No break time recorded this month.')).toBe(true);
   });
 });
+
+test('a month of the wrong shape shows an empty calendar, dashes for the figures it lacks and no records', async () => {
+  reply(service(), monthPath(), { attendance: { rows: [] }, stats: { presentDays: 4, lateDays: null }, hoursTarget: { workingDays: 21 } });
+  reply(service(), '/api/breaks/employee/summary', { sessions: { b1: {} }, totalMinutes: 0 });
+  await openTab();
+  expect(cell(/^Tue, 3 Mar 2026$/)).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Timesheet' }));
+  await untilShown('No records this month');
+  expect(shown('4 / 21')).toBe(true);
+  expect(screen.getAllByText('—')).toHaveLength(3);
+  fireEvent.press(screen.getByRole('button', { name: 'Breaks' }));
+  await untilShown('No breaks today');
+});

@@ -277,3 +277,13 @@ test('the first two birthdays of today, by name or title, and announcements that
   await untilShown('screen:announcements');
   expect(view?.params()).toMatchObject({ open: 'a7' });
 });
+
+test('lists of the wrong shape inside the replies leave the screen standing with its empty values', async () => {
+  reply(service(), monthPath(), { attendance: { '2026-03-02': { status: 'PRESENT' } }, stats: { totalWorkHours: 12 } });
+  reply(service(), '/api/notifications', { unreadCount: 2, notifications: 'none' });
+  await openHome(new Date(2026, 2, 11, 10, 0));
+  expect(screen.getByLabelText('Hours, 12:00')).toBeTruthy();
+  expect(shown(/missed punch-out/i)).toBe(false);
+  expect(shown('2 unread notifications')).toBe(true);
+  expect(shown('From HR and your team')).toBe(true);
+});
