@@ -85,6 +85,8 @@ export function Punch() {
   const [status, setStatus] = useState<CheckinStatus | null>(null);
   const [storedMode, setMode] = useState<WorkMode>('OFFICE');
   const [modeChosen, setModeChosen] = useState(false);
+  // Read when the status lands, which may be after the user has already picked a mode.
+  const modeChosenNow = useRef(false);
   const [location, setLocation] = useState<LocationResult | null>(null);
   const [workplace, setWorkplace] = useState<Workplace | null>(null);
   const [wifi, setWifi] = useState<WifiReading | null>(null);
@@ -126,7 +128,8 @@ export function Punch() {
       .then(([loaded, last]) => {
         if (!alive.current) return;
         setStatus(loaded);
-        setMode(last);
+        // The last work mode is only a default: a choice made while loading stands.
+        if (!modeChosenNow.current) setMode(last);
         setPhase({ kind: 'ready' });
       })
       .catch((failure: unknown) => {
@@ -297,6 +300,7 @@ export function Punch() {
                   onChange={(value) => {
                     setMode(value as WorkMode);
                     setModeChosen(true);
+                    modeChosenNow.current = true;
                   }}
                 />
               </View>

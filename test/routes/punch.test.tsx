@@ -206,6 +206,26 @@ describe('away from the office', () => {
     expect(punches()[0]).toMatchObject({ type: 'CLOCK_IN', workMode: 'WFH' });
   });
 
+  test('a work mode picked while the status is still loading is kept once it arrives', async () => {
+    service().fault('/api/attendance/checkin', {
+      status: 200,
+      body: { success: true, data: { isCheckedIn: false, hasCheckOut: false } },
+      delayMs: 2000,
+      times: 1,
+    });
+    renderRoutes(ROUTES, '/punch?do=in');
+    await until(() => screen.queryByText('Checking your location…') === null, 'the location');
+    expect(screen.getByText('Checking your attendance…')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Home' }));
+    await advance(2000);
+    await until(() => screen.queryByText('Checking your attendance…') === null, 'the check-in status');
+    expect(screen.getByText('640 m from Bengaluru HQ')).toBeTruthy();
+
+    await hold();
+    await until(() => punches().length === 1, 'the punch');
+    expect(punches()[0]).toMatchObject({ type: 'CLOCK_IN', workMode: 'WFH' });
+  });
+
   test('on an office Wi-Fi network the user is at the office and the proof screen gets no distance', async () => {
     joinWifi('"KestovaNorv-Corp"');
     const { getSearchParams } = await openPunch();
