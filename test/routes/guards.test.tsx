@@ -1,5 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { useEffect } from 'react';
@@ -10,7 +10,7 @@ import { createQueryClient } from '@/core/queryClient';
 import { SessionProvider, useSession } from '@/core/session';
 import { DEMO_PASSWORD } from '@/mock-service/seed';
 import { App } from '@/shell/App';
-import { setBiometricAnswer } from '@/test/fakes/biometrics';
+import { biometricPrompts, setBiometricAnswer, setBiometricDevice } from '@/test/fakes/biometrics';
 import { withMockService } from '@/test/mockService';
 
 jest.mock('@/update/UpdatePrompt', () => ({
@@ -136,4 +136,45 @@ test('a signed-out user never sees the lock', async () => {
   renderApp();
   await screen.findByText('screen:login');
   expect(screen.queryByText('Use password instead')).toBeNull();
+});
+
+describe('the lock screen', () => {
+  async function lockedStart(kinds?: ('fingerprint' | 'face' | 'iris')[]) {
+    await require('@/test/fakes/secureStore').setItem('norv.biometricLock', '1');
+    if (kinds) setBiometricDevice({ kinds });
+    setBiometricAnswer(false);
+    await signIn('KN1001', DEMO_PASSWORD);
+    renderApp();
+    await screen.findByText('Use password instead');
+  }
+
+  test.each([
+    [['face'] as const, 'Unlock with face unlock', 'Face unlock'],
+    [['fingerprint', 'face'] as const, 'Unlock with fingerprint', 'Fingerprint'],
+    [['iris'] as const, 'Unlock with fingerprint', 'Fingerprint'],
+  ])('a phone with %p offers %p', async (kinds, label, method) => {
+    await lockedStart([...kinds]);
+    expect(await screen.findByLabelText(label)).toBeTruthy();
+    expect(screen.getByText(method)).toBeTruthy();
+  });
+
+  test('a cancelled prompt leaves the lock up; a tap asks again and a success uncovers the app where it was', async () => {
+    await lockedStart();
+    expect(biometricPrompts()).toHaveLength(1);
+    expect(screen.getByText(/Ananya Iyer · KN1001/)).toBeTruthy();
+
+    setBiometricAnswer(true);
+    await act(async () => fireEvent.press(screen.getByLabelText('Unlock with fingerprint')));
+    await waitFor(() => expect(screen.queryByText('Use password instead')).toBeNull());
+    expect(biometricPrompts()).toHaveLength(2);
+    expect(screen.getByText('screen:home')).toBeTruthy();
+  });
+
+  test('"Use password instead" signs out to the sign-in screen with the saved password gone', async () => {
+    await lockedStart();
+    await act(async () => fireEvent.press(screen.getByText('Use password instead')));
+    await screen.findByText('screen:login');
+    expect(screen.queryByText('Use password instead')).toBeNull();
+    expect(await require('@/test/fakes/secureStore').getItem('norv.credentials')).toBeNull();
+  });
 });
