@@ -52,7 +52,7 @@ function Failure({ error }: { error: unknown }) {
 }
 
 const INTRO =
-  "Your company requires two-factor authentication. You'll need an authenticator app such as Google Authenticator or Microsoft Authenticator.";
+  "Your company requires two-factor authentication. You'll need an authenticator app on your phone.";
 
 async function copied(text: string): Promise<boolean> {
   try {
