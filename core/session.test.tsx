@@ -494,6 +494,41 @@ describe('signOut', () => {
     await until(() => current?.status === 'signedOut', 'signed out');
     expect(session().endedReason).toBe('Your password was changed. Please sign in again.');
   });
+
+  test.each([
+    ['a call that finds the session ended', () => void api('/api/employees/by-email').catch(() => undefined)],
+    [
+      'a return to the foreground',
+      () => {
+        setAppState('background');
+        setAppState('active');
+      },
+    ],
+  ])('a silent sign-in started by %s and landing after the sign-out is undone', async (_name, trigger) => {
+    await mountSignedIn();
+    const state = service().state;
+    state.sessions.clear();
+    // The silent sign-in's answer is held back until the user has signed out.
+    const userId = findUserByEmployeeId(state, 'KN1001')!.userId;
+    state.sessions.set('late-token', { token: 'late-token', userId, expiresAt: Date.now() + 3_600_000 });
+    service().fault(CALLBACK, {
+      method: 'POST',
+      status: 200,
+      body: { url: 'http://norv.test/employee-dashboard' },
+      headers: { 'Set-Cookie': 'norv.session-token=late-token; Path=/; HttpOnly' },
+      delayMs: 400,
+      times: 1,
+    });
+    trigger();
+    await until(() => signInPosts() === 1, 'the silent sign-in posted');
+    await session().signOut();
+    await until(() => current?.status === 'signedOut', 'signed out');
+    await quiet(800);
+    expect(session().status).toBe('signedOut');
+    expect(await getSession()).toBeNull();
+    expect(state.sessions.has('late-token')).toBe(false);
+    expect(SESSION_FILE in fileSnapshot()).toBe(false);
+  });
 });
 
 test('useSession outside the provider fails with its message', () => {

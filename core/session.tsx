@@ -22,6 +22,7 @@ import {
   rememberSession,
   restoreSession,
   TRANSIENT,
+  type RestoreResult,
 } from './sessionStore';
 import { readKey } from './storage';
 
@@ -123,6 +124,9 @@ function createSessionController(queryClient: QueryClient): SessionController {
   let awayAt: number | null = null;
   let retryTimer: ReturnType<typeof setTimeout> | null = null;
   let eventRestore: Promise<void> | null = null;
+  // Counts the user's own sign-outs. A session read or silent sign-in that was already on its way
+  // when the user signed out must not sign them back in, nor leave its cookie behind.
+  let signOuts = 0;
 
   function update(patch: Partial<SessionState>): void {
     const next = { ...state, ...patch };
@@ -201,10 +205,18 @@ function createSessionController(queryClient: QueryClient): SessionController {
     return null;
   }
 
-  async function settleSession(read: Session | null, origin: Origin): Promise<Session | null> {
+  /** A silent sign-in that lands after the user signed out is undone at the service. */
+  function dropStale(restored: RestoreResult): null {
+    if (restored.session && state.status !== 'signedIn') void signOutAtService();
+    return null;
+  }
+
+  async function settleSession(read: Session | null, origin: Origin, since = signOuts): Promise<Session | null> {
+    if (since !== signOuts) return null;
     if (read && isLive(read)) return applySession(read, undefined, origin);
     const noted = state.status;
     const restored = await restoreSession(read?.error);
+    if (since !== signOuts) return dropStale(restored);
     if (!restored.session) {
       if (restored.code === TRANSIENT) return offlineFallback(origin);
       return applySession(read, shownCode(restored.code), origin);
@@ -214,9 +226,10 @@ function createSessionController(queryClient: QueryClient): SessionController {
   }
 
   async function reloadFrom(origin: Origin, options?: { refresh?: boolean }): Promise<Session | null> {
+    const since = signOuts;
     try {
       const read = options?.refresh ? await refreshSession(false) : await getSession();
-      return await settleSession(read, origin);
+      return await settleSession(read, origin, since);
     } catch (failure) {
       if (isTransient(failure)) await offlineFallback(origin);
       else if (state.status === 'loading') update({ status: 'signedOut' });
@@ -233,9 +246,14 @@ function createSessionController(queryClient: QueryClient): SessionController {
 
   function onAuthRequired(): void {
     if (state.status !== 'signedIn' || eventRestore) return;
+    const since = signOuts;
     // Every call that failed together joins this one restore and one invalidation.
     eventRestore = restoreSession('AUTH_REQUIRED').then((restored) => {
       eventRestore = null;
+      if (since !== signOuts) {
+        dropStale(restored);
+        return;
+      }
       if (state.status !== 'signedIn') return;
       if (restored.session) {
         applySession(restored.session, undefined, 'silent');
@@ -251,9 +269,10 @@ function createSessionController(queryClient: QueryClient): SessionController {
     const now = Date.now();
     if (lastActivityAt !== 0 && now - lastActivityAt < ACTIVITY_REFRESH_MS) return;
     lastActivityAt = now;
+    const since = signOuts;
     refreshSession(true)
       .then((answer) => {
-        if (!answer || answer.error) return settleSession(answer, 'silent');
+        if (!answer || answer.error) return settleSession(answer, 'silent', since);
         return null;
       })
       .catch(() => undefined);
@@ -277,6 +296,7 @@ function createSessionController(queryClient: QueryClient): SessionController {
   }
 
   async function signOut(code?: string): Promise<void> {
+    signOuts++;
     await forgetCredentials();
     await forgetSession();
     await signOutAtService();
