@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
 import { api } from '@/core/api';
 import { signIn } from '@/core/auth';
 import { punchIn } from '@/mock-service/attendanceStore';
 import { DEMO_PASSWORD } from '@/mock-service/seed';
+import { noticesShown } from '@/test/fakes/alerts';
 import { hapticsPlayed } from '@/test/fakes/haptics';
 import { shownNotifications } from '@/test/fakes/notifications';
 import { withMockService } from '@/test/mockService';
@@ -150,14 +150,13 @@ describe('the break button', () => {
   });
 
   test('a refused break start alerts with the service’s message and reads the breaks again', async () => {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     service().fault('/api/breaks/employee/start', { status: 409, body: { success: false, message: 'Breaks are closed during audits.' } });
     renderCard();
     await until(shown('Checked in at 9:52 AM'), 'the card');
     const reads = service().requests('/api/breaks/employee/summary', 'GET').length;
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Break' })));
-    await until(() => alert.mock.calls.length === 1, 'the alert');
-    expect(alert).toHaveBeenCalledWith('Could not start break', 'Breaks are closed during audits.');
+    await until(() => noticesShown().length === 1, 'the alert');
+    expect(noticesShown()).toEqual([{ title: 'Could not start break', message: 'Breaks are closed during audits.' }]);
     await until(() => service().requests('/api/breaks/employee/summary', 'GET').length > reads, 'the breaks read again');
     expect(screen.queryByText('Break started')).toBeNull();
     expect(screen.getByRole('button', { name: 'Break' })).toBeTruthy();

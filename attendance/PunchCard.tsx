@@ -1,12 +1,13 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useState, type ReactNode } from 'react';
-import { Alert, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { errorMessage } from '@/core/api';
 import { fmtMinutes, fmtTime } from '@/core/format';
 import { keys } from '@/core/keys';
 import { useBreakSummary, useCheckinStatus } from '@/core/queries';
+import { noticeAlert } from '@/platform/alerts';
 import { selection } from '@/platform/haptics';
 import { confirmAttendance } from '@/reminders/notifications';
 import { Button, HeroBackdrop, PulseDot, Skeleton, Text, type IconName } from '@/ui/kit';
@@ -125,7 +126,7 @@ export function PunchCard() {
       void queryClient.invalidateQueries({ queryKey: keys.breaks });
       void refreshAllWidgets();
     } catch (failure) {
-      Alert.alert(starting ? 'Could not start break' : 'Could not end break', errorMessage(failure));
+      noticeAlert(starting ? 'Could not start break' : 'Could not end break', errorMessage(failure));
       void queryClient.invalidateQueries({ queryKey: keys.breaks });
     } finally {
       setBreakBusy(false);

@@ -1,12 +1,12 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { router, useLocalSearchParams, useNavigation } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Alert, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { errorMessage } from '@/core/api';
 import { fmtTime, MONTHS_LONG, shiftHours } from '@/core/format';
 import { families } from '@/core/keys';
-import { confirmAlert } from '@/platform/alerts';
+import { confirmAlert, noticeAlert } from '@/platform/alerts';
 import { notify } from '@/platform/haptics';
 import { runChecks } from '@/reminders/checks';
 import { confirmAttendance, syncPunchOutReminders } from '@/reminders/notifications';
@@ -208,7 +208,7 @@ export function Punch() {
     else void punch(false);
   };
 
-  const help = () => Alert.alert('How punching works', HELP_TEXT);
+  const help = () => noticeAlert('How punching works', HELP_TEXT);
 
   const done = phase.kind === 'done' ? phase : null;
   const title = done ? (done.type === 'CLOCK_IN' ? 'Punched in' : 'Punched out') : type === 'CLOCK_IN' ? 'Punch in' : 'Punch out';

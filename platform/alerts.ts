@@ -8,6 +8,11 @@ export interface ConfirmRequest {
   destructive?: boolean;
 }
 
+/** A system alert with the one button that closes it. */
+export function noticeAlert(title: string, message: string): void {
+  Alert.alert(title, message);
+}
+
 /** A system alert whose first button cancels; true when the user chose the other one. */
 export function confirmAlert(request: ConfirmRequest): Promise<boolean> {
   return new Promise((resolve) => {

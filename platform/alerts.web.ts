@@ -2,6 +2,12 @@ import type { ConfirmRequest } from './alerts';
 
 export type { ConfirmRequest } from './alerts';
 
+// A notice with one button: the page's own alert dialog.
+export function noticeAlert(title: string, message: string): void {
+  if (typeof window === 'undefined' || typeof window.alert !== 'function') return;
+  window.alert(`${title}\n\n${message}`);
+}
+
 // The browser build has no system alert; the page's own confirmation dialog stands in.
 export async function confirmAlert(request: ConfirmRequest): Promise<boolean> {
   if (typeof window === 'undefined' || typeof window.confirm !== 'function') return false;

@@ -2,11 +2,21 @@ import type { ConfirmRequest } from '@/platform/alerts';
 
 // Every confirmation asked is recorded; the user's answer is scripted (confirm unless told).
 const asked: ConfirmRequest[] = [];
+const notices: { title: string; message: string }[] = [];
 let answer = true;
 
 export function resetAlerts(): void {
   asked.length = 0;
+  notices.length = 0;
   answer = true;
+}
+
+export function noticesShown(): { title: string; message: string }[] {
+  return [...notices];
+}
+
+export function noticeAlert(title: string, message: string): void {
+  notices.push({ title, message });
 }
 
 export function setConfirmAnswer(value: boolean): void {

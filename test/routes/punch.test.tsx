@@ -8,7 +8,7 @@ import { signIn } from '@/core/auth';
 import { DEMO_PASSWORD } from '@/mock-service/seed';
 import * as checks from '@/reminders/checks';
 import * as notifications from '@/reminders/notifications';
-import { confirmsAsked, setConfirmAnswer } from '@/test/fakes/alerts';
+import { confirmsAsked, noticesShown, setConfirmAnswer } from '@/test/fakes/alerts';
 import { hapticsPlayed } from '@/test/fakes/haptics';
 import { planCurrentPosition, setLocationPermission } from '@/test/fakes/location';
 import { joinWifi } from '@/test/fakes/network';
@@ -152,6 +152,20 @@ test('"/punch?do=in" while checked in is titled a punch-in until the status says
   await hold();
   await until(() => screen.queryByRole('header', { name: 'Punched out' }) !== null, 'the done phase');
   expect(punches()).toEqual([{ type: 'CLOCK_OUT', location: expect.objectContaining({ latitude: HQ.latitude }) }]);
+});
+
+test('the help action explains punching in an alert', async () => {
+  await openPunch();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'How punching works' })));
+  expect(noticesShown()).toEqual([
+    {
+      title: 'How punching works',
+      message:
+        'Touch and hold the button to punch. Your location is checked against the office geofence and your Wi-Fi against the office ' +
+        'networks. Mobile punches write to the same attendance record as the eSSL device; punches outside the geofence are flagged ' +
+        'for HR to review.',
+    },
+  ]);
 });
 
 test('a hold released before the ring is full sends nothing', async () => {
