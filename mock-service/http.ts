@@ -94,12 +94,22 @@ export class ReplyError extends Error {
   }
 }
 
+// A browser sends every cookie of the host, also those other local apps on another port set; one
+// that is not valid percent-encoding is kept as written rather than failing every request.
+function decodeCookie(value: string): string {
+  try {
+    return decodeURIComponent(value);
+  } catch {
+    return value;
+  }
+}
+
 export function parseCookies(header: string | undefined): Record<string, string> {
   const cookies: Record<string, string> = {};
   for (const part of (header ?? '').split(';')) {
     const at = part.indexOf('=');
     if (at <= 0) continue;
-    cookies[part.slice(0, at).trim()] = decodeURIComponent(part.slice(at + 1).trim());
+    cookies[part.slice(0, at).trim()] = decodeCookie(part.slice(at + 1).trim());
   }
   return cookies;
 }
