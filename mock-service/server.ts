@@ -86,6 +86,8 @@ const MIME: Record<string, string> = {
 
 const LOGIN_PAGE = '<!doctype html><html><head><title>Sign in</title></head><body><h1>Kestova Norv</h1><p>Sign in</p></body></html>';
 
+const NOT_FOUND_PAGE = '<!doctype html><html><body><h1>Not found</h1></body></html>';
+
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 function readBody(req: IncomingMessage): Promise<string> {
@@ -143,7 +145,7 @@ export async function startMockService(options: MockServiceOptions = {}): Promis
     if (!webDir) {
       const isLogin = path === '/login';
       res.writeHead(isLogin ? 200 : 404, { 'Content-Type': 'text/html; charset=utf-8' });
-      res.end(isLogin ? LOGIN_PAGE : '<!doctype html><html><body><h1>Not found</h1></body></html>');
+      res.end(isLogin ? LOGIN_PAGE : NOT_FOUND_PAGE);
       return;
     }
     let file = normalize(join(webDir, decodeURIComponent(path)));
@@ -156,8 +158,16 @@ export async function startMockService(options: MockServiceOptions = {}): Promis
       // Unknown paths are app routes: the single-page build answers them all.
       file = existsSync(asHtml) ? asHtml : join(webDir, 'index.html');
     }
+    // A directory without a build in it answers "not found" instead of taking the service down.
+    if (!existsSync(file)) {
+      res.writeHead(404, { 'Content-Type': 'text/html; charset=utf-8' });
+      res.end(NOT_FOUND_PAGE);
+      return;
+    }
+    const stream = createReadStream(file);
+    stream.on('error', () => res.destroy());
     res.writeHead(200, { 'Content-Type': MIME[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
+    stream.pipe(res);
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
