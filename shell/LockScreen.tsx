@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { BackHandler, Image, Pressable, StyleSheet, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withRepeat, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import { useSession } from '@/core/session';
 import { supportedBiometricKinds } from '@/platform/biometrics';
+import { useCoverSheets } from '@/ui/BottomSheet';
 import { Avatar, Icon, Text, type IconName } from '@/ui/kit';
 import { radius, useTheme } from '@/ui/theme';
 
@@ -39,6 +40,13 @@ export function LockScreen() {
   const insets = useSafeAreaInsets();
   const { unlock, signOut, session } = useSession();
   const [method, setMethod] = useState<Method>(FINGERPRINT);
+  useCoverSheets();
+
+  // The back button must not move the app hidden underneath, which stays where it was.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => subscription.remove();
+  }, []);
 
   useEffect(() => {
     void unlock();

@@ -5,7 +5,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { getAnimatedStyle } from 'react-native-reanimated';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { BottomSheet, releaseCloses } from './BottomSheet';
+import { BottomSheet, releaseCloses, useCoverSheets } from './BottomSheet';
 
 const METRICS = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, bottom: 0, left: 0, right: 0 } };
 
@@ -162,5 +162,54 @@ describe('opening and closing', () => {
     act(() => jest.advanceTimersByTime(1500));
     expect(screen.getByText('Sheet content')).toBeTruthy();
     expect(offset()).toBeCloseTo(0, 0);
+  });
+});
+
+describe('under something that covers the app', () => {
+  function Cover() {
+    useCoverSheets();
+    return <Text>Cover</Text>;
+  }
+
+  function Covered({ cover, onClose }: { cover: boolean; onClose: () => void }) {
+    return (
+      <>
+        <Sheet open onClose={onClose} />
+        {cover ? <Cover /> : null}
+      </>
+    );
+  }
+
+  test('an open sheet steps aside while covered, back does not reach it, and it enters again once uncovered', () => {
+    const onClose = jest.fn();
+    const { rerender } = render(<Covered cover={false} onClose={onClose} />);
+    act(() => jest.advanceTimersByTime(1500));
+
+    rerender(<Covered cover onClose={onClose} />);
+    expect(screen.queryByText('Sheet content')).toBeNull();
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    expect(onClose).not.toHaveBeenCalled();
+
+    rerender(<Covered cover={false} onClose={onClose} />);
+    expect(screen.getByText('Sheet content')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1500));
+    expect(offset()).toBeCloseTo(0, 0);
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  test('a sheet opened while covered waits until the cover goes', () => {
+    render(
+      <>
+        <Cover />
+        <Sheet open onClose={jest.fn()} />
+      </>,
+    );
+    expect(screen.getByText('Cover')).toBeTruthy();
+    expect(screen.queryByText('Sheet content')).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { BackHandler, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withSequence, withSpring, withTiming } from 'react-native-reanimated';
@@ -21,6 +21,33 @@ export function releaseCloses(translationY: number, velocityY: number): boolean 
   return translationY > DRAG_CLOSE_DISTANCE || velocityY > DRAG_CLOSE_VELOCITY;
 }
 
+// Something that covers the whole app (the lock screen) lies in the app's own window, below a sheet's
+// window; while it is up, open sheets step aside so that nothing of the app shows or takes a touch.
+let covers = 0;
+const coverListeners = new Set<() => void>();
+
+function setCovers(change: number): void {
+  covers += change;
+  for (const listener of [...coverListeners]) listener();
+}
+
+function subscribeCovers(listener: () => void): () => void {
+  coverListeners.add(listener);
+  return () => {
+    coverListeners.delete(listener);
+  };
+}
+
+const isCovered = () => covers > 0;
+
+/** Hides every open sheet while the calling component is on screen; they enter again once it goes. */
+export function useCoverSheets(): void {
+  useEffect(() => {
+    setCovers(1);
+    return () => setCovers(-1);
+  }, []);
+}
+
 export interface BottomSheetProps {
   open: boolean;
   onClose: () => void;
@@ -40,9 +67,12 @@ export function BottomSheet({ open, onClose, children }: BottomSheetProps) {
   const offset = useSharedValue(SHEET_HIDDEN_OFFSET);
   const scrim = useSharedValue(0);
   const unmount = useCallback(() => setMounted(false), []);
+  const covered = useSyncExternalStore(subscribeCovers, isCovered, isCovered);
 
   useEffect(() => {
     if (open) {
+      // A covered sheet has no window; it enters afresh once the cover goes.
+      if (covered) return;
       offset.set(
         withSequence(withTiming(SHEET_HIDDEN_OFFSET, { duration: 0 }), withSpring(0, { ...REST_SPRING, mass: 0.9 })),
       );
@@ -55,18 +85,18 @@ export function BottomSheet({ open, onClose, children }: BottomSheetProps) {
         }),
       );
     }
-    // Runs on a change of `open` only: the unmount at the end of the slide must not restart anything.
+    // Runs on a change of `open` or the cover only: the unmount at the end of the slide must not restart anything.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [open]);
+  }, [open, covered]);
 
   useEffect(() => {
-    if (!open) return;
+    if (!open || covered) return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       onClose();
       return true;
     });
     return () => subscription.remove();
-  }, [open, onClose]);
+  }, [open, covered, onClose]);
 
   const drag = useMemo(
     () =>
@@ -92,7 +122,7 @@ export function BottomSheet({ open, onClose, children }: BottomSheetProps) {
 
   return (
     <Modal
-      visible
+      visible={!covered}
       transparent
       animationType="none"
       statusBarTranslucent

@@ -3,13 +3,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 
 import { signIn } from '@/core/auth';
 import { createQueryClient } from '@/core/queryClient';
 import { SessionProvider, useSession } from '@/core/session';
 import { DEMO_PASSWORD } from '@/mock-service/seed';
 import { App } from '@/shell/App';
+import { BottomSheet } from '@/ui/BottomSheet';
 import { biometricPrompts, setBiometricAnswer, setBiometricDevice } from '@/test/fakes/biometrics';
 import { withMockService } from '@/test/mockService';
 
@@ -49,7 +50,7 @@ const STACK_SCREENS = [
   'widgets', 'notification-settings', 'punch', 'punch-proof', 'update',
 ];
 
-function renderApp(initialUrl = '/') {
+function renderApp(initialUrl = '/', screens: Record<string, () => React.ReactElement> = {}) {
   const client = createQueryClient();
   client.setDefaultOptions({ queries: { retry: false } });
   const Root = () => (
@@ -70,7 +71,7 @@ function renderApp(initialUrl = '/') {
     'hr/index': screenOf('hr overview'),
   };
   for (const name of STACK_SCREENS) routes[name] = screenOf(name);
-  return renderRouter(routes, { initialUrl });
+  return renderRouter({ ...routes, ...screens }, { initialUrl });
 }
 
 const employee = (id: string) => service().state.company.employees.find((e) => e.employeeId === id)!;
@@ -139,12 +140,12 @@ test('a signed-out user never sees the lock', async () => {
 });
 
 describe('the lock screen', () => {
-  async function lockedStart(kinds?: ('fingerprint' | 'face' | 'iris')[]) {
+  async function lockedStart(kinds?: ('fingerprint' | 'face' | 'iris')[], screens?: Record<string, () => React.ReactElement>) {
     await require('@/test/fakes/secureStore').setItem('norv.biometricLock', '1');
     if (kinds) setBiometricDevice({ kinds });
     setBiometricAnswer(false);
     await signIn('KN1001', DEMO_PASSWORD);
-    renderApp();
+    renderApp('/', screens);
     await screen.findByText('Use password instead');
   }
 
@@ -177,4 +178,30 @@ describe('the lock screen', () => {
     expect(screen.queryByText('Use password instead')).toBeNull();
     expect(await require('@/test/fakes/secureStore').getItem('norv.credentials')).toBeNull();
   });
+
+  test('nothing of the app shows or moves under the lock: an open sheet steps aside and the back button is held', async () => {
+    const closeSheet = jest.fn();
+    const HomeWithSheet = () => (
+      <BottomSheet open onClose={closeSheet}>
+        <Text>sheet content</Text>
+      </BottomSheet>
+    );
+    // Stands for the router's own back handling, which would move the stack under the lock.
+    const below = jest.fn(() => true);
+    const subscription = BackHandler.addEventListener('hardwareBackPress', below);
+    await lockedStart(undefined, { '(tabs)/index': HomeWithSheet });
+    expect(screen.queryByText('sheet content')).toBeNull();
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    expect(closeSheet).not.toHaveBeenCalled();
+    expect(below).not.toHaveBeenCalled();
+
+    setBiometricAnswer(true);
+    await act(async () => fireEvent.press(screen.getByLabelText('Unlock with fingerprint')));
+    await waitFor(() => expect(screen.queryByText('Use password instead')).toBeNull());
+    expect(screen.getByText('sheet content')).toBeTruthy();
+    subscription.remove();
+  });
 });
+
