@@ -32,6 +32,7 @@ export function App() {
   const theme = useTheme();
   const screenOptions = useStackScreenOptions();
   const guards = guardsOf(status, session);
+  const lockShown = status === 'signedIn' && locked;
 
   const navigationTheme = useMemo(() => {
     const base = theme.dark ? DarkTheme : DefaultTheme;
@@ -57,41 +58,44 @@ export function App() {
           return false;
         }}
       >
-        <Stack screenOptions={screenOptions}>
-          <Stack.Protected guard={guards.signedOut}>
-            <Stack.Screen name="login" options={{ headerShown: false }} />
-            <Stack.Screen name="forgot-password" options={{ title: 'Reset password' }} />
-          </Stack.Protected>
-          <Stack.Protected guard={guards.twoFactorGate}>
-            <Stack.Screen name="setup-2fa" options={{ title: 'Set up two-factor', headerBackVisible: false }} />
-          </Stack.Protected>
-          <Stack.Protected guard={guards.passwordGate}>
-            <Stack.Screen name="password-required" options={{ title: 'Change password', headerBackVisible: false }} />
-          </Stack.Protected>
-          <Stack.Protected guard={guards.main}>
-            <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
-            <Stack.Protected guard={guards.hr}>
-              <Stack.Screen name="hr" options={{ headerShown: false }} />
+        {/* Under the lock the app is out of reach of screen readers too. */}
+        <View style={{ flex: 1 }} aria-hidden={lockShown}>
+          <Stack screenOptions={screenOptions}>
+            <Stack.Protected guard={guards.signedOut}>
+              <Stack.Screen name="login" options={{ headerShown: false }} />
+              <Stack.Screen name="forgot-password" options={{ title: 'Reset password' }} />
             </Stack.Protected>
-            <Stack.Screen name="(work)" options={{ headerShown: false }} />
-            <Stack.Screen name="leave/apply" options={{ title: 'Apply for leave', presentation: 'modal' }} />
-            <Stack.Screen name="payslip/[id]" options={{ title: 'Payslip' }} />
-            <Stack.Screen name="notifications" options={{ title: 'Notifications' }} />
-            <Stack.Screen name="approvals" options={{ title: 'Approvals' }} />
-            <Stack.Screen name="expenses/index" options={{ title: 'Expenses' }} />
-            <Stack.Screen name="expenses/new" options={{ title: 'New claim', presentation: 'modal' }} />
-            <Stack.Screen name="holidays" options={{ title: 'Holidays' }} />
-            <Stack.Screen name="announcements" options={{ title: 'Announcements' }} />
-            <Stack.Screen name="profile" options={{ title: 'My profile' }} />
-            <Stack.Screen name="change-password" options={{ title: 'Change password' }} />
-            <Stack.Screen name="widgets" options={{ title: 'Home screen widgets' }} />
-            <Stack.Screen name="notification-settings" options={{ title: 'Notifications & reminders' }} />
-            <Stack.Screen name="punch" options={{ headerShown: false, animation: 'slide_from_bottom' }} />
-            <Stack.Screen name="punch-proof" options={{ headerShown: false, animation: 'slide_from_bottom' }} />
-            <Stack.Screen name="update" options={{ headerShown: false }} />
-          </Stack.Protected>
-        </Stack>
-        {status === 'signedIn' && locked ? <LockScreen /> : null}
+            <Stack.Protected guard={guards.twoFactorGate}>
+              <Stack.Screen name="setup-2fa" options={{ title: 'Set up two-factor', headerBackVisible: false }} />
+            </Stack.Protected>
+            <Stack.Protected guard={guards.passwordGate}>
+              <Stack.Screen name="password-required" options={{ title: 'Change password', headerBackVisible: false }} />
+            </Stack.Protected>
+            <Stack.Protected guard={guards.main}>
+              <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+              <Stack.Protected guard={guards.hr}>
+                <Stack.Screen name="hr" options={{ headerShown: false }} />
+              </Stack.Protected>
+              <Stack.Screen name="(work)" options={{ headerShown: false }} />
+              <Stack.Screen name="leave/apply" options={{ title: 'Apply for leave', presentation: 'modal' }} />
+              <Stack.Screen name="payslip/[id]" options={{ title: 'Payslip' }} />
+              <Stack.Screen name="notifications" options={{ title: 'Notifications' }} />
+              <Stack.Screen name="approvals" options={{ title: 'Approvals' }} />
+              <Stack.Screen name="expenses/index" options={{ title: 'Expenses' }} />
+              <Stack.Screen name="expenses/new" options={{ title: 'New claim', presentation: 'modal' }} />
+              <Stack.Screen name="holidays" options={{ title: 'Holidays' }} />
+              <Stack.Screen name="announcements" options={{ title: 'Announcements' }} />
+              <Stack.Screen name="profile" options={{ title: 'My profile' }} />
+              <Stack.Screen name="change-password" options={{ title: 'Change password' }} />
+              <Stack.Screen name="widgets" options={{ title: 'Home screen widgets' }} />
+              <Stack.Screen name="notification-settings" options={{ title: 'Notifications & reminders' }} />
+              <Stack.Screen name="punch" options={{ headerShown: false, animation: 'slide_from_bottom' }} />
+              <Stack.Screen name="punch-proof" options={{ headerShown: false, animation: 'slide_from_bottom' }} />
+              <Stack.Screen name="update" options={{ headerShown: false }} />
+            </Stack.Protected>
+          </Stack>
+        </View>
+        {lockShown ? <LockScreen /> : null}
         {guards.main ? <UpdatePrompt /> : null}
       </View>
     </ThemeProvider>

@@ -127,9 +127,11 @@ test('with the lock on, a signed-in cold start shows the lock over the home tab'
   setBiometricAnswer(false);
   await signIn('KN1001', DEMO_PASSWORD);
   renderApp();
-  await screen.findByText('screen:home');
   await waitFor(() => expect(screen.getByText('Use password instead')).toBeTruthy());
   expect(screen.getByLabelText('Unlock with fingerprint')).toBeTruthy();
+  // The home tab lies beneath, out of reach of screen readers too until the lock lifts.
+  expect(screen.getByText('screen:home', { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.queryByText('screen:home')).toBeNull();
 });
 
 test('a signed-out user never sees the lock', async () => {
