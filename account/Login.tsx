@@ -367,6 +367,7 @@ export function Login() {
               autoFocus
               returnKeyType="go"
               onSubmitEditing={() => void submit()}
+              weight="medium"
               style={{ letterSpacing: 2 }}
             />
           ) : (

@@ -323,6 +323,7 @@ export function More() {
             <M3Switch
               label="App lock"
               value={biometricEnabled}
+              offThumbColor={theme.icon}
               onValueChange={(on) => void setBiometricEnabled(on).catch(() => undefined)}
             />
           ),

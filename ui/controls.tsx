@@ -12,10 +12,12 @@ export interface M3SwitchProps {
   value: boolean;
   onValueChange: (value: boolean) => void;
   label: string;
+  /** The off thumb's colour where a screen wants it stronger than the usual subtle one. */
+  offThumbColor?: string;
 }
 
 /** An on/off switch; it moves only when the form passes the new value back. */
-export function M3Switch({ value, onValueChange, label }: M3SwitchProps) {
+export function M3Switch({ value, onValueChange, label, offThumbColor }: M3SwitchProps) {
   const theme = useTheme();
   const p = useSharedValue(value ? 1 : 0);
 
@@ -44,7 +46,7 @@ export function M3Switch({ value, onValueChange, label }: M3SwitchProps) {
     >
       <Animated.View
         testID="switch-thumb"
-        style={[switchStyles.thumb, { backgroundColor: value ? theme.onFilled : theme.subtle }, thumb]}
+        style={[switchStyles.thumb, { backgroundColor: value ? theme.onFilled : (offThumbColor ?? theme.subtle) }, thumb]}
       >
         {value ? <Icon name="check" size={14} color={theme.filled} /> : null}
       </Animated.View>

@@ -29,11 +29,13 @@ export interface FieldProps extends Omit<TextInputProps, 'style'> {
   right?: ReactNode;
   labelRight?: ReactNode;
   style?: StyleProp<TextStyle>;
+  /** The face of the typed text; codes read better in medium. */
+  weight?: 'regular' | 'medium';
 }
 
 /** The outlined text field with its label on the border; an error replaces the focus ring. */
 export const Field = forwardRef<TextInput, FieldProps>(function Field(
-  { label, hint, error, icon, right, labelRight, style, multiline, onFocus, onBlur, ...input },
+  { label, hint, error, icon, right, labelRight, style, weight = 'regular', multiline, onFocus, onBlur, ...input },
   ref,
 ) {
   const theme = useTheme();
@@ -82,7 +84,7 @@ export const Field = forwardRef<TextInput, FieldProps>(function Field(
             { color: theme.foreground },
             WEB_INPUT,
             style,
-            { fontFamily: font.regular, fontWeight: 'normal' },
+            { fontFamily: weight === 'medium' ? font.medium : font.regular, fontWeight: 'normal' },
           ]}
         />
         {right}

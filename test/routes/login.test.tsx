@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { SAVED_PASSWORD_STAND_IN, typedOverStandIn } from '@/account/Login';
 import { secondsToRefresh } from '@/account/loginParts';
@@ -281,6 +282,7 @@ describe('the code step', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Use a backup code' }));
     fireEvent.changeText(screen.getByLabelText('Backup code'), DEMO_BACKUP_CODES[0]!.toLowerCase());
     expect(screen.getByLabelText('Backup code').props.value).toBe(DEMO_BACKUP_CODES[0]);
+    expect(StyleSheet.flatten(screen.getByLabelText('Backup code').props.style)).toMatchObject({ fontFamily: 'Inter_500Medium', letterSpacing: 2 });
     fireEvent(screen.getByLabelText('Backup code'), 'submitEditing');
     await until(onHome, 'the home tab');
     expect(posts().at(-1)!.get('otpToken')).toBe(DEMO_BACKUP_CODES[0]);

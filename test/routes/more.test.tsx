@@ -1,4 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { switchSubtitle, versionLine } from '@/account/More';
 import { signIn } from '@/core/auth';
@@ -16,6 +17,7 @@ import { browserOpened } from '@/test/fakes/browser';
 import { secureStoreSnapshot, setItem } from '@/test/fakes/secureStore';
 import { renderApp, settle, standIn, until } from '@/test/accountHarness';
 import { withMockService } from '@/test/mockService';
+import { LIGHT } from '@/ui/theme';
 
 const service = withMockService();
 
@@ -112,6 +114,8 @@ describe('settings', () => {
     await openMoreAs('KN1001');
     const lock = screen.getByRole('switch', { name: 'App lock' });
     expect(lock).not.toBeChecked();
+    // Off, its thumb is in the icon colour rather than the switch's usual subtle one.
+    expect(StyleSheet.flatten(within(lock).getByTestId('switch-thumb').props.style).backgroundColor).toBe(LIGHT.icon);
     fireEvent.press(lock);
     await until(() => secureStoreSnapshot()['norv.biometricLock'] === '1', 'the lock stored');
     expect(biometricPrompts()).toEqual([{ message: 'Confirm to turn on app lock', cancelLabel: 'Cancel' }]);
