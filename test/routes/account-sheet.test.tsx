@@ -4,9 +4,12 @@ import { Pressable, Text } from 'react-native';
 
 import { AccountSheet, hrCountsLine } from '@/account/AccountSheet';
 import { signIn } from '@/core/auth';
-import { loadWorkspace } from '@/core/workspace';
+import { writeKey } from '@/core/storage';
+import { loadWorkspace, WORKSPACE_KEY } from '@/core/workspace';
 import { DEMO_PASSWORD } from '@/mock-service/seed';
 import TabsLayout from '@/routes/(tabs)/_layout';
+import HrLayout from '@/routes/hr/_layout';
+import HrOverview from '@/routes/hr/index';
 import Login from '@/routes/login';
 import { confirmsAsked, setConfirmAnswer } from '@/test/fakes/alerts';
 import { colorSchemeOverride } from '@/test/fakes/appearance';
@@ -101,6 +104,18 @@ test('HR sees the workspace rows; the HR admin row fills in the counts once they
   expect(screen.getByText('People, approvals, payroll')).toBeTruthy();
   await screen.findByText('1 employee · 1 approval waiting');
   expect(screen.getByText('My profile')).toBeTruthy();
+});
+
+test('the HR overview\'s avatar opens the sheet, whose "My workspace" leads back to the employee tabs', async () => {
+  await signIn('KN1003', DEMO_PASSWORD);
+  await writeKey(WORKSPACE_KEY, 'admin');
+  await loadWorkspace();
+  const app = renderApp({ 'hr/_layout': HrLayout, 'hr/index': HrOverview }, '/hr');
+  fireEvent.press(await screen.findByLabelText('Account and workspace'));
+  await screen.findByText('Settings');
+  expect(screen.getByRole('radio', { name: 'HR admin' })).toBeSelected();
+  fireEvent.press(screen.getByRole('radio', { name: 'My workspace' }));
+  await until(() => app.pathname() === '/', 'the employee tabs');
 });
 
 test('pressing "HR admin" switches the workspace', async () => {

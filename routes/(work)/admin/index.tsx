@@ -5,7 +5,7 @@ export default function AdminOverview() {
     <ComingSoon
       about="Company figures for today: who is in, who is away and what waits for HR."
       icon="squares-four"
-      bar={{ kind: 'top', title: 'Organisation' }}
+      bar={{ kind: 'top', title: 'Organisation', account: true }}
     />
   );
 }
