@@ -161,7 +161,7 @@ function onOvernightTimeline(now: number, start: number, end: number): number {
   return now < cut ? now + DAY_MINUTES : now;
 }
 
-/** The shift row, or null without a readable shift. Day shifts compare plain times of day. */
+/** The shift row, or null without a readable shift. Day shifts compare plain times of day, but for a late-night punch-out. */
 export function shiftRow(type: PunchType, shift: Shift | null | undefined, now: Date): CheckRow | null {
   if (!shift) return null;
   const start = minutesOfTime(shift.start);
@@ -196,7 +196,11 @@ export function shiftRow(type: PunchType, shift: Shift | null | undefined, now: 
   }
 
   if (end === undefined) return null;
-  const left = (overnight ? end + DAY_MINUTES : end) - at;
+  // A day shift's punch-out in the small hours closes the day before: up to halfway to the next
+  // start it counts after that day's end, not as most of a day early.
+  const lateNight =
+    !overnight && start !== undefined && end > start && minute < start && minute + DAY_MINUTES < end + (DAY_MINUTES - end + start) / 2;
+  const left = (overnight ? end + DAY_MINUTES : end) - (lateNight ? minute + DAY_MINUTES : at);
   if (left > 0) {
     const amount = left >= 60 ? `${Math.floor(left / 60)}h ${left % 60}m` : `${left} min`;
     return {
