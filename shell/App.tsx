@@ -1,10 +1,11 @@
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { View } from 'react-native';
 
 import { useSession } from '@/core/session';
 import { canUseAdmin } from '@/core/workspace';
 import { UpdatePrompt } from '@/update/UpdatePrompt';
+import { setSheetTouchListener } from '@/ui/BottomSheet';
 import { useTheme } from '@/ui/theme';
 
 import { LockScreen } from './LockScreen';
@@ -33,6 +34,12 @@ export function App() {
   const screenOptions = useStackScreenOptions();
   const guards = guardsOf(status, session);
   const lockShown = status === 'signedIn' && locked;
+
+  // Touches in a sheet count as activity like those on the screens.
+  useEffect(() => {
+    setSheetTouchListener(noteActivity);
+    return () => setSheetTouchListener(null);
+  }, [noteActivity]);
 
   const navigationTheme = useMemo(() => {
     const base = theme.dark ? DarkTheme : DefaultTheme;

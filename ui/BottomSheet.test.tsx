@@ -5,7 +5,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { getAnimatedStyle } from 'react-native-reanimated';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { BottomSheet, releaseCloses, useCoverSheets } from './BottomSheet';
+import { BottomSheet, releaseCloses, setSheetTouchListener, useCoverSheets } from './BottomSheet';
 
 const METRICS = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, bottom: 0, left: 0, right: 0 } };
 
@@ -127,6 +127,21 @@ describe('back and scrim', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
+});
+
+test('a touch inside the sheet tells the listener and is not taken from the sheet', () => {
+  const touched = jest.fn();
+  setSheetTouchListener(touched);
+  try {
+    render(<Sheet open onClose={() => undefined} />);
+    const captured = fireEvent(screen.getByText('Sheet content'), 'startShouldSetResponderCapture');
+    expect(touched).toHaveBeenCalledTimes(1);
+    expect(captured).toBe(false);
+  } finally {
+    setSheetTouchListener(null);
+  }
+  fireEvent(screen.getByText('Sheet content'), 'startShouldSetResponderCapture');
+  expect(touched).toHaveBeenCalledTimes(1);
 });
 
 describe('opening and closing', () => {

@@ -40,6 +40,15 @@ function subscribeCovers(listener: () => void): () => void {
 
 const isCovered = () => covers > 0;
 
+// A sheet draws in a window of its own, out of reach of the app root's touch capture; the shell hands
+// in what a touch there should tell it (the session's activity).
+let touchListener: (() => void) | null = null;
+
+/** Sets what every touch inside any sheet calls; null removes it. */
+export function setSheetTouchListener(listener: (() => void) | null): void {
+  touchListener = listener;
+}
+
 /** Hides every open sheet while the calling component is on screen; they enter again once it goes. */
 export function useCoverSheets(): void {
   useEffect(() => {
@@ -129,7 +138,13 @@ export function BottomSheet({ open, onClose, children }: BottomSheetProps) {
       navigationBarTranslucent
       onRequestClose={onClose}
     >
-      <GestureHandlerRootView style={sheetStyles.fill}>
+      <GestureHandlerRootView
+        style={sheetStyles.fill}
+        onStartShouldSetResponderCapture={() => {
+          touchListener?.();
+          return false;
+        }}
+      >
         <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: theme.backdrop }, scrimStyle]}>
           <Pressable style={sheetStyles.fill} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" />
         </Animated.View>
