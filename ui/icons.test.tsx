@@ -1,17 +1,31 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { Path } from 'react-native-svg';
 
+import { GLYPH_NAMES } from '@/scripts/genGlyphs';
+
+import { GLYPHS } from './glyphs';
 import { glyphFor, Icon, ICON_NAMES, type IconName } from './icons';
 
 const info = glyphFor('info');
 
 describe('vocabulary', () => {
-  test('179 distinct names draw 147 glyphs, each a real component', () => {
+  test('179 distinct names draw 147 glyphs, each with path data in all three weights', () => {
     expect(new Set(ICON_NAMES).size).toBe(179);
     expect(ICON_NAMES).toHaveLength(179);
     const glyphs = new Set(ICON_NAMES.map(glyphFor));
     expect(glyphs.size).toBe(147);
-    for (const glyph of glyphs) expect(glyph).toBeTruthy();
+    for (const glyph of glyphs) {
+      for (const weight of ['regular', 'fill', 'bold'] as const) {
+        expect(glyph[weight].length).toBeGreaterThan(0);
+        for (const d of glyph[weight]) expect(d).toMatch(/^[Mm][\d\s.,\-a-zA-Z]+$/);
+      }
+    }
+  });
+
+  test('the generated table holds exactly the generator list, and every glyph in it is drawn', () => {
+    expect(Object.keys(GLYPHS)).toEqual([...GLYPH_NAMES]);
+    expect(new Set(ICON_NAMES.map(glyphFor))).toEqual(new Set(Object.values(GLYPHS)));
   });
 
   test('only "info" itself draws the info glyph, so no name fell back by mistake', () => {
@@ -58,6 +72,17 @@ describe('Icon', () => {
       expect(svg.props.color).toBe('#ff0000');
     },
   );
+
+  test.each([['regular'], ['fill'], ['bold']] as const)('the %s weight draws that weight\'s paths', (weight) => {
+    render(<Icon name="house" color="#123456" weight={weight} />);
+    const drawn = screen.UNSAFE_getAllByType(Path).map((path) => path.props.d);
+    expect(drawn).toEqual(GLYPHS.House[weight]);
+  });
+
+  test('with no colour the glyph is drawn in black, as before', () => {
+    render(<Icon name="bell" />);
+    expect(drawnSvg().props.color).toBe('#000');
+  });
 
   test('with no size or weight the glyph is an 18-point outline', () => {
     render(<Icon name="bell" color="#000000" />);
