@@ -55,7 +55,7 @@ module.exports = defineConfig([
             },
             {
               name: 'phosphor-react-native',
-              message: 'Import each glyph on its own from the icon module; the barrel bloats the bundle.',
+              message: 'Use the Icon of ui/icons (glyphs come from ui/glyphs.ts, made by npm run gen:glyphs); the barrel bloats the bundle.',
             },
           ],
         },
