@@ -74,6 +74,17 @@ function firstParam(value: string | string[] | undefined): string | undefined {
 }
 
 /** Punching in and out by touch and hold, with the location, Wi-Fi and shift checks. */
+/**
+ * A quick second tap lands before the proof screen covers this one; only the first within a second
+ * may open it.
+ */
+function claimOpening(last: { current: number }): boolean {
+  const now = Date.now();
+  if (now - last.current < 1000) return false;
+  last.current = now;
+  return true;
+}
+
 export function Punch() {
   const theme = useTheme();
   const queryClient = useQueryClient();
@@ -143,6 +154,7 @@ export function Punch() {
     };
   }, [startCapture]);
 
+  const proofOpened = useRef(0);
   const type: PunchType = status ? (status.isCheckedIn === true ? 'CLOCK_OUT' : 'CLOCK_IN') : asked === 'out' ? 'CLOCK_OUT' : 'CLOCK_IN';
   const nearest = useMemo(() => nearestOffice(location?.fix, workplace?.offices ?? []), [location, workplace]);
   const inside = insideGeofence(nearest, location?.fix?.accuracy);
@@ -152,6 +164,7 @@ export function Punch() {
   const selfieRequired = nearest !== null && !atOffice && mode === 'OFFICE';
 
   const openProof = (kind: 'qr' | 'selfie') => {
+    if (!claimOpening(proofOpened)) return;
     router.push({ pathname: '/punch-proof', params: { kind, type, mode, away: awayText(nearest, atOffice) } });
   };
 

@@ -249,6 +249,22 @@ describe('away from the office', () => {
     await until(() => screen.queryByText('Scan office QR · in') !== null, 'the proof screen');
     expect(getSearchParams()).toEqual({ kind: 'qr', type: 'CLOCK_IN', mode: 'OFFICE', away: '' });
   });
+
+  test('a quick double tap on a proof button opens one proof screen', async () => {
+    const push = jest.spyOn(router, 'push');
+    try {
+      await openPunch();
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Office QR' }));
+        fireEvent.press(screen.getByRole('button', { name: 'Office QR' }));
+      });
+      await until(() => screen.queryByText('Scan office QR · in') !== null, 'the proof screen');
+      await settle();
+      expect(push).toHaveBeenCalledTimes(1);
+    } finally {
+      push.mockRestore();
+    }
+  });
 });
 
 describe('without a position', () => {
