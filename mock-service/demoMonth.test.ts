@@ -21,6 +21,17 @@ describe("the demo employee's current month", () => {
     expect(month.some((r) => r.date === today)).toBe(false);
   });
 
+  test.each([
+    ['mid-month', new Date(2026, 2, 18, 15, 0), true],
+    ['late in the month', new Date(2026, 11, 28, 10, 0), true],
+    ['the second working day', new Date(2026, 5, 2, 12, 0), false],
+  ])('%s: an earlier day on approved leave only when the month has days to spare', (_, at, expected) => {
+    const state = createState({ now: () => at.getTime() });
+    const today = dayKey(at);
+    const month = recordsBetween(state.attendance, 'emp_001', `${today.slice(0, 8)}01`, today);
+    expect(month.some((r) => r.status === 'ON_LEAVE' && r.date < today)).toBe(expected);
+  });
+
   test('a month whose first day is today has nothing to leave open', () => {
     const at = new Date(2026, 5, 1, 12, 0);
     const state = createState({ now: () => at.getTime() });

@@ -382,6 +382,30 @@ function seedLeave(hr: HrRecords, company: SeedCompany, now: number, closed: Rea
       reason: 'Family function in hometown',
     });
   }
+  // ...and a day off earlier this month, so her calendar shows every kind of day.
+  if (ananya) {
+    const away = leaveDaysOf(hr, ananya.id, closed);
+    const earlier = workingDaysBetween(`${today.slice(0, 8)}01`, addDays(today, -1), closed);
+    // Only with days to spare: one of them is left without its punch-out.
+    const day = earlier.length >= 3 ? earlier[Math.floor(earlier.length / 2)] : undefined;
+    if (day && !earlier.some((d) => away.has(d))) {
+      hr.leaveRequests.push({
+        id: nextId(hr, 'lv'),
+        employeeId: ananya.id,
+        leaveType: 'SICK',
+        status: 'APPROVED',
+        approvalStage: 'PENDING_HR',
+        startDate: day,
+        endDate: day,
+        days: 1,
+        halfDay: false,
+        appliedDate: new Date(Math.min(atTime(addDays(day, -1), '21:00', 0), now - 3600000)).toISOString(),
+        reason: 'Fever',
+        managerApprovedBy: company.employees.find((m) => m.id === ananya.managerId)?.name ?? 'Vikram Rao',
+        managerComments: 'Take care.',
+      });
+    }
+  }
   hr.leaveRequests.sort((a, b) => b.appliedDate.localeCompare(a.appliedDate));
 }
 
