@@ -1,6 +1,7 @@
 import { Alert, type AlertButton, type AlertOptions } from 'react-native';
 
 import { appendFile, guessType, MAX_UPLOAD_BYTES, pickAttachment } from '@/core/attachments';
+import { noticesShown } from '@/test/fakes/alerts';
 import { documentPickerRequests, queueDocumentResult } from '@/test/fakes/documentPicker';
 import { pickerLaunches, queueCameraResult, queueLibraryResult, setCameraPermission } from '@/test/fakes/imagePicker';
 
@@ -19,6 +20,9 @@ function answerWith(choice: Choice) {
   });
 }
 
+/** The source question as the system alert got it, then the notices, in the order shown. */
+const alertsShown = () => [...shown, ...noticesShown().map(({ title, message }) => ({ title, message, buttons: undefined }))];
+
 afterEach(() => jest.restoreAllMocks());
 
 beforeEach(() => jest.spyOn(Date, 'now').mockReturnValue(1767225600000));
@@ -26,7 +30,7 @@ beforeEach(() => jest.spyOn(Date, 'now').mockReturnValue(1767225600000));
 test('asks where the file comes from, with the three sources in order', async () => {
   answerWith('dismiss');
   await expect(pickAttachment()).resolves.toBeNull();
-  expect(shown).toEqual([
+  expect(alertsShown()).toEqual([
     { title: 'Add a file', message: 'JPG, PNG or PDF, up to 5 MB', buttons: ['Take photo', 'Choose photo', 'Choose file'] },
   ]);
   expect(pickerLaunches()).toEqual([]);
@@ -42,12 +46,12 @@ describe('the size limit', () => {
     answerWith(choice);
     queue(MAX_UPLOAD_BYTES);
     await expect(pickAttachment()).resolves.toMatchObject({ size: 5242880 });
-    expect(shown.map((a) => a.title)).toEqual(['Add a file']);
+    expect(alertsShown().map((a) => a.title)).toEqual(['Add a file']);
 
     answerWith(choice);
     queue(MAX_UPLOAD_BYTES + 1);
     await expect(pickAttachment()).resolves.toBeNull();
-    expect(shown.slice(1)).toEqual([{ title: 'File too large', message: 'Each file must be 5 MB or smaller.', buttons: undefined }]);
+    expect(alertsShown().slice(1)).toEqual([{ title: 'File too large', message: 'Each file must be 5 MB or smaller.', buttons: undefined }]);
   });
 
   test.each([undefined, 0])('a size the source does not report (%p) is accepted', async (size) => {
@@ -63,7 +67,7 @@ describe('sources', () => {
     answerWith('Take photo');
     setCameraPermission(false);
     await expect(pickAttachment()).resolves.toBeNull();
-    expect(shown[1]).toMatchObject({ title: 'Camera permission needed', message: 'Allow camera access in Settings to take a photo.' });
+    expect(alertsShown()[1]).toMatchObject({ title: 'Camera permission needed', message: 'Allow camera access in Settings to take a photo.' });
     expect(pickerLaunches()).toEqual([]);
   });
 
@@ -111,7 +115,7 @@ describe('sources', () => {
     answerWith(choice);
     arrange();
     await expect(pickAttachment()).resolves.toBeNull();
-    expect(shown).toHaveLength(1);
+    expect(alertsShown()).toHaveLength(1);
   });
 });
 

@@ -1,5 +1,4 @@
-import { Alert } from 'react-native';
-
+import { chooseAlert, noticeAlert } from '@/platform/alerts';
 import { pickDocument } from '@/platform/documentPicker';
 import { choosePhoto, requestCameraPermission, takePhoto, type PickedImage } from '@/platform/imagePicker';
 
@@ -33,19 +32,17 @@ export function guessType(name: string, fallback: string): string {
 
 type Source = 'camera' | 'library' | 'files';
 
-function askSource(): Promise<Source | null> {
-  return new Promise((resolve) => {
-    Alert.alert(
-      'Add a file',
-      'JPG, PNG or PDF, up to 5 MB',
-      [
-        { text: 'Take photo', onPress: () => resolve('camera') },
-        { text: 'Choose photo', onPress: () => resolve('library') },
-        { text: 'Choose file', onPress: () => resolve('files') },
-      ],
-      { cancelable: true, onDismiss: () => resolve(null) },
-    );
+const SOURCES: readonly Source[] = ['camera', 'library', 'files'];
+
+async function askSource(): Promise<Source | null> {
+  const chosen = await chooseAlert({
+    title: 'Add a file',
+    message: 'JPG, PNG or PDF, up to 5 MB',
+    choices: ['Take photo', 'Choose photo', 'Choose file'],
+    // The browser's file dialog offers photos as well as files.
+    browserChoice: 2,
   });
+  return chosen === null ? null : (SOURCES[chosen] ?? null);
 }
 
 function knownSize(size: number | null | undefined): number | undefined {
@@ -63,7 +60,7 @@ function fromImage(image: PickedImage, prefix: string, typeFor: (name: string) =
 async function fromSource(source: Source): Promise<PickedFile | null> {
   if (source === 'camera') {
     if (!(await requestCameraPermission())) {
-      Alert.alert('Camera permission needed', 'Allow camera access in Settings to take a photo.');
+      noticeAlert('Camera permission needed', 'Allow camera access in Settings to take a photo.');
       return null;
     }
     const image = await takePhoto({ quality: PHOTO_QUALITY });
@@ -97,7 +94,7 @@ export async function pickAttachment(): Promise<PickedFile | null> {
   }
   if (!file) return null;
   if (file.size !== undefined && file.size > MAX_UPLOAD_BYTES) {
-    Alert.alert('File too large', 'Each file must be 5 MB or smaller.');
+    noticeAlert('File too large', 'Each file must be 5 MB or smaller.');
     return null;
   }
   return file;

@@ -8,6 +8,27 @@ export interface ConfirmRequest {
   destructive?: boolean;
 }
 
+export interface ChoiceRequest {
+  title: string;
+  message: string;
+  /** The buttons, in order. */
+  choices: string[];
+  /** What the browser build, which has no such dialog, takes without asking. */
+  browserChoice: number;
+}
+
+/** A system alert with a button per choice; the chosen index, or null when dismissed. */
+export function chooseAlert(request: ChoiceRequest): Promise<number | null> {
+  return new Promise((resolve) => {
+    Alert.alert(
+      request.title,
+      request.message,
+      request.choices.map((text, index) => ({ text, onPress: () => resolve(index) })),
+      { cancelable: true, onDismiss: () => resolve(null) },
+    );
+  });
+}
+
 /** A system alert with the one button that closes it. */
 export function noticeAlert(title: string, message: string): void {
   Alert.alert(title, message);

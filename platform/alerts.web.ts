@@ -1,6 +1,11 @@
-import type { ConfirmRequest } from './alerts';
+import type { ChoiceRequest, ConfirmRequest } from './alerts';
 
-export type { ConfirmRequest } from './alerts';
+export type { ChoiceRequest, ConfirmRequest } from './alerts';
+
+// The page has no dialog with several buttons; the caller names the choice to take.
+export async function chooseAlert(request: ChoiceRequest): Promise<number | null> {
+  return request.browserChoice;
+}
 
 // A notice with one button: the page's own alert dialog.
 export function noticeAlert(title: string, message: string): void {

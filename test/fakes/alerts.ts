@@ -1,4 +1,4 @@
-import type { ConfirmRequest } from '@/platform/alerts';
+import type { ChoiceRequest, ConfirmRequest } from '@/platform/alerts';
 
 // Every confirmation asked is recorded; the user's answer is scripted (confirm unless told).
 const asked: ConfirmRequest[] = [];
@@ -30,4 +30,9 @@ export function confirmsAsked(): ConfirmRequest[] {
 export async function confirmAlert(request: ConfirmRequest): Promise<boolean> {
   asked.push(request);
   return answer;
+}
+
+// A choice goes through the real module, so a test answers it by standing in for the system alert.
+export function chooseAlert(request: ChoiceRequest): Promise<number | null> {
+  return jest.requireActual<typeof import('@/platform/alerts')>('@/platform/alerts').chooseAlert(request);
 }
