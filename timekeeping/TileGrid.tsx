@@ -24,16 +24,19 @@ export function TileGrid<T extends string>({ options, selected, onSelect, column
     <View style={styles.grid} accessibilityRole="radiogroup">
       {rows.map((row) => (
         <View key={row.map((o) => o.value).join('|')} style={styles.row}>
+          {/* Each tile sits in a bare cell: a tile's own padding would otherwise make a lone tile in
+              the last row wider than its empty neighbour. */}
           {row.map((option) => (
-            <Tile
-              key={option.value}
-              icon={option.icon}
-              title={option.title}
-              subtitle={option.subtitle}
-              selected={option.value === selected}
-              onPress={() => onSelect(option.value)}
-              style={styles.cell}
-            />
+            <View key={option.value} style={styles.cell}>
+              <Tile
+                icon={option.icon}
+                title={option.title}
+                subtitle={option.subtitle}
+                selected={option.value === selected}
+                onPress={() => onSelect(option.value)}
+                style={styles.fill}
+              />
+            </View>
           ))}
           {Array.from({ length: columns - row.length }, (_, i) => (
             <View key={`gap${i}`} style={styles.cell} />
@@ -48,4 +51,5 @@ const styles = StyleSheet.create({
   grid: { gap: 10 },
   row: { flexDirection: 'row', gap: 10 },
   cell: { flex: 1, minWidth: 0 },
+  fill: { flex: 1 },
 });
