@@ -37,6 +37,7 @@ export function M3Switch({ value, onValueChange, label, offThumbColor }: M3Switc
       accessibilityRole="switch"
       accessibilityLabel={label}
       accessibilityState={{ checked: value }}
+      aria-checked={value}
       style={[
         switchStyles.track,
         value
@@ -70,6 +71,7 @@ export function RadioRow({ selected, onPress, title, subtitle }: RadioRowProps) 
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityState={{ selected, checked: selected }}
+      aria-checked={selected}
       android_ripple={{ color: theme.divider, borderless: false }}
       style={radioStyles.row}
     >

@@ -214,6 +214,7 @@ export function Tile({ selected = false, onPress, icon, tone = 'primary', title,
       haptic
       accessibilityRole="radio"
       accessibilityState={{ selected, checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title}
       style={[
         pillStyles.tile,
