@@ -254,7 +254,9 @@ const fieldStyles = StyleSheet.create({
   },
   boxMultiline: { minHeight: 104, alignItems: 'flex-start' },
   glyphTop: { marginTop: 16 },
-  input: { flex: 1, fontSize: 16, padding: 0 },
+  // minWidth 0: a browser input is otherwise never narrower than its default size, which pushes a trailing
+  // control (the password eye) over the border in a narrow field.
+  input: { flex: 1, minWidth: 0, fontSize: 16, padding: 0 },
   inputSingle: { minHeight: 54 },
   inputMultiline: { minHeight: 100, paddingTop: 16, paddingBottom: 16, textAlignVertical: 'top' },
   ring: { position: 'absolute', top: -2, left: -2, right: -2, bottom: -2, borderRadius: 13, borderWidth: 2 },
