@@ -103,6 +103,7 @@ export function MonthCalendar({
               const row = rows.get(key);
               const look = cellLook(key, today, row, i >= 5);
               const isSelected = key === selected;
+              const ring = isSelected ? 2 : key === today ? 1 : 0;
               const colours = look.tone ? theme.tones[look.tone] : null;
               const label =
                 fmtDay(key, true) + (row ? `, ${row.isCheckedIn === true ? 'in progress' : statusLabel(row.status)}` : '');
@@ -120,11 +121,17 @@ export function MonthCalendar({
                     {
                       backgroundColor: colours ? colours.bg : theme.divider,
                       opacity: look.future ? 0.5 : 1,
-                      borderWidth: isSelected ? 2 : key === today ? 1 : 0,
-                      borderColor: isSelected ? theme.primary : theme.accent,
                     },
                   ]}
                 >
+                  {/* The ring lies over the cell: a border on the cell itself would make it wider than its row. */}
+                  {ring ? (
+                    <View
+                      testID="day-ring"
+                      pointerEvents="none"
+                      style={[calStyles.ring, { borderWidth: ring, borderColor: isSelected ? theme.primary : theme.accent }]}
+                    />
+                  ) : null}
                   <Text
                     numeric
                     style={{
@@ -171,6 +178,7 @@ const calStyles = StyleSheet.create({
   head: { flex: 1, textAlign: 'center', fontSize: 11.5, fontWeight: '500' },
   cell: { flex: 1, aspectRatio: 1 },
   day: { borderRadius: 9, alignItems: 'center', justifyContent: 'center' },
+  ring: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: 9 },
   legend: { flexDirection: 'row', flexWrap: 'wrap', gap: 14, marginTop: 14, justifyContent: 'center' },
   legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   swatch: { width: 9, height: 9, borderRadius: 3 },
