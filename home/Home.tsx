@@ -40,6 +40,7 @@ import {
   Text,
   type IconName,
 } from '@/ui/kit';
+import { useTabBarSpace } from '@/ui/tabBarSpace';
 import { useTheme } from '@/ui/theme';
 import { UpdateBanner } from '@/update/UpdateBanner';
 
@@ -124,6 +125,7 @@ export function MonthFigure({ figure, position }: { figure: Figure; position: nu
 /** The first employee tab: today's card, quick actions, the month in figures and what needs the user. */
 export function Home() {
   const theme = useTheme();
+  const tabBarSpace = useTabBarSpace();
   const queryClient = useQueryClient();
   const { session } = useSession();
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -223,7 +225,14 @@ export function Home() {
 
   return (
     <View style={homeStyles.fill}>
-      <Screen tabs aurora edges={['top']} refreshing={refreshing} onRefresh={onRefresh} contentStyle={homeStyles.content}>
+      <Screen
+        tabs
+        aurora
+        edges={['top']}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        contentStyle={[homeStyles.content, { paddingBottom: tabBarSpace + ORB_ROOM }]}
+      >
         <Appear index={0}>
           <View style={homeStyles.header}>
             <PressableScale accessibilityRole="button" accessibilityLabel="Account and workspace" onPress={() => setSheetOpen(true)}>
@@ -360,6 +369,9 @@ export function Home() {
     </View>
   );
 }
+
+// The assistant orb (86 high, 14 above the bar) floats over the end of the list; the last row scrolls clear of it.
+const ORB_ROOM = 86;
 
 const homeStyles = StyleSheet.create({
   fill: { flex: 1 },
