@@ -43,7 +43,8 @@ export function Glass({ children, style, radius = 24, intensity = 60, tint, shad
           tint={dark ? 'dark' : 'light'}
           blurReductionFactor={6}
           {...(blurTarget ? { blurMethod: 'dimezisBlurView' as const, blurTarget } : null)}
-          style={StyleSheet.absoluteFill}
+          // Its own radius too: a browser blurs the backdrop over the square box whatever the parent clips.
+          style={[StyleSheet.absoluteFill, { borderRadius: radius }]}
         />
         <View testID="glass-wash" style={[StyleSheet.absoluteFill, { backgroundColor: dark ? 'rgba(30,30,30,0.52)' : 'rgba(255,255,255,0.58)' }]} />
         {tint ? <View testID="glass-wash" style={[StyleSheet.absoluteFill, { backgroundColor: tint }]} /> : null}
