@@ -275,7 +275,8 @@ const pillStyles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  grow: { flexGrow: 1 },
+  // From a zero basis the stretched pills share the row equally, whatever their labels' lengths.
+  grow: { flexGrow: 1, flexBasis: 0 },
   chip: { paddingHorizontal: 14, gap: 7 },
   tile: { borderWidth: 1.5, borderRadius: radius.lg, padding: 14, gap: 10 },
 });
