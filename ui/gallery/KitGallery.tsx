@@ -333,11 +333,11 @@ function DataDisplay() {
           </View>
         </View>
       </Card>
-      <View style={styles.row}>
+      <View style={galleryStyles.pair}>
         <StatCard icon="clock" label="This week" value="38:20" unit="hrs" progress={0.85} sub="4h 40m to go" index={0} />
         <StatCard icon="calendar-days" label="Present" value="18" unit="days" sub="+2 vs last month" subTone="success" index={1} />
       </View>
-      <View style={styles.row}>
+      <View style={galleryStyles.pair}>
         <StatCard icon="rupee" label="Net pay" value="₹1,23,456" sub="Paid on 31 May" index={2} />
         <StatCard icon="warning" tone="error" alert label="Late marks" value="3" sub="One more and a half day" index={3} />
       </View>
@@ -665,6 +665,8 @@ export function KitGallery() {
 }
 
 const galleryStyles = StyleSheet.create({
+  // Stat cards side by side share one height, as on the timesheet.
+  pair: { flexDirection: 'row', gap: 12 },
   fill: { flex: 1 },
   section: { gap: 10, marginTop: 10 },
   swatches: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 10, marginBottom: 12 },
