@@ -6,21 +6,15 @@ import Animated from 'react-native-reanimated';
 
 import { errorMessage } from '@/core/api';
 import { fmtDay, fmtHours } from '@/core/format';
-import { statusLabel, statusTone } from '@/core/status';
 import { DateField, TimeField } from '@/ui/dateFields';
 import {
   Appear,
-  Badge,
   Button,
   Card,
   CardHeader,
-  Divider,
-  EmptyState,
-  ErrorState,
   Field,
   Notice,
   Screen,
-  Skeleton,
   Text,
 } from '@/ui/kit';
 import { useTheme } from '@/ui/theme';
@@ -42,6 +36,7 @@ import {
   type OvertimeType,
 } from './overtime';
 import { useStatusMap, type RegulariseStatusEntry } from './regularisation';
+import { RequestList, RequestStatus } from './RequestList';
 import { TileGrid } from './TileGrid';
 
 /** One overtime request, and the month's overtime requests with their decisions. */
@@ -184,29 +179,17 @@ export function Overtime() {
         <Appear index={4}>
           <Card padded={false}>
             <CardHeader title="Recent overtime" subtitle={monthTitle(listMonth)} />
-            <View style={styles.listBody}>
-              {list.isError ? (
-                <ErrorState error={list.error} onRetry={() => void list.refetch()} />
-              ) : list.isPending ? (
-                <View style={styles.skeletons}>
-                  <Skeleton width="70%" height={14} />
-                  <Skeleton width="45%" height={12} />
-                </View>
-              ) : entries.length === 0 ? (
-                <EmptyState
-                  icon="timer"
-                  title="No overtime this month"
-                  message="Overtime you request this month appears here, with your approver's decision once they review it."
-                />
-              ) : (
-                entries.map(([key, entry], index) => (
-                  <View key={key}>
-                    {index > 0 ? <Divider /> : null}
-                    <OvertimeRow dayKey={key} entry={entry} />
-                  </View>
-                ))
-              )}
-            </View>
+            <RequestList
+              query={list}
+              items={entries}
+              keyOf={([key]) => key}
+              renderItem={([key, entry]) => <OvertimeRow dayKey={key} entry={entry} />}
+              empty={{
+                icon: 'timer',
+                title: 'No overtime this month',
+                message: "Overtime you request this month appears here, with your approver's decision once they review it.",
+              }}
+            />
           </Card>
         </Appear>
       </Screen>
@@ -223,7 +206,7 @@ function OvertimeRow({ dayKey, entry }: { dayKey: string; entry: RegulariseStatu
         <Text numeric style={styles.entryDay}>
           {fmtDay(dayKey, true)}
         </Text>
-        <Badge label={statusLabel(entry.status)} tone={statusTone(entry.status)} live={entry.status?.toUpperCase() === 'PENDING'} />
+        <RequestStatus status={entry.status} />
       </View>
       {caption ? (
         <Text variant="caption" muted numeric>
@@ -246,8 +229,6 @@ const styles = StyleSheet.create({
   spanText: { flex: 1, fontSize: 13.5, fontWeight: '500' },
   spanHours: { fontSize: 14, fontWeight: '600' },
   submit: { gap: 12 },
-  listBody: { paddingHorizontal: 16, paddingBottom: 8 },
-  skeletons: { gap: 10, paddingVertical: 14 },
   entry: { paddingVertical: 12, gap: 4 },
   entryTop: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   entryDay: { flex: 1, fontSize: 15, fontWeight: '500' },

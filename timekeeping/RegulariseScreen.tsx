@@ -7,7 +7,6 @@ import Animated from 'react-native-reanimated';
 import { errorMessage } from '@/core/api';
 import { fmtDay, monthName } from '@/core/format';
 import { families } from '@/core/keys';
-import { statusLabel, statusTone } from '@/core/status';
 import { M3Switch } from '@/ui/controls';
 import { DateField, TimeField } from '@/ui/dateFields';
 import {
@@ -16,9 +15,6 @@ import {
   Button,
   Card,
   CardHeader,
-  Divider,
-  EmptyState,
-  ErrorState,
   Field,
   Icon,
   Notice,
@@ -54,6 +50,7 @@ import {
   type RegularisationType,
   type RegulariseStatusEntry,
 } from './regularisation';
+import { RequestList, RequestStatus } from './RequestList';
 import { TileGrid } from './TileGrid';
 
 /** Correcting one day's punches, with the month's allowance and requests. */
@@ -269,29 +266,17 @@ export function Regularise() {
                 />
               }
             />
-            <View style={styles.listBody}>
-              {list.isError ? (
-                <ErrorState error={list.error} onRetry={() => void list.refetch()} />
-              ) : list.isPending ? (
-                <View style={styles.skeletons}>
-                  <Skeleton width="70%" height={14} />
-                  <Skeleton width="45%" height={12} />
-                </View>
-              ) : latestFirst(list.data).length === 0 ? (
-                <EmptyState
-                  icon="calendar-days"
-                  title="No requests this month"
-                  message="Corrections you submit appear here with their approval status, as soon as you send them."
-                />
-              ) : (
-                latestFirst(list.data).map((key, index) => (
-                  <View key={key}>
-                    {index > 0 ? <Divider /> : null}
-                    <RequestRow dayKey={key} entry={list.data[key] as RegulariseStatusEntry} />
-                  </View>
-                ))
-              )}
-            </View>
+            <RequestList
+              query={list}
+              items={list.data ? latestFirst(list.data) : []}
+              keyOf={(key) => key}
+              renderItem={(key) => <RequestRow dayKey={key} entry={list.data?.[key] as RegulariseStatusEntry} />}
+              empty={{
+                icon: 'calendar-days',
+                title: 'No requests this month',
+                message: 'Corrections you submit appear here with their approval status, as soon as you send them.',
+              }}
+            />
           </Card>
         </Appear>
       </Screen>
@@ -312,7 +297,7 @@ function RequestRow({ dayKey, entry }: { dayKey: string; entry: RegulariseStatus
             {fmtDay(dayKey, true)}
           </Text>
         </View>
-        <Badge label={statusLabel(entry.status)} tone={statusTone(entry.status)} live={entry.status?.toUpperCase() === 'PENDING'} />
+        <RequestStatus status={entry.status} />
       </View>
       {excerpt ? (
         <Text muted numberOfLines={2} style={styles.excerpt}>
@@ -339,8 +324,6 @@ const styles = StyleSheet.create({
   summary: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 12, paddingHorizontal: 12, paddingVertical: 10, borderRadius: 12 },
   summaryText: { flex: 1, fontSize: 13.5, fontWeight: '500' },
   submit: { gap: 12 },
-  listBody: { paddingHorizontal: 16, paddingBottom: 8 },
-  skeletons: { gap: 10, paddingVertical: 14 },
   requestRow: { paddingVertical: 12, gap: 6 },
   requestTop: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   requestTitle: { fontSize: 15, fontWeight: '500' },
