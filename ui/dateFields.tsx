@@ -84,46 +84,37 @@ export interface DateFieldProps {
   maximumDate?: Date;
 }
 
-function openDateDialog({ value, onChange, minimumDate, maximumDate }: DateFieldProps) {
-  return () => {
+/** A day field that opens the platform's date dialog; `wide` is the full-width form of the leave form. */
+function DayBox({ wide, ...props }: DateFieldProps & { wide: boolean }) {
+  const { value, onChange, minimumDate, maximumDate, label } = props;
+  const text = fmtDay(value);
+  const onPress = () => {
     void pickDate({ value, minimumDate, maximumDate }).then((picked) => {
       if (picked) onChange(picked);
     });
   };
+  return (
+    <OutlinedBox
+      label={label}
+      text={text}
+      placeholder={false}
+      icon="calendar-blank"
+      accessibilityLabel={`${label}: ${text}`}
+      onPress={onPress}
+      tintWhilePressed={!wide}
+      fullWidth={wide}
+    />
+  );
 }
 
 /** A day, picked in the platform's date dialog; shares a row equally with a neighbour. */
 export function DateField(props: DateFieldProps) {
-  const text = fmtDay(props.value);
-  return (
-    <OutlinedBox
-      label={props.label}
-      text={text}
-      placeholder={false}
-      icon="calendar-blank"
-      accessibilityLabel={`${props.label}: ${text}`}
-      onPress={openDateDialog(props)}
-      tintWhilePressed
-      fullWidth={false}
-    />
-  );
+  return <DayBox {...props} wide={false} />;
 }
 
 /** The full-width date field of the leave form. */
 export function OutlinedDateField(props: DateFieldProps) {
-  const text = fmtDay(props.value);
-  return (
-    <OutlinedBox
-      label={props.label}
-      text={text}
-      placeholder={false}
-      icon="calendar-blank"
-      accessibilityLabel={`${props.label}: ${text}`}
-      onPress={openDateDialog(props)}
-      tintWhilePressed={false}
-      fullWidth
-    />
-  );
+  return <DayBox {...props} wide />;
 }
 
 export interface TimeFieldProps {
