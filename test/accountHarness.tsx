@@ -1,10 +1,6 @@
 // Shared by the account screen tests: the real root stack with its guards, the session provider,
 // the toast host and a fresh query cache, with the given route files and stand-ins for the rest.
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { render } from '@testing-library/react-native';
-import { ExpoRoot } from 'expo-router';
-import { store } from 'expo-router/build/global-state/router-store';
-import { getMockContext } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 
 import { SessionProvider, useSession } from '@/core/session';
@@ -12,6 +8,7 @@ import type { MockService } from '@/mock-service/server';
 import { App } from '@/shell/App';
 import { ToastProvider } from '@/ui/toast';
 
+import { renderRouteFiles } from './renderRoutes';
 import { standIn } from './screenHelpers';
 export { until, settle, advance, standIn, employeeOf as personOf } from './screenHelpers';
 
@@ -57,9 +54,8 @@ export function renderApp(routes: Record<string, ComponentType>, initialUrl = '/
   };
   for (const name of STACK_ROUTES) files[name] = standIn(name);
   Object.assign(files, routes);
-  process.env.EXPO_ROUTER_IMPORT_MODE = 'sync';
-  const view = render(<ExpoRoot context={getMockContext(files as never)} location={initialUrl} />);
-  return { client, pathname: () => store.getRouteInfo().pathname, unmount: view.unmount };
+  const { view, pathname } = renderRouteFiles(files, initialUrl);
+  return { client, pathname, unmount: view.unmount };
 }
 
 /** The form or JSON bodies the service received on a path, oldest first. */

@@ -1,17 +1,14 @@
 // Shared by the punch, proof, punch card and breaks tests: the screens on a real router with a
 // fresh query cache and the toast host, real waits for real I/O, and the day reset in the service.
 import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { render } from '@testing-library/react-native';
-import { ExpoRoot, Stack } from 'expo-router';
-import { store } from 'expo-router/build/global-state/router-store';
-// The mock context alone: the router's test entry also swaps in an older animation mock.
-import { getMockContext } from 'expo-router/build/testing-library/mock-config';
+import { Stack } from 'expo-router';
 import type { ReactElement } from 'react';
 
 import { dayKey } from '@/mock-service/attendanceStore';
 import type { MockService } from '@/mock-service/server';
 import { ToastProvider } from '@/ui/toast';
 
+import { renderRouteFiles } from './renderRoutes';
 import { employeeOf, standIn } from './screenHelpers';
 export { until, settle, advance, standIn, employeeOf } from './screenHelpers';
 
@@ -47,14 +44,8 @@ export function renderRoutes(routes: Record<string, () => ReactElement | null>, 
       </ToastProvider>
     </QueryClientProvider>
   );
-  process.env.EXPO_ROUTER_IMPORT_MODE = 'sync';
-  const view = render(<ExpoRoot context={getMockContext({ _layout: Root, index: standIn('home'), ...routes })} location={initialUrl} />);
-  return {
-    ...view,
-    client,
-    getPathname: () => store.getRouteInfo().pathname,
-    getSearchParams: () => store.getRouteInfo().params,
-  };
+  const { view, pathname, params } = renderRouteFiles({ _layout: Root, index: standIn('home'), ...routes }, initialUrl);
+  return { ...view, client, getPathname: pathname, getSearchParams: params };
 }
 
 /** The employee starts with nothing punched today (and nothing left open from yesterday). */

@@ -1,10 +1,7 @@
 // Shared by the home and attendance tab tests: the two tab screens on a real router under the
 // session provider, a fresh query cache and the toast host, with stand-ins for the screens they open.
 import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { render } from '@testing-library/react-native';
-import { ExpoRoot, Stack } from 'expo-router';
-import { store } from 'expo-router/build/global-state/router-store';
-import { getMockContext } from 'expo-router/build/testing-library/mock-config';
+import { Stack } from 'expo-router';
 import type { ComponentType } from 'react';
 
 import { Attendance } from '@/attendanceTab/AttendanceTab';
@@ -13,6 +10,7 @@ import { Home } from '@/home/Home';
 import type { MockService } from '@/mock-service/server';
 import { ToastProvider } from '@/ui/toast';
 
+import { renderRouteFiles } from './renderRoutes';
 import { standIn } from './screenHelpers';
 export { until, settle, advance, shown, untilShown, standIn, employeeOf } from './screenHelpers';
 
@@ -52,14 +50,8 @@ export function renderTabs(initialUrl = '/', client = tabsQueryClient()): TabsVi
   );
   const files: Record<string, ComponentType> = { _layout: Root, index: Home, attendance: Attendance };
   for (const name of OPENED) files[name] = standIn(name);
-  process.env.EXPO_ROUTER_IMPORT_MODE = 'sync';
-  const view = render(<ExpoRoot context={getMockContext(files as never)} location={initialUrl} />);
-  return {
-    client,
-    pathname: () => store.getRouteInfo().pathname,
-    params: () => store.getRouteInfo().params as Record<string, unknown>,
-    unmount: view.unmount,
-  };
+  const { view, pathname, params } = renderRouteFiles(files, initialUrl);
+  return { client, pathname, params, unmount: view.unmount };
 }
 
 export function tabsQueryClient(): QueryClient {

@@ -2,8 +2,9 @@
 // with a fresh query cache and the toast host, a fixed clock that still runs, and waits that let
 // real I/O with the in-process service land.
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Stack } from 'expo-router';
+import { store } from 'expo-router/build/global-state/router-store';
 import type { ComponentType } from 'react';
 
 import type { MockService } from '@/mock-service/server';
@@ -13,6 +14,7 @@ import { Regularise } from '@/timekeeping/RegulariseScreen';
 import { TimesheetScreen } from '@/timekeeping/TimesheetScreen';
 import { ToastProvider } from '@/ui/toast';
 
+import { renderRouteFiles } from './renderRoutes';
 import { until } from './screenHelpers';
 export { until, settle, shown, untilShown, employeeOf } from './screenHelpers';
 
@@ -43,13 +45,7 @@ export function renderScreens(initialUrl: string, client: QueryClient = testQuer
       </ToastProvider>
     </QueryClientProvider>
   );
-  // Required only now, after the screens: its set-up swaps reanimated for a mock that lacks what the
-  // kit uses. The router is rendered as its `renderRouter` does, minus the switch to fully fake
-  // timers, which would stop the waits above and real I/O.
-  const { getMockContext } = require('expo-router/testing-library') as typeof import('expo-router/testing-library');
-  const { ExpoRoot } = require('expo-router/build/ExpoRoot') as typeof import('expo-router/build/ExpoRoot');
-  process.env.EXPO_ROUTER_IMPORT_MODE = 'sync';
-  const view = render(<ExpoRoot context={getMockContext({ _layout: Root, ...SCREENS })} location={initialUrl} />);
+  const { view } = renderRouteFiles({ _layout: Root, ...SCREENS }, initialUrl);
   return { ...view, client };
 }
 
@@ -93,7 +89,6 @@ export function keepRequests(service: MockService): () => void {
 
 /** The router's current path and parameters. */
 export function routeInfo(): { pathname: string; params: Record<string, string | string[]> } {
-  const { store } = require('expo-router/build/global-state/router-store') as typeof import('expo-router/build/global-state/router-store');
   const info = store.getRouteInfo();
   return { pathname: info.pathname, params: info.params };
 }
