@@ -10,7 +10,7 @@ import { ToastProvider } from '@/ui/toast';
 
 import { renderRouteFiles } from './renderRoutes';
 import { employeeOf, standIn } from './screenHelpers';
-export { until, settle, advance, standIn, employeeOf } from './screenHelpers';
+export { until, settle, advance, standIn, employeeOf, bodiesOf } from './screenHelpers';
 
 /** Fake clocks for the screens' timers, real ones for I/O. */
 export function useScreenClock(at: Date): void {
@@ -56,7 +56,3 @@ export function clearToday(service: MockService, employeeId: string): void {
   days?.delete(dayKey(now - 86400000));
 }
 
-/** The JSON bodies the service received on a path, oldest first. */
-export function bodiesOf(service: MockService, path: string, method = 'POST'): unknown[] {
-  return service.requests(path, method).map((entry) => (entry.body ? JSON.parse(entry.body) : undefined));
-}

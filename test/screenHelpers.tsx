@@ -50,6 +50,11 @@ export function standIn(name: string): () => ReactElement {
   return StandIn;
 }
 
+/** The JSON bodies the service received on a path, oldest first. */
+export function bodiesOf<T = Record<string, unknown>>(service: MockService, path: string, method = 'POST'): T[] {
+  return service.requests(path, method).map((entry) => (entry.body ? JSON.parse(entry.body) : undefined));
+}
+
 export function employeeOf(service: MockService, employeeId: string) {
   const found = service.state.company.employees.find((e) => e.employeeId === employeeId);
   if (!found) throw new Error(`no ${employeeId}`);

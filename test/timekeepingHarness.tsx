@@ -16,7 +16,7 @@ import { ToastProvider } from '@/ui/toast';
 
 import { renderRouteFiles } from './renderRoutes';
 import { until } from './screenHelpers';
-export { until, settle, shown, untilShown, employeeOf } from './screenHelpers';
+export { until, settle, shown, untilShown, employeeOf, bodiesOf } from './screenHelpers';
 
 /**
  * The phone's clock starts at `at` and runs on from there, so "today" is fixed while timers,
@@ -65,11 +65,6 @@ export async function pick(label: string, answer: Date): Promise<void> {
 export async function pickTime(label: string, time: string): Promise<void> {
   const [h, m] = time.split(':').map(Number) as [number, number];
   await pick(label, new Date(2026, 0, 1, h, m));
-}
-
-/** The JSON bodies the service received on a path, oldest first. */
-export function bodiesOf(service: MockService, path: string, method = 'POST'): Record<string, unknown>[] {
-  return service.requests(path, method).map((entry) => (entry.body ? JSON.parse(entry.body) : undefined));
 }
 
 /** The query parameters of the requests the service received on a path. */
