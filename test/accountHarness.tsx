@@ -12,6 +12,19 @@ import { renderRouteFiles } from './renderRoutes';
 import { standIn } from './screenHelpers';
 export { until, settle, advance, standIn, employeeOf as personOf } from './screenHelpers';
 
+/**
+ * For the whole file: the screens follow real I/O, which lands between act() scopes, and each ended
+ * session logs its one warning line; both stay out of the test output.
+ */
+export function quietScreens(): void {
+  let warn: jest.SpyInstance;
+  beforeEach(() => {
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+  });
+  afterEach(() => warn.mockRestore());
+}
+
 /** Fake clocks for the screens' timers, real ones for I/O. */
 export function useScreenClock(at: Date | number = Date.now()): void {
   jest.useFakeTimers({ now: at, doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'performance'] });

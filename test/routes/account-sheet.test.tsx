@@ -13,7 +13,7 @@ import HrOverview from '@/routes/hr/index';
 import Login from '@/routes/login';
 import { confirmsAsked, setConfirmAnswer } from '@/test/fakes/alerts';
 import { colorSchemeOverride } from '@/test/fakes/appearance';
-import { advance, renderApp, settle, standIn, until, useScreenClock, type AccountApp } from '@/test/accountHarness';
+import { advance, renderApp, settle, standIn, until, useScreenClock, type AccountApp, quietScreens } from '@/test/accountHarness';
 import { withMockService } from '@/test/mockService';
 
 const service = withMockService();
@@ -39,15 +39,12 @@ function Host() {
   );
 }
 
-let warn: jest.SpyInstance;
+quietScreens();
 beforeEach(async () => {
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
   closes = 0;
   await loadWorkspace();
 });
 afterEach(() => {
-  warn.mockRestore();
   jest.useRealTimers();
 });
 

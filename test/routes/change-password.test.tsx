@@ -7,20 +7,15 @@ import ChangePassword from '@/routes/change-password';
 import Login from '@/routes/login';
 import PasswordRequired from '@/routes/password-required';
 import { secureStoreSnapshot } from '@/test/fakes/secureStore';
-import { personOf, renderApp, settle, until } from '@/test/accountHarness';
+import { personOf, renderApp, settle, until, quietScreens } from '@/test/accountHarness';
 import { withMockService } from '@/test/mockService';
 
 const service = withMockService();
 const CHANGE = '/api/auth/change-password';
 const NEW = 'Brighter#2027';
 
-let warn: jest.SpyInstance;
-beforeEach(() => {
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-});
+quietScreens();
 afterEach(() => {
-  warn.mockRestore();
   for (const id of ['KN1001', 'KN1006']) personOf(service(), id).password = DEMO_PASSWORD;
   personOf(service(), 'KN1006').passwordChangeRequired = true;
 });

@@ -10,20 +10,15 @@ import { TRUST_DAYS } from '@/mock-service/state';
 import { hapticsPlayed } from '@/test/fakes/haptics';
 import { cookies } from '@/test/fakes/http';
 import { secureStoreSnapshot, setItem } from '@/test/fakes/secureStore';
-import { advance, renderApp, settle, until, useScreenClock } from '@/test/accountHarness';
+import { advance, renderApp, settle, until, useScreenClock, quietScreens } from '@/test/accountHarness';
 import { withMockService } from '@/test/mockService';
 
 const service = withMockService();
 const SIGN_IN = '/api/auth/callback/credentials';
 const TRUST = '/api/auth/2fa/trust-device';
 
-let warn: jest.SpyInstance;
-beforeEach(() => {
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-});
+quietScreens();
 afterEach(() => {
-  warn.mockRestore();
   jest.useRealTimers();
   for (const e of service().state.company.employees) {
     if (e.employeeId === 'KN1005') e.backupCodes = [...DEMO_BACKUP_CODES];

@@ -15,19 +15,16 @@ import { colorSchemeOverride } from '@/test/fakes/appearance';
 import { biometricPrompts, setBiometricDevice } from '@/test/fakes/biometrics';
 import { browserOpened } from '@/test/fakes/browser';
 import { secureStoreSnapshot, setItem } from '@/test/fakes/secureStore';
-import { renderApp, settle, standIn, until } from '@/test/accountHarness';
+import { renderApp, settle, standIn, until, quietScreens } from '@/test/accountHarness';
 import { withMockService } from '@/test/mockService';
 import { LIGHT } from '@/ui/theme';
 
 const service = withMockService();
 
-let warn: jest.SpyInstance;
+quietScreens();
 beforeEach(async () => {
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
   await loadWorkspace();
 });
-afterEach(() => warn.mockRestore());
 
 const SECTION = /^(My work|Growth & money|Team|HR admin)$/;
 

@@ -8,20 +8,15 @@ import Login from '@/routes/login';
 import SetupTwoFactor from '@/routes/setup-2fa';
 import { copiedTexts } from '@/test/fakes/clipboard';
 import { linksOpened, setNoAppForLinks } from '@/test/fakes/links';
-import { personOf, renderApp, until } from '@/test/accountHarness';
+import { personOf, renderApp, until, quietScreens } from '@/test/accountHarness';
 import { withMockService } from '@/test/mockService';
 
 const service = withMockService();
 const SETUP = '/api/auth/2fa/setup';
 const VERIFY = '/api/auth/2fa/verify';
 
-let warn: jest.SpyInstance;
-beforeEach(() => {
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-});
+quietScreens();
 afterEach(() => {
-  warn.mockRestore();
   const zoya = personOf(service(), 'KN1041');
   delete zoya.totpSecret;
   delete zoya.backupCodes;
