@@ -21,6 +21,9 @@ export const BASE_URL: string = configuredApiBaseUrl() ?? DEFAULT_BASE_URL;
 
 export const DEFAULT_TIMEOUT_MS = 30000;
 
+/** The time-out of a request that names none; tests shorten it with `jest.replaceProperty`. */
+export const timeouts = { requestMs: DEFAULT_TIMEOUT_MS };
+
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
 export type QueryValue = string | number | boolean | null | undefined;
@@ -109,7 +112,7 @@ export async function send(
   const timer = setTimeout(() => {
     timedOut = true;
     controller.abort();
-  }, request.timeoutMs ?? DEFAULT_TIMEOUT_MS);
+  }, request.timeoutMs ?? timeouts.requestMs);
   try {
     return await httpRequest(url, {
       method: request.method,
