@@ -4,7 +4,6 @@ import { Fragment, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AccountSheet } from '@/account/AccountSheet';
-import { dayRows } from '@/attendanceTab/calendar';
 import { PunchCard } from '@/attendance/PunchCard';
 import { VemiOrb } from '@/assistant/VemiOrb';
 import { fmtDay, greeting, inr, monthName } from '@/core/format';
@@ -153,7 +152,7 @@ export function Home() {
   const unread = notifications.data?.unreadCount ?? 0;
   const requests = pending.data?.requests;
   const toApprove = mayApprove && Array.isArray(requests) ? requests.length : 0;
-  const rows = dayRows(monthQuery.data);
+  const rows = monthQuery.data?.attendance ?? [];
   const eventList = events.data ?? [];
 
   // Hours of the month.
