@@ -61,7 +61,7 @@ const NOT_FORGOTTEN_TITLE = 'Saved password not removed';
 const NOT_FORGOTTEN: Readonly<Record<Exclude<ForgetOutcome, 'forgotten'>, string>> = {
   voided: "You're signed out, but this phone couldn't delete your saved password. It won't be used to sign you in again.",
   kept:
-    "You're signed out, but this phone couldn't delete your saved password, so the app may sign you in with it the next time it starts. Sign out again later, or clear the app's storage in the phone's settings.",
+    "You're signed out, but this phone couldn't delete your saved password, so the app may sign you in with it the next time it starts. To remove it, clear the app's storage in the phone's settings.",
 };
 
 const SHOWN_CODES: readonly string[] = ['TOTP_REQUIRED', 'CredentialsSignin', 'TOO_MANY_ATTEMPTS', 'IP_NOT_ALLOWED'];
