@@ -111,12 +111,24 @@ export async function clearNeedsCode(): Promise<void> {
   await removeKey(NEEDS_CODE_KEY);
 }
 
+// The cache file only lets an offline start open signed in: a failure to keep it costs that and
+// nothing more, so these three swallow it.
+
 export async function rememberSession(session: Session): Promise<void> {
-  await writeFileText(SESSION_FILE, JSON.stringify(session));
+  try {
+    await writeFileText(SESSION_FILE, JSON.stringify(session));
+  } catch {
+    // the next live session tries again
+  }
 }
 
 export async function lastKnownSession(): Promise<Session | null> {
-  const text = await readFileText(SESSION_FILE);
+  let text: string | null;
+  try {
+    text = await readFileText(SESSION_FILE);
+  } catch {
+    return null;
+  }
   if (!text) return null;
   try {
     const session = JSON.parse(text) as Session | null;
@@ -127,5 +139,9 @@ export async function lastKnownSession(): Promise<Session | null> {
 }
 
 export async function forgetSession(): Promise<void> {
-  await removeFile(SESSION_FILE);
+  try {
+    await removeFile(SESSION_FILE);
+  } catch {
+    // a cached session without saved credentials never opens the app (see the offline fallback)
+  }
 }
