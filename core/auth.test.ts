@@ -1,5 +1,6 @@
 import { ServerUnavailableError } from '@/core/api';
 import {
+  readSession,
   CREDENTIALS_KEY,
   CREDENTIALS_VOID_FILE,
   forgetCredentials,
@@ -315,5 +316,23 @@ describe('hasPermission', () => {
     [session(['leaves:approve_team']), [], false],
   ] as const)('%#', (s, wanted, expected) => {
     expect(hasPermission(s, ...wanted)).toBe(expected);
+  });
+});
+
+describe('readSession', () => {
+  const user = { id: 'u1', name: 'Ananya Iyer', email: 'ananya@example.com', role: 'MANAGER', permissions: ['leaves:approve_team'] };
+
+  test.each([
+    ['a good session is kept as read', { user, expires: 'x' }, { user, expires: 'x' }],
+    ['a name that is not text reads as empty', { user: { ...user, name: 42 } }, { user: { ...user, name: '' } }],
+    ['a role that is not text reads as the least role', { user: { ...user, role: { admin: true } } }, { user: { ...user, role: 'EMPLOYEE' } }],
+    ['permissions holding a non-text grant none', { user: { ...user, permissions: ['leaves:approve_team', 7] } }, { user: { ...user, permissions: undefined } }],
+    ['a gate flag that is text reads as absent', { user, passwordChangeRequired: 'yes' }, { user, passwordChangeRequired: undefined }],
+  ])('%s', (_name, value, expected) => {
+    expect(readSession(value)).toEqual(expected);
+  });
+
+  test.each([null, {}, { user: null }, 'text', [user]])('%p has no session', (value) => {
+    expect(readSession(value)).toBeNull();
   });
 });

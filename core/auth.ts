@@ -1,7 +1,10 @@
+import * as v from 'valibot';
+
 import { clearCookies } from '@/platform/http';
 import { deleteItem, setItem } from '@/platform/secureStore';
 
 import { BASE_URL, api, rawRequest, send, ServerUnavailableError, type HttpReply } from './api';
+import { code, flag, maybe, text } from './schema';
 import { readFileText, readKey, removeFile, writeFileText } from './storage';
 
 export type Role = 'EMPLOYEE' | 'MANAGER' | 'HR' | 'ADMIN' | 'SUPER_ADMIN';
@@ -139,6 +142,35 @@ export async function signIn(employeeId: string, password: string, code?: string
   }
 }
 
+const SessionEmployeeSchema = v.looseObject({
+  employeeId: v.fallback(v.string(), ''),
+  position: text,
+  department: text,
+});
+
+// The session's user with each member checked; a user without a usable id is kept as read and
+// simply never counts as live. A role that is not text reads as the least one.
+const SessionSchema = v.looseObject({
+  user: v.looseObject({
+    id: v.unknown(),
+    name: v.fallback(v.string(), ''),
+    email: v.fallback(v.string(), ''),
+    role: v.fallback(code<Role>(), 'EMPLOYEE'),
+    permissions: maybe(v.array(v.string())),
+    employee: maybe(SessionEmployeeSchema),
+  }),
+  error: text,
+  mfaSetupRequired: flag,
+  passwordChangeRequired: flag,
+});
+
+/** A session record read from the service or the phone: nothing when it has no user. */
+export function readSession(value: unknown): Session | null {
+  if (typeof value !== 'object' || value === null || !(value as { user?: unknown }).user) return null;
+  const read = v.safeParse(SessionSchema, value);
+  return read.success ? (read.output as Session) : null;
+}
+
 async function readSessionReply(reply: HttpReply): Promise<Session | null> {
   if (!reply.ok) throw new ServerUnavailableError(reply.status);
   let body: unknown;
@@ -147,8 +179,7 @@ async function readSessionReply(reply: HttpReply): Promise<Session | null> {
   } catch {
     throw new ServerUnavailableError(reply.status);
   }
-  if (typeof body === 'object' && body !== null && (body as { user?: unknown }).user) return body as Session;
-  return null;
+  return readSession(body);
 }
 
 export async function getSession(): Promise<Session | null> {

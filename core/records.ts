@@ -129,7 +129,7 @@ export const LeaveRequestSchema = record({
   status: code<'PENDING' | 'APPROVED' | 'REJECTED' | 'CANCELLED' | (string & {})>(),
   approvalStage: maybe(code<'PENDING_MANAGER' | 'PENDING_HR' | (string & {})>()),
   startDate: dayText,
-  endDate: dayText,
+  endDate: maybe(dayText),
   days: number,
   halfDay: flag,
   appliedDate: text,

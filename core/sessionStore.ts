@@ -1,4 +1,4 @@
-import { forgetCredentials, getSession, loadCredentials, signIn, type Session } from './auth';
+import { forgetCredentials, getSession, loadCredentials, readSession, signIn, type Session } from './auth';
 import { readFileText, readKey, removeFile, removeKey, writeFileText, writeKey } from './storage';
 
 export const TRANSIENT = 'NETWORK';
@@ -131,7 +131,7 @@ export async function lastKnownSession(): Promise<Session | null> {
   }
   if (!text) return null;
   try {
-    const session = JSON.parse(text) as Session | null;
+    const session = readSession(JSON.parse(text));
     return session && isLive(session) ? session : null;
   } catch {
     return null;
