@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { seedAttendance, type AttendanceStore } from './attendanceStore';
+import { yearMonthOf } from './companyClock';
 import { closedDays } from './holidays';
 import { leaveDaysOf, seedAfterAttendance, seedHrRecords, type HrRecords } from './hrRecords';
 import { seedCompany, type SeedCompany, type SeedEmployee } from './seed';
@@ -59,7 +60,7 @@ export interface MockState {
   faults: { path: string; spec: FaultSpec; used: number }[];
   /** Punches, statuses and breaks per employee per day. */
   attendance: AttendanceStore;
-  /** Company holidays (local days), optional ones left out. */
+  /** Company holidays (calendar days), optional ones left out. */
   closedDays: Set<string>;
   /** Leave, payslips, claims, regularisations, announcements and notifications. */
   hr: HrRecords;
@@ -67,8 +68,8 @@ export interface MockState {
 
 export function createState(options: { now?: () => number; seed?: number } = {}): MockState {
   const now = options.now ?? Date.now;
-  const company = seedCompany(new Date(now()), options.seed);
-  const year = new Date(now()).getFullYear();
+  const company = seedCompany(now(), options.seed);
+  const { year } = yearMonthOf(now());
   const closed = closedDays([year - 1, year, year + 1]);
   const hr = seedHrRecords(company, now(), closed, options.seed);
   const attendance = seedAttendance({
