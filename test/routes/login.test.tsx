@@ -279,13 +279,14 @@ describe('the code step', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
     await screen.findByText('Two-factor verification');
     fireEvent.press(screen.getByRole('button', { name: 'Use a backup code' }));
-    fireEvent.changeText(screen.getByLabelText('Backup code'), DEMO_BACKUP_CODES[0]!.toLowerCase());
-    expect(screen.getByLabelText('Backup code').props.value).toBe(DEMO_BACKUP_CODES[0]);
+    const code = DEMO_BACKUP_CODES[0]!;
+    fireEvent.changeText(screen.getByLabelText('Backup code'), code.toLowerCase());
+    expect(screen.getByLabelText('Backup code').props.value).toBe(code);
     expect(StyleSheet.flatten(screen.getByLabelText('Backup code').props.style)).toMatchObject({ fontFamily: 'Inter_500Medium', letterSpacing: 2 });
     fireEvent(screen.getByLabelText('Backup code'), 'submitEditing');
     await until(onHome, 'the home tab');
     // The code it signed in with is used up.
-    expect(personOf(service(), 'KN1005').backupCodes).not.toContain(DEMO_BACKUP_CODES[0]);
+    expect(personOf(service(), 'KN1005').backupCodes).not.toContain(code);
   });
 
   test('after a silent sign-in that needed a code, the screen opens filled in and at the code step', async () => {
