@@ -128,7 +128,7 @@ function readBody(req: IncomingMessage): Promise<string> {
   });
 }
 
-const HOST = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+const HOST = /^(?:[A-Za-z0-9_-]+(?:\.[A-Za-z0-9_-]+)*\.?|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
 /** The address the client asked for, or null when its Host or path cannot be read. */
 function requestAddress(req: IncomingMessage): URL | null {
@@ -253,7 +253,7 @@ export async function startMockService(options: MockServiceOptions = {}): Promis
       status: 0,
     };
     if (path.startsWith('/api')) logRequest(state, entry);
-    if (options.verbose) console.log(`${entry.method} ${path}${address.search}`);
+    if (options.verbose) console.log(`${entry.method} ${path}${entry.query}`);
 
     const fault = state.faults.find(
       (f) => f.path === path && (!f.spec.method || f.spec.method === entry.method) && f.used < (f.spec.times ?? Infinity),
@@ -314,8 +314,11 @@ export async function startMockService(options: MockServiceOptions = {}): Promis
         reply = await found.handler(request, ctx);
       }
     } catch (error) {
-      if (!(error instanceof ReplyError)) throw error;
-      reply = error.reply;
+      if (error instanceof ReplyError) reply = error.reply;
+      else {
+        console.error(`stand-in service: ${request.method} ${path} failed:`, error);
+        reply = { status: 500, body: { success: false, error: 'INTERNAL', message: 'Internal error' } };
+      }
     }
     const encoded = encodeReply(reply);
     entry.status = encoded.status;
@@ -326,7 +329,7 @@ export async function startMockService(options: MockServiceOptions = {}): Promis
   // A fault in one request ends that request alone, with a short reply and never a stack trace.
   const server = createServer((req, res) => {
     handle(req, res).catch((error: unknown) => {
-      console.error(`stand-in service: ${req.method} ${req.url} failed:`, error);
+      console.error(`stand-in service: ${req.method} request failed:`, error);
       try {
         if (res.headersSent) res.destroy();
         else {

@@ -20,7 +20,9 @@ export interface LogEntry {
   at: number;
   method: string;
   path: string;
+  /** The query string, its tokens redacted. */
   query: string;
+  /** The body text, its passwords, codes and tokens redacted, cut at `LOGGED_BODY_CHARS`. */
   body: string;
   contentType: string;
   status: number;
