@@ -76,7 +76,7 @@ export type OvertimeType = 'BEFORE_SHIFT' | 'AFTER_SHIFT' | 'WEEKEND' | 'HOLIDAY
 export interface OvertimeRecord {
   id: string;
   employeeId: string;
-  /** Local day, YYYY-MM-DD. */
+  /** Calendar day, YYYY-MM-DD. */
   date: string;
   overtimeType: OvertimeType;
   startTime: string;
