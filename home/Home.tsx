@@ -52,6 +52,7 @@ import {
   holidaySub,
   leaveTotals,
   longDate,
+  newestFirst,
   nextPayDay,
   oneDecimal,
 } from './homeRules';
@@ -206,7 +207,7 @@ export function Home() {
     notifications: notifications.data,
   }).slice(0, MAX_ATTENTION);
 
-  const annList = (announcements.data ?? []).slice(0, 3);
+  const annList = newestFirst(announcements.data ?? []).slice(0, 3);
   const holidays = eventList.filter((e) => e.type === 'Holiday' && (e.daysUntil ?? 0) > 0).slice(0, 3);
 
   const refreshing = monthQuery.isRefetching || balance.isRefetching || events.isRefetching;
