@@ -236,7 +236,12 @@ export function Home() {
       >
         <Appear index={0}>
           <View style={homeStyles.header}>
-            <PressableScale accessibilityRole="button" accessibilityLabel="Account and workspace" onPress={() => setSheetOpen(true)}>
+            <PressableScale
+              accessibilityRole="button"
+              accessibilityLabel="Account and workspace"
+              onPress={() => setSheetOpen(true)}
+              style={homeStyles.avatar}
+            >
               <Avatar name={name} uri={profile.data?.profileImage} size={42} />
             </PressableScale>
             <View style={homeStyles.hello}>
@@ -379,6 +384,8 @@ const homeStyles = StyleSheet.create({
   content: { gap: 20 },
   block: { gap: 10 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  // Round like the avatar, so the keyboard's focus ring is too.
+  avatar: { borderRadius: 21 },
   hello: { flex: 1 },
   greeting: { fontSize: 13 },
   name: { fontSize: 22, lineHeight: 28, fontWeight: '700', letterSpacing: -0.4 },
