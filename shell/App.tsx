@@ -81,7 +81,8 @@ export function App() {
               <Stack.Screen name="password-required" options={{ title: 'Change password', headerBackVisible: false }} />
             </Stack.Protected>
             <Stack.Protected guard={guards.main}>
-              <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+              {/* The title names the way back from a screen opened over the tabs. */}
+              <Stack.Screen name="(tabs)" options={{ headerShown: false, title: 'Home' }} />
               <Stack.Protected guard={guards.hr}>
                 <Stack.Screen name="hr" options={{ headerShown: false }} />
               </Stack.Protected>
