@@ -51,6 +51,7 @@ import {
   holidaySub,
   leaveTotals,
   longDate,
+  newestFirst,
   nextPayDay,
   oneDecimal,
 } from './homeRules';
@@ -205,7 +206,7 @@ export function Home() {
     notifications: notifications.data,
   }).slice(0, MAX_ATTENTION);
 
-  const annList = (announcements.data ?? []).slice(0, 3);
+  const annList = newestFirst(announcements.data ?? []).slice(0, 3);
   const holidays = eventList.filter((e) => e.type === 'Holiday' && (e.daysUntil ?? 0) > 0).slice(0, 3);
 
   const refreshing = monthQuery.isRefetching || balance.isRefetching || events.isRefetching;
@@ -234,7 +235,12 @@ export function Home() {
       >
         <Appear index={0}>
           <View style={homeStyles.header}>
-            <PressableScale accessibilityRole="button" accessibilityLabel="Account and workspace" onPress={() => setSheetOpen(true)}>
+            <PressableScale
+              accessibilityRole="button"
+              accessibilityLabel="Account and workspace"
+              onPress={() => setSheetOpen(true)}
+              style={homeStyles.avatar}
+            >
               <Avatar name={name} uri={profile.data?.profileImage} size={42} />
             </PressableScale>
             <View style={homeStyles.hello}>
@@ -377,6 +383,8 @@ const homeStyles = StyleSheet.create({
   content: { gap: 20 },
   block: { gap: 10 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  // Round like the avatar, so the keyboard's focus ring is too.
+  avatar: { borderRadius: 21 },
   hello: { flex: 1 },
   greeting: { fontSize: 13 },
   name: { fontSize: 22, lineHeight: 28, fontWeight: '700', letterSpacing: -0.4 },
