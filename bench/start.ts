@@ -22,7 +22,7 @@ async function main() {
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
   const webDir = join(ROOT, '.tmp', 'web-bench');
-  exportWeb(webDir, origin, { gallery: false });
+  exportWeb(webDir, { gallery: false });
   const service = await startMockService({ port, webDir });
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
   const ready: number[] = [];
