@@ -1,8 +1,8 @@
 import type { ExpoConfig } from 'expo/config';
 
-// The service address is baked into the build. The preview and the browser tests point it at the
-// local stand-in service through NORV_API_BASE_URL.
-const DEFAULT_API_BASE_URL = 'https://hr.kestovanorv.com';
+// NORV_API_BASE_URL bakes a service address into the build. Without it the Android app uses the
+// company's service and the browser build its own page's origin, so one web build serves any port.
+const API_BASE_URL = process.env.NORV_API_BASE_URL || undefined;
 
 // Embedded in the Android build, so text never waits for a font to load; the browser loads them at start.
 const INTER_FACES = ['300Light', '400Regular', '500Medium', '600SemiBold', '700Bold', '800ExtraBold'].map(
@@ -41,13 +41,13 @@ const config: ExpoConfig = {
     // Office arrival and departure are noticed by a geofence while the app is closed.
     ['expo-location', { isAndroidBackgroundLocationEnabled: true, isAndroidForegroundServiceEnabled: false }],
     ['expo-notifications', { color: '#335cff' }],
-    ['expo-splash-screen', { image: './assets/splash-icon.png', imageWidth: 150, backgroundColor: '#070b18' }],
+    ['expo-splash-screen', { image: './assets/splash-launch.png', imageWidth: 150, backgroundColor: '#070b18' }],
   ],
   experiments: {
     typedRoutes: true,
   },
   extra: {
-    apiBaseUrl: process.env.NORV_API_BASE_URL || DEFAULT_API_BASE_URL,
+    ...(API_BASE_URL ? { apiBaseUrl: API_BASE_URL } : {}),
   },
 };
 

@@ -1,24 +1,23 @@
-// Bundle sizes of the two builds: the browser build and the Android bundle (Hermes bytecode).
-// A benchmark, not a test: it exports both from a cold, private Metro cache and prints raw and gzip sizes.
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+// Bundle sizes of the app against the bare baselines B1 and B2 (bench/baselines.ts), all built in this
+// run from the same installed packages: web JS, Android Hermes bytecode and the Android assets.
+// A benchmark, not a test. Each project exports with its own Metro cache; the three run side by side.
+import { spawn } from 'node:child_process';
+import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const ROOT = resolve(__dirname, '..');
+import { ROOT, writeBaseline } from './baselines';
 
-interface Build {
-  label: string;
-  platform: 'web' | 'android';
-  env: Record<string, string>;
+type Platform = 'web' | 'android';
+
+interface Sizes {
+  bundles: number;
+  raw: number;
+  gzip: number;
+  assets: number;
+  assetFiles: number;
+  seconds: number;
 }
-
-const BUILDS: Build[] = [
-  { label: 'web', platform: 'web', env: {} },
-  { label: 'web + kit gallery', platform: 'web', env: { EXPO_PUBLIC_KIT_GALLERY: '1' } },
-  { label: 'android (Hermes)', platform: 'android', env: {} },
-];
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -27,48 +26,83 @@ function filesUnder(dir: string): string[] {
   });
 }
 
-function kb(bytes: number): string {
-  return `${(bytes / 1024).toFixed(1)} KB`;
-}
-
-function exportBuild(build: Build, outDir: string, cacheDir: string): number {
+function exportProject(dir: string, platform: Platform, outDir: string): Promise<number> {
   const started = Date.now();
-  const result = spawnSync('npx', ['expo', 'export', '-p', build.platform, '--output-dir', outDir], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    // A private temp folder gives Metro a cache of its own: inlined EXPO_PUBLIC_ values never leak between builds.
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', TMPDIR: cacheDir, ...build.env },
+  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_KIT_GALLERY: '0' };
+  delete env.NORV_API_BASE_URL;
+  return new Promise((resolveDone, reject) => {
+    const child = spawn('npx', ['expo', 'export', '-p', platform, '--output-dir', outDir], {
+      cwd: dir,
+      stdio: ['ignore', 'ignore', 'pipe'],
+      env,
+    });
+    let errors = '';
+    child.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
+    child.on('error', reject);
+    child.on('exit', (code) => {
+      if (code === 0) resolveDone(Date.now() - started);
+      else reject(new Error(`${relative(ROOT, dir) || 'app'} ${platform}: expo export failed (exit ${code})\n${errors}`));
+    });
   });
-  if (result.status !== 0) throw new Error(`${build.label}: expo export failed (exit ${result.status})`);
-  return Date.now() - started;
 }
 
-function main(): void {
-  const work = mkdtempSync(join(tmpdir(), 'norv-bundle-'));
-  const rows: string[][] = [];
-  try {
-    for (const [i, build] of BUILDS.entries()) {
-      const outDir = join(work, `out-${i}`);
-      const cacheDir = join(work, `cache-${i}`);
-      mkdirSync(cacheDir, { recursive: true });
-      console.log(`bench:bundle: exporting ${build.label} ...`);
-      const ms = exportBuild(build, outDir, cacheDir);
-      const files = filesUnder(outDir);
-      const code = files.filter((file) => /\.(js|hbc)$/.test(file) && file.includes(`${join('_expo', 'static', 'js')}`));
-      const raw = code.reduce((sum, file) => sum + statSync(file).size, 0);
-      const gzip = code.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
-      const assets = files.filter((file) => !code.includes(file)).reduce((sum, file) => sum + statSync(file).size, 0);
-      rows.push([build.label, String(code.length), kb(raw), kb(gzip), kb(assets), `${(ms / 1000).toFixed(1)} s`]);
-    }
-  } finally {
-    rmSync(work, { recursive: true, force: true });
-  }
+function measure(outDir: string, seconds: number): Sizes {
+  const files = filesUnder(outDir);
+  const code = files.filter((file) => /\.(js|hbc)$/.test(file) && file.includes(join('_expo', 'static', 'js')));
+  // Assets are what the bundle requires (images, fonts), not the page shell or the export's own metadata.
+  const assets = files.filter((file) => relative(outDir, file).startsWith(`assets${sep}`));
+  return {
+    bundles: code.length,
+    raw: code.reduce((sum, file) => sum + statSync(file).size, 0),
+    gzip: code.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0),
+    assets: assets.reduce((sum, file) => sum + statSync(file).size, 0),
+    assetFiles: assets.length,
+    seconds,
+  };
+}
 
-  const header = ['build', 'bundles', 'raw', 'gzip', 'other files', 'export time (cold)'];
+async function buildAll(label: string, dir: string, work: string): Promise<Record<Platform, Sizes>> {
+  const result = {} as Record<Platform, Sizes>;
+  for (const platform of ['web', 'android'] as const) {
+    const outDir = join(work, `${label}-${platform}`);
+    const ms = await exportProject(dir, platform, outDir);
+    result[platform] = measure(outDir, ms / 1000);
+    console.log(`bench:bundle: ${label} ${platform} exported in ${(ms / 1000).toFixed(1)} s`);
+  }
+  return result;
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+const ratio = (a: number, b: number) => (a / b).toFixed(2);
+
+async function main(): Promise<void> {
+  const work = join(ROOT, '.tmp', 'bench', 'bundle-out');
+  rmSync(work, { recursive: true, force: true });
+  console.log('bench:bundle: exporting the app, B1 and B2 (web and Android) ...');
+  const [app, b1, b2] = await Promise.all([
+    buildAll('app', ROOT, work),
+    buildAll('B1', writeBaseline('B1'), work),
+    buildAll('B2', writeBaseline('B2'), work),
+  ]);
+
+  const rows: string[][] = [
+    ['web JS gzip', kb(app.web.gzip), kb(b1.web.gzip), kb(b2.web.gzip), ratio(app.web.gzip, b2.web.gzip)],
+    ['web JS raw', kb(app.web.raw), kb(b1.web.raw), kb(b2.web.raw), ratio(app.web.raw, b2.web.raw)],
+    ['Android Hermes bytecode gzip', kb(app.android.gzip), kb(b1.android.gzip), kb(b2.android.gzip), ratio(app.android.gzip, b2.android.gzip)],
+    ['Android Hermes bytecode raw', kb(app.android.raw), kb(b1.android.raw), kb(b2.android.raw), ratio(app.android.raw, b2.android.raw)],
+    ['Android assets', `${kb(app.android.assets)} (${app.android.assetFiles} files)`, kb(b1.android.assets), kb(b2.android.assets), ratio(app.android.assets, b2.android.assets)],
+    ['export time web / Android', `${app.web.seconds.toFixed(0)} / ${app.android.seconds.toFixed(0)} s`, `${b1.web.seconds.toFixed(0)} / ${b1.android.seconds.toFixed(0)} s`, `${b2.web.seconds.toFixed(0)} / ${b2.android.seconds.toFixed(0)} s`, ''],
+  ];
+  const header = ['item', 'app', 'B1', 'B2', 'app / B2'];
   const widths = header.map((h, col) => Math.max(h.length, ...rows.map((row) => row[col]?.length ?? 0)));
-  const line = (cells: string[]) => cells.map((cell, col) => cell.padEnd(widths[col] ?? 0)).join('  ');
-  console.log(`\n${line(header)}`);
+  const line = (cells: string[]) => `| ${cells.map((cell, col) => cell.padEnd(widths[col] ?? 0)).join(' | ')} |`;
+  console.log('\nB1: expo-router only; B2: B1 plus reanimated, worklets, gesture-handler and svg (same installed versions, built in this run)\n');
+  console.log(line(header));
+  console.log(line(widths.map((w) => '-'.repeat(w))));
   for (const row of rows) console.log(line(row));
 }
 
-main();
+main().catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+});

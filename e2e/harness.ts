@@ -5,6 +5,8 @@ import type { MockService } from '@/mock-service/server';
 export interface E2EContext {
   /** The origin serving the web build and the stand-in API. */
   url: string;
+  /** The one web build every test shares; another service may serve it on its own port. */
+  webDir: string;
   service: MockService;
   browser: Browser;
   /** A fresh page in its own browser context; console and page errors fail the test. */

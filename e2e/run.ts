@@ -1,4 +1,4 @@
-// Browser tests: exports the web build pointed at a local stand-in service, serves both from one
+// Browser tests: exports the web build once, serves it with a local stand-in service from one
 // origin, drives Chromium through playwright-core and stops everything it started.
 import { existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -62,8 +62,12 @@ async function main(): Promise<void> {
   const executablePath = findChromium();
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
-  console.log(`e2e: exporting the web build for ${origin}`);
-  exportWeb(WEB_DIR, origin);
+  console.log('e2e: exporting the web build');
+  const exportStarted = Date.now();
+  exportWeb(WEB_DIR);
+  console.log(`e2e: exported in ${((Date.now() - exportStarted) / 1000).toFixed(1)} s, serving it at ${origin}`);
+  // Previews a test starts serve this same build instead of exporting their own.
+  process.env.NORV_WEB_DIR = WEB_DIR;
 
   const service = await startMockService({ port, webDir: WEB_DIR });
   const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
@@ -80,6 +84,7 @@ async function main(): Promise<void> {
         const problems: string[] = [];
         const ctx: E2EContext = {
           url: origin,
+          webDir: WEB_DIR,
           service,
           browser,
           async newPage(options = {}) {

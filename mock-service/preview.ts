@@ -1,4 +1,5 @@
-// The browser preview: the web build, pointed at the stand-in service, served with it from one origin.
+// The browser preview: the web build served with the stand-in service from one origin. The build
+// talks to the origin it is served from, so NORV_WEB_DIR can hand in a build made earlier.
 import { join } from 'node:path';
 
 import { COMPANY_TIME_ZONE } from './companyClock';
@@ -9,10 +10,12 @@ import { exportWeb, ROOT } from './webBuild';
 async function main() {
   const port = Number(process.env.PORT || 8085);
   const host = '127.0.0.1';
-  const origin = `http://${host}:${port}`;
-  const webDir = join(ROOT, '.tmp', 'web-preview');
-  console.log(`Building the web preview for ${origin} ...`);
-  exportWeb(webDir, origin);
+  let webDir = process.env.NORV_WEB_DIR;
+  if (!webDir) {
+    webDir = join(ROOT, '.tmp', 'web-preview');
+    console.log('Building the web preview ...');
+    exportWeb(webDir);
+  }
   const service = await startMockService({ port, host, webDir });
   console.log(`\nKestova Norv preview: ${service.url}\n`);
   console.log(`Demo sign-ins (Employee ID, password); the demo company keeps ${COMPANY_TIME_ZONE} time:`);

@@ -1,42 +1,30 @@
-// Writes ui/glyphs.ts: the path data of the glyphs the icon module draws, in the three weights the app uses.
-// Phosphor's own glyph modules carry all six weights as elements; the app needs only these strings.
-// Run with `npm run gen:glyphs` after changing GLYPH_NAMES; it reads node_modules and never writes there.
+// Writes ui/glyphs.ts: the path data of the glyphs the icon module draws, only in the weights the code
+// draws them in. Phosphor's own glyph modules carry all six weights as elements; the app needs only these
+// strings. Every glyph of the vocabulary gets its outline (names also arrive as data); the fill and bold
+// weights only where an <Icon> asks for them, found by reading the app's code with the TypeScript checker.
+// Run with `npm run gen:glyphs` after the vocabulary or a heavier icon changes; it never writes node_modules.
 import { readFileSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve } from 'node:path';
+
+import ts from 'typescript';
+
+import { ICON_GLYPHS } from '../ui/iconNames';
 
 const ROOT = resolve(__dirname, '..');
 const PHOSPHOR = join(ROOT, 'node_modules', 'phosphor-react-native');
 const OUT = join(ROOT, 'ui', 'glyphs.ts');
 
-/** Phosphor glyph names (PascalCase, as in src/icons/) that ui/icons.tsx maps its names to. */
-export const GLYPH_NAMES = [
-  'AirplaneTakeoff', 'Alarm', 'ArrowCounterClockwise', 'ArrowLeft', 'ArrowRight', 'ArrowSquareOut',
-  'ArrowUpRight', 'ArrowsClockwise', 'ArrowsDownUp', 'ArrowsLeftRight', 'Bank', 'Bell', 'BellSlash',
-  'BookmarkSimple', 'Briefcase', 'Buildings', 'Cake', 'Calculator', 'CalendarBlank', 'CalendarCheck',
-  'CalendarDots', 'CalendarPlus', 'Camera', 'CameraRotate', 'Car', 'CaretDown', 'CaretLeft', 'CaretRight',
-  'CaretUp', 'ChartBar', 'ChartLineUp', 'ChatCircle', 'ChatCircleDots', 'Check', 'CheckCircle', 'CheckSquare',
-  'CheckSquareOffset', 'Circle', 'CircleDashed', 'CircleHalf', 'ClipboardText', 'Clock', 'ClockClockwise',
-  'ClockCountdown', 'Coffee', 'Confetti', 'Cookie', 'Copy', 'CreditCard', 'CurrencyInr', 'DeviceMobile',
-  'DotsThreeCircle', 'DotsThreeVertical', 'DownloadSimple', 'Egg', 'Envelope', 'EnvelopeOpen', 'EnvelopeSimple',
-  'Eye', 'EyeSlash', 'FileArrowDown', 'FilePdf', 'FileText', 'FileXls', 'Files', 'Fingerprint', 'FolderOpen',
-  'ForkKnife', 'Funnel', 'Gauge', 'Gear', 'Gift', 'Globe', 'GraduationCap', 'HandSwipeRight', 'Hourglass',
-  'HourglassMedium', 'House', 'IdentificationCard', 'Image', 'Images', 'Info', 'Key', 'Laptop', 'Lightning',
-  'List', 'ListChecks', 'LockSimple', 'LockSimpleOpen', 'MagnifyingGlass', 'MapPin', 'MapPinLine', 'Medal',
-  'Megaphone', 'Monitor', 'Moon', 'NotePencil', 'Palette', 'PaperPlaneTilt', 'Paperclip', 'Pencil', 'Percent',
-  'Phone', 'Play', 'Plug', 'PlugsConnected', 'Plus', 'Power', 'PushPin', 'QrCode', 'Question', 'Receipt',
-  'Robot', 'ScanSmiley', 'Scales', 'SealCheck', 'ShieldCheck', 'ShieldWarning', 'SignIn', 'SignOut',
-  'Sparkle', 'SpeakerHigh', 'SquaresFour', 'Star', 'Sun', 'Target', 'Ticket', 'Timer', 'Tray', 'Trash',
-  'TreeStructure', 'TrendUp', 'UploadSimple', 'User', 'UserCheck', 'UserCircle', 'UserGear', 'UserPlus',
-  'Users', 'UsersThree', 'Wallet', 'Warning', 'WarningCircle', 'WifiHigh', 'WindowsLogo', 'X', 'XCircle',
-] as const;
-
 const WEIGHTS = ['regular', 'fill', 'bold'] as const;
 type Weight = (typeof WEIGHTS)[number];
 
 interface Parsed {
+  glyph: string;
   name: string;
-  paths: Record<Weight, string[]>;
+  paths: Partial<Record<Weight, string[]>>;
 }
+
+/** Glyph name to the weights the code draws it in. */
+export type GlyphUse = Map<string, Set<Weight>>;
 
 function fail(message: string): never {
   throw new Error(`gen:glyphs: ${message}`);
@@ -62,7 +50,7 @@ function pathsOf(glyph: string, weight: Weight, block: string): string[] {
   });
 }
 
-function parse(glyph: string): Parsed {
+function parse(glyph: string, weights: ReadonlySet<Weight>): Parsed {
   const icon = readFileSync(join(PHOSPHOR, 'src', 'icons', `${glyph}.tsx`), 'utf8');
   const name = /name="([^"]+)"/.exec(icon)?.[1] ?? fail(`${glyph}: no name in its icon module`);
   const defsName = /from '\.\.\/defs\/([^']+)'/.exec(icon)?.[1] ?? fail(`${glyph}: no defs import`);
@@ -74,31 +62,32 @@ function parse(glyph: string): Parsed {
     const end = markers[i + 1]?.index ?? defs.length;
     blocks.set(marker[1] ?? '', defs.slice(start, end));
   });
-  const paths = {} as Record<Weight, string[]>;
-  for (const weight of WEIGHTS) {
+  const paths: Parsed['paths'] = {};
+  for (const weight of WEIGHTS.filter((w) => weights.has(w))) {
     const block = blocks.get(weight) ?? fail(`${glyph}: no ${weight} weight`);
     paths[weight] = pathsOf(glyph, weight, block);
   }
-  return { name, paths };
+  return { glyph, name, paths };
 }
 
 function render(glyphs: readonly Parsed[], copyright: string): string {
-  const entries = GLYPH_NAMES.map((glyph, i) => {
-    const parsed = glyphs[i] ?? fail(`${glyph}: not parsed`);
-    const weights = WEIGHTS.map((w) => `    ${w}: [${parsed.paths[w].map((d) => `'${d}'`).join(', ')}],`);
-    return [`  ${glyph}: {`, `    name: '${parsed.name}',`, ...weights, '  },'].join('\n');
+  const entries = glyphs.map((parsed) => {
+    const weights = WEIGHTS.filter((w) => parsed.paths[w]).map(
+      (w) => `    ${w}: [${(parsed.paths[w] ?? []).map((d) => `'${d}'`).join(', ')}],`,
+    );
+    return [`  ${parsed.glyph}: {`, `    name: '${parsed.name}',`, ...weights, '  },'].join('\n');
   });
   return [
     '// Generated by scripts/genGlyphs.ts (npm run gen:glyphs) - do not edit.',
     `// Glyph artwork from phosphor-react-native, MIT licence: ${copyright}`,
-    '// Path data of the regular, fill and bold weights, drawn on a 256 x 256 view box.',
+    '// Path data drawn on a 256 x 256 view box: every glyph\'s regular weight, fill and bold where the code draws them.',
     '',
     'export interface Glyph {',
     "  /** The glyph's kebab-case name. */",
     '  readonly name: string;',
     '  readonly regular: readonly string[];',
-    '  readonly fill: readonly string[];',
-    '  readonly bold: readonly string[];',
+    '  readonly fill?: readonly string[];',
+    '  readonly bold?: readonly string[];',
     '}',
     '',
     'export const GLYPHS = {',
@@ -110,17 +99,163 @@ function render(glyphs: readonly Parsed[], copyright: string): string {
   ].join('\n');
 }
 
+// ---- Which weights the code draws: every <Icon> of ui/icons with a weight attribute.
+
+/** The app's own source: what ships in a build, not tests, tools or the stand-in service. */
+function isAppSource(file: string): boolean {
+  const rel = relative(ROOT, file);
+  if (rel.startsWith('..') || rel.includes('node_modules')) return false;
+  if (/\.test\.tsx?$|\.d\.ts$/.test(rel)) return false;
+  return !/^(scripts|bench|e2e|mock-service|test|\.tmp|\.expo|dist)\//.test(rel);
+}
+
+function languageService(): { service: ts.LanguageService; program: ts.Program } {
+  const configFile = ts.findConfigFile(ROOT, ts.sys.fileExists, 'tsconfig.json') ?? fail('no tsconfig.json');
+  const parsed = ts.getParsedCommandLineOfConfigFile(configFile, {}, {
+    ...ts.sys,
+    onUnRecoverableConfigFileDiagnostic: (d) => fail(ts.flattenDiagnosticMessageText(d.messageText, '\n')),
+  }) ?? fail('tsconfig.json does not parse');
+  const files = parsed.fileNames;
+  const host: ts.LanguageServiceHost = {
+    getScriptFileNames: () => files,
+    getScriptVersion: () => '1',
+    getScriptSnapshot: (file) => {
+      const text = ts.sys.readFile(file);
+      return text === undefined ? undefined : ts.ScriptSnapshot.fromString(text);
+    },
+    getCurrentDirectory: () => ROOT,
+    getCompilationSettings: () => parsed.options,
+    getDefaultLibFileName: ts.getDefaultLibFilePath,
+    fileExists: ts.sys.fileExists,
+    readFile: ts.sys.readFile,
+    readDirectory: ts.sys.readDirectory,
+    directoryExists: ts.sys.directoryExists,
+    getDirectories: ts.sys.getDirectories,
+  };
+  const service = ts.createLanguageService(host);
+  const program = service.getProgram() ?? fail('no program');
+  return { service, program };
+}
+
+function where(node: ts.Node): string {
+  const file = node.getSourceFile();
+  const { line } = file.getLineAndCharacterOfPosition(node.getStart());
+  return `${relative(ROOT, file.fileName)}:${line + 1}`;
+}
+
+function attribute(element: ts.JsxOpeningLikeElement, name: string): ts.JsxAttribute | undefined {
+  return element.attributes.properties.find(
+    (p): p is ts.JsxAttribute => ts.isJsxAttribute(p) && p.name.getText() === name,
+  );
+}
+
+function literalStrings(type: ts.Type): string[] | undefined {
+  const parts = type.isUnion() ? type.types : [type];
+  const values = parts.map((t) => (t.isStringLiteral() ? t.value : undefined));
+  return values.every((v) => v !== undefined) ? (values as string[]) : undefined;
+}
+
+function nodeAt(program: ts.Program, file: string, position: number): ts.Node | undefined {
+  const source = program.getSourceFile(file);
+  if (!source) return undefined;
+  const find = (node: ts.Node): ts.Node | undefined =>
+    position >= node.getStart(source) && position < node.getEnd() ? (ts.forEachChild(node, find) ?? node) : undefined;
+  return find(source);
+}
+
+function usedWeights(): GlyphUse {
+  const { service, program } = languageService();
+  const checker = program.getTypeChecker();
+  const vocabulary = ICON_GLYPHS.size;
+
+  /** The string values an expression can take: from its type when that is narrow, else from what is written to it. */
+  function values(expr: ts.Expression, seen: Set<ts.Node> = new Set()): string[] {
+    if (seen.has(expr)) return [];
+    seen.add(expr);
+    if (ts.isStringLiteralLike(expr)) return [expr.text];
+    const literal = literalStrings(checker.getTypeAtLocation(expr));
+    if (literal && literal.length < vocabulary) return literal;
+    if (ts.isParenthesizedExpression(expr) || ts.isAsExpression(expr) || ts.isNonNullExpression(expr)) {
+      return values(expr.expression, seen);
+    }
+    if (ts.isConditionalExpression(expr)) return [...values(expr.whenTrue, seen), ...values(expr.whenFalse, seen)];
+    if (ts.isBinaryExpression(expr) && [ts.SyntaxKind.QuestionQuestionToken, ts.SyntaxKind.BarBarToken].includes(expr.operatorToken.kind)) {
+      return [...values(expr.left, seen), ...values(expr.right, seen)];
+    }
+    const symbolNode = ts.isPropertyAccessExpression(expr) ? expr.name : expr;
+    const symbol = checker.getSymbolAtLocation(symbolNode);
+    const declarations = symbol?.declarations ?? [];
+    const found: string[] = [];
+    for (const decl of declarations) {
+      if (ts.isVariableDeclaration(decl) && decl.initializer && ts.isIdentifier(decl.name)) {
+        found.push(...values(decl.initializer, seen));
+      } else if (ts.isPropertySignature(decl) || ts.isPropertyDeclaration(decl)) {
+        // Every place an object of that shape is written: { icon: 'map-pin' } and the like.
+        const refs = service.findReferences(decl.getSourceFile().fileName, decl.name.getStart()) ?? [];
+        for (const ref of refs.flatMap((r) => r.references)) {
+          const node = nodeAt(program, ref.fileName, ref.textSpan.start);
+          const parent = node?.parent;
+          if (parent && ts.isPropertyAssignment(parent) && parent.name === node) found.push(...values(parent.initializer, seen));
+          else if (parent && ts.isShorthandPropertyAssignment(parent)) found.push(...values(parent.name, seen));
+        }
+      } else {
+        fail(`${where(expr)}: cannot tell which names "${expr.getText()}" takes; pass a name the code spells out`);
+      }
+    }
+    if (found.length === 0) fail(`${where(expr)}: found no name that "${expr.getText()}" takes`);
+    return found;
+  }
+
+  const use: GlyphUse = new Map();
+  const add = (name: string, weight: Weight, at: ts.Node) => {
+    const glyph = ICON_GLYPHS.get(name) ?? fail(`${where(at)}: "${name}" is not an icon name`);
+    if (!use.has(glyph)) use.set(glyph, new Set());
+    use.get(glyph)!.add(weight);
+  };
+  for (const glyph of ICON_GLYPHS.values()) {
+    if (!use.has(glyph)) use.set(glyph, new Set(['regular']));
+  }
+  for (const source of program.getSourceFiles().filter((f) => isAppSource(f.fileName))) {
+    const visit = (node: ts.Node): void => {
+      if ((ts.isJsxSelfClosingElement(node) || ts.isJsxOpeningElement(node)) && node.tagName.getText() === 'Icon') {
+        const weightAttr = attribute(node, 'weight');
+        const init = weightAttr?.initializer;
+        const weightExpr = init && ts.isJsxExpression(init) ? init.expression : init;
+        const weights = weightExpr ? values(weightExpr as ts.Expression) : ['regular'];
+        for (const weight of weights) {
+          if (!(WEIGHTS as readonly string[]).includes(weight)) fail(`${where(node)}: weight "${weight}" is not drawn`);
+        }
+        const heavier = weights.filter((w) => w !== 'regular') as Weight[];
+        if (heavier.length > 0) {
+          const nameInit = attribute(node, 'name')?.initializer ?? fail(`${where(node)}: an Icon with a weight and no name`);
+          const nameExpr = ts.isJsxExpression(nameInit) ? nameInit.expression : nameInit;
+          const names = nameExpr ? values(nameExpr as ts.Expression) : fail(`${where(node)}: empty name`);
+          for (const name of names) for (const weight of heavier) add(name, weight, node);
+        }
+      }
+      ts.forEachChild(node, visit);
+    };
+    visit(source);
+  }
+  return use;
+}
+
+/** The (glyph, weight) pairs the app draws; the jest test compares the written table with it. */
+export function glyphUse(): GlyphUse {
+  return usedWeights();
+}
+
 function main(): void {
-  if (new Set(GLYPH_NAMES).size !== GLYPH_NAMES.length) fail('GLYPH_NAMES has a name twice');
   const licence = readFileSync(join(PHOSPHOR, 'LICENSE'), 'utf8');
   const copyright = /^Copyright .*$/m.exec(licence)?.[0] ?? fail('no copyright line in LICENSE');
-  const glyphs = GLYPH_NAMES.map(parse);
+  const use = usedWeights();
+  const glyphs = [...use.keys()].sort().map((glyph) => parse(glyph, use.get(glyph)!));
   for (const { paths } of glyphs) {
-    for (const w of WEIGHTS) for (const d of paths[w]) if (d.includes("'") || d.includes('\\')) fail(`quote in ${d}`);
+    for (const w of WEIGHTS) for (const d of paths[w] ?? []) if (d.includes("'") || d.includes('\\')) fail(`quote in ${d}`);
   }
   writeFileSync(OUT, render(glyphs, copyright));
-  const counts = WEIGHTS.map((w) => `${w} ${glyphs.reduce((n, g) => n + g.paths[w].length, 0)}`).join(', ');
-  console.log(`gen:glyphs: wrote ${GLYPH_NAMES.length} glyphs to ui/glyphs.ts (paths: ${counts})`);
+  const counts = WEIGHTS.map((w) => `${w} ${glyphs.filter((g) => g.paths[w]).length}`).join(', ');
+  console.log(`gen:glyphs: wrote ${glyphs.length} glyphs to ui/glyphs.ts (weights: ${counts})`);
 }
 
 if (require.main === module) main();

@@ -2,29 +2,26 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Path } from 'react-native-svg';
 
-import { GLYPH_NAMES } from '@/scripts/genGlyphs';
-
 import { GLYPHS } from './glyphs';
 import { glyphFor, Icon, ICON_NAMES, type IconName } from './icons';
 
 const info = glyphFor('info');
 
 describe('vocabulary', () => {
-  test('179 distinct names draw 147 glyphs, each with path data in all three weights', () => {
+  test('179 distinct names draw 147 glyphs, each with path data for every weight it holds', () => {
     expect(new Set(ICON_NAMES).size).toBe(179);
     expect(ICON_NAMES).toHaveLength(179);
     const glyphs = new Set(ICON_NAMES.map(glyphFor));
     expect(glyphs.size).toBe(147);
     for (const glyph of glyphs) {
+      expect(glyph.regular.length).toBeGreaterThan(0);
       for (const weight of ['regular', 'fill', 'bold'] as const) {
-        expect(glyph[weight].length).toBeGreaterThan(0);
-        for (const d of glyph[weight]) expect(d).toMatch(/^[Mm][\d\s.,\-a-zA-Z]+$/);
+        for (const d of glyph[weight] ?? []) expect(d).toMatch(/^[Mm][\d\s.,\-a-zA-Z]+$/);
       }
     }
   });
 
-  test('the generated table holds exactly the generator list, and every glyph in it is drawn', () => {
-    expect(Object.keys(GLYPHS)).toEqual([...GLYPH_NAMES]);
+  test('every glyph in the table is drawn by some name', () => {
     expect(new Set(ICON_NAMES.map(glyphFor))).toEqual(new Set(Object.values(GLYPHS)));
   });
 
@@ -73,10 +70,21 @@ describe('Icon', () => {
     },
   );
 
-  test.each([['regular'], ['fill'], ['bold']] as const)('the %s weight draws that weight\'s paths', (weight) => {
-    render(<Icon name="house" color="#123456" weight={weight} />);
+  test.each([
+    ['house', 'regular', GLYPHS.House.regular],
+    ['house', 'fill', GLYPHS.House.fill],
+    ['check', 'bold', GLYPHS.Check.bold],
+  ] as const)('%s in the %s weight draws that weight\'s paths', (name, weight, paths) => {
+    render(<Icon name={name} color="#123456" weight={weight} />);
     const drawn = screen.UNSAFE_getAllByType(Path).map((path) => path.props.d);
-    expect(drawn).toEqual(GLYPHS.House[weight]);
+    expect(drawn).toEqual(paths);
+    expect(paths.length).toBeGreaterThan(0);
+  });
+
+  test('a weight the table does not hold for a glyph draws its outline rather than nothing', () => {
+    expect(GLYPHS.Bell).not.toHaveProperty('bold');
+    render(<Icon name="bell" color="#123456" weight="bold" />);
+    expect(screen.UNSAFE_getAllByType(Path).map((path) => path.props.d)).toEqual(GLYPHS.Bell.regular);
   });
 
   test('with no colour the glyph is drawn in black, as before', () => {
