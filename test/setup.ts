@@ -59,3 +59,7 @@ beforeEach(() => {
   require('@/test/fakes/links').resetLinks();
   require('@/test/fakes/alerts').resetAlerts();
 });
+
+// Screens follow real I/O against the stand-in; on a loaded machine that takes longer than the
+// library's one-second default, so a screen query waits as long as the screen waits.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 15000 });
