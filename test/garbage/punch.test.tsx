@@ -1,0 +1,52 @@
+import { act } from '@testing-library/react-native';
+
+import { PunchProof } from '@/attendance/PunchProofScreen';
+import { Punch } from '@/attendance/PunchScreen';
+import { signIn } from '@/core/auth';
+import { officeQrToken } from '@/mock-service/routes/punch';
+import { DEMO_PASSWORD } from '@/mock-service/seed';
+import { clearToday, renderRoutes, standIn, until } from '@/test/attendanceHarness';
+import { mountedCamera, scanCode } from '@/test/fakes/camera';
+import { CHECKIN_ANSWERS } from '@/test/garbage/homeScreen';
+import { garbageRows, useHarnessClock } from '@/test/garbageReplies';
+import { withMockService } from '@/test/mockService';
+
+// Monday morning, nothing punched yet.
+const AT = new Date(2026, 2, 2, 9, 52);
+useHarnessClock(AT);
+const service = withMockService({ now: () => Date.now() });
+const ROUTES = { punch: Punch, 'punch-proof': PunchProof, attendance: standIn('attendance') };
+
+async function signedIn() {
+  clearToday(service(), 'KN1001');
+  expect(await signIn('KN1001', DEMO_PASSWORD)).toEqual({ ok: true });
+}
+
+garbageRows('the punch screen', {
+  service,
+  at: AT,
+  async open() {
+    await signedIn();
+    const view = renderRoutes(ROUTES, '/punch');
+    return { client: view.client, unmount: view.unmount };
+  },
+  endpoints: [
+    { label: 'check-in status', path: '/api/attendance/checkin', answers: CHECKIN_ANSWERS },
+    { label: 'workplace', path: '/api/mobile/workplace', errorState: false },
+    { label: 'place name', path: '/api/geocode/reverse', errorState: false },
+  ],
+});
+
+garbageRows('the punch proof screen', {
+  service,
+  at: AT,
+  async open() {
+    await signedIn();
+    const view = renderRoutes(ROUTES, '/punch-proof?kind=qr&type=CLOCK_IN&mode=OFFICE&away=');
+    await until(() => mountedCamera() !== null, 'the camera');
+    act(() => scanCode(officeQrToken('ofc_blr', Date.now(), 'x7.f9+/==')));
+    return { client: view.client, unmount: view.unmount };
+  },
+  endpoints: [{ label: 'the punch', path: '/api/attendance/record', method: 'POST', answers: ['Punched in'] }],
+  ignored: { '/api/geocode/reverse': 'the place name of the punch, rowed on the punch screen' },
+});
