@@ -31,12 +31,14 @@ import {
   Card,
   CountUp,
   Divider,
+  ErrorState,
   Icon,
   ListRow,
   PressableScale,
   ProgressBar,
   Screen,
   SectionHeader,
+  Skeleton,
   Text,
   type IconName,
 } from '@/ui/kit';
@@ -57,6 +59,24 @@ import {
 } from './homeRules';
 
 const MAX_ATTENTION = 5;
+
+interface Source {
+  isError: boolean;
+  isPending: boolean;
+  data: unknown;
+  error: unknown;
+  refetch: () => unknown;
+}
+
+/** Sources that failed without anything to show from before, and those still loading. */
+function sourcesState(sources: Source[]) {
+  const failed = sources.filter((s) => s.isError && s.data === undefined);
+  return {
+    failed,
+    loading: sources.some((s) => s.isPending && !s.isError),
+    retry: () => failed.forEach((s) => void s.refetch()),
+  };
+}
 
 export interface QuickTileProps {
   icon: IconName;
@@ -150,38 +170,60 @@ export function Home() {
 
   const name = session?.user?.name ?? '';
   const firstName = name.split(' ')[0] || name;
-  const unread = notifications.data?.unreadCount ?? 0;
+  const unread = typeof notifications.data?.unreadCount === 'number' ? notifications.data.unreadCount : 0;
   const requests = pending.data?.requests;
   const toApprove = mayApprove && Array.isArray(requests) ? requests.length : 0;
   const rows = dayRows(monthQuery.data);
-  const eventList = events.data ?? [];
+  const eventList = Array.isArray(events.data) ? events.data : [];
 
   // Hours of the month.
   const stats = monthQuery.data?.stats;
   const target = monthQuery.data?.hoursTarget;
-  const workingDays = target?.workingDays ? String(target.workingDays) : '—';
+  const workingDays = typeof target?.workingDays === 'number' && target.workingDays > 0 ? String(target.workingDays) : '—';
+  const worked = typeof stats?.totalWorkHours === 'number' ? stats.totalWorkHours : undefined;
+  const present = typeof stats?.presentDays === 'number' ? stats.presentDays : undefined;
   const hoursFigure: Figure = {
     label: 'Hours',
-    value: hm(stats?.totalWorkHours),
-    progress: target?.targetHours ? (stats?.totalWorkHours ?? 0) / target.targetHours : undefined,
-    sub: stats ? `${stats.presentDays ?? 0} of ${workingDays} days` : ' ',
+    // No figures in the reply is no answer, not a month of nothing.
+    value: worked !== undefined ? hm(worked) : '—',
+    progress: worked !== undefined && typeof target?.targetHours === 'number' && target.targetHours > 0 ? worked / target.targetHours : undefined,
+    sub: present !== undefined ? `${present} of ${workingDays} days` : ' ',
     route: '/attendance',
   };
 
   const leave = leaveTotals(balance.data);
-  const leaveFigure: Figure = {
-    label: 'Leave left',
-    value: oneDecimal(leave.left),
-    unit: 'days',
-    progress: leave.allocated !== 0 ? leave.left / leave.allocated : undefined,
-    sub: leave.allocated !== 0 ? `of ${oneDecimal(leave.allocated)} this year` : 'None allocated',
-    route: '/leave',
-  };
+  const leaveKnown = balance.data !== undefined && typeof balance.data.breakdown === 'object' && balance.data.breakdown !== null;
+  const leaveFigure: Figure = leaveKnown
+    ? {
+        label: 'Leave left',
+        value: oneDecimal(leave.left),
+        unit: 'days',
+        progress: leave.allocated !== 0 ? leave.left / leave.allocated : undefined,
+        sub: leave.allocated !== 0 ? `of ${oneDecimal(leave.allocated)} this year` : 'None allocated',
+        route: '/leave',
+      }
+    : { label: 'Leave left', value: '—', sub: ' ', route: '/leave' };
 
-  const latest = payslips.data?.[0];
+  const figureSources = sourcesState(
+    me.data ? [me, monthQuery, balance, payslips] : [me, balance, payslips],
+  );
+  const attentionSources = sourcesState([
+    checkin,
+    me,
+    ...(me.data ? [monthQuery] : []),
+    events,
+    leaveRequests,
+    balance,
+    notifications,
+    ...(mayApprove ? [pending] : []),
+  ]);
+
+  const latest = Array.isArray(payslips.data) ? payslips.data[0] : undefined;
   const payDay = nextPayDay(now);
   const toPay = daysUntil(payDay, now);
-  const payFigure: Figure = latest
+  const payFigure: Figure = payslips.isError && payslips.data === undefined
+    ? { label: 'Pay', value: '—', sub: ' ', route: '/payslips' }
+    : latest
     ? {
         label: `${monthName(latest.month)} pay`,
         value: inr(latest.netSalary),
@@ -201,12 +243,12 @@ export function Home() {
     rows,
     events: eventList,
     toApprove,
-    leaveRequests: leaveRequests.data ?? [],
+    leaveRequests: Array.isArray(leaveRequests.data) ? leaveRequests.data : [],
     balance: balance.data,
     notifications: notifications.data,
   }).slice(0, MAX_ATTENTION);
 
-  const annList = (announcements.data ?? []).slice(0, 3);
+  const annList = (Array.isArray(announcements.data) ? announcements.data : []).slice(0, 3);
   const holidays = eventList.filter((e) => e.type === 'Holiday' && (e.daysUntil ?? 0) > 0).slice(0, 3);
 
   const refreshing = monthQuery.isRefetching || balance.isRefetching || events.isRefetching;
@@ -248,7 +290,7 @@ export function Home() {
             </View>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={`Notifications, ${unread} unread`}
+              accessibilityLabel={typeof notifications.data?.unreadCount === 'number' ? `Notifications, ${unread} unread` : 'Notifications'}
               onPress={() => {
                 void selection();
                 router.push('/notifications');
@@ -294,6 +336,9 @@ export function Home() {
                 </Fragment>
               ))}
             </View>
+            {figureSources.failed.length > 0 ? (
+              <ErrorState error={figureSources.failed[0]?.error} onRetry={figureSources.retry} />
+            ) : null}
           </Card>
         </Appear>
 
@@ -301,7 +346,12 @@ export function Home() {
           <SectionHeader title="Needs your attention" />
           <Card padded={false}>
 <View style={homeStyles.listCard}>
-            {attention.length === 0 ? (
+            {attention.length === 0 && attentionSources.failed.length > 0 ? null : attention.length === 0 && attentionSources.loading ? (
+              <View accessibilityLabel="Loading what needs you" style={homeStyles.attentionLoading}>
+                <Skeleton width="60%" />
+                <Skeleton width="40%" />
+              </View>
+            ) : attention.length === 0 ? (
               <ListRow
                 icon="check-circle"
                 tone="success"
@@ -322,6 +372,9 @@ export function Home() {
                 </Fragment>
               ))
             )}
+            {attentionSources.failed.length > 0 ? (
+              <ErrorState error={attentionSources.failed[0]?.error} onRetry={attentionSources.retry} />
+            ) : null}
           </View>
           </Card>
         </Appear>
@@ -396,4 +449,5 @@ const homeStyles = StyleSheet.create({
   figureUnit: { fontSize: 12, fontWeight: '400', letterSpacing: 0 },
   figureSub: { fontSize: 11.5 },
   listCard: { paddingHorizontal: 14 },
+  attentionLoading: { gap: 8, paddingVertical: 16 },
 });

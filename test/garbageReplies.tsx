@@ -269,6 +269,8 @@ export async function runRow(spec: GarbageScreen, endpoint: Endpoint, kind: Repl
     return problemsOnScreen({ errors: watch.errors, endpoint, kind });
   } finally {
     opened?.unmount();
+    // A row's cache may hold a 10 MB reply; the next row starts from nothing anyway.
+    opened?.client.clear();
     watch.restore();
     await settle(20);
     jest.useRealTimers();

@@ -19,7 +19,7 @@ export async function punchedIn(service: MockService): Promise<void> {
 }
 
 export const CHECKIN_ANSWERS = ['Not punched in yet', 'Not punched in today', 'Punch in'];
-const MONTH_ANSWERS = [/^0h 00m$/, /^0 of /];
+const MONTH_ANSWERS = [/^0:00$/, /^0 of /];
 
 export function homeScreen(service: () => MockService): GarbageScreen {
   return {
