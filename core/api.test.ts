@@ -1,3 +1,5 @@
+import { createServer, type Server } from 'node:http';
+
 import {
   api,
   apiData,
@@ -13,6 +15,27 @@ import type { FaultSpec } from '@/mock-service/state';
 import { withMockService } from '@/test/mockService';
 
 const service = withMockService();
+
+const servers: Server[] = [];
+afterAll(() => Promise.all(servers.map((s) => new Promise((done) => s.close(done)))));
+
+/** A server whose one reply writes each piece after its pause (ms), then ends. */
+async function trickle(pieces: [string, number][]): Promise<string> {
+  const server = createServer(async (_req, res) => {
+    res.writeHead(200, { 'Content-Type': 'application/json' });
+    res.flushHeaders();
+    for (const [piece, pause] of pieces) {
+      await new Promise((done) => setTimeout(done, pause));
+      if (res.destroyed) return;
+      res.write(piece);
+    }
+    res.end();
+  });
+  servers.push(server);
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  const address = server.address();
+  return `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
+}
 
 const HTML = '<!DOCTYPE html><HTML><body>Sign in</body></HTML>';
 
@@ -112,7 +135,18 @@ describe('api classification', () => {
     },
     { name: '204 empty', reply: { status: 204 }, result: undefined, events: [] },
     { name: '200 bare list', reply: { status: 200, body: [1, 2] }, result: [1, 2], events: [] },
-    { name: '200 text that is not JSON', reply: { status: 200, body: 'plain words' }, result: undefined, events: [] },
+    {
+      name: '200 text that is not JSON',
+      reply: { status: 200, body: 'plain words' },
+      error: { type: ApiError, message: 'The server sent a reply the app could not read.', status: 200, code: 'BAD_REPLY' },
+      events: [],
+    },
+    {
+      name: '404 text that is not JSON',
+      reply: { status: 404, body: 'plain words' },
+      error: { type: ApiError, message: 'Request failed (404)', status: 404 },
+      events: [],
+    },
   ];
 
   test.each(cases)('$name', async ({ reply, error, result, events }) => {
@@ -235,10 +269,28 @@ describe('rawRequest', () => {
     expect(isTransient(failure)).toBe(true);
   });
 
-  test('headers in time and a body that comes later are not cut off', async () => {
-    service().fault('/api/slow', { status: 200, body: { done: true }, bodyDelayMs: 500 });
-    const reply = await rawRequest('/api/slow', { timeoutMs: 150 });
+  test('headers in time and a body that comes later are not cut off: the time-out is no total', async () => {
+    service().fault('/api/slow', { status: 200, body: { done: true }, delayMs: 250, bodyDelayMs: 250 });
+    const reply = await rawRequest('/api/slow', { timeoutMs: 400 });
     await expect(reply.text()).resolves.toBe('{"done":true}');
+  });
+
+  test('a body that stops arriving for the time-out gives TIMEOUT', async () => {
+    const url = await trickle([['{"do', 0], ['ne":', 400]]);
+    const reply = await rawRequest(url, { timeoutMs: 150 });
+    await expect(reply.text()).rejects.toMatchObject({ code: 'TIMEOUT', status: 0 });
+  });
+
+  test('a slow but steady body is read whole, however long it takes in all', async () => {
+    const pieces: [string, number][] = Array.from({ length: 8 }, (_, i) => [`"${i}",`, 60]);
+    const url = await trickle([['[', 0], ...pieces, ['"end"]', 60]]);
+    const reply = await rawRequest(url, { timeoutMs: 150 });
+    await expect(reply.text()).resolves.toBe('["0","1","2","3","4","5","6","7","end"]');
+  });
+
+  test('a stalled body through api gives TIMEOUT too', async () => {
+    const url = await trickle([['{"a":', 0], ['1}', 400]]);
+    await expect(api(url, { timeoutMs: 150 })).rejects.toMatchObject({ code: 'TIMEOUT' });
   });
 
   test('a dropped connection gives NETWORK', async () => {

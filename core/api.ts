@@ -7,6 +7,7 @@ import {
   GATE_CODES,
   NETWORK_MESSAGE,
   ServerUnavailableError,
+  BAD_REPLY_MESSAGE,
   TIMEOUT_MESSAGE,
   type GateCode,
 } from './errors';
@@ -83,7 +84,7 @@ export function withQuery(url: string, query: RequestOptions['query']): string {
   return url + (url.includes('?') ? '&' : '?') + pairs.join('&');
 }
 
-/** Sends one request and hands back the reply unread; the time-out covers the wait for status and headers only. */
+/** Sends one request and hands back the reply unread. */
 export async function rawRequest(path: string, options: RequestOptions = {}): Promise<HttpReply> {
   const url = withQuery(absoluteUrl(path), options.query);
   const headers: Record<string, string> = { Accept: 'application/json' };
@@ -101,31 +102,59 @@ export async function rawRequest(path: string, options: RequestOptions = {}): Pr
 
 /**
  * One request with a time-out; a transport failure becomes "TIMEOUT" or "NETWORK". The sign-in
- * and sign-out posts use it directly, since they speak forms rather than JSON.
+ * and sign-out posts use it directly, since they speak forms rather than JSON. The time-out first
+ * covers the wait for status and headers, then every gap in the body: a body that stops arriving
+ * fails with "TIMEOUT", a slow but steady one is read whole.
  */
 export async function send(
   url: string,
   request: { method: string; headers: Record<string, string>; body?: string | FormData; timeoutMs?: number },
 ): Promise<HttpReply> {
   const controller = new AbortController();
+  const limit = request.timeoutMs ?? timeouts.requestMs;
   let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, request.timeoutMs ?? timeouts.requestMs);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const disarm = () => clearTimeout(timer);
+  const arm = () => {
+    disarm();
+    timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, limit);
+  };
+
+  arm();
+  let reply: HttpReply;
   try {
-    return await httpRequest(url, {
+    reply = await httpRequest(url, {
       method: request.method,
       headers: request.headers,
       body: request.body,
       signal: controller.signal,
+      onProgress: () => {
+        if (!timedOut) arm();
+      },
     });
   } catch {
+    disarm();
     if (timedOut) throw new ApiError(TIMEOUT_MESSAGE, 0, 'TIMEOUT');
     throw new ApiError(NETWORK_MESSAGE, 0, 'NETWORK');
-  } finally {
-    clearTimeout(timer);
   }
+  arm();
+
+  const guarded =
+    <T>(read: () => Promise<T>) =>
+    async (): Promise<T> => {
+      try {
+        return await read();
+      } catch (failure) {
+        if (timedOut) throw new ApiError(TIMEOUT_MESSAGE, 0, 'TIMEOUT');
+        throw failure;
+      } finally {
+        disarm();
+      }
+    };
+  return { ...reply, text: guarded(reply.text), arrayBuffer: guarded(reply.arrayBuffer) };
 }
 
 /** The final address shows the web sign-in page. */
@@ -184,6 +213,9 @@ export async function api<T = unknown>(path: string, options: RequestOptions = {
       // An expired session is answered with the web sign-in page.
       announceAuthRequired();
       throw new AuthRequiredError();
+    } else if (reply.ok) {
+      // A success whose body cannot be read is no success.
+      throw new ApiError(BAD_REPLY_MESSAGE, reply.status, 'BAD_REPLY');
     }
   }
 

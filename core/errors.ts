@@ -1,4 +1,4 @@
-export type ApiErrorCode = 'TIMEOUT' | 'NETWORK' | 'AUTH_REQUIRED' | 'SERVER_UNAVAILABLE' | (string & {});
+export type ApiErrorCode = 'TIMEOUT' | 'NETWORK' | 'AUTH_REQUIRED' | 'SERVER_UNAVAILABLE' | 'BAD_REPLY' | (string & {});
 
 export type GateCode = 'TWO_FACTOR_SETUP_REQUIRED' | 'PASSWORD_CHANGE_REQUIRED';
 
@@ -7,6 +7,7 @@ export const GATE_CODES: readonly GateCode[] = ['TWO_FACTOR_SETUP_REQUIRED', 'PA
 export const TIMEOUT_MESSAGE = 'The server took too long to respond.';
 export const NETWORK_MESSAGE = 'Could not reach the Norv server. Check your internet connection.';
 export const AUTH_REQUIRED_MESSAGE = 'Your session has ended. Please sign in again.';
+export const BAD_REPLY_MESSAGE = 'The server sent a reply the app could not read.';
 export const SERVER_UNAVAILABLE_MESSAGE = 'The Norv server is restarting. Try again in a moment.';
 
 /** The one error type of service calls: `status` 0 means no reply arrived. */

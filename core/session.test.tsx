@@ -292,6 +292,22 @@ describe('an ended session while signed in', () => {
     expect('norv.credentials' in secureStoreSnapshot()).toBe(false);
   });
 
+  test('one endpoint answering the sign-in page for ever: one sign-in post, two requests of it, then its error', async () => {
+    const { show } = await mountSignedIn();
+    service().fault(ME, { status: 200, body: '<html><body>Sign in</body></html>' });
+    function Failing() {
+      const { status } = useQuery({ queryKey: ['probe', 'html'], queryFn: () => api(ME) });
+      return <Text>{`query ${status}`}</Text>;
+    }
+    show(<Failing />);
+    await until(() => service().requests(ME).length >= 2 && screen.queryByText('query error') !== null, 'the error state');
+    await quiet(2500);
+    expect(signInPosts()).toBe(1);
+    expect(service().requests(ME)).toHaveLength(2);
+    expect(screen.getByText('query error')).toBeTruthy();
+    expect(session().status).toBe('signedIn');
+  });
+
   test('a silent sign-in that cannot reach the service leaves the user signed in', async () => {
     const { client } = await mountSignedIn();
     client.setQueryData(['other'], 'kept');

@@ -54,6 +54,12 @@ export const BIOMETRIC_LOCK_KEY = 'norv.biometricLock';
 export const RETRY_AFTER_MS = 20000;
 export const ACTIVITY_REFRESH_MS = 120000;
 export const LOCK_AFTER_AWAY_MS = 300000;
+/**
+ * After a silent sign-in has replaced the session, a call that finds it ended again within this
+ * time is the service misbehaving, not a new ending: that call fails, and nothing is restored or
+ * fetched again (else one endpoint answering the sign-in page loops restore and refetch).
+ */
+export const RESTORE_SETTLE_MS = 30000;
 
 const SHOWN_CODES: readonly string[] = ['TOTP_REQUIRED', 'CredentialsSignin', 'TOO_MANY_ATTEMPTS', 'IP_NOT_ALLOWED'];
 
@@ -124,6 +130,7 @@ function createSessionController(queryClient: QueryClient): SessionController {
   let awayAt: number | null = null;
   let retryTimer: ReturnType<typeof setTimeout> | null = null;
   let eventRestore: Promise<void> | null = null;
+  let restoredAt = 0;
   // Counts the user's own sign-outs. A session read or silent sign-in that was already on its way
   // when the user signed out must not sign them back in, nor leave its cookie behind.
   let signOuts = 0;
@@ -246,6 +253,7 @@ function createSessionController(queryClient: QueryClient): SessionController {
 
   function onAuthRequired(): void {
     if (state.status !== 'signedIn' || eventRestore) return;
+    if (restoredAt !== 0 && Date.now() - restoredAt < RESTORE_SETTLE_MS) return;
     const since = signOuts;
     // Every call that failed together joins this one restore and one invalidation.
     eventRestore = restoreSession('AUTH_REQUIRED').then((restored) => {
@@ -256,6 +264,7 @@ function createSessionController(queryClient: QueryClient): SessionController {
       }
       if (state.status !== 'signedIn') return;
       if (restored.session) {
+        restoredAt = Date.now();
         applySession(restored.session, undefined, 'silent');
         void queryClient.invalidateQueries();
       } else if (restored.code !== TRANSIENT) {

@@ -97,7 +97,10 @@ export async function httpRequest(url: string, request: HttpRequest): Promise<Ht
     // Read the body as it arrives, so a caller that reads late still gets all of it.
     const bytes = new Promise<Buffer>((resolve, reject) => {
       const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('data', (c: Buffer) => {
+        chunks.push(c);
+        request.onProgress?.();
+      });
       res.on('end', () => resolve(Buffer.concat(chunks)));
       res.on('error', reject);
       res.on('aborted', () => reject(new Error('aborted')));
