@@ -103,8 +103,9 @@ function Group({ title, rows }: { title?: string; rows: readonly (Row | null | f
 const open = (href: string) => () => router.push(href as Href);
 
 function profileName(profile: EmployeeProfile | null | undefined, fallback: string | undefined): string {
-  if (profile) return `${profile.firstName ?? ''} ${profile.lastName ?? ''}`.trim();
-  return fallback ?? '';
+  // Names of the wrong type are left out; with none left the session's name stands in.
+  const names = profile ? [profile.firstName, profile.lastName].filter((part) => typeof part === 'string').join(' ').trim() : '';
+  return names || (fallback ?? '');
 }
 
 export function More() {
@@ -143,7 +144,8 @@ export function More() {
   const identityLine = joined([profile?.employeeId || user?.employee?.employeeId, titleCase(user?.role)]);
   const unread = notifications.data?.unreadCount ?? 0;
   const pendingLeave = (approvals.data?.requests ?? []).filter((r) => r.type === 'Leave Request').length;
-  const pendingClaims = (expenses.data?.expenses ?? []).filter((e) => e.status === 'PENDING').length;
+  const claims = expenses.data?.expenses;
+  const pendingClaims = Array.isArray(claims) ? claims.filter((e) => e.status === 'PENDING').length : 0;
   const adminApprovals = adminCounts.data?.approvals ?? 0;
   const sections = moduleSections(visibleModules(audienceOf(session, approver)), workspace);
 

@@ -4,6 +4,7 @@ import { Fragment, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AccountSheet } from '@/account/AccountSheet';
+import { UNREADABLE_EMPLOYEE } from '@/attendanceTab/AttendanceTab';
 import { dayRows } from '@/attendanceTab/calendar';
 import { PunchCard } from '@/attendance/PunchCard';
 import { VemiOrb } from '@/assistant/VemiOrb';
@@ -157,6 +158,7 @@ export function Home() {
   const me = useMe();
   const profile = useProfile();
   const monthQuery = useAttendanceMonth(me.data?.id, year, month);
+  const meUsable = typeof me.data?.id === 'string' && me.data.id !== '';
   const checkin = useCheckinStatus();
   const balance = useLeaveBalance();
   const leaveRequests = useLeaveRequests();
@@ -204,13 +206,15 @@ export function Home() {
       }
     : { label: 'Leave left', value: '—', sub: ' ', route: '/leave' };
 
-  const figureSources = sourcesState(
-    me.data ? [me, monthQuery, balance, payslips] : [me, balance, payslips],
-  );
+  // A record without a usable id never starts the month: counted as a failure of the record.
+  const meSource: Source = me.data && !meUsable
+    ? { isError: true, isPending: false, data: undefined, error: new Error(UNREADABLE_EMPLOYEE), refetch: me.refetch }
+    : me;
+  const figureSources = sourcesState(meUsable ? [me, monthQuery, balance, payslips] : [meSource, balance, payslips]);
   const attentionSources = sourcesState([
     checkin,
-    me,
-    ...(me.data ? [monthQuery] : []),
+    meSource,
+    ...(meUsable ? [monthQuery] : []),
     events,
     leaveRequests,
     balance,

@@ -61,11 +61,8 @@ export interface ReplyKind {
   fault(): FaultSpec;
   /** The reply cannot be read, so the screen must show its error state. */
   fails: boolean;
-  /**
-   * The client does not yet turn this reply into an error; the row is expected to fail until it does.
-   * Kept with its full expectation so it turns green, and must be unmarked, once the client catches it.
-   */
-  awaitsClient?: string;
+  /** A good reply, only a big one: the screen shows what it holds. */
+  good?: boolean;
 }
 
 const JSON_TYPE = { 'Content-Type': 'application/json; charset=utf-8' };
@@ -76,22 +73,22 @@ export const REPLY_KINDS: readonly ReplyKind[] = [
   {
     name: '200 HTML',
     fails: true,
-    awaitsClient: 'a 2xx reply that is not JSON as an error',
     fault: () => ({ status: 200, body: '<!doctype html><html><head><title>Wi-Fi</title></head><body>Accept the terms to go online</body></html>' }),
   },
   { name: '200 null', fails: false, fault: () => ({ status: 200, body: 'null', headers: JSON_TYPE }) },
   { name: '200 {}', fails: false, fault: () => ({ status: 200, body: {} }) },
-  { name: '200 plain text', fails: true, awaitsClient: 'a 2xx reply that is not JSON as an error', fault: () => ({ status: 200, body: 'OK' }) },
+  { name: '200 plain text', fails: true, fault: () => ({ status: 200, body: 'OK' }) },
   { name: 'wrong-typed fields', fails: false, fault: () => ({ rewrite: swapScalars }) },
   { name: 'objects where lists are', fails: false, fault: () => ({ rewrite: listsToObjects }) },
   { name: 'a list where an object is expected', fails: false, fault: () => ({ rewrite: listForObject }) },
   {
     name: 'a 10 MB body',
     fails: false,
+    good: true,
     fault: () => ({ rewrite: (body) => (isObject(body) ? { ...body, padding: TEXT_MARKER + 'x'.repeat(TEN_MB) } : body) }),
   },
   { name: 'headers that never come', fails: true, fault: () => ({ hang: 'headers' }) },
-  { name: 'a body that stalls', fails: true, awaitsClient: 'a time-out that covers the body', fault: () => ({ hang: 'body' }) },
+  { name: 'a body that stalls', fails: true, fault: () => ({ hang: 'body' }) },
   { name: 'a dropped connection', fails: true, fault: () => ({ drop: true }) },
 ];
 
@@ -103,6 +100,13 @@ export interface Endpoint {
   method?: string;
   /** Texts only a good reply of this endpoint may put on screen (a definite answer). */
   answers?: (string | RegExp)[];
+  /**
+   * Texts a reply that failed must not lead to, though an empty or unreadable one may (a missing
+   * list reads as an empty one, so "nothing this month" is then honest).
+   */
+  failedAnswers?: (string | RegExp)[];
+  /** The endpoint's own time-out, when the client gives it one. */
+  timeoutMs?: number;
   /**
    * Whether the screen has to say it could not load when this endpoint fails. Off for an endpoint
    * whose data only decorates the screen (an avatar picture, say), which is then just left out.
@@ -191,7 +195,8 @@ export function problemsOnScreen(options: { errors: unknown[]; endpoint?: Endpoi
   for (const busy of busyIndicators()) problems.push(`still shows ${busy} after the time-out`);
   const { endpoint, kind } = options;
   if (endpoint && kind) {
-    for (const answer of endpoint.answers ?? []) {
+    const answers = [...(kind.good ? [] : (endpoint.answers ?? [])), ...(kind.fails ? (endpoint.failedAnswers ?? []) : [])];
+    for (const answer of answers) {
       if (shownText(answer, texts)) problems.push(`shows the answer "${String(answer)}" built from a bad reply`);
     }
     if (kind.fails && endpoint.errorState !== false && !shownText('Try again', texts)) {
@@ -204,8 +209,8 @@ export function problemsOnScreen(options: { errors: unknown[]; endpoint?: Endpoi
 const tick = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 /** Runs the fake clock on past the client's time-out, letting real I/O land between steps. */
-async function passTimeout(): Promise<void> {
-  for (let at = 0; at <= HARNESS_TIMEOUT_MS + 500; at += 250) {
+async function passTimeout(timeoutMs = HARNESS_TIMEOUT_MS): Promise<void> {
+  for (let at = 0; at <= Math.max(timeoutMs, HARNESS_TIMEOUT_MS) + 500; at += 250) {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(250);
       await tick();
@@ -253,7 +258,7 @@ export async function runRow(spec: GarbageScreen, endpoint: Endpoint, kind: Repl
       opened = await spec.open();
       await until(() => service.requests(path, method).length > 0, `a ${method} of ${path}`, 20000);
       await othersAnswered(service, path);
-      await passTimeout();
+      await passTimeout(endpoint.timeoutMs);
     } catch (failure) {
       // A render error surfaces here when nothing catches it.
       return [`render error: ${failure instanceof Error ? `${failure.name}: ${failure.message}` : String(failure)}`];
@@ -326,8 +331,7 @@ export function garbageRows(
 
     const rows = endpoints.flatMap((endpoint) => kinds.map((kind) => [endpoint.label, kind.name, endpoint, kind] as const));
     if (rows.length > 0) describe.each(rows)('%s: %s', (_label, _kind, endpoint, kind) => {
-      const row = kind.awaitsClient ? test.failing : test;
-      row(kind.awaitsClient ? `fails until the client has ${kind.awaitsClient}` : 'shows no failure as an answer', async () => {
+      test('shows no failure as an answer', async () => {
         expect(await runRow(spec, endpoint, kind)).toEqual([]);
       });
     });

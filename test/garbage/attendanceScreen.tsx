@@ -15,9 +15,9 @@ const monthPath = (service: () => MockService) => () => `/api/attendance/employe
 export function attendanceScreen(service: () => MockService, view: 'Month' | 'Timesheet' | 'Breaks'): GarbageScreen {
   const month: Endpoint[] = [
     { label: 'who I am', path: '/api/employees/by-email' },
-    { label: 'attendance month', path: monthPath(service), answers: [/^0h 00m$/] },
+    { label: 'attendance month', path: monthPath(service), failedAnswers: [/^0h 00m$/] },
   ];
-  const breaks: Endpoint = { label: 'break summary', path: '/api/breaks/employee/summary', answers: ['No breaks today'] };
+  const breaks: Endpoint = { label: 'break summary', path: '/api/breaks/employee/summary', failedAnswers: ['No breaks today'] };
   const endpoints: Record<typeof view, Endpoint[]> = {
     Month: [{ label: 'check-in status', path: '/api/attendance/checkin', answers: CHECKIN_ANSWERS }, ...month, { ...breaks, errorState: false }],
     Timesheet: month,

@@ -16,5 +16,5 @@ garbageRows('the breaks screen', {
     const view = renderRoutes({ index: Breaks }, '/');
     return { client: view.client, unmount: view.unmount };
   },
-  endpoints: [{ label: 'break summary', path: '/api/breaks/employee/summary', answers: ['No breaks today'] }],
+  endpoints: [{ label: 'break summary', path: '/api/breaks/employee/summary', failedAnswers: ['No breaks today'] }],
 });

@@ -1,13 +1,13 @@
 import { act } from '@testing-library/react-native';
 
 import { PunchProof } from '@/attendance/PunchProofScreen';
+import { GEOCODE_TIMEOUT_MS } from '@/attendance/location';
 import { Punch } from '@/attendance/PunchScreen';
 import { signIn } from '@/core/auth';
 import { officeQrToken } from '@/mock-service/routes/punch';
 import { DEMO_PASSWORD } from '@/mock-service/seed';
 import { clearToday, renderRoutes, standIn, until } from '@/test/attendanceHarness';
 import { mountedCamera, scanCode } from '@/test/fakes/camera';
-import { CHECKIN_ANSWERS } from '@/test/garbage/homeScreen';
 import { garbageRows, useHarnessClock } from '@/test/garbageReplies';
 import { withMockService } from '@/test/mockService';
 
@@ -31,9 +31,11 @@ garbageRows('the punch screen', {
     return { client: view.client, unmount: view.unmount };
   },
   endpoints: [
-    { label: 'check-in status', path: '/api/attendance/checkin', answers: CHECKIN_ANSWERS },
+    // Without a status the punch type follows the address ("/punch" is a punch-in): the user's
+    // intent, not an answer, so the screen shows no error of its own; the service has the last word.
+    { label: 'check-in status', path: '/api/attendance/checkin', errorState: false },
     { label: 'workplace', path: '/api/mobile/workplace', errorState: false },
-    { label: 'place name', path: '/api/geocode/reverse', errorState: false },
+    { label: 'place name', path: '/api/geocode/reverse', errorState: false, timeoutMs: GEOCODE_TIMEOUT_MS },
   ],
 });
 
@@ -47,6 +49,7 @@ garbageRows('the punch proof screen', {
     act(() => scanCode(officeQrToken('ofc_blr', Date.now(), 'x7.f9+/==')));
     return { client: view.client, unmount: view.unmount };
   },
-  endpoints: [{ label: 'the punch', path: '/api/attendance/record', method: 'POST', answers: ['Punched in'] }],
+  // A refused punch is told in the screen's error line; the user scans again rather than pressing "Try again".
+  endpoints: [{ label: 'the punch', path: '/api/attendance/record', method: 'POST', answers: ['Punched in'], errorState: false }],
   ignored: { '/api/geocode/reverse': 'the place name of the punch, rowed on the punch screen' },
 });

@@ -30,12 +30,12 @@ function timekeeping(url: string, endpoints: GarbageScreen['endpoints']): Garbag
 }
 
 garbageRows('the regularisation screen', timekeeping('/m/regularise', [
-  { label: 'this month’s count', path: '/api/attendance/regularise/monthly-count', answers: ['5 left'] },
-  { label: 'requests', path: '/api/attendance/regularise/status', answers: ['No requests this month'] },
+  { label: 'this month’s count', path: '/api/attendance/regularise/monthly-count', failedAnswers: ['5 left'] },
+  { label: 'requests', path: '/api/attendance/regularise/status', failedAnswers: ['No requests this month'] },
 ]));
 garbageRows('the overtime screen', timekeeping('/m/overtime', [
-  { label: 'requests', path: '/api/attendance/regularise/status', answers: ['No overtime this month'] },
+  { label: 'requests', path: '/api/attendance/regularise/status', failedAnswers: ['No overtime this month'] },
 ]));
 garbageRows('the timesheet screen', timekeeping('/m/timesheet', [
-  { label: 'timesheet', path: '/api/attendance/timesheet', answers: [/^0h 00m$/] },
+  { label: 'timesheet', path: '/api/attendance/timesheet', failedAnswers: [/^0h 00m$/] },
 ]));
