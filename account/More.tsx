@@ -50,7 +50,9 @@ export function moduleSections(visible: readonly ModuleEntry[], workspace: Works
     .filter((group) => group.entries.length > 0);
 }
 
-const joined = (parts: readonly (string | null | undefined)[]) => parts.map((p) => p ?? '').filter((p) => p !== '').join(' · ');
+// Only texts: a part of another type in the reply is left out rather than shown as it came.
+const joined = (parts: readonly (string | null | undefined)[]) =>
+  parts.filter((p): p is string => typeof p === 'string' && p !== '').join(' · ');
 
 export function versionLine(version: string, build: number): string {
   return `Kestova Norv ${version}${build !== 0 ? ` (${build})` : ''}`;

@@ -252,8 +252,11 @@ export function Home() {
     notifications: notifications.data,
   }).slice(0, MAX_ATTENTION);
 
-  const annList = (Array.isArray(announcements.data) ? announcements.data : []).slice(0, 3);
-  const holidays = eventList.filter((e) => e.type === 'Holiday' && (e.daysUntil ?? 0) > 0).slice(0, 3);
+  // One without a readable title has nothing to show.
+  const annList = (Array.isArray(announcements.data) ? announcements.data : []).filter((a) => typeof a.title === 'string' && a.title !== '').slice(0, 3);
+  const holidays = eventList
+    .filter((e) => e.type === 'Holiday' && typeof e.daysUntil === 'number' && e.daysUntil > 0 && typeof e.title === 'string')
+    .slice(0, 3);
 
   const refreshing = monthQuery.isRefetching || balance.isRefetching || events.isRefetching;
   const onRefresh = () => {
@@ -395,7 +398,7 @@ export function Home() {
                     icon="megaphone"
                     tone={a.priority === 'HIGH' ? 'error' : 'neutral'}
                     title={a.title}
-                    subtitle={[a.createdBy, fmtDay(a.publishDate ?? a.date ?? a.createdAt)].filter((p) => !!p).join(' · ')}
+                    subtitle={[typeof a.createdBy === 'string' ? a.createdBy : '', fmtDay(a.publishDate ?? a.date ?? a.createdAt)].filter((p) => !!p).join(' · ')}
                     onPress={() => router.push({ pathname: '/announcements', params: { open: String(a.id) } })}
                   />
                 </Fragment>

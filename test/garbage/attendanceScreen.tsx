@@ -6,7 +6,7 @@ import type { Endpoint, GarbageScreen } from '@/test/garbageReplies';
 import { until } from '@/test/screenHelpers';
 import { employeeOf, renderTabs } from '@/test/tabsHarness';
 
-import { CHECKIN_ANSWERS, HOME_AT, punchedIn } from './homeScreen';
+import { HOME_AT, punchedIn } from './homeScreen';
 
 export const ATTENDANCE_AT = HOME_AT;
 
@@ -19,7 +19,7 @@ export function attendanceScreen(service: () => MockService, view: 'Month' | 'Ti
   ];
   const breaks: Endpoint = { label: 'break summary', path: '/api/breaks/employee/summary', failedAnswers: ['No breaks today'] };
   const endpoints: Record<typeof view, Endpoint[]> = {
-    Month: [{ label: 'check-in status', path: '/api/attendance/checkin', answers: CHECKIN_ANSWERS }, ...month, { ...breaks, errorState: false }],
+    Month: [{ label: 'check-in status', path: '/api/attendance/checkin', answers: ['Not punched in yet'] }, ...month, { ...breaks, errorState: false }],
     Timesheet: month,
     Breaks: [breaks],
   };
