@@ -29,7 +29,7 @@ garbageRows('the sign-in screen', screenOf(async () => {
   fireEvent.changeText(screen.getByLabelText('Password'), DEMO_PASSWORD);
   fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
   return opened(app);
-}, [{ label: 'the credentials post', path: '/api/auth/callback/credentials', method: 'POST', answers: ['screen:home', 'Signing in…'] }]));
+}, [{ label: 'the credentials post', path: '/api/auth/callback/credentials', method: 'POST', errorState: false, answers: ['screen:home', 'Signing in…'] }]));
 
 garbageRows('the forgot-password screen', screenOf(async () => {
   const app = renderApp({ 'forgot-password': ForgotPassword }, '/forgot-password');
@@ -40,6 +40,8 @@ garbageRows('the forgot-password screen', screenOf(async () => {
 }, [{ label: 'the reset request', path: '/api/auth/forgot-password', method: 'POST', errorState: false }]));
 
 garbageRows('the change-password screen', screenOf(async () => {
+  // A row the real handler answers changes the password; every row starts from the demo one.
+  personOf(service(), 'KN1001').password = DEMO_PASSWORD;
   await signIn('KN1001', DEMO_PASSWORD);
   await saveCredentials('KN1001', DEMO_PASSWORD);
   const app = renderApp({ 'change-password': ChangePassword, 'password-required': PasswordRequired, login: Login }, '/change-password');
@@ -48,7 +50,13 @@ garbageRows('the change-password screen', screenOf(async () => {
   fireEvent.changeText(screen.getByLabelText('New password'), 'Fresh#Pass2026x');
   fireEvent.changeText(screen.getByLabelText('Confirm new password'), 'Fresh#Pass2026x');
   fireEvent.press(screen.getByRole('button', { name: 'Change password' }));
-  return opened(app);
+  return {
+    ...opened(app),
+    unmount: () => {
+      app.unmount();
+      personOf(service(), 'KN1001').password = DEMO_PASSWORD;
+    },
+  };
 }, [{ label: 'the change', path: '/api/auth/change-password', method: 'POST', errorState: false, answers: [/changed/i] }]));
 
 garbageRows('the two-factor set-up', screenOf(async () => {
