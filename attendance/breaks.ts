@@ -1,10 +1,11 @@
 // The break wire format's calls and the tables the break views draw with.
 import { queryOptions } from '@tanstack/react-query';
 
-import { api, ApiError, apiData } from '@/core/api';
+import { api, apiData } from '@/core/api';
 import { titleCase } from '@/core/format';
 import { keys } from '@/core/keys';
-import type { BreakFlag, BreakSession, BreakSummary, BreakType } from '@/core/records';
+import { BreakSummarySchema, type BreakFlag, type BreakSession, type BreakSummary, type BreakType } from '@/core/records';
+import { readReply } from '@/core/schema';
 import type { IconName } from '@/ui/kit';
 import type { Tone } from '@/ui/theme';
 
@@ -16,14 +17,11 @@ export const MIN_WAIVER_REASON = 3;
 /** Today's summary on the breaks screen is fetched again this often. */
 export const TODAY_POLL_MS = 60000;
 
-const BAD_REPLY = 'The server sent a reply the app could not read.';
 
 /** The breaks of a day (YYYY-MM-DD), or of today when no day is given. */
 export async function fetchBreakSummary(date?: string): Promise<BreakSummary> {
   const data = await apiData<unknown>('/api/breaks/employee/summary', date ? { query: { date } } : {});
-  if (data === undefined || data === null) return {};
-  if (typeof data !== 'object' || Array.isArray(data)) throw new ApiError(BAD_REPLY, 200, 'BAD_REPLY');
-  return data as BreakSummary;
+  return readReply(BreakSummarySchema, data);
 }
 
 export const breakDayKey = (day: string) => [...keys.breaks, 'day', day] as const;
@@ -88,11 +86,9 @@ export function severityTone(severity: string | null | undefined): Tone {
 
 export const isWaiverRequest = (flag: BreakFlag) => flag.flagType === WAIVE_REQUEST;
 
-const listOf = <T>(value: T[] | null | undefined): T[] => (Array.isArray(value) ? value : []);
-
 /** Every break of the day, earliest first. */
 export function timeline(summary: BreakSummary): BreakSession[] {
-  return [...listOf(summary.sessions)].sort((a, b) => (a.inTime < b.inTime ? -1 : a.inTime > b.inTime ? 1 : 0));
+  return [...summary.sessions].sort((a, b) => (a.inTime < b.inTime ? -1 : a.inTime > b.inTime ? 1 : 0));
 }
 
 export interface FlagLists {
@@ -104,7 +100,7 @@ export interface FlagLists {
 }
 
 export function flagLists(summary: BreakSummary): FlagLists {
-  const flags = listOf(summary.flags);
+  const flags = summary.flags;
   const rules = flags.filter((f) => !isWaiverRequest(f));
   const waivers = flags.filter(isWaiverRequest);
   return { rules, waivers, ordered: [...rules, ...waivers], openCount: rules.filter((f) => !f.resolved).length };

@@ -1,4 +1,4 @@
-import { fileSnapshot, setFilesFailing } from '@/test/fakes/files';
+import { crashNextWrite, failFiles, fileSnapshot, setFilesFailing } from '@/test/fakes/files';
 import { writeText } from '@/platform/files';
 
 import {
@@ -163,18 +163,73 @@ describe('changes from several callers at once', () => {
   });
 });
 
-describe('a broken disk', () => {
-  test('fails no operation: writes are lost, reads give the defaults', async () => {
+describe('a failing disk', () => {
+  // A file as the user's phone would have it: settings, marks and a cached workplace.
+  async function lived(): Promise<string> {
+    await setPrefs({ officeWifi: ['Corp'], punchInReminder: '09:30', summary: false });
+    await updateLedger({ officeNudged: '2026-03-02' });
+    await setCachedWorkplace(BENGALURU);
+    return fileSnapshot()[PRESENCE_FILE]!;
+  }
+
+  const changes: [string, () => Promise<void>][] = [
+    ['a ledger mark', () => updateLedger({ summarySent: '2026-03-02' })],
+    ['a preference change', () => setPrefs({ inbox: false })],
+    ['a ledger reset', () => resetLedger()],
+    ['a workplace refresh', () => setCachedWorkplace({ offices: [], wifi: [], breaks: [] })],
+  ];
+
+  test.each(changes)('a read failing once during %s rejects it and leaves the file byte for byte as it was', async (_name, run) => {
+    const before = await lived();
+    failFiles('read');
+    await expect(run()).rejects.toThrow('disk read failed');
+    expect(fileSnapshot()).toEqual({ [PRESENCE_FILE]: before });
+  });
+
+  test('a change queued behind one whose read failed reads the file afresh and keeps everything', async () => {
+    await lived();
+    failFiles('read');
+    const failed = updateLedger({ summarySent: '2026-03-02' });
+    const next = updateLedger({ leftNudged: '2026-03-02' });
+    await expect(failed).rejects.toThrow();
+    await next;
+    expect(stored()).toMatchObject({
+      prefs: { officeWifi: ['Corp'], punchInReminder: '09:30', summary: false },
+      ledger: { officeNudged: '2026-03-02', leftNudged: '2026-03-02' },
+      workplace: { offices: BENGALURU.offices },
+    });
+    expect(stored().ledger.summarySent).toBeUndefined();
+  });
+
+  test.each(changes)('a failing write rejects %s, and reads still give the older content', async (_name, run) => {
+    const before = await lived();
+    failFiles('write');
+    await expect(run()).rejects.toThrow('disk write failed');
+    expect(fileSnapshot()).toEqual({ [PRESENCE_FILE]: before });
+    expect((await getPrefs()).officeWifi).toEqual(['Corp']);
+    expect(await getLedger()).toEqual({ officeNudged: '2026-03-02' });
+  });
+
+  test('a temporary file left by a crash before the move is gone after the next write', async () => {
+    const before = await lived();
+    crashNextWrite();
+    await expect(updateLedger({ summarySent: '2026-03-02' })).rejects.toThrow();
+    const leftovers = Object.keys(fileSnapshot()).filter((path) => path !== PRESENCE_FILE);
+    expect(leftovers).toEqual([expect.stringMatching(/^notifications\/\.state\.json\..+\.tmp$/)]);
+    expect(fileSnapshot()[PRESENCE_FILE]).toBe(before);
+
+    await updateLedger({ leftNudged: '2026-03-02' });
+    expect(Object.keys(fileSnapshot())).toEqual([PRESENCE_FILE]);
+    expect(stored().ledger).toEqual({ officeNudged: '2026-03-02', leftNudged: '2026-03-02' });
+  });
+
+  test('readers never fail: a disk that cannot be read gives the defaults, and the file is untouched', async () => {
+    const before = await lived();
     setFilesFailing(true);
-    await expect(setPrefs({ inbox: false })).resolves.toBeUndefined();
-    await expect(updateLedger({ summarySent: '2026-03-02' })).resolves.toBeUndefined();
-    await expect(resetLedger()).resolves.toBeUndefined();
-    await expect(setCachedWorkplace(BENGALURU)).resolves.toBeUndefined();
     expect(await getPrefs()).toEqual(DEFAULT_PREFS);
     expect(await getLedger()).toEqual({});
-
+    expect(await getCachedWorkplace()).toEqual({ offices: [], wifi: [], breaks: [] });
     setFilesFailing(false);
-    await updateLedger({ summarySent: '2026-03-02' });
-    expect(stored()).toEqual({ ledger: { summarySent: '2026-03-02' } });
+    expect(fileSnapshot()).toEqual({ [PRESENCE_FILE]: before });
   });
 });

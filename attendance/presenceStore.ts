@@ -94,17 +94,32 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
 
 const clone = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
 
+/**
+ * The stored state. No file, or content that is not a state object, is an empty state: that text
+ * holds nothing worth keeping, so the next write may replace it. A read that fails rejects: the file
+ * may hold the user's settings, and nothing must be written over what could not be read.
+ */
 async function readState(): Promise<PresenceState> {
   const text = await readFileText(PRESENCE_FILE);
   if (!text) return {};
+  let parsed: unknown;
   try {
-    const parsed: unknown = JSON.parse(text);
-    if (!isObject(parsed)) return {};
-    const state: PresenceState = {};
-    if (isObject(parsed.prefs)) state.prefs = parsed.prefs as Partial<PresencePrefs>;
-    if (isObject(parsed.ledger)) state.ledger = parsed.ledger as PresenceLedger;
-    if (isObject(parsed.workplace) && Array.isArray(parsed.workplace.offices)) state.workplace = parsed.workplace as unknown as Workplace;
-    return state;
+    parsed = JSON.parse(text);
+  } catch {
+    return {};
+  }
+  if (!isObject(parsed)) return {};
+  const state: PresenceState = {};
+  if (isObject(parsed.prefs)) state.prefs = parsed.prefs as Partial<PresencePrefs>;
+  if (isObject(parsed.ledger)) state.ledger = parsed.ledger as PresenceLedger;
+  if (isObject(parsed.workplace) && Array.isArray(parsed.workplace.offices)) state.workplace = parsed.workplace as unknown as Workplace;
+  return state;
+}
+
+/** For the readers, which never fail: a disk that cannot be read gives the defaults this once. */
+async function readStateOrEmpty(): Promise<PresenceState> {
+  try {
+    return await readState();
   } catch {
     return {};
   }
@@ -125,6 +140,7 @@ function serial<T>(operation: () => Promise<T>): Promise<T> {
   return run;
 }
 
+/** Rejects, having written nothing, when the file could not be read; rejects when the write failed. */
 function change(edit: (state: PresenceState) => void): Promise<void> {
   return serial(async () => {
     const state = await readState();
@@ -163,8 +179,11 @@ function effectivePrefs(stored: Partial<PresencePrefs> | undefined): PresencePre
   return prefs;
 }
 
+// Readers never fail. Changes reject when they could not be made (the file unreadable, the write
+// lost); a caller that must not fail catches that itself and tries again another time.
+
 export function getPrefs(): Promise<PresencePrefs> {
-  return serial(async () => effectivePrefs((await readState()).prefs));
+  return serial(async () => effectivePrefs((await readStateOrEmpty()).prefs));
 }
 
 /** Stores the given preferences over the stored ones; a given `breakTimes` or `officeWifi` replaces the stored one whole. */
@@ -177,7 +196,7 @@ export function setPrefs(prefs: Partial<PresencePrefs>): Promise<void> {
 }
 
 export function getLedger(): Promise<PresenceLedger> {
-  return serial(async () => ({ ...((await readState()).ledger ?? {}) }));
+  return serial(async () => ({ ...((await readStateOrEmpty()).ledger ?? {}) }));
 }
 
 export function updateLedger(marks: Partial<PresenceLedger>): Promise<void> {
@@ -216,7 +235,7 @@ function validWindow(value: unknown): value is HrMealWindow {
 /** The stored workplace (with its `fetchedAt`), or `DEFAULT_WORKPLACE` until one has been fetched. */
 export function getCachedWorkplace(): Promise<Workplace> {
   return serial(async () => {
-    const stored = (await readState()).workplace;
+    const stored = (await readStateOrEmpty()).workplace;
     if (!stored) return clone(DEFAULT_WORKPLACE) as Workplace;
     const workplace: Workplace = {
       offices: stored.offices.filter(validOffice).map((o) => ({ ...o })),

@@ -1,5 +1,5 @@
-import { api, ApiError, apiData } from '@/core/api';
-import type { CheckinStatus, WorkMode } from '@/core/records';
+import { api } from '@/core/api';
+import type { WorkMode } from '@/core/records';
 import { readKey, writeKey } from '@/core/storage';
 
 import type { LocationFix } from './location';
@@ -36,15 +36,7 @@ export interface PunchRecordRequest extends PunchProof {
   workMode?: WorkMode;
 }
 
-/** Today's punch state, read straight from the service (background work and the punch screen). */
-export async function fetchCheckinStatus(): Promise<CheckinStatus> {
-  const data = await apiData<unknown>('/api/attendance/checkin');
-  if (data === undefined || data === null) return {};
-  if (typeof data !== 'object' || Array.isArray(data)) {
-    throw new ApiError('The server sent a reply the app could not read.', 200, 'BAD_REPLY');
-  }
-  return data as CheckinStatus;
-}
+export { fetchCheckinStatus } from '@/core/queries';
 
 /** The body of a punch, its members in the order the service documents them. */
 export function punchBody(

@@ -43,7 +43,7 @@ export function isKnownStatus(status: CheckinStatus | undefined): status is Chec
   return typeof status?.isCheckedIn === 'boolean';
 }
 
-export function cardState(status: CheckinStatus | undefined, breaks: BreakSummary | undefined): CardState {
+export function cardState(status: CheckinStatus | undefined, breaks: Pick<BreakSummary, 'openSession'> | undefined): CardState {
   if (breaks?.openSession) return 'break';
   if (status?.isCheckedIn === true) return 'in';
   if (status?.hasCheckOut === true) return 'out';
@@ -53,7 +53,7 @@ export function cardState(status: CheckinStatus | undefined, breaks: BreakSummar
 const hoursOf = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
 /** Hours worked today: the closed stretches, plus the open one up to `now` while checked in. */
-export function workedHours(status: CheckinStatus | undefined, now: number): number {
+export function workedHours(status: Partial<CheckinStatus> | undefined, now: number): number {
   const closed = hoursOf(status?.workHours);
   const since = status?.isCheckedIn === true && status.checkInTime ? Date.parse(status.checkInTime) : NaN;
   const open = Number.isFinite(since) ? (now - since) / HOUR_MS : 0;
@@ -67,7 +67,7 @@ export interface ShiftProgress {
   remaining: number;
 }
 
-export function shiftProgress(status: CheckinStatus | undefined, now: number): ShiftProgress {
+export function shiftProgress(status: Partial<CheckinStatus> | undefined, now: number): ShiftProgress {
   const target = shiftHours(status?.shift);
   const worked = workedHours(status, now);
   return { target, worked, progress: Math.min(1, worked / target), remaining: Math.max(0, target - worked) };

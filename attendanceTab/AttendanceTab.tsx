@@ -10,7 +10,7 @@ import { LargeTopBar } from '@/ui/bars';
 import { Appear, Aurora, Screen, Segmented } from '@/ui/kit';
 import { useTheme } from '@/ui/theme';
 
-import { dayRows, daysInMonth, dayKeyOf, monthTitle, moveMonth, pastRows, rowsByDay } from './calendar';
+import { daysInMonth, dayKeyOf, monthTitle, moveMonth, pastRows, rowsByDay } from './calendar';
 import { DayDetail } from './DayDetail';
 import { MonthCalendar } from './MonthCalendar';
 import { BreaksView, Timesheet, type MonthSource } from './Timesheet';
@@ -44,7 +44,7 @@ export function Attendance() {
   const meUnreadable = !!me.data && !(typeof me.data.id === 'string' && me.data.id !== '');
   const breaks = useBreakSummary(view === 'breaks' || selected === today);
 
-  const rows = dayRows(monthQuery.data);
+  const rows = monthQuery.data?.attendance ?? [];
   const byDay = rowsByDay(rows);
   const past = pastRows(rows, today);
 

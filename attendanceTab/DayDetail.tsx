@@ -65,7 +65,7 @@ export function DayDetail({ day, today, row, breaks, loading }: DayDetailProps) 
     net = num(row?.workHours) ?? num(live?.workHours) ?? 0;
   }
 
-  const sessions = isToday && Array.isArray(breaks?.sessions) ? breaks.sessions : [];
+  const sessions = isToday ? (breaks?.sessions ?? []) : [];
   let breakText = '—';
   if (sessions.length > 0) breakText = `${sessions.length} · ${Math.round(breaks?.totalMinutes ?? 0)} min`;
   else if (row?.breakDuration) breakText = fmtMinutes(row.breakDuration);

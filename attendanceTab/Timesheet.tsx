@@ -154,7 +154,7 @@ const n0 = (value: unknown) => (typeof value === 'number' && Number.isFinite(val
 export function BreaksView({ breaks, past, title }: BreaksViewProps) {
   const theme = useTheme();
   const summary = breaks.data;
-  const sessions = Array.isArray(summary?.sessions) ? summary.sessions : [];
+  const sessions = summary?.sessions ?? [];
   const open = summary?.openSession ?? null;
   const count = sessions.length;
   const subtitle = summary

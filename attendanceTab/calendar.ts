@@ -1,6 +1,6 @@
 // The month grid and the day rules of the attendance tab, as plain functions.
 import { monthName } from '@/core/format';
-import type { AttendanceDay, AttendanceMonth } from '@/core/records';
+import type { AttendanceDay } from '@/core/records';
 import { statusLabel, statusTone } from '@/core/status';
 import type { Tone } from '@/ui/theme';
 
@@ -27,13 +27,6 @@ export function moveMonth(year: number, month: number, by: -1 | 1): { year: numb
 
 /** "December 2026" */
 export const monthTitle = (year: number, month: number) => `${monthName(month, true)} ${year}`;
-
-/** The month's rows that name a day; a list of the wrong shape counts as no rows. */
-export function dayRows(month: AttendanceMonth | undefined): AttendanceDay[] {
-  const list: unknown = month?.attendance;
-  if (!Array.isArray(list)) return [];
-  return list.filter((r): r is AttendanceDay => typeof r === 'object' && r !== null && typeof (r as AttendanceDay).date === 'string');
-}
 
 /** Rows keyed by the first ten characters of their date; a later row replaces an earlier one. */
 export function rowsByDay(rows: readonly AttendanceDay[]): Map<string, AttendanceDay> {

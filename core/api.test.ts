@@ -270,8 +270,8 @@ describe('rawRequest', () => {
   });
 
   test('headers in time and a body that comes later are not cut off: the time-out is no total', async () => {
-    service().fault('/api/slow', { status: 200, body: { done: true }, delayMs: 250, bodyDelayMs: 250 });
-    const reply = await rawRequest('/api/slow', { timeoutMs: 400 });
+    service().fault('/api/slow', { status: 200, body: { done: true }, delayMs: 1000, bodyDelayMs: 1000 });
+    const reply = await rawRequest('/api/slow', { timeoutMs: 1600 });
     await expect(reply.text()).resolves.toBe('{"done":true}');
   });
 

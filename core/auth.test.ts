@@ -1,6 +1,8 @@
 import { ServerUnavailableError } from '@/core/api';
 import {
+  readSession,
   CREDENTIALS_KEY,
+  CREDENTIALS_VOID_FILE,
   forgetCredentials,
   getSession,
   hasPermission,
@@ -17,7 +19,8 @@ import { DEMO_PASSWORD, DEMO_TOTP_SECRET } from '@/mock-service/seed';
 import { SESSION_COOKIE } from '@/mock-service/state';
 import { totp } from '@/mock-service/totp';
 import { connectTo, cookies } from '@/test/fakes/http';
-import { secureStoreSnapshot, setSecureStoreFailing } from '@/test/fakes/secureStore';
+import { failFiles, fileSnapshot } from '@/test/fakes/files';
+import { failSecureStore, secureStoreSnapshot, setSecureStoreFailing } from '@/test/fakes/secureStore';
 import { withMockService } from '@/test/mockService';
 
 const service = withMockService();
@@ -68,6 +71,19 @@ describe('signIn', () => {
   ])('%s gives %s', async (_name, reply, code) => {
     if (reply.status !== undefined) service().fault(CALLBACK, reply);
     await expect(signIn('KN1001', reply.status === undefined ? 'wrong' : DEMO_PASSWORD)).resolves.toEqual({ ok: false, code });
+  });
+
+  test.each([
+    ['null', null],
+    ['an empty object', {}],
+    ['a list', []],
+    ['a url that is a number', { url: 42 }],
+    ['an empty url', { url: '' }],
+    ['plain text', 'OK'],
+  ])('a 200 of %s is not the service\'s success form: SERVER', async (_name, body) => {
+    service().fault(CALLBACK, { status: 200, body });
+    await expect(signIn('KN1001', DEMO_PASSWORD)).resolves.toEqual({ ok: false, code: 'SERVER' });
+    expect(posts()).toHaveLength(1);
   });
 
   test('200 JSON without an error parameter is a success', async () => {
@@ -220,7 +236,74 @@ describe('saved credentials', () => {
     setSecureStoreFailing(true);
     await expect(saveCredentials('KN1001', 'x')).resolves.toBeUndefined();
     await expect(loadCredentials()).resolves.toBeNull();
-    await expect(forgetCredentials()).resolves.toBeUndefined();
+    await expect(forgetCredentials()).resolves.toBe('voided');
+  });
+});
+
+describe('forgetting saved credentials', () => {
+  const SAVED = { username: 'KN1001', password: 'secret' };
+  const stored = () => secureStoreSnapshot()[CREDENTIALS_KEY];
+  const voidMarker = () => fileSnapshot()[CREDENTIALS_VOID_FILE];
+
+  beforeEach(async () => {
+    await saveCredentials(SAVED.username, SAVED.password);
+  });
+
+  test('a delete that fails twice is retried until it works', async () => {
+    failSecureStore('delete', 2);
+    await expect(forgetCredentials()).resolves.toBe('forgotten');
+    expect(stored()).toBeUndefined();
+    expect(voidMarker()).toBeUndefined();
+  });
+
+  test('when every delete fails the entry is overwritten with an empty value', async () => {
+    failSecureStore('delete', Infinity);
+    await expect(forgetCredentials()).resolves.toBe('forgotten');
+    expect(stored()).toBe('');
+    await expect(loadCredentials()).resolves.toBeNull();
+  });
+
+  test('when the overwrite fails too they are marked void: never loaded, and erased once the store works', async () => {
+    failSecureStore('delete', Infinity);
+    failSecureStore('set', Infinity);
+    await expect(forgetCredentials()).resolves.toBe('voided');
+    expect(JSON.parse(stored()!)).toEqual(SAVED);
+    expect(voidMarker()).toBeDefined();
+    await expect(loadCredentials()).resolves.toBeNull();
+
+    require('@/test/fakes/secureStore').resetSecureStore();
+    await require('@/test/fakes/secureStore').setItem(CREDENTIALS_KEY, JSON.stringify(SAVED));
+    await expect(loadCredentials()).resolves.toBeNull();
+    expect(stored()).toBeUndefined();
+    expect(voidMarker()).toBeUndefined();
+  });
+
+  test('new credentials saved after a voided sign-out replace the marker', async () => {
+    failSecureStore('delete', Infinity);
+    failSecureStore('set', 1);
+    await forgetCredentials();
+    await saveCredentials('KN1002', 'next');
+    expect(voidMarker()).toBeUndefined();
+    await expect(loadCredentials()).resolves.toEqual({ username: 'KN1002', password: 'next' });
+  });
+
+  test('when not even the marker can be written, this run still never loads them', async () => {
+    failSecureStore('delete', Infinity);
+    failSecureStore('set', 1);
+    failFiles('write');
+    await expect(forgetCredentials()).resolves.toBe('kept');
+    expect(JSON.parse(stored()!)).toEqual(SAVED);
+    await expect(loadCredentials()).resolves.toBeNull();
+    // a later sign-in that saves again lifts it
+    await saveCredentials(SAVED.username, SAVED.password);
+    await expect(loadCredentials()).resolves.toEqual(SAVED);
+  });
+
+  test('a marker that cannot be read counts as void, and the credentials are kept for later', async () => {
+    failFiles('read');
+    await expect(loadCredentials()).resolves.toBeNull();
+    expect(JSON.parse(stored()!)).toEqual(SAVED);
+    await expect(loadCredentials()).resolves.toEqual(SAVED);
   });
 });
 
@@ -233,5 +316,23 @@ describe('hasPermission', () => {
     [session(['leaves:approve_team']), [], false],
   ] as const)('%#', (s, wanted, expected) => {
     expect(hasPermission(s, ...wanted)).toBe(expected);
+  });
+});
+
+describe('readSession', () => {
+  const user = { id: 'u1', name: 'Ananya Iyer', email: 'ananya@example.com', role: 'MANAGER', permissions: ['leaves:approve_team'] };
+
+  test.each([
+    ['a good session is kept as read', { user, expires: 'x' }, { user, expires: 'x' }],
+    ['a name that is not text reads as empty', { user: { ...user, name: 42 } }, { user: { ...user, name: '' } }],
+    ['a role that is not text reads as the least role', { user: { ...user, role: { admin: true } } }, { user: { ...user, role: 'EMPLOYEE' } }],
+    ['permissions holding a non-text grant none', { user: { ...user, permissions: ['leaves:approve_team', 7] } }, { user: { ...user, permissions: undefined } }],
+    ['a gate flag that is text reads as absent', { user, passwordChangeRequired: 'yes' }, { user, passwordChangeRequired: undefined }],
+  ])('%s', (_name, value, expected) => {
+    expect(readSession(value)).toEqual(expected);
+  });
+
+  test.each([null, {}, { user: null }, 'text', [user]])('%p has no session', (value) => {
+    expect(readSession(value)).toBeNull();
   });
 });

@@ -1,7 +1,11 @@
+import * as v from 'valibot';
+
 import { clearCookies } from '@/platform/http';
+import { deleteItem, setItem } from '@/platform/secureStore';
 
 import { BASE_URL, api, rawRequest, send, ServerUnavailableError, type HttpReply } from './api';
-import { readKey, removeKey, writeKey } from './storage';
+import { code, flag, maybe, text } from './schema';
+import { readFileText, readKey, removeFile, writeFileText } from './storage';
 
 export type Role = 'EMPLOYEE' | 'MANAGER' | 'HR' | 'ADMIN' | 'SUPER_ADMIN';
 
@@ -79,6 +83,9 @@ export function formBody(fields: Record<string, string>): string {
     .join('&');
 }
 
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
 async function csrfToken(): Promise<string> {
   const body = await api<{ csrfToken?: unknown }>('/api/auth/csrf');
   return typeof body?.csrfToken === 'string' ? body.csrfToken : '';
@@ -112,14 +119,14 @@ export async function signIn(employeeId: string, password: string, code?: string
       body: formBody(fields),
     });
 
-    let url: string;
+    let parsed: unknown;
     try {
-      const parsed: unknown = JSON.parse(await reply.text());
-      const value = (parsed as { url?: unknown } | null)?.url;
-      url = typeof value === 'string' ? value : '';
+      parsed = JSON.parse(await reply.text());
     } catch {
       return { ok: false, code: 'SERVER' };
     }
+    const value = isRecord(parsed) ? parsed.url : undefined;
+    const url = typeof value === 'string' ? value : '';
 
     if (url.includes('csrf=true')) {
       if (attempt >= 2) return { ok: false, code: 'CSRF' };
@@ -128,9 +135,40 @@ export async function signIn(employeeId: string, password: string, code?: string
     if (reply.status >= 500) return { ok: false, code: 'SERVER' };
     const error = errorParam(url);
     if (error !== null) return { ok: false, code: error };
-    if (reply.ok) return { ok: true };
+    // A success is the service's own answer, an object naming where it would send a browser next.
+    // Anything else in a 2xx (null, {}, a list, a wrong-typed url) is no evidence of a session.
+    if (reply.ok) return url !== '' ? { ok: true } : { ok: false, code: 'SERVER' };
     return { ok: false, code: 'CredentialsSignin' };
   }
+}
+
+const SessionEmployeeSchema = v.looseObject({
+  employeeId: v.fallback(v.string(), ''),
+  position: text,
+  department: text,
+});
+
+// The session's user with each member checked; a user without a usable id is kept as read and
+// simply never counts as live. A role that is not text reads as the least one.
+const SessionSchema = v.looseObject({
+  user: v.looseObject({
+    id: v.unknown(),
+    name: v.fallback(v.string(), ''),
+    email: v.fallback(v.string(), ''),
+    role: v.fallback(code<Role>(), 'EMPLOYEE'),
+    permissions: maybe(v.array(v.string())),
+    employee: maybe(SessionEmployeeSchema),
+  }),
+  error: text,
+  mfaSetupRequired: flag,
+  passwordChangeRequired: flag,
+});
+
+/** A session record read from the service or the phone: nothing when it has no user. */
+export function readSession(value: unknown): Session | null {
+  if (typeof value !== 'object' || value === null || !(value as { user?: unknown }).user) return null;
+  const read = v.safeParse(SessionSchema, value);
+  return read.success ? (read.output as Session) : null;
 }
 
 async function readSessionReply(reply: HttpReply): Promise<Session | null> {
@@ -141,8 +179,7 @@ async function readSessionReply(reply: HttpReply): Promise<Session | null> {
   } catch {
     throw new ServerUnavailableError(reply.status);
   }
-  if (typeof body === 'object' && body !== null && (body as { user?: unknown }).user) return body as Session;
-  return null;
+  return readSession(body);
 }
 
 export async function getSession(): Promise<Session | null> {
@@ -209,12 +246,77 @@ export function hasPermission(session: Session | null | undefined, ...permission
   return permissions.some((permission) => held.includes(permission));
 }
 
+/**
+ * Written when a sign-out could neither delete nor blank the saved credentials: while it exists they
+ * are never used. A file, because the secure store has just failed twice.
+ */
+export const CREDENTIALS_VOID_FILE = 'norv-credentials-void';
+
+// When even the marker could not be written, this process at least never uses them again.
+let voidInThisRun = false;
+
+const DELETE_ATTEMPTS = 3;
+const RETRY_MS = 150;
+
+/**
+ * What became of saved credentials the app tried to forget: gone (deleted or blanked), still stored
+ * but marked never to be used, or still stored and usable by the next start.
+ */
+export type ForgetOutcome = 'forgotten' | 'voided' | 'kept';
+
+async function eraseCredentials(attempts = DELETE_ATTEMPTS): Promise<boolean> {
+  for (let attempt = 1; attempt <= attempts; attempt++) {
+    try {
+      await deleteItem(CREDENTIALS_KEY);
+      return true;
+    } catch {
+      if (attempt < attempts) await wait(RETRY_MS * attempt);
+    }
+  }
+  try {
+    // An empty value reads as no credentials.
+    await setItem(CREDENTIALS_KEY, '');
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 export async function saveCredentials(employeeId: string, password: string): Promise<void> {
   const saved: SavedCredentials = { username: employeeId.trim().toUpperCase(), password };
-  await writeKey(CREDENTIALS_KEY, JSON.stringify(saved));
+  try {
+    await setItem(CREDENTIALS_KEY, JSON.stringify(saved));
+  } catch {
+    return;
+  }
+  // The voided ones have just been written over.
+  voidInThisRun = false;
+  try {
+    await removeFile(CREDENTIALS_VOID_FILE);
+  } catch {
+    // the marker then hides these new credentials too: the user types the password once more
+  }
+}
+
+/** Whether a sign-out voided the stored credentials; null when the marker could not be read. */
+async function markedVoid(): Promise<boolean | null> {
+  if (voidInThisRun) return true;
+  try {
+    return (await readFileText(CREDENTIALS_VOID_FILE)) !== null;
+  } catch {
+    return null;
+  }
 }
 
 export async function loadCredentials(): Promise<SavedCredentials | null> {
+  const voided = await markedVoid();
+  // Unknown counts as voided: never sign in with credentials a sign-out may have meant to remove.
+  if (voided === null) return null;
+  if (voided) {
+    // Try again to forget them; the marker goes once they are gone.
+    if (!voidInThisRun && (await eraseCredentials(1))) await removeFile(CREDENTIALS_VOID_FILE).catch(() => undefined);
+    return null;
+  }
   const text = await readKey(CREDENTIALS_KEY);
   if (!text) return null;
   try {
@@ -227,6 +329,17 @@ export async function loadCredentials(): Promise<SavedCredentials | null> {
   }
 }
 
-export async function forgetCredentials(): Promise<void> {
-  await removeKey(CREDENTIALS_KEY);
+/**
+ * Deletes the saved credentials, retrying, then blanks them; when both fail, marks them void so no
+ * later start signs in with them. Never fails: the outcome says whether the phone really forgot them.
+ */
+export async function forgetCredentials(): Promise<ForgetOutcome> {
+  if (await eraseCredentials()) return 'forgotten';
+  try {
+    await writeFileText(CREDENTIALS_VOID_FILE, '1');
+    return 'voided';
+  } catch {
+    voidInThisRun = true;
+    return 'kept';
+  }
 }

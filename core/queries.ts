@@ -3,65 +3,72 @@
 
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
+import * as v from 'valibot';
+
 import { api, ApiError, apiData } from './api';
 import { adminCountsKey, keys } from './keys';
-import type {
-  AttendanceMonth,
-  BreakSummary,
-  CheckinStatus,
-  ExpenseList,
-  ExpensePolicy,
-  HolidayEntry,
-  LeaveBalance,
-  LeaveRequest,
-  NotificationList,
-  Payslip,
-  PendingApprovals,
-  Announcement,
+import {
+  AnnouncementSchema,
+  AttendanceMonthSchema,
+  BreakSummarySchema,
+  CheckinStatusSchema,
+  ExpenseListSchema,
+  ExpensePolicySchema,
+  HolidayEntrySchema,
+  LeaveBalanceSchema,
+  LeaveRequestListSchema,
+  NotificationListSchema,
+  PayslipSchema,
+  PendingApprovalsSchema,
+  type AttendanceMonth,
+  type CheckinStatus,
+  type LeaveRequest,
 } from './records';
+import { count, id, idText, listOf, maybeNull, numberOrNull, readReply, text, textOrNull, type Schema, record } from './schema';
 
 export type * from './records';
 
 // ---- Records owned here ----
 
 /** The signed-in user's own employee record. */
-export interface Me {
+export const MeSchema = v.looseObject({
   /** The employee record's id: the id in attendance paths and keys. */
-  id: string;
-  firstName?: string;
-  lastName?: string;
-  [field: string]: unknown;
-}
+  id: idText,
+  firstName: text,
+  lastName: text,
+});
+export type Me = v.InferOutput<typeof MeSchema>;
 
-export interface EmployeeProfile {
-  employeeId?: string | null;
-  firstName?: string | null;
-  middleName?: string | null;
-  lastName?: string | null;
-  position?: string | null;
-  department?: string | null;
-  manager?: string | null;
-  joinDate?: string | null;
-  dateOfBirth?: string | null;
-  employmentType?: string | null;
-  location?: string | null;
-  email?: string | null;
-  phone?: string | null;
-  alternatePhone?: string | null;
-  personalEmail?: string | null;
-  address?: string | null;
-  city?: string | null;
-  state?: string | null;
-  zipCode?: string | null;
-  emergencyContact?: string | null;
-  emergencyPhone?: string | null;
-  emergencyRelation?: string | null;
-  bankName?: string | null;
+export const EmployeeProfileSchema = record({
+  employeeId: textOrNull,
+  firstName: textOrNull,
+  middleName: textOrNull,
+  lastName: textOrNull,
+  position: textOrNull,
+  department: textOrNull,
+  manager: textOrNull,
+  joinDate: textOrNull,
+  dateOfBirth: textOrNull,
+  employmentType: textOrNull,
+  location: textOrNull,
+  email: textOrNull,
+  phone: textOrNull,
+  alternatePhone: textOrNull,
+  personalEmail: textOrNull,
+  address: textOrNull,
+  city: textOrNull,
+  state: textOrNull,
+  zipCode: textOrNull,
+  emergencyContact: textOrNull,
+  emergencyPhone: textOrNull,
+  emergencyRelation: textOrNull,
+  bankName: textOrNull,
   /** Comes masked. */
-  bankAccount?: string | null;
-  bankAccountName?: string | null;
-  ifscCode?: string | null;
-}
+  bankAccount: textOrNull,
+  bankAccountName: textOrNull,
+  ifscCode: textOrNull,
+});
+export type EmployeeProfile = v.InferOutput<typeof EmployeeProfileSchema>;
 
 /** The fields a profile change request may change, in their order. */
 export const PROFILE_EDITABLE_FIELDS = [
@@ -81,41 +88,35 @@ export const PROFILE_EDITABLE_FIELDS = [
   'ifscCode',
 ] as const satisfies readonly (keyof EmployeeProfile)[];
 
-export interface ProfileResponse {
+export const ProfileResponseSchema = record({
   /** Nothing when no employee profile is linked to the account. */
-  profile?: EmployeeProfile | null;
-  profileImage?: string | null;
-}
+  profile: maybeNull(EmployeeProfileSchema),
+  profileImage: textOrNull,
+});
+export type ProfileResponse = v.InferOutput<typeof ProfileResponseSchema>;
 
-export interface ReporteesCheck {
-  hasReportees: boolean;
-}
+export const ReporteesCheckSchema = record({ hasReportees: v.fallback(v.boolean(), false) });
+export type ReporteesCheck = v.InferOutput<typeof ReporteesCheckSchema>;
 
-export interface UpcomingEvent {
-  id: string | number;
+export const UpcomingEventSchema = record({
+  id,
   /** "Holiday", "Birthday" or another event type. */
-  type: string;
+  type: v.string(),
   /** "OPTIONAL" marks an optional holiday. */
-  holidayType?: string | null;
-  title: string;
-  date: string;
-  daysUntil?: number | null;
-  employeeName?: string | null;
-  department?: string | null;
-}
+  holidayType: textOrNull,
+  title: v.string(),
+  date: v.string(),
+  daysUntil: numberOrNull,
+  employeeName: textOrNull,
+  department: textOrNull,
+});
+export type UpcomingEvent = v.InferOutput<typeof UpcomingEventSchema>;
 
-export interface EmployeeStats {
-  active?: number;
-  total?: number;
-  onLeave?: number;
-  newHires?: number;
-}
+const EmployeeStatsSchema = record({ active: count, total: count, onLeave: count, newHires: count });
+export type EmployeeStats = v.InferOutput<typeof EmployeeStatsSchema>;
 
-export interface NavCounts {
-  approvals?: number;
-  presentToday?: number;
-  pendingLeaves?: number;
-}
+const NavCountsSchema = record({ approvals: count, presentToday: count, pendingLeaves: count });
+export type NavCounts = v.InferOutput<typeof NavCountsSchema>;
 
 export interface AdminCounts {
   headcount: number;
@@ -167,38 +168,31 @@ export function normaliseEvents(events: unknown, now: Date = new Date()): Upcomi
   const today = Date.UTC(now.getFullYear(), now.getMonth(), now.getDate());
   const out: UpcomingEvent[] = [];
   for (const raw of events as unknown[]) {
-    if (typeof raw !== 'object' || raw === null) continue;
-    const event = raw as UpcomingEvent;
+    const read = v.safeParse(UpcomingEventSchema, raw);
+    if (!read.success) continue;
+    const event = read.output;
     const isHoliday = event.type === 'Holiday';
     if (isHoliday && event.holidayType === 'OPTIONAL') continue;
     let daysUntil = event.daysUntil;
-    const day = isHoliday && typeof event.date === 'string' ? DAY_TEXT.exec(event.date) : null;
+    const day = isHoliday ? DAY_TEXT.exec(event.date) : null;
     if (day) {
       const at = Date.UTC(Number(day[1]), Number(day[2]) - 1, Number(day[3]));
       daysUntil = Math.round((at - today) / DAY_MS);
     }
-    if (typeof daysUntil !== 'number' || !Number.isFinite(daysUntil) || daysUntil < 0) continue;
+    if (typeof daysUntil !== 'number' || daysUntil < 0) continue;
     out.push(daysUntil === event.daysUntil ? event : { ...event, daysUntil });
   }
   return out;
 }
 
-const BAD_REPLY_MESSAGE = 'The server sent a reply the app could not read.';
-
-/** A list reply; anything else (an HTML page, an object) is an error rather than a crash later. */
-async function list<T>(reply: Promise<unknown>): Promise<T[]> {
-  const data = await reply;
-  if (data === undefined || data === null) return [];
-  if (!Array.isArray(data)) throw new ApiError(BAD_REPLY_MESSAGE, 200, 'BAD_REPLY');
-  return data as T[];
+/** A list reply; anything but a list (an HTML page, an object, nothing) is an error. */
+async function list<T>(row: Schema<T>, reply: Promise<unknown>): Promise<T[]> {
+  return readReply(listOf(row), await reply);
 }
 
-/** A record reply; an empty reply is an empty record. */
-async function record<T extends object>(reply: Promise<unknown>): Promise<T> {
-  const data = await reply;
-  if (data === undefined || data === null) return {} as T;
-  if (typeof data !== 'object' || Array.isArray(data)) throw new ApiError(BAD_REPLY_MESSAGE, 200, 'BAD_REPLY');
-  return data as T;
+/** A record reply; anything but an object (nothing, a list, text) is an error. */
+async function one<T>(schema: Schema<T>, reply: Promise<unknown>): Promise<T> {
+  return readReply(schema, await reply);
 }
 
 /** Background work calls this without the cache. */
@@ -208,37 +202,48 @@ export async function fetchUpcomingEvents(days: number): Promise<UpcomingEvent[]
 }
 
 export async function fetchMe(): Promise<Me> {
-  const body = await api<{ employee?: Me | null }>('/api/employees/by-email');
-  const employee = body && typeof body === 'object' ? body.employee : undefined;
-  if (!employee || typeof employee !== 'object') throw new ApiError(NO_EMPLOYEE_MESSAGE, 200, 'NO_EMPLOYEE');
-  return employee;
+  const body = await api<unknown>('/api/employees/by-email');
+  const employee = body && typeof body === 'object' ? (body as { employee?: unknown }).employee : undefined;
+  const read = v.safeParse(MeSchema, employee);
+  if (!read.success) throw new ApiError(NO_EMPLOYEE_MESSAGE, 200, 'NO_EMPLOYEE');
+  return read.output;
 }
 
 export function fetchAttendanceMonth(employeeId: string, year: number, month: number): Promise<AttendanceMonth> {
-  return record<AttendanceMonth>(
+  return one(
+    AttendanceMonthSchema,
     apiData(`/api/attendance/employee/${encodeURIComponent(employeeId)}`, { query: monthBounds(year, month) }),
   );
 }
 
-const count = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+/** Today's punch state, read straight from the service (the cached query, background work, the punch screen). */
+export function fetchCheckinStatus(): Promise<CheckinStatus> {
+  return one(CheckinStatusSchema, apiData('/api/attendance/checkin'));
+}
+
+/** A figure call that fails, or answers garbage, counts as no figures. */
+async function figures<T>(schema: Schema<T>, reply: Promise<unknown>): Promise<Partial<T>> {
+  try {
+    return await one(schema, reply);
+  } catch {
+    return {};
+  }
+}
 
 /** Either call may fail; a failed one counts as all zeros, so the merge itself never fails. */
 export async function fetchAdminCounts(): Promise<AdminCounts> {
-  const [stats, nav] = await Promise.allSettled([
-    apiData<EmployeeStats>('/api/employees/stats'),
-    apiData<NavCounts>('/api/admin/nav-counts'),
+  const [s, n] = await Promise.all([
+    figures(EmployeeStatsSchema, apiData('/api/employees/stats')),
+    figures(NavCountsSchema, apiData('/api/admin/nav-counts')),
   ]);
-  const s: EmployeeStats = stats.status === 'fulfilled' && stats.value && typeof stats.value === 'object' ? stats.value : {};
-  const n: NavCounts = nav.status === 'fulfilled' && nav.value && typeof nav.value === 'object' ? nav.value : {};
-  const headcount = typeof s.active === 'number' ? s.active : typeof s.total === 'number' ? s.total : 0;
   return {
-    headcount: count(headcount),
-    active: count(s.active),
-    onLeave: count(s.onLeave),
-    newHires: count(s.newHires),
-    approvals: count(n.approvals),
-    presentToday: count(n.presentToday),
-    pendingLeaves: count(n.pendingLeaves),
+    headcount: s.active ?? s.total ?? 0,
+    active: s.active ?? 0,
+    onLeave: s.onLeave ?? 0,
+    newHires: s.newHires ?? 0,
+    approvals: n.approvals ?? 0,
+    presentToday: n.presentToday ?? 0,
+    pendingLeaves: n.pendingLeaves ?? 0,
   };
 }
 
@@ -248,13 +253,13 @@ export const queries = {
   checkin: () =>
     queryOptions({
       queryKey: keys.checkin,
-      queryFn: () => record<CheckinStatus>(apiData('/api/attendance/checkin')),
+      queryFn: fetchCheckinStatus,
       staleTime: LIVE_STALE_MS,
     }),
   breaks: (enabled = true) =>
     queryOptions({
       queryKey: keys.breaks,
-      queryFn: () => record<BreakSummary>(apiData('/api/breaks/employee/summary')),
+      queryFn: () => one(BreakSummarySchema, apiData('/api/breaks/employee/summary')),
       staleTime: LIVE_STALE_MS,
       enabled,
     }),
@@ -262,7 +267,7 @@ export const queries = {
   profile: () =>
     queryOptions({
       queryKey: keys.profile,
-      queryFn: () => record<ProfileResponse>(apiData('/api/employees/profile')),
+      queryFn: () => one(ProfileResponseSchema, apiData('/api/employees/profile')),
       staleTime: PROFILE_STALE_MS,
     }),
   attendanceMonth: (employeeId: string | null | undefined, year: number, month: number) =>
@@ -274,61 +279,58 @@ export const queries = {
   leaveBalance: () =>
     queryOptions({
       queryKey: keys.leaveBalance,
-      queryFn: () => record<LeaveBalance>(apiData('/api/leaves/balance')),
+      queryFn: () => one(LeaveBalanceSchema, apiData('/api/leaves/balance')),
     }),
   leaveRequests: () =>
     queryOptions({
       queryKey: keys.leaveRequests,
-      queryFn: async (): Promise<LeaveRequest[]> => {
-        const data = await apiData<{ leaveRequests?: LeaveRequest[] }>('/api/leaves/request', { query: { page: 1, limit: 100 } });
-        const list = data && typeof data === 'object' ? data.leaveRequests : undefined;
-        return Array.isArray(list) ? list : [];
-      },
+      queryFn: async (): Promise<LeaveRequest[]> =>
+        (await one(LeaveRequestListSchema, apiData('/api/leaves/request', { query: { page: 1, limit: 100 } }))).leaveRequests,
     }),
   events: () => queryOptions({ queryKey: keys.events, queryFn: () => fetchUpcomingEvents(60) }),
   announcements: (limit = 50) =>
     queryOptions({
       queryKey: keys.announcements(limit),
-      queryFn: () => list<Announcement>(apiData('/api/announcements', { query: { limit } })),
+      queryFn: () => list(AnnouncementSchema, apiData('/api/announcements', { query: { limit } })),
     }),
   holidays: (year: number) =>
     queryOptions({
       queryKey: keys.holidays(year),
-      queryFn: () => list<HolidayEntry>(apiData('/api/holidays', { query: { year, limit: 200 } })),
+      queryFn: () => list(HolidayEntrySchema, apiData('/api/holidays', { query: { year, limit: 200 } })),
     }),
   notifications: () =>
     queryOptions({
       queryKey: keys.notifications,
-      queryFn: () => record<NotificationList>(apiData('/api/notifications', { query: { limit: 50 } })),
+      queryFn: () => one(NotificationListSchema, apiData('/api/notifications', { query: { limit: 50 } })),
       refetchInterval: NOTIFICATIONS_POLL_MS,
     }),
   payslips: () =>
     queryOptions({
       queryKey: keys.payslips,
-      queryFn: () => list<Payslip>(apiData('/api/payroll/employee/my-payroll')),
+      queryFn: () => list(PayslipSchema, apiData('/api/payroll/employee/my-payroll')),
     }),
   reportees: () =>
     queryOptions({
       queryKey: keys.reportees,
-      queryFn: () => api<ReporteesCheck>('/api/employee/check-reportees').then((d) => d ?? { hasReportees: false }),
+      queryFn: () => one(ReporteesCheckSchema, api('/api/employee/check-reportees')),
       staleTime: SLOW_STALE_MS,
     }),
   approvals: (enabled = true) =>
     queryOptions({
       queryKey: keys.approvals,
       queryFn: () =>
-        record<PendingApprovals>(apiData('/api/dashboard/pending-approvals', { query: { offset: 0, limit: 100 } })),
+        one(PendingApprovalsSchema, apiData('/api/dashboard/pending-approvals', { query: { offset: 0, limit: 100 } })),
       enabled,
     }),
   expenses: () =>
     queryOptions({
       queryKey: keys.expenses,
-      queryFn: () => record<ExpenseList>(apiData('/api/expenses', { query: { page: 1, limit: 50 } })),
+      queryFn: () => one(ExpenseListSchema, apiData('/api/expenses', { query: { page: 1, limit: 50 } })),
     }),
   expensePolicies: () =>
     queryOptions({
       queryKey: keys.expensePolicies,
-      queryFn: () => list<ExpensePolicy>(apiData('/api/expenses/policies')),
+      queryFn: () => list(ExpensePolicySchema, apiData('/api/expenses/policies')),
       staleTime: SLOW_STALE_MS,
     }),
   adminCounts: (enabled = true) =>

@@ -12,9 +12,10 @@ import { DEMO_PASSWORD } from '@/mock-service/seed';
 import { findUserByEmployeeId } from '@/mock-service/state';
 import { setAppState } from '@/test/fakes/appState';
 import { biometricPrompts, setBiometricAnswer } from '@/test/fakes/biometrics';
-import { fileSnapshot } from '@/test/fakes/files';
+import { noticesShown } from '@/test/fakes/alerts';
+import { failFiles, fileSnapshot } from '@/test/fakes/files';
 import { resetCookies } from '@/test/fakes/http';
-import { secureStoreSnapshot, setSecureStoreFailing } from '@/test/fakes/secureStore';
+import { failSecureStore, secureStoreSnapshot, setSecureStoreFailing } from '@/test/fakes/secureStore';
 import { withMockService } from '@/test/mockService';
 
 const perf = () => jest.requireActual<typeof import('perf_hooks')>('perf_hooks').performance.now();
@@ -105,7 +106,7 @@ function mount(client = newClient(), children: ReactNode = null) {
     </QueryClientProvider>
   );
   const view = render(tree(children));
-  return { client, show: (extra: ReactNode) => view.rerender(tree(extra)) };
+  return { client, show: (extra: ReactNode) => view.rerender(tree(extra)), unmount: view.unmount };
 }
 
 async function mountSignedIn(employeeId = 'KN1001', options: { saveCredentials?: boolean } = {}) {
@@ -544,6 +545,63 @@ describe('signOut', () => {
     expect(await getSession()).toBeNull();
     expect(state.sessions.has('late-token')).toBe(false);
     expect(SESSION_FILE in fileSnapshot()).toBe(false);
+  });
+});
+
+describe('signOut on a keystore that will not forget', () => {
+  const savedCredentials = () => secureStoreSnapshot()['norv.credentials'];
+
+  test('a delete that fails once is retried: the credentials are gone and nothing is said', async () => {
+    await mountSignedIn();
+    failSecureStore('delete', 1);
+    await session().signOut();
+    await until(() => current?.status === 'signedOut', 'signed out');
+    expect(savedCredentials()).toBeUndefined();
+    expect(noticesShown()).toEqual([]);
+  });
+
+  test.each([
+    ['the delete and the overwrite fail', [], "It won't be used to sign you in again."],
+    ['the marker cannot be kept either', ['marker'], 'the app may sign you in with it the next time it starts'],
+  ])('%s: signed out all the same, and told in plain words', async (_name, extra, words) => {
+    await mountSignedIn();
+    failSecureStore('delete', Infinity);
+    failSecureStore('set', Infinity);
+    if (extra.includes('marker')) failFiles('write', Infinity);
+    await session().signOut();
+    await until(() => current?.status === 'signedOut', 'signed out');
+    expect(service().requests('/api/auth/signout', 'POST')).toHaveLength(1);
+    expect(savedCredentials()).toBeDefined();
+    expect(noticesShown()).toEqual([{ title: 'Saved password not removed', message: expect.stringContaining(words) }]);
+
+    // Not even in this run: a return to the foreground does not sign back in with them.
+    setAppState('background');
+    setAppState('active');
+    await quiet(300);
+    expect(session().status).toBe('signedOut');
+    expect(signInPosts()).toBe(0);
+    require('@/test/fakes/secureStore').resetSecureStore();
+    require('@/test/fakes/files').resetFiles();
+    await saveCredentials('KN1001', DEMO_PASSWORD);
+  });
+
+  test('a failing credential delete never leads to a silent sign-in at the next start', async () => {
+    const first = await mountSignedIn();
+    failSecureStore('delete', Infinity);
+    failSecureStore('set', Infinity);
+    await session().signOut();
+    first.unmount();
+    // The password is still in the store, readable: only the sign-out's marker stands in its way.
+    expect(JSON.parse(savedCredentials()!)).toEqual({ username: 'KN1001', password: DEMO_PASSWORD });
+    service().clearLog();
+
+    mount();
+    await until(() => current?.status === 'signedOut', 'signed out');
+    setAppState('background');
+    setAppState('active');
+    await quiet(300);
+    expect(session().status).toBe('signedOut');
+    expect(signInPosts()).toBe(0);
   });
 });
 

@@ -1,6 +1,7 @@
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 
+import { noticeAlert } from '@/platform/alerts';
 import { subscribeAppState, type AppStatus } from '@/platform/appState';
 import { authenticate } from '@/platform/biometrics';
 import { setItem } from '@/platform/secureStore';
@@ -12,6 +13,7 @@ import {
   loadCredentials,
   refreshSession,
   signOut as signOutAtService,
+  type ForgetOutcome,
   type Session,
 } from './auth';
 import {
@@ -60,6 +62,13 @@ export const LOCK_AFTER_AWAY_MS = 300000;
  * fetched again (else one endpoint answering the sign-in page loops restore and refetch).
  */
 export const RESTORE_SETTLE_MS = 30000;
+
+const NOT_FORGOTTEN_TITLE = 'Saved password not removed';
+const NOT_FORGOTTEN: Readonly<Record<Exclude<ForgetOutcome, 'forgotten'>, string>> = {
+  voided: "You're signed out, but this phone couldn't delete your saved password. It won't be used to sign you in again.",
+  kept:
+    "You're signed out, but this phone couldn't delete your saved password, so the app may sign you in with it the next time it starts. To remove it, clear the app's storage in the phone's settings.",
+};
 
 const SHOWN_CODES: readonly string[] = ['TOTP_REQUIRED', 'CredentialsSignin', 'TOO_MANY_ATTEMPTS', 'IP_NOT_ALLOWED'];
 
@@ -306,10 +315,11 @@ function createSessionController(queryClient: QueryClient): SessionController {
 
   async function signOut(code?: string): Promise<void> {
     signOuts++;
-    await forgetCredentials();
+    const forgot = await forgetCredentials();
     await forgetSession();
     await signOutAtService();
     endSession(code);
+    if (forgot !== 'forgotten') noticeAlert(NOT_FORGOTTEN_TITLE, NOT_FORGOTTEN[forgot]);
   }
 
   async function prompt(message: string): Promise<boolean> {

@@ -1,4 +1,4 @@
-import { forgetCredentials, getSession, loadCredentials, signIn, type Session } from './auth';
+import { forgetCredentials, getSession, loadCredentials, readSession, signIn, type Session } from './auth';
 import { readFileText, readKey, removeFile, removeKey, writeFileText, writeKey } from './storage';
 
 export const TRANSIENT = 'NETWORK';
@@ -111,15 +111,27 @@ export async function clearNeedsCode(): Promise<void> {
   await removeKey(NEEDS_CODE_KEY);
 }
 
+// The cache file only lets an offline start open signed in: a failure to keep it costs that and
+// nothing more, so these three swallow it.
+
 export async function rememberSession(session: Session): Promise<void> {
-  await writeFileText(SESSION_FILE, JSON.stringify(session));
+  try {
+    await writeFileText(SESSION_FILE, JSON.stringify(session));
+  } catch {
+    // the next live session tries again
+  }
 }
 
 export async function lastKnownSession(): Promise<Session | null> {
-  const text = await readFileText(SESSION_FILE);
+  let text: string | null;
+  try {
+    text = await readFileText(SESSION_FILE);
+  } catch {
+    return null;
+  }
   if (!text) return null;
   try {
-    const session = JSON.parse(text) as Session | null;
+    const session = readSession(JSON.parse(text));
     return session && isLive(session) ? session : null;
   } catch {
     return null;
@@ -127,5 +139,9 @@ export async function lastKnownSession(): Promise<Session | null> {
 }
 
 export async function forgetSession(): Promise<void> {
-  await removeFile(SESSION_FILE);
+  try {
+    await removeFile(SESSION_FILE);
+  } catch {
+    // a cached session without saved credentials never opens the app (see the offline fallback)
+  }
 }

@@ -1,7 +1,8 @@
 import { deleteFile, readText, writeText } from '@/platform/files';
 import { deleteItem, getItem, setItem } from '@/platform/secureStore';
 
-// Small persistent state never fails its caller: a failed read is no value, a failed write is dropped.
+// Secure-store keys here hold conveniences (a remembered ID, a setting): a failed read is no value
+// and a failed write is dropped. Credentials go through auth, which must know when a delete failed.
 
 export async function readKey(key: string): Promise<string | null> {
   try {
@@ -27,26 +28,19 @@ export async function removeKey(key: string): Promise<void> {
   }
 }
 
-export async function readFileText(path: string): Promise<string | null> {
-  try {
-    return await readText(path);
-  } catch {
-    return null;
-  }
+// Files are records: the caller decides what a failure means, so nothing is swallowed here.
+
+/** The file's text, or null when there is no such file. Rejects when the file could not be read. */
+export function readFileText(path: string): Promise<string | null> {
+  return readText(path);
 }
 
-export async function writeFileText(path: string, text: string): Promise<void> {
-  try {
-    await writeText(path, text);
-  } catch {
-    // ignored
-  }
+/** Replaces the file whole. Rejects when the text was not stored. */
+export function writeFileText(path: string, text: string): Promise<void> {
+  return writeText(path, text);
 }
 
-export async function removeFile(path: string): Promise<void> {
-  try {
-    await deleteFile(path);
-  } catch {
-    // ignored
-  }
+/** Deletes the file; no file is no error. Rejects when it could not be deleted. */
+export function removeFile(path: string): Promise<void> {
+  return deleteFile(path);
 }

@@ -5,7 +5,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AccountSheet } from '@/account/AccountSheet';
 import { UNREADABLE_EMPLOYEE } from '@/attendanceTab/AttendanceTab';
-import { dayRows } from '@/attendanceTab/calendar';
 import { PunchCard } from '@/attendance/PunchCard';
 import { VemiOrb } from '@/assistant/VemiOrb';
 import { fmtDay, greeting, inr, monthName } from '@/core/format';
@@ -175,7 +174,7 @@ export function Home() {
   const unread = typeof notifications.data?.unreadCount === 'number' ? notifications.data.unreadCount : 0;
   const requests = pending.data?.requests;
   const toApprove = mayApprove && Array.isArray(requests) ? requests.length : 0;
-  const rows = dayRows(monthQuery.data);
+  const rows = monthQuery.data?.attendance ?? [];
   const eventList = Array.isArray(events.data) ? events.data : [];
 
   // Hours of the month.

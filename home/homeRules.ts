@@ -9,7 +9,6 @@ import type {
   LeaveBalance,
   LeaveRequest,
   NotificationList,
-  ServerNotification,
 } from '@/core/records';
 import type { UpcomingEvent } from '@/core/queries';
 import { leaveTypeLabel } from '@/core/status';
@@ -175,8 +174,7 @@ export function attentionItems(input: AttentionInput): AttentionItem[] {
 
   const unread = num(input.notifications?.unreadCount);
   if (unread > 0) {
-    const list: unknown = input.notifications?.notifications;
-    const firstUnread = Array.isArray(list) ? (list as ServerNotification[]).find((n) => n?.isRead === false) : undefined;
+    const firstUnread = input.notifications?.notifications.find((n) => n.isRead === false);
     items.push({
       key: 'unread',
       icon: 'bell',

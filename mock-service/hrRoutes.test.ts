@@ -87,7 +87,7 @@ describe('break summary', () => {
     const summary = (await apiData<BreakSummary>('/api/breaks/employee/summary', { query: { date: record!.date } })) as BreakSummary;
     const sessions = summary.sessions ?? [];
     expect(sessions.length).toBe(record!.breaks.length);
-    expect(summary.totalMinutes).toBeCloseTo(sessions.reduce((n, s) => n + s.durationMinutes, 0), 1);
+    expect(summary.totalMinutes).toBeCloseTo(sessions.reduce((n, s) => n + (s.durationMinutes ?? 0), 0), 1);
     expect(summary.openSession).toBeNull();
     expect(summary.flags?.[0]).toMatchObject({ flagType: 'EXCESS_BREAK', resolved: false, breakSessionId: expect.any(String) });
     expect(summary.totalExcess).toBeGreaterThan(0);
@@ -160,7 +160,7 @@ describe('approvals and counts', () => {
   test("the manager sees his report's pending leave; she sees none of her own", async () => {
     await asUser('KN1002');
     const pending = (await apiData<PendingApprovals>('/api/dashboard/pending-approvals', { query: { offset: 0, limit: 100 } }))!;
-    const hers = pending.requests?.filter((r) => r.employee.name === 'Ananya Iyer') ?? [];
+    const hers = pending.requests?.filter((r) => r.employee?.name === 'Ananya Iyer') ?? [];
     expect(hers.some((r) => r.type === 'Leave Request' && r.approvalStage === 'PENDING_MANAGER')).toBe(true);
     const counts = await apiData<{ approvals: number }>('/api/admin/nav-counts');
     expect(counts?.approvals).toBe(pending.requests?.length);

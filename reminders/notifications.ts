@@ -176,7 +176,10 @@ async function plannedIds(): Promise<string[]> {
 /** Confirms a punch or a break; a punch made in the app (no `at`) is first stamped in the ledger. */
 export async function confirmAttendance(kind: ConfirmationKind, detail?: string | null, at?: string | null): Promise<void> {
   const seenElsewhere = typeof at === 'string' && at !== '';
-  if ((kind === 'in' || kind === 'out') && !seenElsewhere) await updateLedger({ punchConfirmedAt: Date.now() });
+  if ((kind === 'in' || kind === 'out') && !seenElsewhere) {
+    // Without the mark the checks may announce this punch a second time; the notice still goes out.
+    await updateLedger({ punchConfirmedAt: Date.now() }).catch(() => undefined);
+  }
   if (!(await getPrefs()).confirmations) return;
 
   const time = fmtTime(seenElsewhere ? at : new Date());

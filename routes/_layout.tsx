@@ -39,3 +39,5 @@ export default function RootLayout() {
     </GestureHandlerRootView>
   );
 }
+
+export { RootErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

@@ -9,3 +9,4 @@ export default function Announcements() {
     />
   );
 }
+export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

@@ -9,3 +9,4 @@ export default function Approvals() {
     />
   );
 }
+export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

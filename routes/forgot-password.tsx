@@ -1,3 +1,4 @@
 import { ForgotPassword } from '@/account/ForgotPassword';
 
 export default ForgotPassword;
+export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

@@ -9,3 +9,4 @@ export default function Holidays() {
     />
   );
 }
+export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

@@ -9,3 +9,4 @@ export default function NotificationSettings() {
     />
   );
 }
+export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

@@ -9,3 +9,4 @@ export default function Notifications() {
     />
   );
 }
+export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

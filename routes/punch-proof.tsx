@@ -1,1 +1,2 @@
 export { PunchProof as default } from '@/attendance/PunchProofScreen';
+export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

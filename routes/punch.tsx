@@ -1,1 +1,2 @@
 export { Punch as default } from '@/attendance/PunchScreen';
+export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

@@ -1,3 +1,4 @@
 import { SetupTwoFactor } from '@/account/SetupTwoFactor';
 
 export default SetupTwoFactor;
+export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

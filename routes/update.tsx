@@ -9,3 +9,4 @@ export default function Update() {
     />
   );
 }
+export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

@@ -9,3 +9,4 @@ export default function Widgets() {
     />
   );
 }
+export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

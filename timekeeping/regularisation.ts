@@ -3,9 +3,12 @@
 
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
-import { api, ApiError } from '@/core/api';
+import * as v from 'valibot';
+
+import { api } from '@/core/api';
 import { parseDay, ymd } from '@/core/format';
 import { monthBounds } from '@/core/queries';
+import { entries, number, readReply, text, textOrNull, record } from '@/core/schema';
 import { statusLabel } from '@/core/status';
 import type { IconName } from '@/ui/kit';
 
@@ -27,14 +30,24 @@ export interface RegularisationRequest {
   reasonCategory: RegularisationReason;
 }
 
-export interface RegulariseStatusEntry {
-  status?: string;
-  requestType?: string;
-  reason?: string | null;
-}
+const RegulariseStatusEntrySchema = record({ status: text, requestType: text, reason: textOrNull });
+export type RegulariseStatusEntry = v.InferOutput<typeof RegulariseStatusEntrySchema>;
 
 /** Day-keyed (keys begin with YYYY-MM-DD): the month's regularisation and overtime requests. */
 export type RegulariseStatusMap = Record<string, RegulariseStatusEntry>;
+
+const StatusReplySchema = record({
+  data: v.pipe(
+    entries(RegulariseStatusEntrySchema),
+    v.transform((map): RegulariseStatusMap => {
+      const days: RegulariseStatusMap = {};
+      for (const [key, entry] of Object.entries(map ?? {})) if (/^\d{4}-\d{2}-\d{2}/.test(key)) days[key] = entry;
+      return days;
+    }),
+  ),
+});
+
+const CountReplySchema = record({ count: number });
 
 /** Regularisations per calendar month that the screen lets the user reach. */
 export const REGULARISATION_LIMIT = 5;
@@ -77,7 +90,6 @@ export const MESSAGES = {
   shortDetails: 'Explain briefly what happened, for your approver.',
 } as const;
 
-const BAD_REPLY = 'The server sent a reply the app could not read.';
 
 // ---- Opening day ----
 
@@ -198,21 +210,13 @@ export function checkRegularisation(form: RegularisationForm): { error: string }
 // ---- Service calls ----
 
 export async function fetchMonthlyCount(day: Date): Promise<number> {
-  const body = await api<{ count?: unknown }>('/api/attendance/regularise/monthly-count', { query: { date: ymd(day) } });
-  const count = body && typeof body === 'object' ? body.count : undefined;
-  return typeof count === 'number' && Number.isFinite(count) ? count : 0;
+  const body = await api<unknown>('/api/attendance/regularise/monthly-count', { query: { date: ymd(day) } });
+  return readReply(CountReplySchema, body).count ?? 0;
 }
 
 export async function fetchStatusMap(year: number, month: number): Promise<RegulariseStatusMap> {
-  const body = await api<{ data?: unknown }>('/api/attendance/regularise/status', { query: monthBounds(year, month) });
-  const data = body && typeof body === 'object' ? body.data : undefined;
-  if (data === undefined || data === null) return {};
-  if (typeof data !== 'object' || Array.isArray(data)) throw new ApiError(BAD_REPLY, 200, 'BAD_REPLY');
-  const map: RegulariseStatusMap = {};
-  for (const [key, entry] of Object.entries(data as Record<string, unknown>)) {
-    if (/^\d{4}-\d{2}-\d{2}/.test(key) && entry && typeof entry === 'object') map[key] = entry as RegulariseStatusEntry;
-  }
-  return map;
+  const body = await api<unknown>('/api/attendance/regularise/status', { query: monthBounds(year, month) });
+  return readReply(StatusReplySchema, body).data;
 }
 
 export async function sendRegularisation(body: RegularisationRequest): Promise<void> {

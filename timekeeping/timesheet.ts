@@ -3,46 +3,49 @@
 
 import { queryOptions } from '@tanstack/react-query';
 
-import { apiData, ApiError } from '@/core/api';
+import * as v from 'valibot';
+
+import { apiData } from '@/core/api';
 import { fmtHours, fmtTime } from '@/core/format';
 import type { AttendanceStatus } from '@/core/records';
+import { code, dayText, idText, maybeNull, number, numberOrNull, readReply, rows, textOrNull, record } from '@/core/schema';
 
 import { timesheetKey } from './keys';
 
-export interface TimesheetSummary {
-  totalPresent?: number;
-  totalWorkingDays?: number;
-  attendanceRate?: number;
-  totalWorkHours?: number;
-  averageHoursPerDay?: number;
-  totalRegularHours?: number;
-  totalOvertimeHours?: number;
-}
+const TimesheetSummarySchema = record({
+  totalPresent: number,
+  totalWorkingDays: number,
+  attendanceRate: number,
+  totalWorkHours: number,
+  averageHoursPerDay: number,
+  totalRegularHours: number,
+  totalOvertimeHours: number,
+});
+export type TimesheetSummary = v.InferOutput<typeof TimesheetSummarySchema>;
 
-export interface TimesheetDay {
-  id: string;
+const TimesheetDaySchema = record({
+  id: idText,
   /** Begins with YYYY-MM-DD; passed on unchanged to the regularisation screen. */
-  date: string;
-  status: AttendanceStatus;
-  checkIn?: string | null;
-  checkOut?: string | null;
-  location?: string | null;
-  holidayName?: string | null;
-  workHours?: number | null;
-  overtimeHours?: number | null;
-}
+  date: dayText,
+  status: code<AttendanceStatus>(),
+  checkIn: textOrNull,
+  checkOut: textOrNull,
+  location: textOrNull,
+  holidayName: textOrNull,
+  workHours: numberOrNull,
+  overtimeHours: numberOrNull,
+});
+export type TimesheetDay = v.InferOutput<typeof TimesheetDaySchema>;
 
-export interface TimesheetMonth {
-  summary?: TimesheetSummary | null;
-  records?: TimesheetDay[] | null;
-}
+const TimesheetMonthSchema = record({
+  summary: maybeNull(TimesheetSummarySchema),
+  records: rows(TimesheetDaySchema),
+});
 
 /** Never listed. */
 export const HIDDEN_STATUSES: readonly string[] = ['SCHEDULED', 'OUTSIDE_TENURE'];
 /** Open a regularisation for their day. */
 export const FIXABLE_STATUSES: readonly string[] = ['ABSENT', 'LATE', 'HALF_DAY'];
-
-const BAD_REPLY = 'The server sent a reply the app could not read.';
 
 function utcMidnight(year: number, monthIndex: number, day: number): string {
   const d = new Date(0);
@@ -93,14 +96,9 @@ export function hoursLine(record: TimesheetDay): { hours: string; overtime: stri
 }
 
 export async function fetchTimesheet(year: number, month: number): Promise<{ summary: TimesheetSummary; records: TimesheetDay[] }> {
-  const data = await apiData<TimesheetMonth>('/api/attendance/timesheet', { query: timesheetBounds(year, month) });
-  if (data === undefined || data === null) return { summary: {}, records: [] };
-  if (typeof data !== 'object' || Array.isArray(data)) throw new ApiError(BAD_REPLY, 200, 'BAD_REPLY');
-  const summary = data.summary && typeof data.summary === 'object' ? data.summary : {};
-  const records = Array.isArray(data.records)
-    ? data.records.filter((r): r is TimesheetDay => !!r && typeof r === 'object' && typeof r.date === 'string')
-    : [];
-  return { summary, records };
+  const data = await apiData<unknown>('/api/attendance/timesheet', { query: timesheetBounds(year, month) });
+  const read = readReply(TimesheetMonthSchema, data);
+  return { summary: read.summary ?? {}, records: read.records };
 }
 
 export const timesheetQuery = (year: number, month: number) =>

@@ -27,3 +27,5 @@ export default function TabsLayout() {
   if (toHr) return <Redirect href="/hr" />;
   return <TabNavigator tabs={EMPLOYEE_TABS} />;
 }
+
+export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

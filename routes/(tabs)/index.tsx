@@ -1,3 +1,4 @@
 import { Home } from '@/home/Home';
 
 export default Home;
+export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

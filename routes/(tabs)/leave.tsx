@@ -9,3 +9,4 @@ export default function Leave() {
     />
   );
 }
+export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

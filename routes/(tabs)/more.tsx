@@ -1,3 +1,4 @@
 import { More } from '@/account/More';
 
 export default More;
+export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

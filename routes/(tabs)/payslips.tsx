@@ -9,3 +9,4 @@ export default function Payslips() {
     />
   );
 }
+export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

@@ -9,3 +9,4 @@ export default function VemiScreen() {
     />
   );
 }
+export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

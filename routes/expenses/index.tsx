@@ -9,3 +9,4 @@ export default function Expenses() {
     />
   );
 }
+export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

@@ -9,3 +9,4 @@ export default function NewExpense() {
     />
   );
 }
+export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

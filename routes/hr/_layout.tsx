@@ -16,3 +16,5 @@ export default function HrLayout() {
   const counts = useAdminCounts(true);
   return <TabNavigator tabs={hrTabs(counts.data?.approvals)} />;
 }
+
+export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

@@ -1,2 +1,3 @@
 // The HR tab shows the same screen as its own route, unchanged.
 export { default } from '@/routes/(work)/admin/employees';
+export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

@@ -9,3 +9,4 @@ export default function ApplyLeave() {
     />
   );
 }
+export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

@@ -9,3 +9,4 @@ export default function PayslipDetail() {
     />
   );
 }
+export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

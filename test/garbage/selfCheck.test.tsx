@@ -8,7 +8,17 @@ import { HOME_AT, homeScreen } from './homeScreen';
 
 let mockFault: 'trim' | 'guess' | null = null;
 
-// The old time reader called .trim() on whatever the reply held.
+// Before the reply schemas the check-in status reached the card as it came...
+jest.mock('@/core/schema', () => {
+  const actual = jest.requireActual('@/core/schema');
+  return {
+    ...actual,
+    readReply: (schema: unknown, data: unknown) =>
+      mockFault === 'trim' && typeof data === 'object' && data !== null && 'isCheckedIn' in data ? data : actual.readReply(schema, data),
+  };
+});
+
+// ...and the old time reader called .trim() on whatever it held.
 jest.mock('@/core/format', () => {
   const actual = jest.requireActual('@/core/format');
   return {

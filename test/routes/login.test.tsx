@@ -132,6 +132,24 @@ describe('refusals', () => {
     expect(secureStoreSnapshot()['norv.credentials']).toBeUndefined();
   });
 
+  test.each([
+    ['null', null],
+    ['an empty object', {}],
+    ['a list', []],
+    ['a url that is a number', { url: 42 }],
+  ])('a 200 answer of %s is no sign-in: the server message, the button back, nothing saved', async (_name, body) => {
+    service().fault(SIGN_IN, { status: 200, body });
+    await openLogin();
+    await signInWith('KN1001', DEMO_PASSWORD);
+    await screen.findByText('The server returned an unexpected response. Please try again.');
+    await settle();
+    expect(screen.getByRole('button', { name: 'Sign in' })).toBeTruthy();
+    expect(screen.queryByText('Signing in…')).toBeNull();
+    expect(onHome()).toBeNull();
+    expect(posts()).toHaveLength(1);
+    expect(secureStoreSnapshot()['norv.credentials']).toBeUndefined();
+  });
+
   test('the ended-session notice shows on the form until an error takes its place', async () => {
     await setItem('norv.credentials', JSON.stringify({ username: 'KN1001', password: DEMO_PASSWORD }));
     service().fault(SIGN_IN, { ...refusedWith('TOO_MANY_ATTEMPTS'), times: 1 });

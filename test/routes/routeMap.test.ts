@@ -1,4 +1,4 @@
-import { readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 const ROUTES = join(__dirname, '..', '..', 'routes');
@@ -34,4 +34,13 @@ const ROUTE_MAP = [
 test('the route tree holds exactly the screens of the route map', () => {
   expect(ROUTE_MAP).toHaveLength(70);
   expect(routeFiles(ROUTES).sort()).toEqual([...ROUTE_MAP].sort());
+});
+
+test('every route and layout has its own error boundary, the root the one that cannot navigate', () => {
+  const missing = routeFiles(ROUTES).filter((route) => {
+    const file = ['.tsx', '.ts'].map((ext) => join(ROUTES, route + ext)).find((f) => existsSync(f))!;
+    const wanted = route === '_layout' ? 'RootErrorBoundary as ErrorBoundary' : 'ScreenErrorBoundary as ErrorBoundary';
+    return !readFileSync(file, 'utf8').includes(wanted);
+  });
+  expect(missing).toEqual([]);
 });

@@ -9,3 +9,4 @@ export default function Analytics() {
     />
   );
 }
+export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

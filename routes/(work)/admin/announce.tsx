@@ -9,3 +9,4 @@ export default function Announce() {
     />
   );
 }
+export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

@@ -9,3 +9,4 @@ export default function AdminAttendance() {
     />
   );
 }
+export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

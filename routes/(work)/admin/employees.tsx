@@ -9,3 +9,4 @@ export default function Employees() {
     />
   );
 }
+export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

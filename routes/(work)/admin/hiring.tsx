@@ -9,3 +9,4 @@ export default function Hiring() {
     />
   );
 }
+export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

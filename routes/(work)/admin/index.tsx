@@ -9,3 +9,4 @@ export default function AdminOverview() {
     />
   );
 }
+export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

@@ -9,3 +9,4 @@ export default function Invite() {
     />
   );
 }
+export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

@@ -9,3 +9,4 @@ export default function AdminLeave() {
     />
   );
 }
+export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

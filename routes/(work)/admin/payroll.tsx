@@ -9,3 +9,4 @@ export default function AdminPayroll() {
     />
   );
 }
+export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

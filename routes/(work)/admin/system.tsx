@@ -9,3 +9,4 @@ export default function SystemScreen() {
     />
   );
 }
+export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

@@ -9,3 +9,4 @@ export default function Assets() {
     />
   );
 }
+export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

@@ -9,3 +9,4 @@ export default function Benefits() {
     />
   );
 }
+export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

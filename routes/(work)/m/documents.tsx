@@ -9,3 +9,4 @@ export default function Documents() {
     />
   );
 }
+export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

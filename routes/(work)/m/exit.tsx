@@ -9,3 +9,4 @@ export default function Exit() {
     />
   );
 }
+export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

@@ -9,3 +9,4 @@ export default function NewGrievance() {
     />
   );
 }
+export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

@@ -9,3 +9,4 @@ export default function Grievances() {
     />
   );
 }
+export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

@@ -1,3 +1,4 @@
 import { Overtime } from '@/timekeeping/OvertimeScreen';
 
 export default Overtime;
+export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

@@ -9,3 +9,4 @@ export default function Performance() {
     />
   );
 }
+export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

@@ -9,3 +9,4 @@ export default function Policies() {
     />
   );
 }
+export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

@@ -9,3 +9,4 @@ export default function ProfileRequests() {
     />
   );
 }
+export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

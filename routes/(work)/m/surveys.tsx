@@ -9,3 +9,4 @@ export default function Surveys() {
     />
   );
 }
+export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

@@ -9,3 +9,4 @@ export default function Tax() {
     />
   );
 }
+export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

@@ -9,3 +9,4 @@ export default function TrainingScreen() {
     />
   );
 }
+export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

@@ -9,3 +9,4 @@ export default function TeamCalendar() {
     />
   );
 }
+export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

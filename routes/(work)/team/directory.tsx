@@ -9,3 +9,4 @@ export default function Directory() {
     />
   );
 }
+export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

@@ -9,3 +9,4 @@ export default function ApprovalHistory() {
     />
   );
 }
+export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

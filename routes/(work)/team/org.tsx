@@ -9,3 +9,4 @@ export default function OrgChart() {
     />
   );
 }
+export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

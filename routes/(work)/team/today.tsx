@@ -9,3 +9,4 @@ export default function TeamToday() {
     />
   );
 }
+export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

@@ -9,3 +9,4 @@ export default function EmployeeDetailScreen() {
     />
   );
 }
+export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

@@ -9,3 +9,4 @@ export default function GrievanceDetail() {
     />
   );
 }
+export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

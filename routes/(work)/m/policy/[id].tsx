@@ -9,3 +9,4 @@ export default function PolicyScreen() {
     />
   );
 }
+export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

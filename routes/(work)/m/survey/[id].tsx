@@ -9,3 +9,4 @@ export default function SurveyDetail() {
     />
   );
 }
+export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

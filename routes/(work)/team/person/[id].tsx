@@ -9,3 +9,4 @@ export default function Person() {
     />
   );
 }
+export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

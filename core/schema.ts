@@ -1,0 +1,113 @@
+// The building blocks of the reply schemas. A service reply is read through one schema per record
+// before any screen sees it: a field of the wrong type reads as absent, a row that lacks what
+// identifies it is dropped, and a reply whose shape is wrong as a whole is an error.
+import * as v from 'valibot';
+
+import { ApiError, BAD_REPLY_MESSAGE } from './errors';
+
+export type Schema<T> = v.GenericSchema<unknown, T>;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A record of named fields; a list is not one (the library's object schema would take it). */
+export function record<const E extends v.ObjectEntries>(shape: E) {
+  return v.pipe(v.custom<Record<string, unknown>>(isRecord), v.object(shape));
+}
+
+/** Missing, null or of the wrong type: absent. */
+export function maybe<T>(schema: Schema<T>) {
+  return v.fallback(v.optional(schema), undefined);
+}
+
+/** As `maybe`, but a null the service sent stays null (it means "none", as in "not punched out"). */
+export function maybeNull<T>(schema: Schema<T>) {
+  return v.fallback(v.optional(v.nullable(schema)), undefined);
+}
+
+/** A finite number, or numeric text (amounts often come as text); nothing else. */
+export const numeric: Schema<number> = v.union([
+  v.pipe(v.number(), v.finite()),
+  v.pipe(
+    v.string(),
+    v.trim(),
+    v.nonEmpty(),
+    v.transform((text) => Number(text)),
+    v.finite(),
+  ),
+]);
+
+/** Ids may be numbers or texts. */
+export const id: Schema<string | number> = v.union([v.pipe(v.string(), v.nonEmpty()), v.pipe(v.number(), v.finite())]);
+
+/** An id the app only ever sends back in a path: kept as text. */
+export const idText: Schema<string> = v.pipe(
+  id,
+  v.transform((value) => String(value)),
+);
+
+/** A text whose first ten characters are a calendar day, YYYY-MM-DD. */
+export const dayText: Schema<string> = v.pipe(v.string(), v.regex(/^\d{4}-\d{2}-\d{2}/));
+
+/** A service code kept as its text, typed with the codes the app knows. */
+export function code<T extends string>(): Schema<T> {
+  return v.pipe(
+    v.string(),
+    v.transform((text) => text as T),
+  );
+}
+
+export const text = maybe(v.string());
+export const textOrNull = maybeNull(v.string());
+export const number = maybe(numeric);
+export const numberOrNull = maybeNull(numeric);
+export const flag = maybe(v.boolean());
+/** A count: a finite number, never text. */
+export const count = maybe(v.pipe(v.number(), v.finite()));
+
+/** A list of rows: a missing or wrong-typed list counts as empty, rows that do not read are dropped. */
+export function rows<T>(row: Schema<T>): Schema<T[]> {
+  const list = v.pipe(
+    v.unknown(),
+    v.transform((value): T[] => {
+      if (!Array.isArray(value)) return [];
+      const out: T[] = [];
+      for (const item of value as unknown[]) {
+        const read = v.safeParse(row, item);
+        if (read.success) out.push(read.output);
+      }
+      return out;
+    }),
+  );
+  // Optional so that a missing key is read too (an object schema refuses a missing required key).
+  return v.optional(list, () => []);
+}
+
+/** A map of name to entry: entries that do not read are dropped; anything but an object is absent. */
+export function entries<T>(entry: Schema<T>): Schema<Record<string, T> | undefined> {
+  const map = v.pipe(
+    v.unknown(),
+    v.transform((value): Record<string, T> | undefined => {
+      if (!isRecord(value)) return undefined;
+      const out: Record<string, T> = {};
+      for (const [name, item] of Object.entries(value)) {
+        const read = v.safeParse(entry, item);
+        if (read.success) out[name] = read.output;
+      }
+      return out;
+    }),
+  );
+  return v.optional(map);
+}
+
+/** Reads a whole reply; a shape that is wrong as a whole is the same error as unreadable text. */
+export function readReply<T>(schema: Schema<T>, value: unknown): T {
+  const read = v.safeParse(schema, value);
+  if (!read.success) throw new ApiError(BAD_REPLY_MESSAGE, 200, 'BAD_REPLY');
+  return read.output;
+}
+
+/** A reply that is a list of rows: it must be a list; rows that do not read are dropped. */
+export function listOf<T>(row: Schema<T>): Schema<T[]> {
+  return v.pipe(v.array(v.unknown()), v.transform((items): T[] => v.parse(rows(row), items)));
+}
