@@ -7,6 +7,8 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { ActivityIndicator } from 'react-native';
 
 import { timeouts } from '@/core/api';
+import { saveCredentials, signIn } from '@/core/auth';
+import { DEMO_PASSWORD } from '@/mock-service/seed';
 import type { MockService } from '@/mock-service/server';
 import type { FaultSpec } from '@/mock-service/state';
 import { Skeleton } from '@/ui/kit';
@@ -37,15 +39,26 @@ export function swapScalars(body: unknown): unknown {
   return walk(body, '');
 }
 
+let listsFound = false;
+
 /** Every list inside the payload becomes an object. */
 export function listsToObjects(body: unknown): unknown {
+  listsFound = false;
   const walk = (value: unknown, depth: number): unknown => {
-    if (Array.isArray(value)) return depth === 0 ? value.map((v) => walk(v, 1)) : { [TEXT_MARKER]: value.length };
+    if (Array.isArray(value)) {
+      if (depth === 0) return value.map((v) => walk(v, 1));
+      listsFound = true;
+      return { [TEXT_MARKER]: value.length };
+    }
     if (isObject(value)) return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, walk(v, depth + 1)]));
     return value;
   };
   // A reply that is a bare list is answered by "a list where an object is expected" turned round.
-  return Array.isArray(body) ? { [TEXT_MARKER]: body.length } : walk(body, 0);
+  if (Array.isArray(body)) {
+    listsFound = true;
+    return { [TEXT_MARKER]: body.length };
+  }
+  return walk(body, 0);
 }
 
 /** The payload (in `data` when the service put it there) wrapped in a list. */
@@ -61,8 +74,8 @@ export interface ReplyKind {
   fault(): FaultSpec;
   /** The reply cannot be read, so the screen must show its error state. */
   fails: boolean;
-  /** A good reply, only a big one: the screen shows what it holds. */
-  good?: boolean;
+  /** A good reply after all (only a big one, or one with nothing to garble): the screen shows what it holds. */
+  good?: () => boolean;
 }
 
 const JSON_TYPE = { 'Content-Type': 'application/json; charset=utf-8' };
@@ -79,12 +92,12 @@ export const REPLY_KINDS: readonly ReplyKind[] = [
   { name: '200 {}', fails: false, fault: () => ({ status: 200, body: {} }) },
   { name: '200 plain text', fails: true, fault: () => ({ status: 200, body: 'OK' }) },
   { name: 'wrong-typed fields', fails: false, fault: () => ({ rewrite: swapScalars }) },
-  { name: 'objects where lists are', fails: false, fault: () => ({ rewrite: listsToObjects }) },
+  { name: 'objects where lists are', fails: false, good: () => !listsFound, fault: () => ({ rewrite: listsToObjects }) },
   { name: 'a list where an object is expected', fails: false, fault: () => ({ rewrite: listForObject }) },
   {
     name: 'a 10 MB body',
     fails: false,
-    good: true,
+    good: () => true,
     fault: () => ({ rewrite: (body) => (isObject(body) ? { ...body, padding: TEXT_MARKER + 'x'.repeat(TEN_MB) } : body) }),
   },
   { name: 'headers that never come', fails: true, fault: () => ({ hang: 'headers' }) },
@@ -195,7 +208,7 @@ export function problemsOnScreen(options: { errors: unknown[]; endpoint?: Endpoi
   for (const busy of busyIndicators()) problems.push(`still shows ${busy} after the time-out`);
   const { endpoint, kind } = options;
   if (endpoint && kind) {
-    const answers = [...(kind.good ? [] : (endpoint.answers ?? [])), ...(kind.fails ? (endpoint.failedAnswers ?? []) : [])];
+    const answers = [...(kind.good?.() ? [] : (endpoint.answers ?? [])), ...(kind.fails ? (endpoint.failedAnswers ?? []) : [])];
     for (const answer of answers) {
       if (shownText(answer, texts)) problems.push(`shows the answer "${String(answer)}" built from a bad reply`);
     }
@@ -230,16 +243,38 @@ async function othersAnswered(service: MockService, path: string): Promise<void>
   }, 'the other requests of the screen', 20000);
 }
 
-function watchErrors(): { errors: unknown[]; restore(): void } {
+function watchErrors(): { errors: unknown[]; warnings: string[]; restore(): void } {
   const errors: unknown[] = [];
+  const warnings: string[] = [];
+  const text = (args: unknown[]) => args.map((a) => (a instanceof Error ? `${a.name}: ${a.message}` : String(a))).join(' ');
   const spy = jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    errors.push(args.map((a) => (a instanceof Error ? `${a.name}: ${a.message}` : String(a))).join(' '));
+    errors.push(text(args));
   });
-  return { errors, restore: () => spy.mockRestore() };
+  // The session-end line is the app's one warning; kept to tell why a screen went blank.
+  const warn = jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+    warnings.push(text(args));
+  });
+  return {
+    errors,
+    warnings,
+    restore: () => {
+      spy.mockRestore();
+      warn.mockRestore();
+    },
+  };
+}
+
+/**
+ * Signed in with the password saved, as "Stay signed in" leaves the phone: a reply that looks like
+ * the sign-in page then gets one silent sign-in, and the call that meets it again fails.
+ */
+export async function signedIn(employeeId: string): Promise<void> {
+  expect(await signIn(employeeId, DEMO_PASSWORD)).toEqual({ ok: true });
+  await saveCredentials(employeeId, DEMO_PASSWORD);
 }
 
 /** The harness's clock; a test file sets it before its service seeds its days. */
-export function useHarnessClock(at: Date): void {
+export function setHarnessClock(at: Date): void {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
   jest.useFakeTimers({ now: at, doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'performance'] });
 }
@@ -252,7 +287,7 @@ export async function runRow(spec: GarbageScreen, endpoint: Endpoint, kind: Repl
   const watch = watchErrors();
   let opened: OpenedScreen | undefined;
   try {
-    useHarnessClock(spec.at);
+    setHarnessClock(spec.at);
     service.fault(path, { method, ...kind.fault() });
     try {
       opened = await spec.open();
@@ -271,7 +306,11 @@ export async function runRow(spec: GarbageScreen, endpoint: Endpoint, kind: Repl
       // Left to the busy check below, which names what is still up.
     }
     await settle(60);
-    return problemsOnScreen({ errors: watch.errors, endpoint, kind });
+    const problems = problemsOnScreen({ errors: watch.errors, endpoint, kind });
+    const ended = watch.warnings.find((w) => w.startsWith('[session] ended'));
+    // Only the service's sign-in page (or a 401) ends a session; a row's reply never is one.
+    if (ended && endpoint.method !== 'POST') problems.push(`ended the session on this reply (${ended})`);
+    return problems;
   } finally {
     opened?.unmount();
     // A row's cache may hold a 10 MB reply; the next row starts from nothing anyway.
@@ -308,7 +347,7 @@ export function garbageRows(
       const watch = watchErrors();
       let opened: OpenedScreen | undefined;
       try {
-        useHarnessClock(spec.at);
+        setHarnessClock(spec.at);
         opened = await spec.open();
         await othersAnswered(service, '');
         await passTimeout();

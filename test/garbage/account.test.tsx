@@ -1,6 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { saveCredentials, signIn } from '@/core/auth';
 import { DEMO_PASSWORD } from '@/mock-service/seed';
 import ChangePassword from '@/routes/change-password';
 import ForgotPassword from '@/routes/forgot-password';
@@ -9,11 +8,11 @@ import PasswordRequired from '@/routes/password-required';
 import Profile from '@/routes/profile';
 import SetupTwoFactor from '@/routes/setup-2fa';
 import { personOf, renderApp, until } from '@/test/accountHarness';
-import { garbageRows, useHarnessClock, type GarbageScreen, type OpenedScreen } from '@/test/garbageReplies';
+import { garbageRows, setHarnessClock, type GarbageScreen, type OpenedScreen, signedIn } from '@/test/garbageReplies';
 import { withMockService } from '@/test/mockService';
 
 const AT = new Date(2026, 2, 11, 11, 0);
-useHarnessClock(AT);
+setHarnessClock(AT);
 const service = withMockService({ now: () => Date.now() });
 
 const opened = (app: ReturnType<typeof renderApp>): OpenedScreen => ({ client: app.client, unmount: app.unmount });
@@ -42,8 +41,7 @@ garbageRows('the forgot-password screen', screenOf(async () => {
 garbageRows('the change-password screen', screenOf(async () => {
   // A row the real handler answers changes the password; every row starts from the demo one.
   personOf(service(), 'KN1001').password = DEMO_PASSWORD;
-  await signIn('KN1001', DEMO_PASSWORD);
-  await saveCredentials('KN1001', DEMO_PASSWORD);
+  await signedIn('KN1001');
   const app = renderApp({ 'change-password': ChangePassword, 'password-required': PasswordRequired, login: Login }, '/change-password');
   await until(() => screen.queryByLabelText('Current password') !== null, 'the form');
   fireEvent.changeText(screen.getByLabelText('Current password'), DEMO_PASSWORD);
@@ -57,14 +55,14 @@ garbageRows('the change-password screen', screenOf(async () => {
       personOf(service(), 'KN1001').password = DEMO_PASSWORD;
     },
   };
-}, [{ label: 'the change', path: '/api/auth/change-password', method: 'POST', errorState: false, answers: [/changed/i] }]));
+}, [{ label: 'the change', path: '/api/auth/change-password', method: 'POST', errorState: false, failedAnswers: [/changed/i] }]));
 
 garbageRows('the two-factor set-up', screenOf(async () => {
   const zoya = personOf(service(), 'KN1041');
   delete zoya.totpSecret;
   delete zoya.backupCodes;
   zoya.mfaSetupRequired = true;
-  await signIn('KN1041', DEMO_PASSWORD);
+  await signedIn('KN1041');
   const app = renderApp({ 'setup-2fa': SetupTwoFactor, login: Login }, '/');
   await until(() => screen.queryByRole('button', { name: 'Get started' }) !== null, 'the gate');
   fireEvent.press(screen.getByRole('button', { name: 'Get started' }));
@@ -72,6 +70,6 @@ garbageRows('the two-factor set-up', screenOf(async () => {
 }, [{ label: 'the set-up', path: '/api/auth/2fa/setup', method: 'POST', errorState: false }]));
 
 garbageRows('the profile screen', screenOf(async () => {
-  await signIn('KN1001', DEMO_PASSWORD);
+  await signedIn('KN1001');
   return opened(renderApp({ profile: Profile }, '/profile'));
 }, [{ label: 'profile', path: '/api/employees/profile' }]));

@@ -1,11 +1,11 @@
 import { Breaks } from '@/attendance/BreaksScreen';
 import { renderRoutes } from '@/test/attendanceHarness';
-import { garbageRows, useHarnessClock } from '@/test/garbageReplies';
+import { garbageRows, setHarnessClock } from '@/test/garbageReplies';
 import { withMockService } from '@/test/mockService';
 
 import { HOME_AT, punchedIn } from './homeScreen';
 
-useHarnessClock(HOME_AT);
+setHarnessClock(HOME_AT);
 const service = withMockService({ now: () => Date.now() });
 
 garbageRows('the breaks screen', {

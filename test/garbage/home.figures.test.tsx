@@ -1,9 +1,9 @@
-import { garbageRows, useHarnessClock } from '@/test/garbageReplies';
+import { garbageRows, setHarnessClock } from '@/test/garbageReplies';
 import { withMockService } from '@/test/mockService';
 
 import { HOME_AT, homeScreen } from './homeScreen';
 
-useHarnessClock(HOME_AT);
+setHarnessClock(HOME_AT);
 const service = withMockService({ now: () => Date.now() });
 
 garbageRows('the home tab', homeScreen(service), { only: ['attendance month', 'leave balance', 'payslips', 'profile'], clean: false });

@@ -1,10 +1,8 @@
 // The home tab as the garbage-reply rows open it, shared by the files its rows are spread over.
-import { signIn } from '@/core/auth';
 import { punchIn } from '@/mock-service/attendanceStore';
-import { DEMO_PASSWORD } from '@/mock-service/seed';
 import type { MockService } from '@/mock-service/server';
 import { clearToday } from '@/test/attendanceHarness';
-import type { GarbageScreen } from '@/test/garbageReplies';
+import { signedIn, type GarbageScreen } from '@/test/garbageReplies';
 import { employeeOf, renderTabs } from '@/test/tabsHarness';
 
 // A Wednesday late morning, punched in since 09:30: the card has a time to read and the day's
@@ -15,7 +13,7 @@ export const HOME_AT = new Date(2026, 2, 11, 11, 0);
 export async function punchedIn(service: MockService): Promise<void> {
   clearToday(service, 'KN1001');
   punchIn(service.state.attendance, employeeOf(service, 'KN1001'), { at: new Date(2026, 2, 11, 9, 30).getTime() });
-  expect(await signIn('KN1001', DEMO_PASSWORD)).toEqual({ ok: true });
+  await signedIn('KN1001');
 }
 
 export const CHECKIN_ANSWERS = ['Not punched in yet', 'Not punched in today', 'Punch in'];

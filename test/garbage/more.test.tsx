@@ -3,24 +3,22 @@ import { Pressable, Text } from 'react-native';
 import { useState } from 'react';
 
 import { AccountSheet } from '@/account/AccountSheet';
-import { signIn } from '@/core/auth';
-import { DEMO_PASSWORD } from '@/mock-service/seed';
 import TabsLayout from '@/routes/(tabs)/_layout';
 import More from '@/routes/(tabs)/more';
 import Login from '@/routes/login';
 import { renderApp, standIn, until } from '@/test/accountHarness';
-import { garbageRows, useHarnessClock } from '@/test/garbageReplies';
+import { garbageRows, setHarnessClock, signedIn } from '@/test/garbageReplies';
 import { withMockService } from '@/test/mockService';
 
 const AT = new Date(2026, 2, 11, 11, 0);
-useHarnessClock(AT);
+setHarnessClock(AT);
 const service = withMockService({ now: () => Date.now() });
 
 garbageRows('the More tab', {
   service,
   at: AT,
   async open() {
-    await signIn('KN1001', DEMO_PASSWORD);
+    await signedIn('KN1001');
     const app = renderApp({ '(tabs)/_layout': TabsLayout, '(tabs)/more': More, login: Login, profile: standIn('profile') }, '/more');
     return { client: app.client, unmount: app.unmount };
   },
@@ -48,7 +46,7 @@ garbageRows('the account sheet', {
   service,
   at: AT,
   async open() {
-    await signIn('KN1001', DEMO_PASSWORD);
+    await signedIn('KN1001');
     const app = renderApp({ '(tabs)/_layout': TabsLayout, '(tabs)/index': Host, '(tabs)/more': standIn('more'), profile: standIn('profile'), login: Login }, '/');
     await until(() => screen.queryByLabelText('Account and workspace') !== null, 'the home stand-in');
     fireEvent.press(screen.getByLabelText('Account and workspace'));

@@ -3,30 +3,28 @@ import { act } from '@testing-library/react-native';
 import { PunchProof } from '@/attendance/PunchProofScreen';
 import { GEOCODE_TIMEOUT_MS } from '@/attendance/location';
 import { Punch } from '@/attendance/PunchScreen';
-import { signIn } from '@/core/auth';
 import { officeQrToken } from '@/mock-service/routes/punch';
-import { DEMO_PASSWORD } from '@/mock-service/seed';
 import { clearToday, renderRoutes, standIn, until } from '@/test/attendanceHarness';
 import { mountedCamera, scanCode } from '@/test/fakes/camera';
-import { garbageRows, useHarnessClock } from '@/test/garbageReplies';
+import { garbageRows, setHarnessClock, signedIn } from '@/test/garbageReplies';
 import { withMockService } from '@/test/mockService';
 
 // Monday morning, nothing punched yet.
 const AT = new Date(2026, 2, 2, 9, 52);
-useHarnessClock(AT);
+setHarnessClock(AT);
 const service = withMockService({ now: () => Date.now() });
 const ROUTES = { punch: Punch, 'punch-proof': PunchProof, attendance: standIn('attendance') };
 
-async function signedIn() {
+async function ready() {
   clearToday(service(), 'KN1001');
-  expect(await signIn('KN1001', DEMO_PASSWORD)).toEqual({ ok: true });
+  await signedIn('KN1001');
 }
 
 garbageRows('the punch screen', {
   service,
   at: AT,
   async open() {
-    await signedIn();
+    await ready();
     const view = renderRoutes(ROUTES, '/punch');
     return { client: view.client, unmount: view.unmount };
   },
@@ -43,7 +41,7 @@ garbageRows('the punch proof screen', {
   service,
   at: AT,
   async open() {
-    await signedIn();
+    await ready();
     const view = renderRoutes(ROUTES, '/punch-proof?kind=qr&type=CLOCK_IN&mode=OFFICE&away=');
     await until(() => mountedCamera() !== null, 'the camera');
     act(() => scanCode(officeQrToken('ofc_blr', Date.now(), 'x7.f9+/==')));

@@ -1,6 +1,6 @@
 // The harness catches the faults it exists for: each is put back into the punch card here, and the
 // row that would meet it in the field has to report it.
-import { REPLY_KINDS, runRow, useHarnessClock, HARNESS_TIMEOUT_MS } from '@/test/garbageReplies';
+import { REPLY_KINDS, runRow, setHarnessClock, HARNESS_TIMEOUT_MS } from '@/test/garbageReplies';
 import { timeouts } from '@/core/api';
 import { withMockService } from '@/test/mockService';
 
@@ -36,7 +36,7 @@ jest.mock('@/attendance/today', () => {
   return { ...actual, isKnownStatus: (status: unknown) => (mockFault === 'guess' ? true : actual.isKnownStatus(status)) };
 });
 
-useHarnessClock(HOME_AT);
+setHarnessClock(HOME_AT);
 const service = withMockService({ now: () => Date.now() });
 const home = homeScreen(service);
 const checkin = home.endpoints.find((e) => e.label === 'check-in status');

@@ -1,12 +1,10 @@
-import { signIn } from '@/core/auth';
-import { DEMO_PASSWORD } from '@/mock-service/seed';
-import { garbageRows, useHarnessClock, type GarbageScreen } from '@/test/garbageReplies';
+import { garbageRows, setHarnessClock, type GarbageScreen, signedIn } from '@/test/garbageReplies';
 import { withMockService } from '@/test/mockService';
 import { keepRequests, renderScreens } from '@/test/timekeepingHarness';
 
 // A Wednesday in the middle of the month.
 const AT = new Date(2026, 2, 11, 11, 0);
-useHarnessClock(AT);
+setHarnessClock(AT);
 const service = withMockService({ now: () => Date.now() });
 
 function timekeeping(url: string, endpoints: GarbageScreen['endpoints']): GarbageScreen {
@@ -15,7 +13,7 @@ function timekeeping(url: string, endpoints: GarbageScreen['endpoints']): Garbag
     at: AT,
     async open() {
       const restore = keepRequests(service());
-      expect(await signIn('KN1001', DEMO_PASSWORD)).toEqual({ ok: true });
+      await signedIn('KN1001');
       const view = renderScreens(url);
       return {
         client: view.client,
