@@ -78,8 +78,8 @@ export function Regularise() {
   // A failed fetch counts as 0 even over a cached count: sending stays possible, the service decides.
   const used = count.isError ? 0 : (count.data ?? 0);
   const limit = allowance(used);
-  // The count is then unknown: no figure and no allowance badge, only the failure and a retry.
-  const countLost = count.isError && count.data === undefined;
+  // The count is then unknown, a cached one too: no figure and no badge, only the failure and a retry.
+  const countLost = count.isError;
   const overnight = isOvernight(clockIn, clockOut);
   const summary = timesSummary(clockIn, clockOut, leftAfterMidnight);
   const dayMonth = monthName(day.getMonth() + 1, true);
