@@ -295,8 +295,8 @@ export async function runRow(spec: GarbageScreen, endpoint: Endpoint, kind: Repl
       await othersAnswered(service, path);
       await passTimeout(endpoint.timeoutMs);
     } catch (failure) {
-      // A render error surfaces here when nothing catches it.
-      return [`render error: ${failure instanceof Error ? `${failure.name}: ${failure.message}` : String(failure)}`];
+      // A render error nothing catches surfaces here, as does a screen that never asked.
+      return [`failed before it could be looked at: ${failure instanceof Error ? `${failure.name}: ${failure.message}` : String(failure)}`];
     }
     const client = opened.client;
     const done = () => client.isFetching() === 0 && client.isMutating() === 0;
@@ -308,7 +308,8 @@ export async function runRow(spec: GarbageScreen, endpoint: Endpoint, kind: Repl
     await settle(60);
     const problems = problemsOnScreen({ errors: watch.errors, endpoint, kind });
     const ended = watch.warnings.find((w) => w.startsWith('[session] ended'));
-    // Only the service's sign-in page (or a 401) ends a session; a row's reply never is one.
+    // With the password saved, even a reply that looks like the sign-in page only costs one silent
+    // sign-in; a session that ends over a data call is the restore failing.
     if (ended && endpoint.method !== 'POST') problems.push(`ended the session on this reply (${ended})`);
     return problems;
   } finally {
