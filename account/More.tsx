@@ -3,7 +3,6 @@ import { Fragment, useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BASE_URL } from '@/core/api';
-import { titleCase } from '@/core/format';
 import { audienceOf, isApprover, MODULE_SECTIONS, visibleModules, type ModuleEntry, type ModuleSection } from '@/core/modules';
 import {
   useAdminCounts,
@@ -15,6 +14,7 @@ import {
   type EmployeeProfile,
 } from '@/core/queries';
 import { useSession } from '@/core/session';
+import { roleLabel } from '@/core/status';
 import { canUseAdmin, switchWorkspace, useWorkspace, type Workspace } from '@/core/workspace';
 import { confirmAlert } from '@/platform/alerts';
 import { hasBiometricHardware, isBiometricEnrolled } from '@/platform/biometrics';
@@ -143,7 +143,7 @@ export function More() {
   const profile = profileQuery.data?.profile;
   const name = profileName(profile, user?.name);
   const jobLine = joined([profile?.position || user?.employee?.position, profile?.department || user?.employee?.department]);
-  const identityLine = joined([profile?.employeeId || user?.employee?.employeeId, titleCase(user?.role)]);
+  const identityLine = joined([profile?.employeeId || user?.employee?.employeeId, roleLabel(user?.role)]);
   const unread = notifications.data?.unreadCount ?? 0;
   const pendingLeave = (approvals.data?.requests ?? []).filter((r) => r.type === 'Leave Request').length;
   const claims = expenses.data?.expenses;

@@ -72,19 +72,23 @@ test('not punched in: the shift, no time yet, and a punch-in that opens the punc
 
 test('checked in: the live figure moves every 15 s, with the place and the time to go', async () => {
   await punch({ type: 'CLOCK_IN', locationError: 'unavailable', workMode: 'OFFICE' });
-  moveClockTo(service(), new Date(2026, 2, 2, 11, 20, 50));
+  // 1h 28m 20s in: the figure turns to 1h 29m at the half minute, with the next tick.
+  moveClockTo(service(), new Date(2026, 2, 2, 11, 20, 20));
   renderCard();
   await until(shown('Checked in at 9:52 AM'), 'the card');
   await advance(0);
   expect(screen.getByText('1h 28m')).toBeTruthy();
-  expect(screen.getByText('Bengaluru HQ · app punch · 7h 31m to go')).toBeTruthy();
+  // The figure and the time to go add up to the 9h shift.
+  expect(screen.getByText('Bengaluru HQ · app punch · 7h 32m to go')).toBeTruthy();
+  // A narrow card may wrap the line, but never inside "7h 32m to go".
+  expect(screen.getByText('Bengaluru HQ · app punch · 7h\u00a032m\u00a0to\u00a0go', { normalizer: (text) => text })).toBeTruthy();
   expect(screen.getByText('16%')).toBeTruthy();
 
   await advance(14000);
   expect(screen.getByText('1h 28m')).toBeTruthy();
   await advance(1000);
   expect(screen.getByText('1h 29m')).toBeTruthy();
-  expect(screen.getByText('Bengaluru HQ · app punch · 7h 30m to go')).toBeTruthy();
+  expect(screen.getByText('Bengaluru HQ · app punch · 7h 31m to go')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Break' })).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Punch out' })).toBeTruthy();
 });
@@ -109,7 +113,7 @@ test('a check-in from the biometric device names it, whatever the work mode', as
   const store = service().state.attendance;
   punchIn(store, employeeOf(service(), 'KN1001'), { at: Date.now(), source: 'BIOMETRIC', workMode: 'WFH' });
   renderCard();
-  await until(shown(/^eSSL biometric · /), 'the card');
+  await until(shown(/^Biometric device · /), 'the card');
 });
 
 test.each([

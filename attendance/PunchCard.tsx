@@ -4,7 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { errorMessage } from '@/core/api';
-import { fmtMinutes, fmtTime } from '@/core/format';
+import { fmtMinutes, fmtTime, wholeMinutes } from '@/core/format';
 import { keys } from '@/core/keys';
 import { useBreakSummary, useCheckinStatus } from '@/core/queries';
 import { noticeAlert } from '@/platform/alerts';
@@ -23,6 +23,9 @@ import { breakChanged } from './workplace';
 const RING_SIZE = 78;
 
 const UNREADABLE_STATUS = 'Today’s attendance could not be read.';
+
+/** Non-breaking spaces, so a value and its unit ("8h 59m to go", "9:52 AM") wrap as one. */
+const unbroken = (text: string) => text.replace(/ /g, '\u00a0');
 
 interface CardButton {
   title: string;
@@ -108,19 +111,21 @@ export function PunchCard() {
   }
 
   const state = cardState(status, summary);
-  const { worked, progress, remaining } = shiftProgress(status, now);
+  const { worked, progress, target } = shiftProgress(status, now);
   const open = summary?.openSession ?? null;
   const look = lookOf(state, theme, fmtTime(status?.checkInTime), fmtTime(status?.checkOutTime), fmtTime(open?.inTime));
 
-  const toGo = remaining > 0 ? `${hmWords(remaining)} to go` : 'Shift complete';
+  // In whole minutes, so the figure and the time to go add up to the shift.
+  const minutesLeft = wholeMinutes(target) - wholeMinutes(worked);
+  const toGo = minutesLeft > 0 ? unbroken(`${hmWords(minutesLeft / 60)} to go`) : 'Shift complete';
   const shift = status?.shift;
   let sub: string;
   if (state === 'none') {
     sub = typeof shift?.start === 'string' && shift.start && typeof shift.end === 'string' && shift.end
-      ? `Shift ${shift.start} – ${shift.end}`
+      ? `Shift ${unbroken(`${shift.start} – ${shift.end}`)}`
       : 'No shift set · a 9h day';
   } else if (state === 'out') {
-    sub = `${fmtTime(status?.checkInTime)} → ${fmtTime(status?.checkOutTime)}`;
+    sub = `${unbroken(fmtTime(status?.checkInTime))} → ${unbroken(fmtTime(status?.checkOutTime))}`;
   } else {
     sub = place ? `${place} · ${toGo}` : toGo;
   }

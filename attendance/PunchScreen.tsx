@@ -48,10 +48,11 @@ export const CLOSE_AFTER_MS = 1600;
 const WEEKDAYS_LONG = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'] as const;
 const HELP_TEXT =
   'Touch and hold the button to punch. Your location is checked against the office geofence and your Wi-Fi against ' +
-  'the office networks. Mobile punches write to the same attendance record as the eSSL device; punches outside the ' +
-  'geofence are flagged for HR to review.';
+  "the office networks. Mobile punches write to the same attendance record as the office's biometric device; punches " +
+  'outside the geofence are flagged for HR to review.';
 const NOTICE_TEXT =
-  'Mobile punches write to the same attendance record as the eSSL device and are flagged for HR when taken outside the geofence.';
+  "Mobile punches write to the same attendance record as the office's biometric device and are flagged for HR when " +
+  'taken outside the geofence.';
 
 type Phase =
   | { kind: 'loading' }

@@ -11,6 +11,8 @@ const AnimatedCircle = Animated.createAnimatedComponent(Circle);
 const RADIUS = 42;
 export const RING_CIRCUMFERENCE = 2 * Math.PI * RADIUS;
 const FILL_MS = 900;
+/** Below half a per cent the ring reads 0%. */
+const MIN_DRAWN = 0.005;
 
 export interface ShiftRingProps {
   /** A fraction; values outside 0..1 are clamped. */
@@ -34,10 +36,10 @@ export function ShiftRing({ progress, color, accent, size = 120, children, track
     p.set(withTiming(clamp01(progress), { duration: FILL_MS, easing: Easing.out(Easing.cubic) }));
   }, [progress, p]);
 
-  // A round cap would still draw a dot for an empty arc.
+  // The round caps draw a dot for an arc shorter than they are: nothing until the ring reads 1%.
   const arc = useAnimatedProps(() => ({
     strokeDashoffset: RING_CIRCUMFERENCE * (1 - p.value),
-    strokeOpacity: p.value > 0.001 ? 1 : 0,
+    strokeOpacity: p.value >= MIN_DRAWN ? 1 : 0,
   }));
 
   return (

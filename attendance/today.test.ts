@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { fmtHours } from '@/core/format';
 import type { CheckinStatus } from '@/core/records';
 
 import { cardState, hmWords, shiftProgress, useNow, workedHours } from './today';
@@ -10,12 +11,30 @@ describe('hmWords', () => {
     [7.09, '7h 05m'],
     [12.5, '12h 30m'],
     [1.15, '1h 09m'],
-    [0.999, '0h 59m'],
+    [0.999, '1h 00m'],
     [-2, '0h 00m'],
+    [-0.001, '0h 00m'],
     [Number.NaN, '0h 00m'],
     [26, '26h 00m'],
   ])('%s hours read %s', (hours, text) => {
     expect(hmWords(hours)).toBe(text);
+  });
+
+  // The attendance tab writes a day's hours with hmWords, the timesheet screen with fmtHours: the
+  // same day must come to the same minute on both, a half minute or more going up.
+  test.each([
+    [8.83, '8h 50m', '8h 50m'],
+    [8.825, '8h 50m', '8h 50m'],
+    [8.82, '8h 49m', '8h 49m'],
+    [7.999, '8h 00m', '8h'],
+    [1.125, '1h 08m', '1h 08m'],
+    [0.01, '0h 01m', '1m'],
+    [0.005, '0h 00m', '0h'],
+    [2.675, '2h 41m', '2h 41m'],
+    [9.9917, '10h 00m', '10h'],
+  ])('a day of %s hours reads %s on the attendance tab and %s on the timesheet', (hours, tab, timesheet) => {
+    expect(hmWords(hours)).toBe(tab);
+    expect(fmtHours(hours)).toBe(timesheet);
   });
 });
 

@@ -2,7 +2,7 @@
 // hours, a duration in words, the place of the check-in and a clock that ticks only when asked.
 import { useEffect, useState } from 'react';
 
-import { shiftHours } from '@/core/format';
+import { shiftHours, wholeMinutes } from '@/core/format';
 import type { BreakSummary, CheckinStatus } from '@/core/records';
 
 import { getCachedWorkplace } from './presenceStore';
@@ -31,10 +31,9 @@ export function useNow(active: boolean): number {
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
-/** "7h 05m": whole minutes rounded down, never below zero. */
+/** "7h 05m", never below zero; rounded to the minute as `fmtHours` does, so a day reads alike everywhere. */
 export function hmWords(hours: number): string {
-  // The nudge keeps products such as 1.15 × 60 = 68.999… on their whole minute.
-  const minutes = Number.isFinite(hours) ? Math.max(0, Math.floor(hours * 60 + 1e-9)) : 0;
+  const minutes = Number.isFinite(hours) ? Math.max(0, wholeMinutes(hours)) : 0;
   return `${Math.floor(minutes / 60)}h ${pad2(minutes % 60)}m`;
 }
 
@@ -89,7 +88,7 @@ export function usePunchPlace(status: CheckinStatus | null | undefined): string 
     };
   }, []);
   if (!status?.checkInTime) return undefined;
-  if (status.source === 'BIOMETRIC') return 'eSSL biometric';
+  if (status.source === 'BIOMETRIC') return 'Biometric device';
   if (status.workMode === 'WFH') return 'Working from home · app punch';
   if (status.workMode === 'OD') return 'On duty · app punch';
   return `${office} · app punch`;

@@ -160,11 +160,16 @@ export function fmtTime(value: Date | string | null | undefined): string {
   return `${h12}:${pad2(minutes)} ${hours % 24 < 12 ? 'AM' : 'PM'}`;
 }
 
+/** Hours as whole minutes, to the nearest minute (a half up): every hours text of the app rounds this way. */
+export function wholeMinutes(hours: number): number {
+  return Math.round(hours * 60);
+}
+
 export function fmtHours(hours: NumberInput): string {
   const value = toNumber(hours);
   // Durations below zero keep their sign in front of the usual form.
   const sign = value < 0 ? '-' : '';
-  const total = Math.round(Math.abs(value) * 60);
+  const total = wholeMinutes(Math.abs(value));
   const h = Math.floor(total / 60);
   const m = total % 60;
   if (h === 0 && m === 0) return '0h';

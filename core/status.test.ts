@@ -1,4 +1,4 @@
-import { leaveTypeLabel, statusLabel, statusTone } from './status';
+import { leaveTypeLabel, roleLabel, statusLabel, statusTone } from './status';
 
 describe('statusTone', () => {
   test.each([
@@ -64,5 +64,21 @@ describe('leaveTypeLabel', () => {
     [undefined, ''],
   ])('%p is named %p', (code, name) => {
     expect(leaveTypeLabel(code)).toBe(name);
+  });
+});
+
+describe('roleLabel', () => {
+  test.each([
+    ['HR', 'HR'],
+    ['hr', 'HR'],
+    ['HR_ADMIN', 'HR Admin'],
+    ['SUPER_ADMIN', 'Super Admin'],
+    ['EMPLOYEE', 'Employee'],
+    ['IT_MANAGER', 'IT Manager'],
+    ['THIRD', 'Third'],
+    ['', ''],
+    [null, ''],
+  ])('%p reads %p', (role, label) => {
+    expect(roleLabel(role)).toBe(label);
   });
 });

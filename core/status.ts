@@ -72,3 +72,11 @@ export function leaveTypeLabel(code: LeaveTypeCode | null | undefined): string {
   if (typeof code !== 'string') return '';
   return own(LEAVE_TYPE_LABELS, code.toUpperCase()) ?? titleCase(code);
 }
+
+// Words that are initials, kept in capitals where a code is read out in title case.
+const ACRONYMS = new Set(['HR', 'IT', 'HQ', 'CEO', 'CFO', 'CTO', 'COO']);
+
+/** A user's role code as words: SUPER_ADMIN reads Super Admin, HR stays HR. */
+export function roleLabel(role: string | null | undefined): string {
+  return titleCase(role).replace(/[A-Za-z]+/g, (word) => (ACRONYMS.has(word.toUpperCase()) ? word.toUpperCase() : word));
+}

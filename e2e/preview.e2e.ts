@@ -25,6 +25,7 @@ test('npm run preview serves the app and prints the demo sign-ins', async ({ new
     const url = `http://127.0.0.1:${port}`;
     expectTrue(output.includes(url), `the address is printed:\n${output}`);
     expectTrue(/KN1001\s+\S+\s+employee/.test(output), `the demo sign-ins are printed:\n${output}`);
+    expectTrue(output.includes('the demo company keeps Asia/Kolkata time'), `the company's zone is printed:\n${output}`);
     const page = await newPage();
     await page.goto(url, { waitUntil: 'networkidle' });
     await page.getByLabel('Employee ID').waitFor({ timeout: 20_000 });

@@ -6,6 +6,7 @@ import { delimiter, join, resolve } from 'node:path';
 
 import { chromium, type BrowserContext } from 'playwright-core';
 
+import { COMPANY_TIME_ZONE } from '@/mock-service/companyClock';
 import { startMockService } from '@/mock-service/server';
 import { exportWeb } from '@/mock-service/webBuild';
 
@@ -86,6 +87,8 @@ async function main(): Promise<void> {
               viewport: { width: 412, height: 915 },
               deviceScaleFactor: 2,
               colorScheme: options.colorScheme ?? 'light',
+              // The phone keeps the demo company's time, as its employees' phones would.
+              timezoneId: COMPANY_TIME_ZONE,
               ...(options.geolocation ? { geolocation: options.geolocation, permissions: ['geolocation'] } : {}),
             });
             contexts.push(context);

@@ -54,6 +54,7 @@ import {
   holidaySub,
   leaveTotals,
   longDate,
+  newestFirst,
   nextPayDay,
   oneDecimal,
 } from './homeRules';
@@ -252,7 +253,9 @@ export function Home() {
   }).slice(0, MAX_ATTENTION);
 
   // One without a readable title has nothing to show.
-  const annList = (Array.isArray(announcements.data) ? announcements.data : []).filter((a) => typeof a.title === 'string' && a.title !== '').slice(0, 3);
+  const annList = newestFirst(Array.isArray(announcements.data) ? announcements.data : [])
+    .filter((a) => typeof a.title === 'string' && a.title !== '')
+    .slice(0, 3);
   const holidays = eventList
     .filter((e) => e.type === 'Holiday' && typeof e.daysUntil === 'number' && e.daysUntil > 0 && typeof e.title === 'string')
     .slice(0, 3);
@@ -283,7 +286,12 @@ export function Home() {
       >
         <Appear index={0}>
           <View style={homeStyles.header}>
-            <PressableScale accessibilityRole="button" accessibilityLabel="Account and workspace" onPress={() => setSheetOpen(true)}>
+            <PressableScale
+              accessibilityRole="button"
+              accessibilityLabel="Account and workspace"
+              onPress={() => setSheetOpen(true)}
+              style={homeStyles.avatar}
+            >
               <Avatar name={name} uri={profile.data?.profileImage} size={42} />
             </PressableScale>
             <View style={homeStyles.hello}>
@@ -437,6 +445,8 @@ const homeStyles = StyleSheet.create({
   content: { gap: 20 },
   block: { gap: 10 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  // Round like the avatar, so the keyboard's focus ring is too.
+  avatar: { borderRadius: 21 },
   hello: { flex: 1 },
   greeting: { fontSize: 13 },
   name: { fontSize: 22, lineHeight: 28, fontWeight: '700', letterSpacing: -0.4 },

@@ -1,4 +1,4 @@
-import { daysUntil, hm, holidaySub, leaveTotals, nextPayDay, oneDecimal } from './homeRules';
+import { daysUntil, hm, holidaySub, leaveTotals, newestFirst, nextPayDay, oneDecimal } from './homeRules';
 
 test.each([
   ['the 1st', new Date(2026, 2, 1, 9), '2026-03-07', 6],
@@ -41,4 +41,17 @@ test('an upcoming holiday reads its weekday and how far off it is', () => {
   expect(holidaySub({ id: 1, type: 'Holiday', title: 'Holi', date: '2026-03-04', daysUntil: 1 })).toBe('Wednesday, 4 Mar · tomorrow');
   expect(holidaySub({ id: 2, type: 'Holiday', title: 'Holi', date: '2026-03-04T00:00:00Z', daysUntil: 12 })).toBe('Wednesday, 4 Mar · in 12 days');
   expect(holidaySub({ id: 3, type: 'Holiday', title: 'Holi', date: 'soon', daysUntil: 3 })).toBe('in 3 days');
+});
+
+test('announcements go newest first by the date they show, undated ones last in the order they came', () => {
+  const list = [
+    { id: 'pinned', title: '', content: '', isPinned: true, publishDate: '2025-12-25' },
+    { id: 'undated', title: '', content: '' },
+    { id: 'newest', title: '', content: '', publishDate: '2025-12-27', createdAt: '2025-11-01T10:00:00Z' },
+    { id: 'by-date', title: '', content: '', date: '2025-12-26' },
+    { id: 'by-creation', title: '', content: '', createdAt: '2025-12-22T05:00:00.000Z' },
+    { id: 'garbled', title: '', content: '', publishDate: 'soon' },
+  ];
+  expect(newestFirst(list).map((a) => a.id)).toEqual(['newest', 'by-date', 'pinned', 'by-creation', 'undated', 'garbled']);
+  expect(list[0]?.id).toBe('pinned');
 });

@@ -4,6 +4,7 @@ import type { Href } from 'expo-router';
 
 import { fmtDay, monthName, relativeTime, ymd } from '@/core/format';
 import type {
+  Announcement,
   AttendanceDay,
   CheckinStatus,
   LeaveBalance,
@@ -35,6 +36,18 @@ export function daysUntil(day: Date, now: Date): number {
 export function hm(hours: number | null | undefined): string {
   const minutes = Math.max(0, Math.round(num(hours) * 60));
   return `${Math.floor(minutes / 60)}:${pad2(minutes % 60)}`;
+}
+
+/** The day an announcement is shown with: its publish date, else its date, else when it was created. */
+const shownDate = (a: Announcement) => a.publishDate ?? a.date ?? a.createdAt;
+
+/** Newest first by the shown date, whatever order the service sent; undated ones go last, in their order. */
+export function newestFirst(list: readonly Announcement[]): Announcement[] {
+  const at = (a: Announcement) => {
+    const ms = Date.parse(shownDate(a) ?? '');
+    return Number.isFinite(ms) ? ms : -Infinity;
+  };
+  return [...list].sort((a, b) => at(b) - at(a) || 0);
 }
 
 const LEFT_OUT = new Set(['UNPAID', 'ANNUAL', 'CASUAL']);

@@ -45,6 +45,18 @@ export function intParam(query: URLSearchParams, name: string, fallback: number,
   return Math.min(max, Math.max(min, Number(raw)));
 }
 
+const INSTANT = /^(\d{4}-\d{2}-\d{2})(T[0-9:.]+(Z|[+-]\d{2}:?\d{2})?)?$/;
+
+/**
+ * The calendar day a range bound names: the UTC day of an instant with a zone, as the service
+ * counts months in UTC; a date or a time without a zone names the day it is written with.
+ */
+export function boundDay(text: string | null, name: string): string {
+  const match = text ? INSTANT.exec(text) : null;
+  if (!text || !match || Number.isNaN(Date.parse(text))) throw badRequest(`${name} must be an ISO-8601 date-time`);
+  return match[3] ? new Date(Date.parse(text)).toISOString().slice(0, 10) : (match[1] as string);
+}
+
 /** Rupees with Indian digit grouping, for the texts the service writes. */
 export function rupees(amount: number): string {
   const [int = '0', frac] = Math.abs(amount).toFixed(amount % 1 ? 2 : 0).split('.');

@@ -1,8 +1,12 @@
-// Attendance as the service keeps it: one record per employee per local day, with its punch
+// Attendance as the service keeps it: one record per employee per company day, with its punch
 // stretches, work mode, place, status and breaks. Seeded months back from the service clock;
 // the punch and break endpoints change it through the functions below.
 
+import { addDays, atTime, calendarDay, dayKey, isWeekend, minuteOfDay, yearMonthOf } from './companyClock';
 import { randomFrom, type SeedCompany, type SeedEmployee } from './seed';
+
+// Day and time helpers on the company's clock, for the modules and tests that work with records.
+export { addDays, atTime, dayKey, dayStart, isWeekend } from './companyClock';
 
 export type AttendanceStatus = 'PRESENT' | 'LATE' | 'HALF_DAY' | 'ABSENT' | 'ON_LEAVE' | 'HOLIDAY' | 'WEEKLY_OFF';
 export type WorkMode = 'OFFICE' | 'WFH' | 'OD';
@@ -69,7 +73,7 @@ export interface AttendanceRecord {
   id: string;
   /** The employee record's id (`emp_001`). */
   employeeId: string;
-  /** Local day, YYYY-MM-DD. */
+  /** The company's calendar day, YYYY-MM-DD. */
   date: string;
   status: AttendanceStatus;
   stretches: Stretch[];
@@ -158,7 +162,6 @@ export const BREAK_ALLOWANCE_MINUTES: Record<BreakType, number> = {
 const FRESH_TODAY = new Set(['KN1001', 'KN1002', 'KN1003', 'KN1004', 'KN1005', 'KN1006']);
 
 const MINUTE = 60000;
-const pad = (n: number) => String(n).padStart(2, '0');
 
 export function shiftFor(employee: Pick<SeedEmployee, 'department'>): ShiftSpec {
   return employee.department === 'Operations' ? OPERATIONS_SHIFT : GENERAL_SHIFT;
@@ -166,35 +169,6 @@ export function shiftFor(employee: Pick<SeedEmployee, 'department'>): ShiftSpec 
 
 export function officeFor(employee: Pick<SeedEmployee, 'location'>): OfficeSite {
   return OFFICE_SITES.find((o) => o.city === employee.location) ?? (OFFICE_SITES[0] as OfficeSite);
-}
-
-/** The local calendar day of an instant, YYYY-MM-DD. */
-export function dayKey(at: number | Date): string {
-  const d = typeof at === 'number' ? new Date(at) : at;
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-
-/** Local midnight of a YYYY-MM-DD day. */
-export function dayStart(day: string): number {
-  const [y, m, d] = day.split('-').map(Number) as [number, number, number];
-  return new Date(y, m - 1, d).getTime();
-}
-
-/** The instant of a HH:MM wall-clock time on a local day. */
-export function atTime(day: string, time: string, extraMinutes = 0): number {
-  const [y, m, d] = day.split('-').map(Number) as [number, number, number];
-  const [hh, mm] = time.split(':').map(Number) as [number, number];
-  return new Date(y, m - 1, d, hh, mm + extraMinutes).getTime();
-}
-
-export function addDays(day: string, n: number): string {
-  const [y, m, d] = day.split('-').map(Number) as [number, number, number];
-  return dayKey(new Date(y, m - 1, d + n));
-}
-
-export function isWeekend(day: string): boolean {
-  const wd = new Date(dayStart(day)).getDay();
-  return wd === 0 || wd === 6;
 }
 
 function hashText(text: string): number {
@@ -379,8 +353,7 @@ export function punchOut(store: AttendanceStore, employee: SeedEmployee, input: 
 
 /** The break type the service files a break under, by the time of day it starts. */
 export function breakTypeAt(at: number): BreakType {
-  const d = new Date(at);
-  const minutes = d.getHours() * 60 + d.getMinutes();
+  const minutes = minuteOfDay(at);
   if (minutes < 11 * 60) return 'BREAKFAST';
   if (minutes >= 12 * 60 + 30 && minutes < 15 * 60) return 'LUNCH';
   if (minutes >= 16 * 60 && minutes < 18 * 60) return 'SNACKS';
@@ -519,7 +492,7 @@ export interface SeedAttendanceInput {
   company: SeedCompany;
   now: number;
   seed?: number;
-  /** Company holidays (local days). */
+  /** Company holidays (calendar days). */
   closed: ReadonlySet<string>;
   /** An employee's days of approved leave. */
   leaveDays?: (employeeId: string) => ReadonlySet<string>;
@@ -613,9 +586,9 @@ function seedWorkday(
 /** Seeds every employee's attendance from a few months back up to the service clock. */
 export function seedAttendance(input: SeedAttendanceInput): AttendanceStore {
   const store = createAttendanceStore();
-  const now = new Date(input.now);
-  const first = dayKey(new Date(now.getFullYear(), now.getMonth() - (input.monthsBack ?? 4), 1));
-  const today = dayKey(now);
+  const { year, month } = yearMonthOf(input.now);
+  const first = calendarDay(year, month - 1 - (input.monthsBack ?? 4), 1);
+  const today = dayKey(input.now);
   const seed = input.seed ?? 20260601;
   for (const employee of input.company.employees) {
     if (employee.status !== 'ACTIVE') continue;

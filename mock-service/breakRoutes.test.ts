@@ -2,18 +2,18 @@
 import { api } from '@/core/api';
 import { signIn } from '@/core/auth';
 import { fetchBreakSummary, requestWaiver, startBreak, stopBreak, withdrawWaiver } from '@/attendance/breaks';
-import { withMockService } from '@/test/mockService';
+import { companyTime, withMockService } from '@/test/mockService';
 
 import { dayKey, getRecord } from './attendanceStore';
 import { officeQrToken } from './routes/punch';
 import { DEMO_PASSWORD } from './seed';
 
 // Monday 2 March 2026 on the service's clock; tests move it along.
-let now = new Date(2026, 2, 2, 9, 40).getTime();
+let now = companyTime('2026-03-02', '09:40');
 const service = withMockService({ now: () => now });
 /** Moves the clock; the signed-in session stays live, as the app's keep-alive would keep it. */
 const at = (h: number, m: number) => {
-  now = new Date(2026, 2, 2, h, m).getTime();
+  now = companyTime('2026-03-02', `${String(h).padStart(2, '0')}:${String(m).padStart(2, '0')}`);
   for (const session of service().state.sessions.values()) session.expiresAt = now + 1800000;
 };
 

@@ -5,7 +5,7 @@ export type HolidayType = 'NATIONAL' | 'FESTIVAL' | 'REGIONAL' | 'OPTIONAL';
 
 export interface Holiday {
   id: string;
-  /** Local day, YYYY-MM-DD. */
+  /** Calendar day, YYYY-MM-DD. */
   date: string;
   name: string;
   type: HolidayType;

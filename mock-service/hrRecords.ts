@@ -10,6 +10,7 @@ import {
   recordsBetween,
   type AttendanceStore,
 } from './attendanceStore';
+import { calendarDay, daysInMonth, yearMonthOf } from './companyClock';
 import { randomFrom, type SeedCompany, type SeedEmployee } from './seed';
 
 export type LeaveStatus = 'PENDING' | 'APPROVED' | 'REJECTED' | 'CANCELLED';
@@ -75,7 +76,7 @@ export type OvertimeType = 'BEFORE_SHIFT' | 'AFTER_SHIFT' | 'WEEKEND' | 'HOLIDAY
 export interface OvertimeRecord {
   id: string;
   employeeId: string;
-  /** Local day, YYYY-MM-DD. */
+  /** Calendar day, YYYY-MM-DD. */
   date: string;
   overtimeType: OvertimeType;
   startTime: string;
@@ -421,7 +422,7 @@ export function leaveDaysOf(hr: HrRecords, employeeId: string, closed: ReadonlyS
 
 /** The balance of one employee for the leave year of `now`. */
 export function leaveBalanceOf(hr: HrRecords, employee: SeedEmployee, now: number) {
-  const year = new Date(now).getFullYear();
+  const { year } = yearMonthOf(now);
   const used: Record<string, number> = {};
   for (const r of hr.leaveRequests) {
     if (r.employeeId !== employee.id || r.status !== 'APPROVED' || !r.startDate.startsWith(String(year))) continue;
@@ -589,8 +590,7 @@ const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 
 
 function seedNotifications(hr: HrRecords, company: SeedCompany, now: number): void {
   const stamp = (hoursAgo: number) => new Date(now - hoursAgo * 3600000).toISOString();
-  const last = new Date(now);
-  const prevMonth = MONTHS[(last.getMonth() + 11) % 12];
+  const prevMonth = MONTHS[(yearMonthOf(now).month + 10) % 12];
   for (const e of company.employees) {
     const mine: Omit<NotificationRecord, 'id' | 'employeeId'>[] = [];
     const reports = company.employees.filter((r) => r.managerId === e.id);
@@ -673,19 +673,18 @@ export function annualTax(taxable: number): number {
 
 /** Payslips of the last six months, loss of pay from the absences the attendance store recorded. */
 export function seedPayslips(hr: HrRecords, company: SeedCompany, attendance: AttendanceStore, now: number, closed: ReadonlySet<string>): void {
-  const today = new Date(now);
+  const today = yearMonthOf(now);
   for (const e of company.employees) {
     const personal = hr.personal.get(e.id);
     if (!personal) continue;
     const list: PayslipRecord[] = [];
     for (let back = 1; back <= 6; back++) {
-      const first = new Date(today.getFullYear(), today.getMonth() - back, 1);
-      const year = first.getFullYear();
-      const month = first.getMonth() + 1;
-      const firstDay = dayKey(first);
-      const lastDay = dayKey(new Date(year, month, 0));
+      const firstDay = calendarDay(today.year, today.month - 1 - back, 1);
+      const year = Number(firstDay.slice(0, 4));
+      const month = Number(firstDay.slice(5, 7));
+      const monthDays = daysInMonth(year, month);
+      const lastDay = calendarDay(year, month - 1, monthDays);
       if (e.joinDate > lastDay) continue;
-      const daysInMonth = new Date(year, month, 0).getDate();
       const records = recordsBetween(attendance, e.id, firstDay, lastDay);
       const lopDays = records.filter((r) => r.status === 'ABSENT').length;
       const gross = personal.monthlyGross;
@@ -696,7 +695,7 @@ export function seedPayslips(hr: HrRecords, company: SeedCompany, attendance: At
       const lta = round(gross * 0.05);
       const special = gross - basic - hra - conveyance - medical - lta;
       const bonus = month === 3 ? round(gross * 0.5) : 0;
-      const lopAmount = round((gross / daysInMonth) * lopDays);
+      const lopAmount = round((gross / monthDays) * lopDays);
       const totalEarnings = gross + bonus;
       const pf = round(Math.min(basic, 15000) * 0.12);
       // Maharashtra takes 300 in February, the other states 200 every month.
@@ -713,7 +712,7 @@ export function seedPayslips(hr: HrRecords, company: SeedCompany, attendance: At
         totalEarnings,
         totalDeductions,
         tds,
-        paidDays: daysInMonth - lopDays,
+        paidDays: monthDays - lopDays,
         workingDays: workingDaysBetween(firstDay, lastDay, closed).length,
         lopDays,
         basicEarned: basic,

@@ -3,13 +3,13 @@ import { api, apiData } from '@/core/api';
 import { signIn } from '@/core/auth';
 import { monthBounds } from '@/core/queries';
 import type { AttendanceMonth, BreakSummary, LeaveBalance, NotificationList, Payslip, PendingApprovals } from '@/core/records';
-import { withMockService } from '@/test/mockService';
+import { companyTime, withMockService } from '@/test/mockService';
 
 import { recordsBetween } from './attendanceStore';
 import { DEMO_PASSWORD } from './seed';
 
 // Thursday 14 May 2026, 11:20 on the service's clock.
-const NOW = new Date(2026, 4, 14, 11, 20).getTime();
+const NOW = companyTime('2026-05-14', '11:20');
 const service = withMockService({ now: () => NOW });
 const asUser = (employeeId: string) => signIn(employeeId, DEMO_PASSWORD);
 const month = (id: string, year: number, m: number) =>

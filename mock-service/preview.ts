@@ -1,6 +1,7 @@
 // The browser preview: the web build, pointed at the stand-in service, served with it from one origin.
 import { join } from 'node:path';
 
+import { COMPANY_TIME_ZONE } from './companyClock';
 import { demoLogins } from './seed';
 import { startMockService } from './server';
 import { exportWeb, ROOT } from './webBuild';
@@ -14,7 +15,7 @@ async function main() {
   exportWeb(webDir, origin);
   const service = await startMockService({ port, host, webDir });
   console.log(`\nKestova Norv preview: ${service.url}\n`);
-  console.log('Demo sign-ins (Employee ID, password):');
+  console.log(`Demo sign-ins (Employee ID, password); the demo company keeps ${COMPANY_TIME_ZONE} time:`);
   for (const login of demoLogins(service.state.company)) {
     console.log(`  ${login.employeeId.padEnd(8)} ${login.password.padEnd(12)} ${login.who}`);
   }

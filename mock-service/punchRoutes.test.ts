@@ -2,16 +2,16 @@
 import { api, apiData, rawRequest } from '@/core/api';
 import { signIn } from '@/core/auth';
 import type { CheckinStatus } from '@/core/records';
-import { withMockService } from '@/test/mockService';
+import { companyTime, withMockService } from '@/test/mockService';
 
 import { dayKey, getRecord } from './attendanceStore';
 import { DEMO_PASSWORD } from './seed';
 
 // Monday 2 March 2026 on the service's clock; tests move it along.
-let now = new Date(2026, 2, 2, 9, 52).getTime();
+let now = companyTime('2026-03-02', '09:52');
 const service = withMockService({ now: () => now });
 const at = (h: number, m: number) => {
-  now = new Date(2026, 2, 2, h, m).getTime();
+  now = companyTime('2026-03-02', `${String(h).padStart(2, '0')}:${String(m).padStart(2, '0')}`);
 };
 
 const FIX = { latitude: 12.9261, longitude: 77.6763, accuracy: 11, timestamp: now, address: 'Kestova Norv HQ, Outer Ring Road' };
@@ -48,7 +48,7 @@ test('a day from no punch to punched out, as the check-in status tells it', asyn
     isCheckedIn: true,
     hasCheckIn: true,
     hasCheckOut: false,
-    checkInTime: new Date(2026, 2, 2, 9, 52).toISOString(),
+    checkInTime: '2026-03-02T04:22:00.000Z',
     workHours: 0,
     source: 'MOBILE',
     workMode: 'WFH',
@@ -59,7 +59,7 @@ test('a day from no punch to punched out, as the check-in status tells it', asyn
   expect(await signIn('KN1001', DEMO_PASSWORD)).toEqual({ ok: true });
   await record({ type: 'CLOCK_OUT', locationError: 'Location timed out' });
   const done = await status();
-  expect(done).toMatchObject({ isCheckedIn: false, hasCheckOut: true, checkOutTime: new Date(2026, 2, 2, 18, 40).toISOString() });
+  expect(done).toMatchObject({ isCheckedIn: false, hasCheckOut: true, checkOutTime: '2026-03-02T13:10:00.000Z' });
   expect(done?.workHours).toBeCloseTo(8.8, 2);
 });
 

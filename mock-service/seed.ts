@@ -1,6 +1,8 @@
 // The demo company: deterministic (fixed random seed) and dated relative to the service's clock,
 // so the preview always looks current.
 
+import { calendarDay, yearMonthOf } from './companyClock';
+
 export interface SeedEmployee {
   /** Record id of the employee. */
   id: string;
@@ -139,10 +141,9 @@ const FIRST_M = ['Aditya', 'Rahul', 'Karan', 'Siddharth', 'Varun', 'Manish', 'Ha
 const LAST = ['Sharma', 'Verma', 'Gupta', 'Joshi', 'Kulkarni', 'Deshpande', 'Bhat', 'Patel', 'Shah', 'Mishra', 'Agarwal', 'Saxena', 'Krishnan', 'Ghosh', 'Mukherjee', 'Malhotra'];
 const CITIES = ['Bengaluru', 'Bengaluru', 'Bengaluru', 'Pune', 'Hyderabad'];
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const isoDay = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-
-export function seedCompany(now: Date, seed = 20260601): SeedCompany {
+/** The company and its people as of the instant `now`, on the company's calendar. */
+export function seedCompany(now: number, seed = 20260601): SeedCompany {
+  const { year, month } = yearMonthOf(now);
   const rand = randomFrom(seed);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(rand() * list.length)] as T;
 
@@ -165,8 +166,8 @@ export function seedCompany(now: Date, seed = 20260601): SeedCompany {
   const employees: SeedEmployee[] = people.map((p, index) => {
     const n = index + 1;
     const role = p.role ?? 'EMPLOYEE';
-    const join = new Date(now.getFullYear() - 1 - Math.floor(rand() * 5), Math.floor(rand() * 12), 1 + Math.floor(rand() * 27));
-    const birth = new Date(now.getFullYear() - 24 - Math.floor(rand() * 18), Math.floor(rand() * 12), 1 + Math.floor(rand() * 27));
+    const join = calendarDay(year - 1 - Math.floor(rand() * 5), Math.floor(rand() * 12), 1 + Math.floor(rand() * 27));
+    const birth = calendarDay(year - 24 - Math.floor(rand() * 18), Math.floor(rand() * 12), 1 + Math.floor(rand() * 27));
     return {
       id: `emp_${String(n).padStart(3, '0')}`,
       userId: `usr_${String(n).padStart(3, '0')}`,
@@ -182,8 +183,8 @@ export function seedCompany(now: Date, seed = 20260601): SeedCompany {
       role,
       permissions: PERMISSIONS_BY_ROLE[role],
       // The last few people are this quarter's new joiners.
-      joinDate: index >= generated - 3 && index < generated ? isoDay(new Date(now.getFullYear(), now.getMonth() - (generated - index), 2 + (index % 20))) : isoDay(join),
-      dateOfBirth: isoDay(birth),
+      joinDate: index >= generated - 3 && index < generated ? calendarDay(year, month - 1 - (generated - index), 2 + (index % 20)) : join,
+      dateOfBirth: birth,
       gender: p.gender,
       location: pick(CITIES),
       status: 'ACTIVE',

@@ -19,7 +19,7 @@ import { registerLeave } from './routes/leave';
 import { registerNotifications } from './routes/notifications';
 import { registerPayroll } from './routes/payroll';
 import { registerTimekeeping } from './routes/timekeeping';
-import { createState, findUser, type FaultSpec, type LogEntry, type MockState, type MockUser } from './state';
+import { createState, findUser, logRequest, redactBody, redactQuery, type FaultSpec, type LogEntry, type MockState, type MockUser } from './state';
 
 export interface MockServiceOptions {
   port?: number;
@@ -88,15 +88,67 @@ const LOGIN_PAGE = '<!doctype html><html><head><title>Sign in</title></head><bod
 
 const NOT_FOUND_PAGE = '<!doctype html><html><body><h1>Not found</h1></body></html>';
 
+// The placeholder for the service's own web app, which the More tab and the sign-in callback open.
+const DASHBOARD_PAGE = `<!doctype html>
+<html lang="en">
+<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Kestova Norv web app</title></head>
+<body style="font-family: sans-serif; margin: 2rem; line-height: 1.5">
+<h1>Kestova Norv web app</h1>
+<p>This is the local stand-in service's placeholder for the full Kestova Norv web app. The stand-in
+only answers what the mobile app itself uses, so the web app's pages are not here.</p>
+</body>
+</html>`;
+
+/** Request bodies above this are refused unread. */
+export const MAX_BODY_BYTES = 1024 * 1024;
+
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+class BodyTooLarge extends Error {}
+
 function readBody(req: IncomingMessage): Promise<string> {
+  if (Number(req.headers['content-length']) > MAX_BODY_BYTES) return Promise.reject(new BodyTooLarge());
   return new Promise((resolveBody, reject) => {
     const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
+    let size = 0;
+    const onData = (c: Buffer) => {
+      size += c.length;
+      if (size > MAX_BODY_BYTES) {
+        req.off('data', onData);
+        req.pause();
+        reject(new BodyTooLarge());
+        return;
+      }
+      chunks.push(c);
+    };
+    req.on('data', onData);
     req.on('end', () => resolveBody(Buffer.concat(chunks).toString('utf8')));
     req.on('error', reject);
   });
+}
+
+const HOST = /^(?:[A-Za-z0-9_-]+(?:\.[A-Za-z0-9_-]+)*\.?|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+/** The address the client asked for, or null when its Host or path cannot be read. */
+function requestAddress(req: IncomingMessage): URL | null {
+  const host = req.headers.host ?? '127.0.0.1';
+  const target = req.url ?? '/';
+  if (!HOST.test(host) || !target.startsWith('/')) return null;
+  try {
+    // Parsed against the origin alone, so a path that starts "//" stays a path.
+    const address = new URL(`http://${host}${target}`);
+    decodeURIComponent(address.pathname);
+    return address;
+  } catch {
+    return null;
+  }
+}
+
+/** Answers with a short JSON error and closes the connection; nothing more of the request is read. */
+function refuseAndClose(res: ServerResponse, status: number, error: string, message: string): void {
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store', Connection: 'close' });
+  res.end(JSON.stringify({ success: false, error, message }), () => res.socket?.destroy());
 }
 
 function encodeReply(reply: MockReply): { status: number; headers: Record<string, string | string[]>; body: string | Buffer } {
@@ -142,6 +194,11 @@ export async function startMockService(options: MockServiceOptions = {}): Promis
   for (const register of ROUTE_MODULES) register(router, ctx);
 
   function serveStatic(path: string, res: ServerResponse): void {
+    if (path === '/employee-dashboard' || path.startsWith('/employee-dashboard/')) {
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+      res.end(DASHBOARD_PAGE);
+      return;
+    }
     if (!webDir) {
       const isLogin = path === '/login';
       res.writeHead(isLogin ? 200 : 404, { 'Content-Type': 'text/html; charset=utf-8' });
@@ -171,21 +228,32 @@ export async function startMockService(options: MockServiceOptions = {}): Promis
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const host = req.headers.host ?? '127.0.0.1';
-    const address = new URL(req.url ?? '/', `http://${host}`);
+    const address = requestAddress(req);
+    if (!address) {
+      refuseAndClose(res, 400, 'BAD_REQUEST', 'The address of the request could not be read.');
+      return;
+    }
     const path = address.pathname;
-    const text = await readBody(req);
+    let text: string;
+    try {
+      text = await readBody(req);
+    } catch (error) {
+      if (error instanceof BodyTooLarge) refuseAndClose(res, 413, 'PAYLOAD_TOO_LARGE', 'The request body is over 1 MB.');
+      else req.socket.destroy();
+      return;
+    }
+    const contentType = req.headers['content-type'] ?? '';
     const entry: LogEntry = {
       at: state.now(),
       method: req.method ?? 'GET',
       path,
-      query: address.search,
-      body: text,
-      contentType: req.headers['content-type'] ?? '',
+      query: redactQuery(address.search),
+      body: redactBody(text, contentType),
+      contentType,
       status: 0,
     };
-    if (path.startsWith('/api')) state.log.push(entry);
-    if (options.verbose) console.log(`${entry.method} ${path}${address.search}`);
+    if (path.startsWith('/api')) logRequest(state, entry);
+    if (options.verbose) console.log(`${entry.method} ${path}${entry.query}`);
 
     const fault = state.faults.find(
       (f) => f.path === path && (!f.spec.method || f.spec.method === entry.method) && f.used < (f.spec.times ?? Infinity),
@@ -230,7 +298,7 @@ export async function startMockService(options: MockServiceOptions = {}): Promis
       cookies: parseCookies(req.headers.cookie),
       params: {},
       text,
-      origin: `http://${host}`,
+      origin: address.origin,
       json<T>() {
         try {
           return JSON.parse(text) as T;
@@ -255,7 +323,7 @@ export async function startMockService(options: MockServiceOptions = {}): Promis
     } catch (error) {
       if (error instanceof ReplyError) reply = error.reply;
       else {
-        console.error(error);
+        console.error(`stand-in service: ${request.method} ${path} failed:`, error);
         reply = { status: 500, body: { success: false, error: 'INTERNAL', message: 'Internal error' } };
       }
     }
@@ -269,11 +337,19 @@ export async function startMockService(options: MockServiceOptions = {}): Promis
     res.end(encoded.body);
   }
 
+  // A fault in one request ends that request alone, with a short reply and never a stack trace.
   const server = createServer((req, res) => {
-    handle(req, res).catch((error) => {
-      console.error(error);
-      if (!res.headersSent) res.writeHead(500);
-      res.end();
+    handle(req, res).catch((error: unknown) => {
+      console.error(`stand-in service: ${req.method} request failed:`, error);
+      try {
+        if (res.headersSent) res.destroy();
+        else {
+          res.writeHead(500, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+          res.end(JSON.stringify({ success: false, error: 'INTERNAL', message: 'Internal error' }));
+        }
+      } catch {
+        res.destroy();
+      }
     });
   });
   const sockets = new Set<import('node:net').Socket>();

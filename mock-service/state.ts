@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { seedAttendance, type AttendanceStore } from './attendanceStore';
+import { yearMonthOf } from './companyClock';
 import { closedDays } from './holidays';
 import { leaveDaysOf, seedAfterAttendance, seedHrRecords, type HrRecords } from './hrRecords';
 import { seedCompany, type SeedCompany, type SeedEmployee } from './seed';
@@ -19,7 +20,9 @@ export interface LogEntry {
   at: number;
   method: string;
   path: string;
+  /** The query string, its tokens redacted. */
   query: string;
+  /** The body text, its passwords, codes and tokens redacted, cut at `LOGGED_BODY_CHARS`. */
   body: string;
   contentType: string;
   status: number;
@@ -52,18 +55,87 @@ export const TRUST_DAYS = 30;
 export const MAX_FAILED_ATTEMPTS = 5;
 export const LOCKOUT_MS = 15 * 60 * 1000;
 
+/** How many requests the log keeps, the latest. */
+export const LOG_LIMIT = 2000;
+/** How many issued CSRF tokens stay valid, the latest. */
+export const CSRF_LIMIT = 1000;
+/** What the log keeps of a body beyond the secrets taken out. */
+export const LOGGED_BODY_CHARS = 16 * 1024;
+/** Stands in the log for a password, code or token. */
+export const REDACTED = '[redacted]';
+
+// Fields and parameters whose values never reach the log.
+const SECRET_FIELDS = new Set([
+  'password',
+  'currentpassword',
+  'newpassword',
+  'confirmpassword',
+  'otptoken',
+  'token',
+  'code',
+  'backupcode',
+  'backupcodes',
+  'csrftoken',
+  'secret',
+]);
+
+const isSecret = (name: string) => SECRET_FIELDS.has(name.toLowerCase());
+
+function redactParams(params: URLSearchParams): boolean {
+  let changed = false;
+  for (const [name, value] of [...params]) {
+    if (isSecret(name) && value !== '') {
+      params.set(name, REDACTED);
+      changed = true;
+    }
+  }
+  return changed;
+}
+
+function redactJson(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(redactJson);
+  if (value === null || typeof value !== 'object') return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([name, inner]) => [name, isSecret(name) && inner !== '' && inner !== null ? REDACTED : redactJson(inner)]),
+  );
+}
+
+/** A request body as the log keeps it: secrets replaced, cut to a bounded length. */
+export function redactBody(text: string, contentType: string): string {
+  let kept = text;
+  if (/application\/x-www-form-urlencoded/i.test(contentType)) {
+    const params = new URLSearchParams(text);
+    if (redactParams(params)) kept = params.toString();
+  } else if (/^\s*[[{]/.test(text)) {
+    try {
+      const redacted = JSON.stringify(redactJson(JSON.parse(text)));
+      if (redacted !== JSON.stringify(JSON.parse(text))) kept = redacted;
+    } catch {
+      // Not JSON after all: kept as text.
+    }
+  }
+  return kept.length > LOGGED_BODY_CHARS ? `${kept.slice(0, LOGGED_BODY_CHARS)}…` : kept;
+}
+
+/** A query string ("?a=1") with its secrets replaced. */
+export function redactQuery(search: string): string {
+  const params = new URLSearchParams(search);
+  return redactParams(params) ? `?${params.toString()}` : search;
+}
+
 export interface MockState {
   company: SeedCompany;
   now(): number;
   sessions: Map<string, SessionRecord>;
-  /** Tokens handed out by the CSRF endpoint that the browser also holds as a cookie. */
+  /** Tokens the CSRF endpoint issued, the latest `CSRF_LIMIT`, with when. */
+  csrfTokens: Map<string, number>;
   failedAttempts: Map<string, { count: number; lockedUntil: number }>;
   trustedDevices: Map<string, { userId: string; until: number }>;
   log: LogEntry[];
   faults: { path: string; spec: FaultSpec; used: number }[];
   /** Punches, statuses and breaks per employee per day. */
   attendance: AttendanceStore;
-  /** Company holidays (local days), optional ones left out. */
+  /** Company holidays (calendar days), optional ones left out. */
   closedDays: Set<string>;
   /** Leave, payslips, claims, regularisations, announcements and notifications. */
   hr: HrRecords;
@@ -71,8 +143,8 @@ export interface MockState {
 
 export function createState(options: { now?: () => number; seed?: number } = {}): MockState {
   const now = options.now ?? Date.now;
-  const company = seedCompany(new Date(now()), options.seed);
-  const year = new Date(now()).getFullYear();
+  const company = seedCompany(now(), options.seed);
+  const { year } = yearMonthOf(now());
   const closed = closedDays([year - 1, year, year + 1]);
   const hr = seedHrRecords(company, now(), closed, options.seed);
   const attendance = seedAttendance({
@@ -87,6 +159,7 @@ export function createState(options: { now?: () => number; seed?: number } = {})
     company,
     now,
     sessions: new Map(),
+    csrfTokens: new Map(),
     failedAttempts: new Map(),
     trustedDevices: new Map(),
     log: [],
@@ -95,6 +168,12 @@ export function createState(options: { now?: () => number; seed?: number } = {})
     closedDays: closed,
     hr,
   };
+}
+
+/** Keeps a request in the log, dropping the oldest beyond `LOG_LIMIT`. */
+export function logRequest(state: MockState, entry: LogEntry): void {
+  state.log.push(entry);
+  if (state.log.length > LOG_LIMIT) state.log.splice(0, state.log.length - LOG_LIMIT);
 }
 
 export function newToken(): string {

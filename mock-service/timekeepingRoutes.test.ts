@@ -1,6 +1,6 @@
 // The stand-in service's regularisations, overtime requests and timesheet, through the app's own calls.
 import { signIn } from '@/core/auth';
-import { withMockService } from '@/test/mockService';
+import { companyTime, withMockService } from '@/test/mockService';
 import { parseOvertime, sendOvertime, type OvertimeRequest } from '@/timekeeping/overtime';
 import { fetchMonthlyCount, fetchStatusMap, sendRegularisation, type RegularisationRequest } from '@/timekeeping/regularisation';
 import { fetchTimesheet } from '@/timekeeping/timesheet';
@@ -9,7 +9,7 @@ import { dayKey, getRecord, putRecord } from './attendanceStore';
 import { DEMO_PASSWORD } from './seed';
 
 // Tuesday 10 March 2026, 11:00 on the service's clock.
-const now = new Date(2026, 2, 10, 11, 0).getTime();
+const now = companyTime('2026-03-10', '11:00');
 const service = withMockService({ now: () => now });
 
 const employee = () => service().state.company.employees.find((e) => e.employeeId === 'KN1001')!;
@@ -147,7 +147,7 @@ describe('the timesheet', () => {
         employeeId: e.id,
         date: day,
         status: 'PRESENT',
-        stretches: [{ in: new Date(2026, 2, 6, 9, 0).getTime(), out: new Date(2026, 2, 6, 9, 0).getTime() + minutes * 60000, inSource: 'MOBILE' }],
+        stretches: [{ in: companyTime('2026-03-06', '09:00'), out: companyTime('2026-03-06', '09:00') + minutes * 60000, inSource: 'MOBILE' }],
         breaks: [],
         flags: [],
       });
@@ -160,20 +160,20 @@ describe('the timesheet', () => {
   });
 
   test.each([
-    ['today’s punch-in runs on to now', '2026-03-10', new Date(2026, 2, 10, 9, 0), 2],
-    ['last night’s punch-in runs on to now', '2026-03-09', new Date(2026, 2, 9, 21, 0), 14],
-    ['an older punch-in never closed adds no hours', '2026-03-05', new Date(2026, 2, 5, 9, 0), 0],
+    ['today’s punch-in runs on to now', '2026-03-10', companyTime('2026-03-10', '09:00'), 2],
+    ['last night’s punch-in runs on to now', '2026-03-09', companyTime('2026-03-09', '21:00'), 14],
+    ['an older punch-in never closed adds no hours', '2026-03-05', companyTime('2026-03-05', '09:00'), 0],
   ])('%s', async (_name, day, punchIn, hours) => {
     putRecord(service().state.attendance, {
       id: `att_open_${day}`,
       employeeId: employee().id,
       date: day,
       status: 'PRESENT',
-      stretches: [{ in: punchIn.getTime(), inSource: 'MOBILE' }],
+      stretches: [{ in: punchIn, inSource: 'MOBILE' }],
       breaks: [],
       flags: [],
     });
     const row = (await fetchTimesheet(2026, 3)).records.find((r) => r.date.startsWith(day));
-    expect(row).toMatchObject({ checkIn: punchIn.toISOString(), checkOut: null, workHours: hours });
+    expect(row).toMatchObject({ checkIn: new Date(punchIn).toISOString(), checkOut: null, workHours: hours });
   });
 });

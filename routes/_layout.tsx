@@ -14,6 +14,10 @@ import { ToastProvider } from '@/ui/toast';
 
 holdLaunchScreen();
 
+// A screen opened straight from its address (a notification, a widget, a link) keeps the tabs beneath
+// it, so its back control leads home.
+export const unstable_settings = { anchor: '(tabs)' };
+
 export default function RootLayout() {
   const [appearanceReady, setAppearanceReady] = useState(false);
   // Loaded beside the start, never waited for: readiness is the session, appearance and workspace.

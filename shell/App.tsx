@@ -6,6 +6,7 @@ import { useSession } from '@/core/session';
 import { canUseAdmin } from '@/core/workspace';
 import { UpdatePrompt } from '@/update/UpdatePrompt';
 import { setSheetTouchListener } from '@/ui/BottomSheet';
+import { useFocusRing } from '@/ui/focusRing';
 import { useTheme } from '@/ui/theme';
 
 import { LockScreen } from './LockScreen';
@@ -34,6 +35,7 @@ export function App() {
   const screenOptions = useStackScreenOptions();
   const guards = guardsOf(status, session);
   const lockShown = status === 'signedIn' && locked;
+  useFocusRing(theme);
 
   // Touches in a sheet count as activity like those on the screens.
   useEffect(() => {
@@ -79,7 +81,8 @@ export function App() {
               <Stack.Screen name="password-required" options={{ title: 'Change password', headerBackVisible: false }} />
             </Stack.Protected>
             <Stack.Protected guard={guards.main}>
-              <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+              {/* The title names the way back from a screen opened over the tabs. */}
+              <Stack.Screen name="(tabs)" options={{ headerShown: false, title: 'Home' }} />
               <Stack.Protected guard={guards.hr}>
                 <Stack.Screen name="hr" options={{ headerShown: false }} />
               </Stack.Protected>

@@ -84,7 +84,7 @@ export function TopAppBar({ title, back, close, actions = [], avatar, safeTop = 
             accessibilityRole="button"
             accessibilityLabel="Account and workspace"
             onPress={avatar.onPress}
-            style={{ marginLeft: 2 }}
+            style={barStyles.avatar}
           >
             <Avatar name={avatar.name ?? undefined} uri={avatar.uri ?? undefined} size={40} />
           </PressableScale>
@@ -131,7 +131,9 @@ export function LargeTopBar({ title, back = false, actions = [], subtitle, trans
 
 const barStyles = StyleSheet.create({
   row: { height: 64, flexDirection: 'row', alignItems: 'center', gap: 8, paddingRight: 8 },
-  leading: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  // Round touch areas, so the keyboard's focus ring is round too.
+  leading: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  avatar: { marginLeft: 2, borderRadius: 20 },
   title: { flex: 1, lineHeight: 26, fontWeight: '600', letterSpacing: -0.3 },
   action: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   dot: { position: 'absolute', top: 12, right: 13, width: 8, height: 8, borderRadius: 4, borderWidth: 2 },

@@ -1,14 +1,8 @@
-import { badRequest, canView, employeeById, forbidden } from '../access';
+import { badRequest, boundDay, canView, employeeById, forbidden } from '../access';
 import { attendanceDay, hoursTarget, monthStats, recordsBetween, shiftFor } from '../attendanceStore';
 import { ok, ReplyError, type RouteContext, type Router } from '../http';
 
-const INSTANT = /^\d{4}-\d{2}-\d{2}(T[0-9:.]+(Z|[+-]\d{2}:?\d{2})?)?$/;
 
-/** The calendar day a bound names: the UTC day of the instant, as the service counts months in UTC. */
-function boundDay(text: string | null, name: string): string {
-  if (!text || !INSTANT.test(text) || Number.isNaN(Date.parse(text))) throw badRequest(`${name} must be an ISO-8601 date-time`);
-  return new Date(Date.parse(text)).toISOString().slice(0, 10);
-}
 
 export function registerAttendanceMonth(router: Router, ctx: RouteContext): void {
   const { state } = ctx;

@@ -1,6 +1,7 @@
 import { cookie, type MockRequest, type RouteContext, type Router } from '../http';
 import {
   CSRF_COOKIE,
+  CSRF_LIMIT,
   findUser,
   findUserByEmployeeId,
   LOCKOUT_MS,
@@ -52,9 +53,16 @@ function sessionBody(state: MockState, record: SessionRecord | undefined) {
   };
 }
 
-function csrfValid(req: MockRequest, token: string | null | undefined): boolean {
+/** The token is one this service issued, and the one the client holds as its cookie. */
+function csrfValid(state: MockState, req: MockRequest, token: string | null | undefined): boolean {
   const expected = req.cookies[CSRF_COOKIE];
-  return !!token && !!expected && token === expected;
+  return !!token && token === expected && state.csrfTokens.has(token);
+}
+
+/** Where to send the client on to: the path it asked for when that stays on this origin, else the default. */
+function callbackOr(req: MockRequest, callback: string | null, fallback: string): string {
+  // "//host" and "/\\host" are read by browsers as another host.
+  return `${req.origin}${callback && /^\/(?![/\\])/.test(callback) ? callback : fallback}`;
 }
 
 function signInPage(req: MockRequest, query: string) {
@@ -68,12 +76,17 @@ function refuse(req: MockRequest, code: string, status = 401) {
 export function registerAuth(router: Router, { state }: RouteContext): void {
   router.get('/api/auth/csrf', () => {
     const token = newToken();
+    state.csrfTokens.set(token, state.now());
+    for (const old of state.csrfTokens.keys()) {
+      if (state.csrfTokens.size <= CSRF_LIMIT) break;
+      state.csrfTokens.delete(old);
+    }
     return { body: { csrfToken: token }, headers: { 'Set-Cookie': cookie(CSRF_COOKIE, token) } };
   });
 
   router.post('/api/auth/callback/credentials', (req) => {
     const form = req.form();
-    if (!csrfValid(req, form.get('csrfToken'))) {
+    if (!csrfValid(state, req, form.get('csrfToken'))) {
       return { body: { url: signInPage(req, 'csrf=true') } };
     }
     const username = (form.get('username') ?? '').trim().toUpperCase();
@@ -115,7 +128,7 @@ export function registerAuth(router: Router, { state }: RouteContext): void {
     const token = newToken();
     state.sessions.set(token, { token, userId: user.userId, expiresAt: now + SESSION_IDLE_MS });
     return {
-      body: { url: form.get('callbackUrl') || `${req.origin}/employee-dashboard` },
+      body: { url: callbackOr(req, form.get('callbackUrl'), '/employee-dashboard') },
       headers: { 'Set-Cookie': cookie(SESSION_COOKIE, token) },
     };
   });
@@ -125,7 +138,7 @@ export function registerAuth(router: Router, { state }: RouteContext): void {
   router.post('/api/auth/session', (req) => {
     const record = requestSession(state, req);
     const body = req.json<{ csrfToken?: string; data?: { activity?: boolean } }>() ?? {};
-    if (record && !record.error && csrfValid(req, body.csrfToken) && body.data?.activity === true) {
+    if (record && !record.error && csrfValid(state, req, body.csrfToken) && body.data?.activity === true) {
       record.expiresAt = state.now() + SESSION_IDLE_MS;
     }
     return { body: sessionBody(state, record) };
@@ -134,9 +147,9 @@ export function registerAuth(router: Router, { state }: RouteContext): void {
   router.post('/api/auth/signout', (req) => {
     const form = req.form();
     const token = req.cookies[SESSION_COOKIE];
-    if (token && csrfValid(req, form.get('csrfToken'))) state.sessions.delete(token);
+    if (token && csrfValid(state, req, form.get('csrfToken'))) state.sessions.delete(token);
     return {
-      body: { url: form.get('callbackUrl') || `${req.origin}/login` },
+      body: { url: callbackOr(req, form.get('callbackUrl'), '/login') },
       headers: { 'Set-Cookie': cookie(SESSION_COOKIE, '', { maxAge: 0 }) },
     };
   });

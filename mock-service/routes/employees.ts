@@ -1,5 +1,6 @@
 import { badRequest, directReports, employeeById, forbidden, intParam, isAdmin } from '../access';
 import { addDays, dayKey, dayStart } from '../attendanceStore';
+import { calendarDay } from '../companyClock';
 import { holidaysForYear } from '../holidays';
 import { leaveDaysOf } from '../hrRecords';
 import { ok, type RouteContext, type Router } from '../http';
@@ -108,7 +109,8 @@ export function upcomingEvents(state: MockState, days: number) {
 export function employeeStats(state: MockState) {
   const now = state.now();
   const today = dayKey(now);
-  const since = dayKey(new Date(new Date(now).getFullYear(), new Date(now).getMonth() - 3, new Date(now).getDate()));
+  const [y, m, d] = today.split('-').map(Number) as [number, number, number];
+  const since = calendarDay(y, m - 1 - 3, d);
   const active = state.company.employees.filter((e) => e.status === 'ACTIVE');
   return {
     active: active.length,

@@ -1,3 +1,4 @@
+import { yearMonthOf } from '../companyClock';
 import { ReplyError, type MockReply, type MockRequest, type RouteContext, type Router } from '../http';
 import type { MockUser } from '../state';
 
@@ -46,9 +47,8 @@ export function payrollMonth(runId: string, now: number): { year: number; month:
     const month = Number(match[2]);
     if (month >= 1 && month <= 12) return { year: Number(match[1]), month };
   }
-  const today = new Date(now);
-  const previous = new Date(today.getFullYear(), today.getMonth() - 1, 1);
-  return { year: previous.getFullYear(), month: previous.getMonth() + 1 };
+  const today = yearMonthOf(now);
+  return today.month === 1 ? { year: today.year - 1, month: 12 } : { year: today.year, month: today.month - 1 };
 }
 
 /** Downloads are browser-style: without a session the service sends the client to its sign-in page. */

@@ -1,11 +1,12 @@
 import { intParam } from '../access';
+import { yearMonthOf } from '../companyClock';
 import { holidaysForYear } from '../holidays';
 import { ok, type RouteContext, type Router } from '../http';
 
 export function registerHolidays(router: Router, ctx: RouteContext): void {
   router.get('/api/holidays', (req) => {
     ctx.requireUser(req);
-    const year = intParam(req.query, 'year', new Date(ctx.state.now()).getFullYear(), 1970, 2200);
+    const year = intParam(req.query, 'year', yearMonthOf(ctx.state.now()).year, 1970, 2200);
     const limit = intParam(req.query, 'limit', 50, 1, 500);
     return ok({ success: true, data: holidaysForYear(year).slice(0, limit) });
   });

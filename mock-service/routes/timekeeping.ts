@@ -2,7 +2,7 @@
 // employee. Regularisations and overtime share one day-keyed list; overtime entries carry a
 // tagged reason with their details after a META line.
 
-import { badRequest } from '../access';
+import { badRequest, boundDay } from '../access';
 import {
   addDays,
   dayKey,
@@ -31,7 +31,6 @@ const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
-const INSTANT = /^\d{4}-\d{2}-\d{2}(T[0-9:.]+(Z|[+-]\d{2}:?\d{2})?)?$/;
 const OVERTIME_DAY = /^(\d{4}-\d{2}-\d{2})T00:00:00(\.000)?Z$/;
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
@@ -45,11 +44,6 @@ function isCalendarDay(text: unknown): text is string {
   return date.getUTCFullYear() === y && date.getUTCMonth() === m - 1 && date.getUTCDate() === d;
 }
 
-/** The calendar day a bound names: the UTC day of the instant, as the service counts months in UTC. */
-function boundDay(text: string | null, name: string): string {
-  if (!text || !INSTANT.test(text) || Number.isNaN(Date.parse(text))) throw badRequest(`${name} must be an ISO-8601 date-time`);
-  return new Date(Date.parse(text)).toISOString().slice(0, 10);
-}
 
 function bounds(query: URLSearchParams): { from: string; to: string } {
   const from = boundDay(query.get('startDate'), 'startDate');

@@ -102,8 +102,8 @@ describe('the month calendar', () => {
 });
 
 test('today’s net hours move every 15 s while checked in, and stand still between', async () => {
-  // Checked in 2h 59m 50s ago, with an hour worked before.
-  const since = new Date(NOW.getTime() - (2 * 3600 + 59 * 60 + 50) * 1000).toISOString();
+  // Checked in 2h 59m 20s ago, with an hour worked before: 4h 00m from the half minute on.
+  const since = new Date(NOW.getTime() - (2 * 3600 + 59 * 60 + 20) * 1000).toISOString();
   reply(service(), '/api/attendance/checkin', { isCheckedIn: true, checkInTime: since, workHours: 1 });
   reply(service(), monthPath(), { attendance: [{ id: 9, date: '2026-03-11', status: 'PRESENT', isCheckedIn: true, checkIn: since }] });
   reply(service(), '/api/breaks/employee/summary', { sessions: [], totalMinutes: 0 });

@@ -3,6 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { effectiveRules, passwordChangeProblem, passwordHint } from '@/account/passwordRules';
 import { saveCredentials, signIn } from '@/core/auth';
 import { DEMO_PASSWORD } from '@/mock-service/seed';
+import { REDACTED } from '@/mock-service/state';
 import ChangePassword from '@/routes/change-password';
 import Login from '@/routes/login';
 import PasswordRequired from '@/routes/password-required';
@@ -90,7 +91,8 @@ describe('Change password', () => {
     await openAs('KN1001', '/change-password', { saved: true });
     fill(DEMO_PASSWORD, NEW);
     await screen.findByText('Password changed');
-    expect(JSON.parse(service().requests(CHANGE, 'POST')[0]!.body)).toEqual({ currentPassword: DEMO_PASSWORD, newPassword: NEW });
+    expect(JSON.parse(service().requests(CHANGE, 'POST')[0]!.body)).toEqual({ currentPassword: REDACTED, newPassword: REDACTED });
+    expect(personOf(service(), 'KN1001').password).toBe(NEW);
     expect(JSON.parse(secureStoreSnapshot()['norv.credentials']!)).toEqual({ username: 'KN1001', password: NEW });
     expect(screen.queryByText(/Sign in to Kestova Norv/)).toBeNull();
   });

@@ -279,6 +279,19 @@ test('the first two birthdays of today, by name or title, and announcements that
   expect(view?.params()).toMatchObject({ open: 'a7' });
 });
 
+test('announcements read newest first, whatever order the service sends them in', async () => {
+  reply(service(), '/api/announcements', [
+    { id: 'a1', title: 'Holiday list for next year', content: '', isPinned: true, publishDate: '2026-03-06' },
+    { id: 'a2', title: 'Town hall on Friday', content: '', publishDate: '2026-03-10' },
+    { id: 'a3', title: 'Parking works', content: '', publishDate: '2026-03-02' },
+  ]);
+  await openHome(new Date(2026, 2, 11, 9, 30));
+  const titles = screen
+    .getAllByText(/^(Holiday list for next year|Town hall on Friday|Parking works)$/)
+    .map((node) => node.props.children);
+  expect(titles).toEqual(['Town hall on Friday', 'Holiday list for next year', 'Parking works']);
+});
+
 test('lists of the wrong shape inside the replies leave the screen standing with its empty values', async () => {
   reply(service(), monthPath(), { attendance: { '2026-03-02': { status: 'PRESENT' } }, stats: { totalWorkHours: 12 } });
   reply(service(), '/api/notifications', { unreadCount: 2, notifications: 'none' });

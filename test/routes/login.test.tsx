@@ -6,11 +6,11 @@ import { secondsToRefresh } from '@/account/loginParts';
 import Login from '@/routes/login';
 import { DEMO_BACKUP_CODES, DEMO_PASSWORD, DEMO_TOTP_SECRET } from '@/mock-service/seed';
 import { totp } from '@/mock-service/totp';
-import { TRUST_DAYS } from '@/mock-service/state';
+import { REDACTED, TRUST_DAYS } from '@/mock-service/state';
 import { hapticsPlayed } from '@/test/fakes/haptics';
 import { cookies } from '@/test/fakes/http';
 import { secureStoreSnapshot, setItem } from '@/test/fakes/secureStore';
-import { advance, renderApp, settle, until, useScreenClock, quietScreens } from '@/test/accountHarness';
+import { advance, personOf, renderApp, settle, until, useScreenClock, quietScreens } from '@/test/accountHarness';
 import { withMockService } from '@/test/mockService';
 
 const service = withMockService();
@@ -23,6 +23,7 @@ afterEach(() => {
   for (const e of service().state.company.employees) {
     if (e.employeeId === 'KN1005') e.backupCodes = [...DEMO_BACKUP_CODES];
   }
+  personOf(service(), 'KN1001').password = DEMO_PASSWORD;
   service().state.trustedDevices.clear();
 });
 
@@ -57,7 +58,7 @@ describe('the form', () => {
 
     expect(posts()).toHaveLength(1);
     expect(posts()[0]!.get('username')).toBe('KN1001');
-    expect(posts()[0]!.get('password')).toBe(DEMO_PASSWORD);
+    expect(posts()[0]!.get('password')).toBe(REDACTED);
     expect(posts()[0]!.has('otpToken')).toBe(false);
     const stored = secureStoreSnapshot();
     expect(stored['norv.lastEmployeeId']).toBe('KN1001');
@@ -103,10 +104,12 @@ describe('the form', () => {
   });
 
   test('a password of blanks counts as typed and is sent unchanged', async () => {
+    // Three blanks sign this account in only if they arrive untrimmed.
+    personOf(service(), 'KN1001').password = '   ';
     await openLogin();
     await signInWith('KN1001', '   ');
-    await screen.findByText('The Employee ID or password is incorrect.');
-    expect(posts()[0]!.get('password')).toBe('   ');
+    await until(onHome, 'the home tab');
+    expect(posts()).toHaveLength(1);
   });
 });
 
@@ -183,18 +186,19 @@ describe('the saved password', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
     await until(onHome, 'the home tab');
-    expect(posts().at(-1)!.get('password')).toBe(DEMO_PASSWORD);
+    expect(posts().at(-1)!.get('password')).toBe(REDACTED);
   });
 
   test('typing replaces the stand-in, and "Show password" shows only what was typed', async () => {
+    // Only "x" itself signs this account in: not the saved password, not the stand-in text.
+    personOf(service(), 'KN1001').password = 'x';
     await openLogin();
     type('Password', `${SAVED_PASSWORD_STAND_IN}x`);
     expect(screen.getByLabelText('Password').props.value).toBe('x');
     fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(false);
     fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
-    await screen.findByText('The Employee ID or password is incorrect.');
-    expect(posts().at(-1)!.get('password')).toBe('x');
+    await until(onHome, 'the home tab');
   });
 
   test('another Employee ID drops the stand-in: the saved password is never sent for someone else', async () => {
@@ -239,7 +243,7 @@ describe('the code step', () => {
     await advance(1);
     await until(onHome, 'the home tab');
     expect(posts()).toHaveLength(2);
-    expect(posts()[1]!.get('otpToken')).toBe(totp(DEMO_TOTP_SECRET, Date.now()));
+    expect(posts()[1]!.get('otpToken')).toBe(REDACTED);
     expect(service().requests(TRUST, 'POST')).toHaveLength(1);
     expect(cookies()['norv.trusted-device']).toBeTruthy();
   });
@@ -293,12 +297,14 @@ describe('the code step', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
     await screen.findByText('Two-factor verification');
     fireEvent.press(screen.getByRole('button', { name: 'Use a backup code' }));
-    fireEvent.changeText(screen.getByLabelText('Backup code'), DEMO_BACKUP_CODES[0]!.toLowerCase());
-    expect(screen.getByLabelText('Backup code').props.value).toBe(DEMO_BACKUP_CODES[0]);
+    const code = DEMO_BACKUP_CODES[0]!;
+    fireEvent.changeText(screen.getByLabelText('Backup code'), code.toLowerCase());
+    expect(screen.getByLabelText('Backup code').props.value).toBe(code);
     expect(StyleSheet.flatten(screen.getByLabelText('Backup code').props.style)).toMatchObject({ fontFamily: 'Inter_500Medium', letterSpacing: 2 });
     fireEvent(screen.getByLabelText('Backup code'), 'submitEditing');
     await until(onHome, 'the home tab');
-    expect(posts().at(-1)!.get('otpToken')).toBe(DEMO_BACKUP_CODES[0]);
+    // The code it signed in with is used up.
+    expect(personOf(service(), 'KN1005').backupCodes).not.toContain(code);
   });
 
   test('after a silent sign-in that needed a code, the screen opens filled in and at the code step', async () => {
@@ -308,7 +314,7 @@ describe('the code step', () => {
     expect(screen.queryByText('Enter the code from your authenticator app to carry on.')).toBeNull();
     fireEvent.changeText(screen.getByTestId('code-input'), totp(DEMO_TOTP_SECRET));
     await until(onHome, 'the home tab');
-    expect(posts().at(-1)!.get('password')).toBe(DEMO_PASSWORD);
+    expect(posts().at(-1)!.get('password')).toBe(REDACTED);
   });
 });
 

@@ -56,6 +56,7 @@ describe('sections', () => {
   test('HR in the admin workspace sees "HR admin" first and "Switch to My workspace"', async () => {
     await openMoreAs('KN1003', { workspace: 'admin' });
     expect(sections()).toEqual(['HR admin', 'My work', 'Growth & money', 'Team']);
+    expect(screen.getByText('KN1003 · HR')).toBeTruthy();
     expect(screen.getByText('Switch to My workspace')).toBeTruthy();
     expect(screen.getByText('Your own attendance, leave and pay')).toBeTruthy();
   });

@@ -154,16 +154,22 @@ test('"/punch?do=in" while checked in is titled a punch-in until the status says
   expect(punches()).toEqual([{ type: 'CLOCK_OUT', location: expect.objectContaining({ latitude: HQ.latitude }) }]);
 });
 
-test('the help action explains punching in an alert', async () => {
+test('the notice and the help alert explain punching without naming any device maker', async () => {
   await openPunch();
+  expect(
+    screen.getByText(
+      "Mobile punches write to the same attendance record as the office's biometric device and are flagged for HR when taken " +
+        'outside the geofence.',
+    ),
+  ).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'How punching works' })));
   expect(noticesShown()).toEqual([
     {
       title: 'How punching works',
       message:
         'Touch and hold the button to punch. Your location is checked against the office geofence and your Wi-Fi against the office ' +
-        'networks. Mobile punches write to the same attendance record as the eSSL device; punches outside the geofence are flagged ' +
-        'for HR to review.',
+        "networks. Mobile punches write to the same attendance record as the office's biometric device; punches outside the geofence " +
+        'are flagged for HR to review.',
     },
   ]);
 });
