@@ -50,7 +50,9 @@ export function moduleSections(visible: readonly ModuleEntry[], workspace: Works
     .filter((group) => group.entries.length > 0);
 }
 
-const joined = (parts: readonly (string | null | undefined)[]) => parts.map((p) => p ?? '').filter((p) => p !== '').join(' · ');
+// Only texts: a part of another type in the reply is left out rather than shown as it came.
+const joined = (parts: readonly (string | null | undefined)[]) =>
+  parts.filter((p): p is string => typeof p === 'string' && p !== '').join(' · ');
 
 export function versionLine(version: string, build: number): string {
   return `Kestova Norv ${version}${build !== 0 ? ` (${build})` : ''}`;
@@ -103,8 +105,9 @@ function Group({ title, rows }: { title?: string; rows: readonly (Row | null | f
 const open = (href: string) => () => router.push(href as Href);
 
 function profileName(profile: EmployeeProfile | null | undefined, fallback: string | undefined): string {
-  if (profile) return `${profile.firstName ?? ''} ${profile.lastName ?? ''}`.trim();
-  return fallback ?? '';
+  // Names of the wrong type are left out; with none left the session's name stands in.
+  const names = profile ? [profile.firstName, profile.lastName].filter((part) => typeof part === 'string').join(' ').trim() : '';
+  return names || (fallback ?? '');
 }
 
 export function More() {
@@ -143,7 +146,8 @@ export function More() {
   const identityLine = joined([profile?.employeeId || user?.employee?.employeeId, roleLabel(user?.role)]);
   const unread = notifications.data?.unreadCount ?? 0;
   const pendingLeave = (approvals.data?.requests ?? []).filter((r) => r.type === 'Leave Request').length;
-  const pendingClaims = (expenses.data?.expenses ?? []).filter((e) => e.status === 'PENDING').length;
+  const claims = expenses.data?.expenses;
+  const pendingClaims = Array.isArray(claims) ? claims.filter((e) => e.status === 'PENDING').length : 0;
   const adminApprovals = adminCounts.data?.approvals ?? 0;
   const sections = moduleSections(visibleModules(audienceOf(session, approver)), workspace);
 

@@ -110,8 +110,10 @@ export function SetupTwoFactor() {
   }
 
   if (setup.isSuccess) {
-    const secret = setup.data.secret ?? '';
-    const shownKey = setup.data.manualEntryKey || secret;
+    // Texts only: a key of another type in the reply is no key.
+    const text = (value: unknown) => (typeof value === 'string' ? value : '');
+    const secret = text(setup.data.secret);
+    const shownKey = text(setup.data.manualEntryKey) || secret;
     const link = authenticatorLink(secret, accountName(session));
     const ready = isSixDigitCode(code);
     return (

@@ -116,12 +116,19 @@ test('a check-in from the biometric device names it, whatever the work mode', as
   await until(shown(/^Biometric device · /), 'the card');
 });
 
-test('a status that cannot be loaded shows the day as not started, against the default target', async () => {
-  service().fault('/api/attendance/checkin', { status: 500, body: { success: false, message: 'Down for maintenance' } });
+test.each([
+  ['that fails', { status: 500, body: { success: false, message: 'Down for maintenance' } }, 'Down for maintenance'],
+  ['that answers without saying in or out', { status: 200, body: { success: true, data: {} } }, null],
+])('a status %s is no answer: the card says so with a retry, never "Not punched in yet"', async (_name, fault, message) => {
+  service().fault('/api/attendance/checkin', { ...fault, times: 1 });
   renderCard();
-  await until(shown('Not punched in yet'), 'the card');
-  expect(screen.getByText('0h 00m')).toBeTruthy();
-  expect(screen.getByText('No shift set · a 9h day')).toBeTruthy();
+  await until(() => screen.queryByRole('button', { name: 'Try again' }) !== null, 'the failed card');
+  if (message) expect(screen.getByText(message)).toBeTruthy();
+  expect(screen.queryByText('Not punched in yet')).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Punch in' })).toBeNull();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  await until(shown('Not punched in yet'), 'the card read again');
 });
 
 describe('the break button', () => {

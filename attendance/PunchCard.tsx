@@ -10,17 +10,19 @@ import { useBreakSummary, useCheckinStatus } from '@/core/queries';
 import { noticeAlert } from '@/platform/alerts';
 import { selection } from '@/platform/haptics';
 import { confirmAttendance } from '@/reminders/notifications';
-import { Button, HeroBackdrop, PulseDot, Skeleton, Text, type IconName } from '@/ui/kit';
+import { Button, ErrorState, HeroBackdrop, PulseDot, Skeleton, Text, type IconName } from '@/ui/kit';
 import { radius, useTheme, type Theme, type Tone } from '@/ui/theme';
 import { useToast } from '@/ui/toast';
 import { refreshAllWidgets } from '@/widgets/refresh';
 
 import { startBreak, stopBreak } from './breaks';
 import { ShiftRing } from './ShiftRing';
-import { cardState, hmWords, shiftProgress, useNow, usePunchPlace, type CardState } from './today';
+import { cardState, hmWords, isKnownStatus, shiftProgress, useNow, usePunchPlace, type CardState } from './today';
 import { breakChanged } from './workplace';
 
 const RING_SIZE = 78;
+
+const UNREADABLE_STATUS = 'Today’s attendance could not be read.';
 
 /** Non-breaking spaces, so a value and its unit ("8h 59m to go", "9:52 AM") wrap as one. */
 const unbroken = (text: string) => text.replace(/ /g, '\u00a0');
@@ -99,6 +101,14 @@ export function PunchCard() {
   const [breakBusy, setBreakBusy] = useState(false);
 
   if (checkin.isPending) return <PunchCardSkeleton />;
+  // Without a status the card cannot tell in from out; "Not punched in yet" would be a guess.
+  if (!isKnownStatus(status)) {
+    return (
+      <CardFrame>
+        <ErrorState error={checkin.error ?? new Error(UNREADABLE_STATUS)} onRetry={() => void checkin.refetch()} />
+      </CardFrame>
+    );
+  }
 
   const state = cardState(status, summary);
   const { worked, progress, target } = shiftProgress(status, now);
@@ -111,7 +121,9 @@ export function PunchCard() {
   const shift = status?.shift;
   let sub: string;
   if (state === 'none') {
-    sub = shift?.start && shift?.end ? `Shift ${unbroken(`${shift.start} – ${shift.end}`)}` : 'No shift set · a 9h day';
+    sub = typeof shift?.start === 'string' && shift.start && typeof shift.end === 'string' && shift.end
+      ? `Shift ${unbroken(`${shift.start} – ${shift.end}`)}`
+      : 'No shift set · a 9h day';
   } else if (state === 'out') {
     sub = `${unbroken(fmtTime(status?.checkInTime))} → ${unbroken(fmtTime(status?.checkOutTime))}`;
   } else {

@@ -37,6 +37,11 @@ export function hmWords(hours: number): string {
   return `${Math.floor(minutes / 60)}h ${pad2(minutes % 60)}m`;
 }
 
+/** A status that says whether the user is punched in; anything else is no answer. */
+export function isKnownStatus(status: CheckinStatus | undefined): status is CheckinStatus {
+  return typeof status?.isCheckedIn === 'boolean';
+}
+
 export function cardState(status: CheckinStatus | undefined, breaks: Pick<BreakSummary, 'openSession'> | undefined): CardState {
   if (breaks?.openSession) return 'break';
   if (status?.isCheckedIn === true) return 'in';

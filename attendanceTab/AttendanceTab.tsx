@@ -17,6 +17,8 @@ import { BreaksView, Timesheet, type MonthSource } from './Timesheet';
 
 export type AttendanceView = 'month' | 'timesheet' | 'breaks';
 
+export const UNREADABLE_EMPLOYEE = 'Your employee record could not be read.';
+
 const VIEWS = [
   { value: 'month', label: 'Month' },
   { value: 'timesheet', label: 'Timesheet' },
@@ -38,6 +40,8 @@ export function Attendance() {
 
   const me = useMe();
   const monthQuery = useAttendanceMonth(me.data?.id, shown.year, shown.month);
+  // A record without a usable id never starts the month; that is a failure, not a wait.
+  const meUnreadable = !!me.data && !(typeof me.data.id === 'string' && me.data.id !== '');
   const breaks = useBreakSummary(view === 'breaks' || selected === today);
 
   const rows = monthQuery.data?.attendance ?? [];
@@ -46,10 +50,10 @@ export function Attendance() {
 
   const source: MonthSource = {
     data: monthQuery.data,
-    loading: me.isPending || (!!me.data && monthQuery.isPending),
-    error: me.error ?? monthQuery.error,
+    loading: me.isPending || (!!me.data && !meUnreadable && monthQuery.isPending),
+    error: me.error ?? (meUnreadable ? new Error(UNREADABLE_EMPLOYEE) : monthQuery.error),
     retry: () => {
-      if (me.error) void me.refetch();
+      if (me.error || meUnreadable) void me.refetch();
       else void monthQuery.refetch();
     },
   };

@@ -65,6 +65,8 @@ function localDate(year: number, monthIndex: number, day: number, h = 0, m = 0, 
 
 /** An ISO-8601 text as an instant: no offset means local time, a bare date midnight UTC. */
 function parseInstant(text: string): Date | undefined {
+  // A reply may carry any type where a time is expected; anything but a text reads as no time.
+  if (typeof text !== 'string') return undefined;
   const m = ISO_INSTANT.exec(text.trim());
   if (!m) {
     const parsed = Date.parse(text);
@@ -205,7 +207,7 @@ export function greeting(date: Date = new Date()): string {
 const isWordChar = (ch: string) => /[0-9]/.test(ch) || ch.toLowerCase() !== ch.toUpperCase();
 
 export function titleCase(text: string | null | undefined): string {
-  if (text === null || text === undefined) return '';
+  if (typeof text !== 'string') return '';
   const chars = [...text.toLowerCase().replace(/_/g, ' ')];
   let out = '';
   let prev = '';

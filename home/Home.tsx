@@ -4,6 +4,7 @@ import { Fragment, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AccountSheet } from '@/account/AccountSheet';
+import { UNREADABLE_EMPLOYEE } from '@/attendanceTab/AttendanceTab';
 import { PunchCard } from '@/attendance/PunchCard';
 import { VemiOrb } from '@/assistant/VemiOrb';
 import { fmtDay, greeting, inr, monthName } from '@/core/format';
@@ -30,12 +31,14 @@ import {
   Card,
   CountUp,
   Divider,
+  ErrorState,
   Icon,
   ListRow,
   PressableScale,
   ProgressBar,
   Screen,
   SectionHeader,
+  Skeleton,
   Text,
   type IconName,
 } from '@/ui/kit';
@@ -57,6 +60,24 @@ import {
 } from './homeRules';
 
 const MAX_ATTENTION = 5;
+
+interface Source {
+  isError: boolean;
+  isPending: boolean;
+  data: unknown;
+  error: unknown;
+  refetch: () => unknown;
+}
+
+/** Sources that failed without anything to show from before, and those still loading. */
+function sourcesState(sources: Source[]) {
+  const failed = sources.filter((s) => s.isError && s.data === undefined);
+  return {
+    failed,
+    loading: sources.some((s) => s.isPending && !s.isError),
+    retry: () => failed.forEach((s) => void s.refetch()),
+  };
+}
 
 export interface QuickTileProps {
   icon: IconName;
@@ -137,6 +158,7 @@ export function Home() {
   const me = useMe();
   const profile = useProfile();
   const monthQuery = useAttendanceMonth(me.data?.id, year, month);
+  const meUsable = typeof me.data?.id === 'string' && me.data.id !== '';
   const checkin = useCheckinStatus();
   const balance = useLeaveBalance();
   const leaveRequests = useLeaveRequests();
@@ -150,38 +172,62 @@ export function Home() {
 
   const name = session?.user?.name ?? '';
   const firstName = name.split(' ')[0] || name;
-  const unread = notifications.data?.unreadCount ?? 0;
+  const unread = typeof notifications.data?.unreadCount === 'number' ? notifications.data.unreadCount : 0;
   const requests = pending.data?.requests;
   const toApprove = mayApprove && Array.isArray(requests) ? requests.length : 0;
   const rows = monthQuery.data?.attendance ?? [];
-  const eventList = events.data ?? [];
+  const eventList = Array.isArray(events.data) ? events.data : [];
 
   // Hours of the month.
   const stats = monthQuery.data?.stats;
   const target = monthQuery.data?.hoursTarget;
-  const workingDays = target?.workingDays ? String(target.workingDays) : '—';
+  const workingDays = typeof target?.workingDays === 'number' && target.workingDays > 0 ? String(target.workingDays) : '—';
+  const worked = typeof stats?.totalWorkHours === 'number' ? stats.totalWorkHours : undefined;
+  const present = typeof stats?.presentDays === 'number' ? stats.presentDays : undefined;
   const hoursFigure: Figure = {
     label: 'Hours',
-    value: hm(stats?.totalWorkHours),
-    progress: target?.targetHours ? (stats?.totalWorkHours ?? 0) / target.targetHours : undefined,
-    sub: stats ? `${stats.presentDays ?? 0} of ${workingDays} days` : ' ',
+    // No figures in the reply is no answer, not a month of nothing.
+    value: worked !== undefined ? hm(worked) : '—',
+    progress: worked !== undefined && typeof target?.targetHours === 'number' && target.targetHours > 0 ? worked / target.targetHours : undefined,
+    sub: present !== undefined ? `${present} of ${workingDays} days` : ' ',
     route: '/attendance',
   };
 
   const leave = leaveTotals(balance.data);
-  const leaveFigure: Figure = {
-    label: 'Leave left',
-    value: oneDecimal(leave.left),
-    unit: 'days',
-    progress: leave.allocated !== 0 ? leave.left / leave.allocated : undefined,
-    sub: leave.allocated !== 0 ? `of ${oneDecimal(leave.allocated)} this year` : 'None allocated',
-    route: '/leave',
-  };
+  const leaveKnown = balance.data !== undefined && typeof balance.data.breakdown === 'object' && balance.data.breakdown !== null;
+  const leaveFigure: Figure = leaveKnown
+    ? {
+        label: 'Leave left',
+        value: oneDecimal(leave.left),
+        unit: 'days',
+        progress: leave.allocated !== 0 ? leave.left / leave.allocated : undefined,
+        sub: leave.allocated !== 0 ? `of ${oneDecimal(leave.allocated)} this year` : 'None allocated',
+        route: '/leave',
+      }
+    : { label: 'Leave left', value: '—', sub: ' ', route: '/leave' };
 
-  const latest = payslips.data?.[0];
+  // A record without a usable id never starts the month: counted as a failure of the record.
+  const meSource: Source = me.data && !meUsable
+    ? { isError: true, isPending: false, data: undefined, error: new Error(UNREADABLE_EMPLOYEE), refetch: me.refetch }
+    : me;
+  const figureSources = sourcesState(meUsable ? [me, monthQuery, balance, payslips] : [meSource, balance, payslips]);
+  const attentionSources = sourcesState([
+    checkin,
+    meSource,
+    ...(meUsable ? [monthQuery] : []),
+    events,
+    leaveRequests,
+    balance,
+    notifications,
+    ...(mayApprove ? [pending] : []),
+  ]);
+
+  const latest = Array.isArray(payslips.data) ? payslips.data[0] : undefined;
   const payDay = nextPayDay(now);
   const toPay = daysUntil(payDay, now);
-  const payFigure: Figure = latest
+  const payFigure: Figure = payslips.isError && payslips.data === undefined
+    ? { label: 'Pay', value: '—', sub: ' ', route: '/payslips' }
+    : latest
     ? {
         label: `${monthName(latest.month)} pay`,
         value: inr(latest.netSalary),
@@ -201,13 +247,18 @@ export function Home() {
     rows,
     events: eventList,
     toApprove,
-    leaveRequests: leaveRequests.data ?? [],
+    leaveRequests: Array.isArray(leaveRequests.data) ? leaveRequests.data : [],
     balance: balance.data,
     notifications: notifications.data,
   }).slice(0, MAX_ATTENTION);
 
-  const annList = newestFirst(announcements.data ?? []).slice(0, 3);
-  const holidays = eventList.filter((e) => e.type === 'Holiday' && (e.daysUntil ?? 0) > 0).slice(0, 3);
+  // One without a readable title has nothing to show.
+  const annList = newestFirst(Array.isArray(announcements.data) ? announcements.data : [])
+    .filter((a) => typeof a.title === 'string' && a.title !== '')
+    .slice(0, 3);
+  const holidays = eventList
+    .filter((e) => e.type === 'Holiday' && typeof e.daysUntil === 'number' && e.daysUntil > 0 && typeof e.title === 'string')
+    .slice(0, 3);
 
   const refreshing = monthQuery.isRefetching || balance.isRefetching || events.isRefetching;
   const onRefresh = () => {
@@ -253,7 +304,7 @@ export function Home() {
             </View>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={`Notifications, ${unread} unread`}
+              accessibilityLabel={typeof notifications.data?.unreadCount === 'number' ? `Notifications, ${unread} unread` : 'Notifications'}
               onPress={() => {
                 void selection();
                 router.push('/notifications');
@@ -299,6 +350,9 @@ export function Home() {
                 </Fragment>
               ))}
             </View>
+            {figureSources.failed.length > 0 ? (
+              <ErrorState error={figureSources.failed[0]?.error} onRetry={figureSources.retry} />
+            ) : null}
           </Card>
         </Appear>
 
@@ -306,7 +360,12 @@ export function Home() {
           <SectionHeader title="Needs your attention" />
           <Card padded={false}>
 <View style={homeStyles.listCard}>
-            {attention.length === 0 ? (
+            {attention.length === 0 && attentionSources.failed.length > 0 ? null : attention.length === 0 && attentionSources.loading ? (
+              <View accessibilityLabel="Loading what needs you" style={homeStyles.attentionLoading}>
+                <Skeleton width="60%" />
+                <Skeleton width="40%" />
+              </View>
+            ) : attention.length === 0 ? (
               <ListRow
                 icon="check-circle"
                 tone="success"
@@ -327,6 +386,9 @@ export function Home() {
                 </Fragment>
               ))
             )}
+            {attentionSources.failed.length > 0 ? (
+              <ErrorState error={attentionSources.failed[0]?.error} onRetry={attentionSources.retry} />
+            ) : null}
           </View>
           </Card>
         </Appear>
@@ -343,7 +405,7 @@ export function Home() {
                     icon="megaphone"
                     tone={a.priority === 'HIGH' ? 'error' : 'neutral'}
                     title={a.title}
-                    subtitle={[a.createdBy, fmtDay(a.publishDate ?? a.date ?? a.createdAt)].filter((p) => !!p).join(' · ')}
+                    subtitle={[typeof a.createdBy === 'string' ? a.createdBy : '', fmtDay(a.publishDate ?? a.date ?? a.createdAt)].filter((p) => !!p).join(' · ')}
                     onPress={() => router.push({ pathname: '/announcements', params: { open: String(a.id) } })}
                   />
                 </Fragment>
@@ -403,4 +465,5 @@ const homeStyles = StyleSheet.create({
   figureUnit: { fontSize: 12, fontWeight: '400', letterSpacing: 0 },
   figureSub: { fontSize: 11.5 },
   listCard: { paddingHorizontal: 14 },
+  attentionLoading: { gap: 8, paddingVertical: 16 },
 });

@@ -123,8 +123,8 @@ export function attentionItems(input: AttentionInput): AttentionItem[] {
   const onLeaveToday = rows.some((r) => typeof r.date === 'string' && r.date.startsWith(today) && r.status?.toUpperCase() === 'ON_LEAVE');
   const weekday = now.getDay() >= 1 && now.getDay() <= 5;
   if (
-    checkin !== undefined &&
-    checkin.isCheckedIn !== true &&
+    // Only a status that says so; a failed or unreadable one is no answer.
+    checkin?.isCheckedIn === false &&
     checkin.hasCheckOut !== true &&
     !holidayToday &&
     !onLeaveToday &&

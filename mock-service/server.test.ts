@@ -321,3 +321,40 @@ test.each([
     await service.close();
   }
 });
+
+describe('scripted replies that garble or hold a real answer', () => {
+  let service: MockService;
+  beforeAll(async () => {
+    service = await startMockService();
+  });
+  afterAll(() => service.close());
+  afterEach(() => service.clearFaults());
+
+  test('a rewrite changes the JSON the real handler answered and keeps its status', async () => {
+    const real = JSON.parse((await get(service, '/api/auth/csrf')).text) as Record<string, unknown>;
+    service.fault('/api/auth/csrf', { rewrite: (body) => ({ ...(body as object), extra: 1 }) });
+    const reply = await get(service, '/api/auth/csrf');
+    expect(reply.status).toBe(200);
+    expect(Object.keys(JSON.parse(reply.text))).toEqual([...Object.keys(real), 'extra']);
+  });
+
+  test('a hang before the headers holds the request until the client gives up', async () => {
+    service.fault('/api/auth/csrf', { hang: 'headers' });
+    const controller = new AbortController();
+    const reply = httpRequest(`${service.url}/api/auth/csrf`, { method: 'GET', headers: {}, signal: controller.signal });
+    const outcome = await Promise.race([reply.then(() => 'answered', () => 'failed'), wait(300).then(() => 'waiting')]);
+    expect(outcome).toBe('waiting');
+    controller.abort();
+    await expect(reply).rejects.toThrow();
+  });
+
+  test('a hang in the body sends the headers and part of the body, then nothing', async () => {
+    service.fault('/api/auth/csrf', { hang: 'body' });
+    const reply = await httpRequest(`${service.url}/api/auth/csrf`, { method: 'GET', headers: {} });
+    expect(reply.status).toBe(200);
+    const outcome = await Promise.race([reply.text().then(() => 'read'), wait(300).then(() => 'stalled')]);
+    expect(outcome).toBe('stalled');
+  });
+});
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

@@ -258,12 +258,19 @@ export async function startMockService(options: MockServiceOptions = {}): Promis
     const fault = state.faults.find(
       (f) => f.path === path && (!f.spec.method || f.spec.method === entry.method) && f.used < (f.spec.times ?? Infinity),
     );
-    if (fault) {
+    if (fault && !fault.spec.rewrite) {
       fault.used++;
       const spec = fault.spec;
       if (spec.delayMs) await wait(spec.delayMs);
       if (spec.drop) {
         req.socket.destroy();
+        return;
+      }
+      // Held open until the client gives up or the service closes.
+      if (spec.hang === 'headers') return;
+      if (spec.hang === 'body') {
+        res.writeHead(spec.status ?? 200, { 'Content-Type': 'application/json; charset=utf-8', ...(spec.headers ?? {}) });
+        res.write('{"success":true,"data":');
         return;
       }
       const encoded = encodeReply({ status: spec.status ?? 500, body: spec.body, headers: spec.headers });
@@ -319,6 +326,10 @@ export async function startMockService(options: MockServiceOptions = {}): Promis
         console.error(`stand-in service: ${request.method} ${path} failed:`, error);
         reply = { status: 500, body: { success: false, error: 'INTERNAL', message: 'Internal error' } };
       }
+    }
+    if (fault?.spec.rewrite && reply.body !== undefined && typeof reply.body === 'object' && !Buffer.isBuffer(reply.body)) {
+      fault.used++;
+      reply = { ...reply, body: fault.spec.rewrite(reply.body) };
     }
     const encoded = encodeReply(reply);
     entry.status = encoded.status;

@@ -41,6 +41,10 @@ export interface FaultSpec {
   drop?: boolean;
   /** How many requests it answers; every one when not given. */
   times?: number;
+  /** Never answers ('headers'), or sends the headers and a first part of the body and no more ('body'). */
+  hang?: 'headers' | 'body';
+  /** Answers as usual, with the JSON body passed through this first. */
+  rewrite?: (body: unknown) => unknown;
 }
 
 export const SESSION_COOKIE = 'norv.session-token';

@@ -78,6 +78,8 @@ export function Regularise() {
   // A failed fetch counts as 0 even over a cached count: sending stays possible, the service decides.
   const used = count.isError ? 0 : (count.data ?? 0);
   const limit = allowance(used);
+  // The count is then unknown, a cached one too: no figure and no badge, only the failure and a retry.
+  const countLost = count.isError;
   const overnight = isOvernight(clockIn, clockOut);
   const summary = timesSummary(clockIn, clockOut, leftAfterMidnight);
   const dayMonth = monthName(day.getMonth() + 1, true);
@@ -133,21 +135,24 @@ export function Regularise() {
                 ) : (
                   <Text numeric style={styles.countLine}>
                     <Text numeric style={styles.countFigure}>
-                      {String(used)}
+                      {countLost ? '—' : String(used)}
                     </Text>
                     <Text variant="caption" muted>{` of ${REGULARISATION_LIMIT} this month`}</Text>
                   </Text>
                 )}
               </View>
-              {count.isPending ? null : <Badge label={limit.badge} tone={limit.tone} />}
+              {count.isPending || countLost ? null : <Badge label={limit.badge} tone={limit.tone} />}
             </View>
             <View style={styles.allowanceBar}>
-              <ProgressBar value={limit.progress} color={limit.atLimit ? theme.tones.error.fg : theme.primary} height={4} />
+              <ProgressBar value={countLost ? 0 : limit.progress} color={limit.atLimit ? theme.tones.error.fg : theme.primary} height={4} />
             </View>
             {count.isError ? (
-              <Text variant="caption" tone="error" style={styles.countError}>
-                {errorMessage(count.error)}
-              </Text>
+              <View style={styles.countError}>
+                <Text variant="caption" tone="error">
+                  {errorMessage(count.error)}
+                </Text>
+                <Button title="Try again" variant="secondary" size="sm" icon="refresh-cw" onPress={() => void count.refetch()} />
+              </View>
             ) : null}
           </Card>
         </Appear>
@@ -316,7 +321,7 @@ const styles = StyleSheet.create({
   countLine: { marginTop: 4 },
   countFigure: { fontSize: 30, lineHeight: 36, fontWeight: '700', letterSpacing: -0.8 },
   allowanceBar: { marginTop: 14 },
-  countError: { marginTop: 10 },
+  countError: { marginTop: 10, gap: 8, alignItems: 'flex-start' },
   cardBody: { paddingHorizontal: 16, paddingBottom: 16, paddingTop: 4, gap: 14 },
   timesCaption: { marginTop: 10 },
   overnight: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 12, padding: 12, borderRadius: 12 },

@@ -216,7 +216,8 @@ export async function fetchMonthlyCount(day: Date): Promise<number> {
 
 export async function fetchStatusMap(year: number, month: number): Promise<RegulariseStatusMap> {
   const body = await api<unknown>('/api/attendance/regularise/status', { query: monthBounds(year, month) });
-  return readReply(StatusReplySchema, body).data;
+  // A reply without the map holds no requests; the cache takes no undefined.
+  return readReply(StatusReplySchema, body).data ?? {};
 }
 
 export async function sendRegularisation(body: RegularisationRequest): Promise<void> {

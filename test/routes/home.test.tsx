@@ -147,11 +147,12 @@ describe('the month in figures', () => {
     expect(shown('of 32 this year')).toBe(true);
   });
 
-  test('with nothing allocated and no month yet the figures show their empty values', async () => {
+  test('with nothing allocated and a month without figures the figures show their empty values', async () => {
     reply(service(), monthPath(), { attendance: [] });
     reply(service(), '/api/leaves/balance', { breakdown: { UNPAID: { allocated: 0, available: 0, used: 0 } } });
     await openHome(new Date(2026, 2, 11, 10, 0));
-    expect(screen.getByLabelText('Hours, 0:00')).toBeTruthy();
+    // No hours in the reply is no figure, not a month of none.
+    expect(screen.getByLabelText('Hours, —')).toBeTruthy();
     expect(screen.getByLabelText('Leave left, 0 days')).toBeTruthy();
     expect(shown('None allocated')).toBe(true);
   });

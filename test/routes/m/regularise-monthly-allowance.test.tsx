@@ -121,15 +121,20 @@ describe('the monthly allowance', () => {
   test.each([
     ['with nothing cached', undefined],
     ['over a cached count at the limit', 5],
-  ])('a count that fails to load %s shows its message over the whole allowance and leaves sending possible', async (_name, cached) => {
+  ])('a count that fails to load %s shows its message and a retry instead of a count, and leaves sending possible', async (_name, cached) => {
     const client = testQueryClient();
     if (cached !== undefined) client.setQueryData(['regularise', 'count', 2026, 3], cached);
     service().fault(COUNT, { status: 500, body: { success: false, message: 'Counts are being recalculated' } });
     renderScreens('/m/regularise', client);
     await untilShown('Counts are being recalculated');
-    expect(screen.getByText('0')).toBeTruthy();
-    expect(screen.getByText('5 left')).toBeTruthy();
+    expect(screen.getByText('—')).toBeTruthy();
+    expect(shown(/ left$/) || shown('Limit reached')).toBe(false);
     expect(shown(/^You have used all 5 regularisations/)).toBe(false);
     expect(submitButton().props.accessibilityState).toMatchObject({ disabled: false });
+
+    service().clearFaults();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await untilShown(/ left$|^Limit reached$/);
+    expect(shown('Counts are being recalculated')).toBe(false);
   });
 });

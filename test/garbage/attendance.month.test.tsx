@@ -1,0 +1,9 @@
+import { garbageRows, setHarnessClock } from '@/test/garbageReplies';
+import { withMockService } from '@/test/mockService';
+
+import { ATTENDANCE_AT, attendanceScreen } from './attendanceScreen';
+
+setHarnessClock(ATTENDANCE_AT);
+const service = withMockService({ now: () => Date.now() });
+
+garbageRows('the attendance tab, month view', attendanceScreen(service, 'Month'));

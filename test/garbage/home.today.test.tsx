@@ -1,0 +1,9 @@
+import { garbageRows, setHarnessClock } from '@/test/garbageReplies';
+import { withMockService } from '@/test/mockService';
+
+import { HOME_AT, homeScreen } from './homeScreen';
+
+setHarnessClock(HOME_AT);
+const service = withMockService({ now: () => Date.now() });
+
+garbageRows('the home tab', homeScreen(service), { only: ['check-in status', 'break summary', 'who I am'], clean: true });

@@ -1,0 +1,379 @@
+// The garbage-reply harness: a screen is opened once per (endpoint, kind) row with that endpoint
+// answering badly, and what the user then sees is checked: no crash, no garbage text, no spinner
+// left up after the client's time-out, and a failure shown as a failure, never as an answer.
+import { notifyManager, type QueryClient } from '@tanstack/react-query';
+import { act, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { ActivityIndicator } from 'react-native';
+
+import { timeouts } from '@/core/api';
+import { saveCredentials, signIn } from '@/core/auth';
+import { DEMO_PASSWORD } from '@/mock-service/seed';
+import type { MockService } from '@/mock-service/server';
+import type { FaultSpec } from '@/mock-service/state';
+import { Skeleton } from '@/ui/kit';
+
+import { settle, until } from './screenHelpers';
+
+/** The client time-out in the harness, instead of the app's 30 s. */
+export const HARNESS_TIMEOUT_MS = 1500;
+
+/** Put into wrong-typed replies; never to be seen on screen. */
+export const TEXT_MARKER = 'zqxmark';
+const NUMBER_MARKER_BASE = 7_300_000_001;
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Numbers where texts are and texts where numbers are, all the way down; lists of records keep their records. */
+export function swapScalars(body: unknown): unknown {
+  let n = 0;
+  const walk = (value: unknown, key: string): unknown => {
+    if (key === 'success') return value;
+    if (typeof value === 'string') return NUMBER_MARKER_BASE + n++;
+    if (typeof value === 'number') return `${TEXT_MARKER}${n++}`;
+    if (Array.isArray(value)) return value.map((item) => walk(item, ''));
+    if (isObject(value)) return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, walk(v, k)]));
+    return value;
+  };
+  return walk(body, '');
+}
+
+let listsFound = false;
+
+/** Every list inside the payload becomes an object. */
+export function listsToObjects(body: unknown): unknown {
+  listsFound = false;
+  const walk = (value: unknown, depth: number): unknown => {
+    if (Array.isArray(value)) {
+      if (depth === 0) return value.map((v) => walk(v, 1));
+      listsFound = true;
+      return { [TEXT_MARKER]: value.length };
+    }
+    if (isObject(value)) return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, walk(v, depth + 1)]));
+    return value;
+  };
+  // A reply that is a bare list is answered by "a list where an object is expected" turned round.
+  if (Array.isArray(body)) {
+    listsFound = true;
+    return { [TEXT_MARKER]: body.length };
+  }
+  return walk(body, 0);
+}
+
+/** The payload (in `data` when the service put it there) wrapped in a list. */
+export function listForObject(body: unknown): unknown {
+  if (isObject(body) && 'data' in body) return { ...body, data: [body.data] };
+  return [body];
+}
+
+const TEN_MB = 10 * 1024 * 1024;
+
+export interface ReplyKind {
+  name: string;
+  fault(): FaultSpec;
+  /** The reply cannot be read, so the screen must show its error state. */
+  fails: boolean;
+  /** A good reply after all (only a big one, or one with nothing to garble): the screen shows what it holds. */
+  good?: () => boolean;
+}
+
+const JSON_TYPE = { 'Content-Type': 'application/json; charset=utf-8' };
+
+export const REPLY_KINDS: readonly ReplyKind[] = [
+  { name: '500 JSON', fails: true, fault: () => ({ status: 500, body: { success: false, error: 'INTERNAL', message: 'Internal error' } }) },
+  { name: '502 HTML', fails: true, fault: () => ({ status: 502, body: '<html><body><h1>502 Bad Gateway</h1></body></html>' }) },
+  {
+    name: '200 HTML',
+    fails: true,
+    fault: () => ({ status: 200, body: '<!doctype html><html><head><title>Wi-Fi</title></head><body>Accept the terms to go online</body></html>' }),
+  },
+  { name: '200 null', fails: false, fault: () => ({ status: 200, body: 'null', headers: JSON_TYPE }) },
+  { name: '200 {}', fails: false, fault: () => ({ status: 200, body: {} }) },
+  { name: '200 plain text', fails: true, fault: () => ({ status: 200, body: 'OK' }) },
+  { name: 'wrong-typed fields', fails: false, fault: () => ({ rewrite: swapScalars }) },
+  { name: 'objects where lists are', fails: false, good: () => !listsFound, fault: () => ({ rewrite: listsToObjects }) },
+  { name: 'a list where an object is expected', fails: false, fault: () => ({ rewrite: listForObject }) },
+  {
+    name: 'a 10 MB body',
+    fails: false,
+    good: () => true,
+    fault: () => ({ rewrite: (body) => (isObject(body) ? { ...body, padding: TEXT_MARKER + 'x'.repeat(TEN_MB) } : body) }),
+  },
+  { name: 'headers that never come', fails: true, fault: () => ({ hang: 'headers' }) },
+  { name: 'a body that stalls', fails: true, fault: () => ({ hang: 'body' }) },
+  { name: 'a dropped connection', fails: true, fault: () => ({ drop: true }) },
+];
+
+export interface Endpoint {
+  /** How the row is named. */
+  label: string;
+  /** The path without its query; a function when it holds a seeded id. */
+  path: string | (() => string);
+  method?: string;
+  /** Texts only a good reply of this endpoint may put on screen (a definite answer). */
+  answers?: (string | RegExp)[];
+  /**
+   * Texts a reply that failed must not lead to, though an empty or unreadable one may (a missing
+   * list reads as an empty one, so "nothing this month" is then honest).
+   */
+  failedAnswers?: (string | RegExp)[];
+  /** The endpoint's own time-out, when the client gives it one. */
+  timeoutMs?: number;
+  /**
+   * Whether the screen has to say it could not load when this endpoint fails. Off for an endpoint
+   * whose data only decorates the screen (an avatar picture, say), which is then just left out.
+   */
+  errorState?: boolean;
+}
+
+export interface OpenedScreen {
+  client: QueryClient;
+  unmount(): void;
+}
+
+export interface GarbageScreen {
+  service: () => MockService;
+  /** The phone's clock while the screen is open (the service reads the same clock). */
+  at: Date;
+  /** Signs in, renders the screen and does whatever brings the endpoints' data up. */
+  open(): Promise<OpenedScreen>;
+  /** Every endpoint the screen reads. */
+  endpoints: Endpoint[];
+  /** Paths the screen reads that are left out of the rows, with why. */
+  ignored?: Record<string, string>;
+  /** Only these kinds (all by default). */
+  kinds?: readonly ReplyKind[];
+}
+
+const pathOf = (endpoint: Endpoint) => (typeof endpoint.path === 'function' ? endpoint.path() : endpoint.path);
+
+const BAD_TEXT: [string, RegExp][] = [
+  ['NaN', /\bNaN\b/],
+  ['undefined', /\bundefined\b/],
+  ['null', /\bnull\b/],
+  ['Invalid Date', /Invalid Date/],
+  ['Infinity', /Infinity/],
+  ['an injected text', new RegExp(TEXT_MARKER, 'i')],
+  ['an injected number', /73000000\d\d/],
+];
+
+/** Every text and accessibility label in the rendered tree. */
+function textsOnScreen(): string[] {
+  const found: string[] = [];
+  const walk = (node: ReturnType<typeof screen.toJSON>): void => {
+    if (node === null) return;
+    if (Array.isArray(node)) {
+      node.forEach(walk);
+      return;
+    }
+    if (typeof node === 'string') {
+      found.push(node);
+      return;
+    }
+    for (const prop of ['accessibilityLabel', 'aria-label', 'placeholder', 'value']) {
+      const value = node.props?.[prop];
+      if (typeof value === 'string') found.push(value);
+    }
+    node.children?.forEach((child) => walk(child as never));
+  };
+  walk(screen.toJSON());
+  return found;
+}
+
+function busyIndicators(): string[] {
+  const busy: string[] = [];
+  if (screen.UNSAFE_queryAllByType(ActivityIndicator).length > 0) busy.push('a spinner');
+  if (screen.UNSAFE_queryAllByType(Skeleton).length > 0) busy.push('a loading skeleton');
+  const marked = screen.UNSAFE_root.findAll(
+    (node: ReactTestInstance) => typeof node.type === 'string' && node.props.accessibilityState?.busy === true,
+  );
+  if (marked.length > 0) busy.push(`a busy element (${String(marked[0]?.props.accessibilityLabel ?? 'unlabelled')})`);
+  return busy;
+}
+
+const shownText = (text: string | RegExp, texts: string[]) =>
+  texts.some((t) => (typeof text === 'string' ? t === text : text.test(t)));
+
+/** What is wrong with the screen as it is now; empty when nothing is. */
+export function problemsOnScreen(options: { errors: unknown[]; endpoint?: Endpoint; kind?: ReplyKind }): string[] {
+  const problems: string[] = [];
+  for (const error of options.errors) problems.push(`error logged: ${String(error).slice(0, 300)}`);
+  if (screen.toJSON() === null) return [...problems, 'nothing rendered'];
+  const texts = textsOnScreen();
+  for (const [name, pattern] of BAD_TEXT) {
+    const hit = texts.find((t) => pattern.test(t));
+    if (hit !== undefined) problems.push(`shows ${name}: "${hit.slice(0, 120)}"`);
+  }
+  for (const busy of busyIndicators()) problems.push(`still shows ${busy} after the time-out`);
+  const { endpoint, kind } = options;
+  if (endpoint && kind) {
+    const answers = [...(kind.good?.() ? [] : (endpoint.answers ?? [])), ...(kind.fails ? (endpoint.failedAnswers ?? []) : [])];
+    for (const answer of answers) {
+      if (shownText(answer, texts)) problems.push(`shows the answer "${String(answer)}" built from a bad reply`);
+    }
+    if (kind.fails && endpoint.errorState !== false && !shownText('Try again', texts)) {
+      problems.push('shows no error state with "Try again"');
+    }
+  }
+  return problems;
+}
+
+const tick = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/** Runs the fake clock on past the client's time-out, letting real I/O land between steps. */
+async function passTimeout(timeoutMs = HARNESS_TIMEOUT_MS): Promise<void> {
+  for (let at = 0; at <= Math.max(timeoutMs, HARNESS_TIMEOUT_MS) + 500; at += 250) {
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(250);
+      await tick();
+    });
+    await settle(5);
+  }
+}
+
+/** Waits (real time) until every request the service got, other than the faulted path, is answered. */
+async function othersAnswered(service: MockService, path: string): Promise<void> {
+  let seen = -1;
+  await until(() => {
+    const answered = service.log.every((e) => e.status !== 0 || e.path === path);
+    const stable = answered && service.log.length === seen;
+    seen = service.log.length;
+    return stable;
+  }, 'the other requests of the screen', 20000);
+}
+
+function watchErrors(): { errors: unknown[]; warnings: string[]; restore(): void } {
+  const errors: unknown[] = [];
+  const warnings: string[] = [];
+  const text = (args: unknown[]) => args.map((a) => (a instanceof Error ? `${a.name}: ${a.message}` : String(a))).join(' ');
+  const spy = jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    errors.push(text(args));
+  });
+  // The session-end line is the app's one warning; kept to tell why a screen went blank.
+  const warn = jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+    warnings.push(text(args));
+  });
+  return {
+    errors,
+    warnings,
+    restore: () => {
+      spy.mockRestore();
+      warn.mockRestore();
+    },
+  };
+}
+
+/**
+ * Signed in with the password saved, as "Stay signed in" leaves the phone: a reply that looks like
+ * the sign-in page then gets one silent sign-in, and the call that meets it again fails.
+ */
+export async function signedIn(employeeId: string): Promise<void> {
+  expect(await signIn(employeeId, DEMO_PASSWORD)).toEqual({ ok: true });
+  await saveCredentials(employeeId, DEMO_PASSWORD);
+}
+
+/** The harness's clock; a test file sets it before its service seeds its days. */
+export function setHarnessClock(at: Date): void {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+  jest.useFakeTimers({ now: at, doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'performance'] });
+}
+
+/** Opens the screen with one endpoint answering one bad kind; the problems found on screen afterwards. */
+export async function runRow(spec: GarbageScreen, endpoint: Endpoint, kind: ReplyKind): Promise<string[]> {
+  const service = spec.service();
+  const path = pathOf(endpoint);
+  const method = endpoint.method ?? 'GET';
+  const watch = watchErrors();
+  let opened: OpenedScreen | undefined;
+  try {
+    setHarnessClock(spec.at);
+    service.fault(path, { method, ...kind.fault() });
+    try {
+      opened = await spec.open();
+      await until(() => service.requests(path, method).length > 0, `a ${method} of ${path}`, 20000);
+      await othersAnswered(service, path);
+      await passTimeout(endpoint.timeoutMs);
+    } catch (failure) {
+      // A render error nothing catches surfaces here, as does a screen that never asked.
+      return [`failed before it could be looked at: ${failure instanceof Error ? `${failure.name}: ${failure.message}` : String(failure)}`];
+    }
+    const client = opened.client;
+    const done = () => client.isFetching() === 0 && client.isMutating() === 0;
+    try {
+      await until(done, 'every query and mutation to end', 5000);
+    } catch {
+      // Left to the busy check below, which names what is still up.
+    }
+    await settle(60);
+    const problems = problemsOnScreen({ errors: watch.errors, endpoint, kind });
+    const ended = watch.warnings.find((w) => w.startsWith('[session] ended'));
+    // With the password saved, even a reply that looks like the sign-in page only costs one silent
+    // sign-in; a session that ends over a data call is the restore failing.
+    if (ended && endpoint.method !== 'POST') problems.push(`ended the session on this reply (${ended})`);
+    return problems;
+  } finally {
+    opened?.unmount();
+    // A row's cache may hold a 10 MB reply; the next row starts from nothing anyway.
+    opened?.client.clear();
+    watch.restore();
+    await settle(20);
+    jest.useRealTimers();
+  }
+}
+
+/** The rows of one screen: a clean open that names the endpoints, then one test per (endpoint, kind). */
+export function garbageRows(
+  name: string,
+  spec: GarbageScreen,
+  /** A screen with many endpoints is spread over files: the labels of this file's rows, and whether it opens it clean. */
+  part: { only?: string[]; clean?: boolean } = {},
+): void {
+  const kinds = spec.kinds ?? REPLY_KINDS;
+  const endpoints = part.only ? spec.endpoints.filter((e) => part.only?.includes(e.label)) : spec.endpoints;
+  describe(`${name} with bad replies`, () => {
+    let restoreTimeout: (() => void) | undefined;
+    beforeAll(() => {
+      // The cache tells its readers on a zero timer, which the harness's fake clock would hold back.
+      notifyManager.setScheduler(queueMicrotask);
+    });
+    beforeEach(() => {
+      const replaced = jest.replaceProperty(timeouts, 'requestMs', HARNESS_TIMEOUT_MS);
+      restoreTimeout = () => replaced.restore();
+    });
+    afterEach(() => restoreTimeout?.());
+
+    if (part.clean !== false) test('reads only the endpoints it lists, and shows none of the garbage when they answer well', async () => {
+      const service = spec.service();
+      const watch = watchErrors();
+      let opened: OpenedScreen | undefined;
+      try {
+        setHarnessClock(spec.at);
+        opened = await spec.open();
+        await othersAnswered(service, '');
+        await passTimeout();
+        await settle(60);
+        const listed = new Set(spec.endpoints.map((e) => `${e.method ?? 'GET'} ${pathOf(e)}`));
+        const read = new Set(
+          service.log
+            .filter((e) => e.method === 'GET' && !e.path.startsWith('/api/auth/') && !(e.path in (spec.ignored ?? {})))
+            .map((e) => `GET ${e.path}`),
+        );
+        expect([...read].filter((r) => !listed.has(r))).toEqual([]);
+        expect(problemsOnScreen({ errors: watch.errors })).toEqual([]);
+      } finally {
+        opened?.unmount();
+        watch.restore();
+        await settle(20);
+        jest.useRealTimers();
+      }
+    });
+
+    const rows = endpoints.flatMap((endpoint) => kinds.map((kind) => [endpoint.label, kind.name, endpoint, kind] as const));
+    if (rows.length > 0) describe.each(rows)('%s: %s', (_label, _kind, endpoint, kind) => {
+      test('shows no failure as an answer', async () => {
+        expect(await runRow(spec, endpoint, kind)).toEqual([]);
+      });
+    });
+  });
+}
