@@ -30,13 +30,13 @@ export function setClock(at: Date): void {
 }
 
 /** The stack with the prompt over it; `banner` puts the banner at "/", `screen` the real update screen at "/update". */
-export function renderUpdate(initialUrl = '/', options: { banner?: boolean; screen?: boolean } = {}): UpdateView {
+export function renderUpdate(initialUrl = '/', options: { banner?: boolean; screen?: boolean; prompt?: boolean } = {}): UpdateView {
   const client = tabsQueryClient();
   const Root = () => (
     <QueryClientProvider client={client}>
       <ToastProvider>
         <Stack screenOptions={{ headerShown: false }} />
-        <UpdatePrompt />
+        {options.prompt === false ? null : <UpdatePrompt />}
       </ToastProvider>
     </QueryClientProvider>
   );

@@ -17,7 +17,12 @@ export function UpdateBanner() {
 
   const open = () => router.push('/update');
   return (
-    <Card hero={!required} tone={required ? 'error' : undefined} onPress={open}>
+    <Card
+      hero={!required}
+      tone={required ? 'error' : undefined}
+      onPress={open}
+      accessibilityLabel={`${required ? 'Update required' : 'Update available'}: Kestova Norv ${release.version}`}
+    >
       <View style={bannerStyles.row}>
         <View style={bannerStyles.text}>
           <Text variant="micro" style={{ color: required ? theme.tones.error.fg : theme.primary }}>
