@@ -71,7 +71,8 @@ export function UpdatePrompt() {
   return (
     <BottomSheet open={open} onClose={requestClose}>
       <View style={promptStyles.body}>
-        <View style={[promptStyles.tile, { backgroundColor: theme.primaryContainer }]}>
+        {/* The primary tint rather than the container colour, which is the sheet's own white in the light theme. */}
+        <View style={[promptStyles.tile, { backgroundColor: theme.tones.primary.bg }]}>
           <Icon name="download-simple" size={28} color={theme.primary} />
         </View>
         <Text accessibilityRole="header" style={promptStyles.title}>

@@ -147,7 +147,7 @@ function Offer({ release, required, state, onStart, onCancel, onInstall }: Offer
               </Text>
               {release.size ? (
                 <Text muted numeric style={screenStyles.progressText}>
-                  {`${sizeText(release.size * state.progress)} of ${sizeText(release.size)}`}
+                  {`${sizeText(release.size * state.progress) || '0.0 MB'} of ${sizeText(release.size)}`}
                 </Text>
               ) : null}
             </View>
