@@ -4,6 +4,9 @@ import type { ExpoConfig } from 'expo/config';
 // company's service and the browser build its own page's origin, so one web build serves any port.
 const API_BASE_URL = process.env.NORV_API_BASE_URL || undefined;
 
+/** The build number; the browser build, which has no installed package, reads it from the extras. */
+export const VERSION_CODE = 1;
+
 // Embedded in the Android build, so text never waits for a font to load; the browser loads them at start.
 const INTER_FACES = ['300Light', '400Regular', '500Medium', '600SemiBold', '700Bold', '800ExtraBold'].map(
   (face) => `./node_modules/@expo-google-fonts/inter/${face}/Inter_${face}.ttf`,
@@ -20,7 +23,7 @@ const config: ExpoConfig = {
   platforms: ['android', 'web'],
   android: {
     package: 'com.kestovanorv.app',
-    versionCode: 1,
+    versionCode: VERSION_CODE,
     adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#2f4fd8' },
     // Beside what the plugins declare: reminders, handing an update to the installer, and the office Wi-Fi check.
     permissions: [
@@ -48,6 +51,7 @@ const config: ExpoConfig = {
   },
   extra: {
     ...(API_BASE_URL ? { apiBaseUrl: API_BASE_URL } : {}),
+    buildNumber: VERSION_CODE,
   },
 };
 

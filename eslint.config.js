@@ -9,6 +9,7 @@ const NATIVE_CAPABILITIES = [
   'expo-camera',
   'expo-clipboard',
   'expo-constants',
+  'expo-crypto',
   'expo-document-picker',
   'expo-file-system',
   'expo-file-system/*',

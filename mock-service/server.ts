@@ -9,6 +9,7 @@ import { registerAuth, requestSession } from './routes/auth';
 import { registerFiles } from './routes/files';
 import { registerPunch } from './routes/punch';
 import { registerAnnouncements } from './routes/announcements';
+import { registerAppRelease } from './routes/appRelease';
 import { registerApprovals } from './routes/approvals';
 import { registerAttendanceMonth } from './routes/attendanceMonth';
 import { registerBreaks } from './routes/breaks';
@@ -65,6 +66,7 @@ const ROUTE_MODULES: ((router: Router, ctx: RouteContext) => void)[] = [
   registerExpenses,
   registerTimekeeping,
   registerAccount,
+  registerAppRelease,
 ];
 
 const GATE_EXEMPT = [/^\/api\/auth\//, /^\/api\/auth\/2fa\//];
@@ -284,7 +286,8 @@ export async function startMockService(options: MockServiceOptions = {}): Promis
       return;
     }
 
-    if (!path.startsWith('/api/') && path !== '/api') {
+    // Pages outside "/api" that a route module serves (the download page) come before the web build.
+    if (!path.startsWith('/api/') && path !== '/api' && router.match(entry.method, path) === null) {
       entry.status = 200;
       serveStatic(path, res);
       return;

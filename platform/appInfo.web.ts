@@ -1,10 +1,12 @@
-import { appVersion } from './config';
+import { appVersion, configuredBuildNumber } from './config';
 
-// A web build has no installed package; its version is the configured one and it has no build number.
+// A web build has no installed package: it reports the version and build number it was configured
+// with, so the update offers there behave as on a phone of that build.
 export function applicationVersion(): string | null {
   return appVersion();
 }
 
 export function buildVersion(): string | null {
-  return null;
+  const build = configuredBuildNumber();
+  return build === undefined ? null : String(build);
 }

@@ -7,3 +7,10 @@ const FLAG_GRANT_READ_URI_PERMISSION = 1;
 export async function openWithViewer(uri: string, mimeType: string): Promise<void> {
   await startActivityAsync(VIEW, { data: uri, type: mimeType, flags: FLAG_GRANT_READ_URI_PERMISSION });
 }
+
+export const PACKAGE_MIME = 'application/vnd.android.package-archive';
+
+/** Hands a package (by its content address) to the system installer, which asks the user itself. */
+export async function openPackageInstaller(contentUri: string): Promise<void> {
+  await startActivityAsync(VIEW, { data: contentUri, type: PACKAGE_MIME, flags: FLAG_GRANT_READ_URI_PERMISSION });
+}

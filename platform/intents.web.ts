@@ -9,3 +9,15 @@ export async function openWithViewer(uri: string, mimeType: string): Promise<voi
   link.click();
   link.remove();
 }
+
+// There is nothing to install in a browser: the package is handed over as a download instead.
+export async function openPackageInstaller(uri: string): Promise<void> {
+  if (typeof document === 'undefined') return;
+  const link = document.createElement('a');
+  link.href = uri;
+  link.download = 'KestovaNorv-update.apk';
+  link.rel = 'noopener';
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+}

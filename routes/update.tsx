@@ -1,12 +1,4 @@
-import { ComingSoon } from '@/shell/ComingSoon';
+import { Update } from '@/update/UpdateScreen';
 
-export default function Update() {
-  return (
-    <ComingSoon
-      about="Download and install the new version of the app."
-      icon="download"
-      bar={{ kind: 'top', title: 'App update' }}
-    />
-  );
-}
+export default Update;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

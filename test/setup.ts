@@ -15,6 +15,7 @@ jest.mock('@/platform/appState', () => require('@/test/fakes/appState'));
 jest.mock('@/platform/imagePicker', () => require('@/test/fakes/imagePicker'));
 jest.mock('@/platform/documentPicker', () => require('@/test/fakes/documentPicker'));
 jest.mock('@/platform/downloads', () => require('@/test/fakes/downloads'));
+jest.mock('@/platform/cacheFiles', () => require('@/test/fakes/cacheFiles'));
 jest.mock('@/platform/intents', () => require('@/test/fakes/intents'));
 jest.mock('@/platform/appearance', () => require('@/test/fakes/appearance'));
 jest.mock('@/platform/haptics', () => require('@/test/fakes/haptics'));
@@ -48,6 +49,7 @@ beforeEach(() => {
   require('@/test/fakes/imagePicker').resetImagePicker();
   require('@/test/fakes/documentPicker').resetDocumentPicker();
   require('@/test/fakes/downloads').resetDownloads();
+  require('@/test/fakes/cacheFiles').resetCacheFiles();
   require('@/test/fakes/intents').resetIntents();
   require('@/test/fakes/appearance').resetAppearance();
   require('@/test/fakes/haptics').resetHaptics();

@@ -1,4 +1,20 @@
+import { useQuery } from '@tanstack/react-query';
+import * as v from 'valibot';
+
+import { absoluteUrl, BASE_URL, rawRequest } from '@/core/api';
+import { number, record, text } from '@/core/schema';
 import { applicationVersion, buildVersion } from '@/platform/appInfo';
+import {
+  cacheContentUri,
+  cacheFileInfo,
+  cacheFileSha256,
+  deleteCacheFile,
+  downloadToCache,
+  moveCacheFile,
+  readCacheText,
+  writeCacheText,
+} from '@/platform/cacheFiles';
+import { openPackageInstaller } from '@/platform/intents';
 
 function readVersion(): string {
   const version = applicationVersion();
@@ -17,3 +33,257 @@ export const installedVersion: string = readVersion();
 
 /** The installed build number; 0 when the platform reports none or one that is not a number. */
 export const installedBuild: number = readBuild();
+
+// ---- The release ----
+
+export const RELEASE_PATH = '/api/app/android/latest';
+export const releaseKey = ['app-release'] as const;
+const RELEASE_STALE_MS = 10800000;
+
+const ReleaseReplySchema = record({
+  versionCode: number,
+  url: text,
+  version: text,
+  minVersionCode: number,
+  notes: text,
+  size: number,
+  publishedAt: text,
+  sha256: text,
+});
+
+export interface Release {
+  versionCode: number;
+  url: string;
+  version: string;
+  minVersionCode?: number;
+  notes?: string;
+  size?: number;
+  publishedAt?: string;
+  /** Lower-case hex digest of the package, when the service gives one. */
+  sha256?: string;
+}
+
+export interface UpdateState {
+  available: boolean;
+  required: boolean;
+}
+
+/** Reads a release reply; anything that names no build or no package address is no release. */
+export function readRelease(body: unknown): Release | null {
+  const read = v.safeParse(ReleaseReplySchema, body);
+  if (!read.success) return null;
+  const r = read.output;
+  if (!r.versionCode || !Number.isInteger(r.versionCode) || r.versionCode < 0 || !r.url) return null;
+  const positive = (n: number | undefined) => (n !== undefined && n > 0 ? n : undefined);
+  return {
+    versionCode: r.versionCode,
+    url: r.url,
+    // Nothing else to call it by when the service names no version.
+    version: r.version || String(r.versionCode),
+    minVersionCode: positive(r.minVersionCode),
+    notes: r.notes || undefined,
+    size: positive(r.size),
+    publishedAt: r.publishedAt || undefined,
+    sha256: r.sha256 ? r.sha256.toLowerCase() : undefined,
+  };
+}
+
+/**
+ * The latest Android release, or null when there is none. A plain request: no session is needed
+ * and an ended one is never announced. It has the client's time-out like every request (the
+ * background pass passes a shorter one); only a failure to reach the service rejects.
+ */
+export async function fetchLatestRelease(options: { timeoutMs?: number } = {}): Promise<Release | null> {
+  const reply = await rawRequest(RELEASE_PATH, { timeoutMs: options.timeoutMs });
+  if (!reply.ok) {
+    await reply.text().catch(() => '');
+    return null;
+  }
+  const body = await reply.text();
+  try {
+    return readRelease(JSON.parse(body));
+  } catch {
+    return null;
+  }
+}
+
+export function useLatestRelease() {
+  return useQuery({
+    queryKey: releaseKey,
+    queryFn: () => fetchLatestRelease(),
+    staleTime: RELEASE_STALE_MS,
+    retry: false,
+  });
+}
+
+export function updateState(release: Release | null | undefined, build: number = installedBuild): UpdateState {
+  if (!release || build === 0) return { available: false, required: false };
+  return {
+    available: release.versionCode > build,
+    required: !!release.minVersionCode && build < release.minVersionCode,
+  };
+}
+
+const MB = 1048576;
+
+export function sizeText(bytes: number | null | undefined): string {
+  if (!bytes) return '';
+  const mb = bytes / MB;
+  return `${bytes <= 10 * MB ? mb.toFixed(1) : Math.round(mb).toFixed(0)} MB`;
+}
+
+// ---- Where a package may come from ----
+
+/** Hosts that may serve a package over plain http: the loopback stand-in only. */
+export const packageSources = { plainHttpHosts: ['127.0.0.1', 'localhost', '[::1]'] };
+
+interface Origin {
+  scheme: string;
+  host: string;
+  port: string;
+}
+
+// Strict on purpose: no user part, no backslashes, nothing a lenient parser would read differently.
+function originOf(url: string): Origin | null {
+  const match = /^(https?):\/\/([^/?#\\]*)(?:[/?#]|$)/i.exec(url);
+  if (!match) return null;
+  const scheme = (match[1] as string).toLowerCase();
+  const authority = (match[2] as string).toLowerCase();
+  const parts = /^(\[::1\]|[a-z0-9](?:[a-z0-9.-]*[a-z0-9])?)(?::(\d{1,5}))?$/.exec(authority);
+  if (!parts) return null;
+  const port = parts[2] ?? (scheme === 'https' ? '443' : '80');
+  return { scheme, host: parts[1] as string, port: String(Number(port)) };
+}
+
+export const REFUSED_ADDRESS_MESSAGE = 'This update is not offered from the Norv server, so it was not downloaded';
+
+/** Why a package address is refused, or null: only the service's own origin, over https unless on loopback. */
+export function packageAddressProblem(url: string, base: string = BASE_URL, plainHttpHosts = packageSources.plainHttpHosts): string | null {
+  const from = originOf(url);
+  const own = originOf(base);
+  if (!from || !own) return REFUSED_ADDRESS_MESSAGE;
+  if (from.scheme !== own.scheme || from.host !== own.host || from.port !== own.port) return REFUSED_ADDRESS_MESSAGE;
+  if (from.scheme !== 'https' && !plainHttpHosts.includes(from.host)) return REFUSED_ADDRESS_MESSAGE;
+  return null;
+}
+
+// ---- Download and hand-over ----
+
+export const APK = 'KestovaNorv-update.apk';
+/** Where a download lands until it has passed its checks. */
+const PART = `${APK}.part`;
+/** Which release the package file holds, written only after it passed its checks. */
+const RECORD = `${APK}.json`;
+
+export const CANCELLED_MESSAGE = 'Download cancelled';
+export const INCOMPLETE_MESSAGE = 'The download was incomplete';
+export const MISMATCH_MESSAGE = 'The downloaded file is not the published update and was removed';
+
+export interface CancelToken {
+  cancelled: boolean;
+}
+
+const CANCEL_CHECK_MS = 250;
+
+async function quietly(work: () => Promise<unknown>): Promise<void> {
+  try {
+    await work();
+  } catch {
+    // a leftover only costs space; the next download clears it
+  }
+}
+
+interface PackageRecord {
+  versionCode: number;
+  sha256?: string;
+  size?: number;
+}
+
+async function readRecord(): Promise<PackageRecord | null> {
+  try {
+    const parsed: unknown = JSON.parse((await readCacheText(RECORD)) ?? 'null');
+    const read = v.safeParse(record({ versionCode: v.number(), sha256: text, size: number }), parsed);
+    return read.success ? read.output : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Size and hash, where the release names them; a file that fails is removed. */
+async function checkDownloaded(release: Release): Promise<{ size: number | null; sha256: string }> {
+  const info = await cacheFileInfo(PART);
+  if (!info.exists || (release.size !== undefined && info.size !== release.size)) {
+    await quietly(() => deleteCacheFile(PART));
+    throw new Error(INCOMPLETE_MESSAGE);
+  }
+  const sha256 = await cacheFileSha256(PART);
+  if (release.sha256 !== undefined && sha256 !== release.sha256) {
+    await quietly(() => deleteCacheFile(PART));
+    throw new Error(MISMATCH_MESSAGE);
+  }
+  return { size: info.size, sha256 };
+}
+
+/**
+ * Downloads the release's package and opens the installer with it. Only the service's own origin
+ * is accepted, and the file takes the package's name only after status 200 and its size and hash
+ * checks; progress is reported only while the total is known. Fails with a message for the user.
+ */
+export async function downloadAndInstall(release: Release, onProgress: (fraction: number) => void, token: CancelToken): Promise<void> {
+  const url = absoluteUrl(release.url);
+  const refused = packageAddressProblem(url);
+  if (refused) throw new Error(refused);
+
+  await quietly(() => deleteCacheFile(RECORD));
+  await quietly(() => deleteCacheFile(APK));
+  await quietly(() => deleteCacheFile(PART));
+
+  const download = downloadToCache(url, PART, ({ written, expected }) => {
+    if (expected > 0) onProgress(Math.min(1, written / expected));
+  });
+  const check = setInterval(() => {
+    if (token.cancelled) void quietly(() => download.cancel());
+  }, CANCEL_CHECK_MS);
+  try {
+    let result: { status: number } | null;
+    try {
+      result = await download.done;
+    } catch (failure) {
+      if (token.cancelled) throw new Error(CANCELLED_MESSAGE);
+      throw failure;
+    }
+    if (token.cancelled) throw new Error(CANCELLED_MESSAGE);
+    if (!result || result.status !== 200) throw new Error(`Download failed (${result ? result.status : 'no response'})`);
+    const checked = await checkDownloaded(release);
+    await moveCacheFile(PART, APK);
+    const held: PackageRecord = { versionCode: release.versionCode, sha256: checked.sha256, size: checked.size ?? undefined };
+    await writeCacheText(RECORD, JSON.stringify(held));
+    onProgress(1);
+  } catch (failure) {
+    await quietly(() => deleteCacheFile(PART));
+    throw failure;
+  } finally {
+    clearInterval(check);
+  }
+  if (token.cancelled) throw new Error(CANCELLED_MESSAGE);
+  await openInstaller();
+}
+
+/** Hands the package file to the system installer. */
+export async function openInstaller(name: string = APK): Promise<void> {
+  await openPackageInstaller(await cacheContentUri(name));
+}
+
+/** Whether the package file holds this release, checked as it was when the download finished. */
+export async function hasDownloadedUpdate(release: Release): Promise<boolean> {
+  try {
+    const [held, info] = await Promise.all([readRecord(), cacheFileInfo(APK)]);
+    if (!held || !info.exists || held.versionCode !== release.versionCode) return false;
+    if (release.sha256 !== undefined && held.sha256 !== release.sha256) return false;
+    if (held.size !== undefined && info.size !== held.size) return false;
+    if (release.size !== undefined && info.size !== release.size) return false;
+    return true;
+  } catch {
+    return false;
+  }
+}

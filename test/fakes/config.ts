@@ -7,3 +7,7 @@ export function configuredApiBaseUrl(): string | undefined {
 export function appVersion(): string {
   return '1.0.0';
 }
+
+export function configuredBuildNumber(): number | undefined {
+  return 1;
+}
