@@ -1,4 +1,7 @@
+import * as v from 'valibot';
+
 import { rawRequest } from '@/core/api';
+import { idText, record, rows } from '@/core/schema';
 import { syncBreakOver } from '@/reminders/notifications';
 
 import {
@@ -50,24 +53,32 @@ export interface MealWindow {
 
 export const WORKPLACE_MAX_AGE_MS = 21600000;
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-const isTime = (value: unknown): value is string => typeof value === 'string' && /^\d{1,2}:\d{2}/.test(value);
-const finite = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+const degrees = v.pipe(v.number(), v.finite());
 
-function toOffice(value: unknown): Office | null {
-  if (!isObject(value)) return null;
-  const { id, name, lat, lon, radiusMeters } = value;
-  if ((typeof id !== 'string' && typeof id !== 'number') || !finite(lat) || !finite(lon) || !finite(radiusMeters)) return null;
-  return { id: String(id), name: typeof name === 'string' ? name : '', lat, lon, radiusMeters };
-}
+const OfficeSchema = record({
+  id: idText,
+  name: v.fallback(v.string(), ''),
+  lat: degrees,
+  lon: degrees,
+  radiusMeters: degrees,
+});
 
-function toWindow(value: unknown): HrMealWindow | null {
-  if (!isObject(value) || !MEAL_BREAKS.includes(value.type as MealType) || !isTime(value.start) || !isTime(value.end)) return null;
-  return { type: value.type as MealType, start: value.start, end: value.end };
-}
+const MealWindowSchema = record({
+  type: v.picklist(MEAL_BREAKS),
+  start: v.pipe(v.string(), v.regex(/^\d{1,2}:\d{2}/)),
+  end: v.pipe(v.string(), v.regex(/^\d{1,2}:\d{2}/)),
+});
 
-const present = <T>(value: T | null): value is T => value !== null;
+const WifiNameSchema = v.pipe(v.string(), v.check((name) => name.trim() !== ''));
+
+/** A workplace reply must hold its list of offices; offices, names and windows that do not read are dropped. */
+const WorkplaceReplySchema = record({
+  data: record({
+    offices: v.pipe(v.array(v.unknown()), v.transform((items): Office[] => v.parse(rows(OfficeSchema), items))),
+    wifi: rows(WifiNameSchema),
+    breaks: rows(MealWindowSchema),
+  }),
+});
 
 /** The reply's workplace, or null when the reply is not one (not 2xx, not JSON, no `offices` list). */
 async function fetchWorkplace(): Promise<Omit<Workplace, 'fetchedAt'> | null> {
@@ -79,13 +90,8 @@ async function fetchWorkplace(): Promise<Omit<Workplace, 'fetchedAt'> | null> {
   } catch {
     return null;
   }
-  const data = isObject(body) ? body.data : undefined;
-  if (!isObject(data) || !Array.isArray(data.offices)) return null;
-  return {
-    offices: data.offices.map(toOffice).filter(present),
-    wifi: Array.isArray(data.wifi) ? data.wifi.filter((w): w is string => typeof w === 'string' && w.trim() !== '') : [],
-    breaks: Array.isArray(data.breaks) ? data.breaks.map(toWindow).filter(present) : [],
-  };
+  const read = v.safeParse(WorkplaceReplySchema, body);
+  return read.success ? read.output.data : null;
 }
 
 /** The workplace, from the 6-hour cache unless forced; a failed fetch returns the cache unchanged. Never fails. */
