@@ -4,6 +4,7 @@ import { seedAttendance, type AttendanceStore } from './attendanceStore';
 import { yearMonthOf } from './companyClock';
 import { closedDays } from './holidays';
 import { leaveDaysOf, seedAfterAttendance, seedHrRecords, type HrRecords } from './hrRecords';
+import type { ReleaseBody } from './routes/appRelease';
 import { seedCompany, type SeedCompany, type SeedEmployee } from './seed';
 
 export type MockUser = SeedEmployee;
@@ -139,6 +140,8 @@ export interface MockState {
   closedDays: Set<string>;
   /** Leave, payslips, claims, regularisations, announcements and notifications. */
   hr: HrRecords;
+  /** What the release endpoint changes in the built app's release: a newer one for tests that need an offer. */
+  release: Partial<ReleaseBody>;
 }
 
 export function createState(options: { now?: () => number; seed?: number } = {}): MockState {
@@ -167,6 +170,7 @@ export function createState(options: { now?: () => number; seed?: number } = {})
     attendance,
     closedDays: closed,
     hr,
+    release: {},
   };
 }
 

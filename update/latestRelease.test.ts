@@ -67,15 +67,23 @@ describe('fetchLatestRelease against the service', () => {
 
   test.each([
     ['a 404', { status: 404, body: { success: false, error: 'NOT_FOUND' } }],
-    ['a 200 that is not JSON', { status: 200, body: 'release coming soon' }],
-    ['a 200 with an HTML page', { status: 200, body: '<!doctype html><html><body>Sign in</body></html>' }],
     ['build 0', { status: 200, body: releaseBody({ versionCode: 0 }) }],
     ['no package address', { status: 200, body: { ...releaseBody(), url: undefined } }],
     ['a list', { status: 200, body: [releaseBody()] }],
-    ['a 500', { status: 500, body: { message: 'down' } }],
   ])('%s is no release', async (_name, fault) => {
     service().fault('/api/app/android/latest', fault);
     await expect(fetchLatestRelease()).resolves.toBeNull();
+  });
+
+  // Not an answer, so the update screen must not read it as "up to date".
+  test.each([
+    ['a 500', { status: 500, body: { message: 'down' } }, { status: 500 }],
+    ['a 403', { status: 403, body: { success: false, error: 'FORBIDDEN' } }, { status: 403 }],
+    ['a 200 that is not JSON', { status: 200, body: 'release coming soon' }, { code: 'BAD_REPLY' }],
+    ['a 200 with an HTML page', { status: 200, body: '<!doctype html><html><body>Wi-Fi</body></html>' }, { code: 'BAD_REPLY' }],
+  ])('%s is a check that failed', async (_name, fault, failure) => {
+    service().fault('/api/app/android/latest', fault);
+    await expect(fetchLatestRelease()).rejects.toMatchObject(failure);
   });
 
   test('a service that cannot be reached rejects', async () => {
@@ -99,7 +107,7 @@ describe('fetchLatestRelease against the service', () => {
     const unsubscribe = subscribeApiEvents({ onAuthRequired: ended });
     service().fault('/api/app/android/latest', fault);
     try {
-      await expect(fetchLatestRelease()).resolves.toBeNull();
+      await expect(fetchLatestRelease()).rejects.toMatchObject({ name: 'ApiError' });
       expect(ended).not.toHaveBeenCalled();
       expect(Object.keys(cookies())).toContain('norv.session-token');
       await expect(api('/api/auth/session')).resolves.toMatchObject({ user: expect.anything() });

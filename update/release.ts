@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import * as v from 'valibot';
 
-import { absoluteUrl, BASE_URL, rawRequest } from '@/core/api';
+import { absoluteUrl, ApiError, BAD_REPLY_MESSAGE, BASE_URL, rawRequest } from '@/core/api';
 import { number, record, text } from '@/core/schema';
 import { applicationVersion, buildVersion } from '@/platform/appInfo';
 import {
@@ -91,20 +91,25 @@ export function readRelease(body: unknown): Release | null {
 /**
  * The latest Android release, or null when there is none. A plain request: no session is needed
  * and an ended one is never announced. It has the client's time-out like every request (the
- * background pass passes a shorter one); only a failure to reach the service rejects.
+ * background pass passes a shorter one). A 404 or a JSON reply that names no release is no
+ * release; a reply that is refused or cannot be read is a check that failed, so it rejects, and
+ * the update screen does not call that "up to date".
  */
 export async function fetchLatestRelease(options: { timeoutMs?: number } = {}): Promise<Release | null> {
   const reply = await rawRequest(RELEASE_PATH, { timeoutMs: options.timeoutMs });
   if (!reply.ok) {
     await reply.text().catch(() => '');
-    return null;
+    if (reply.status === 404) return null;
+    throw new ApiError(`Request failed (${reply.status})`, reply.status);
   }
   const body = await reply.text();
+  let parsed: unknown;
   try {
-    return readRelease(JSON.parse(body));
+    parsed = JSON.parse(body);
   } catch {
-    return null;
+    throw new ApiError(BAD_REPLY_MESSAGE, reply.status, 'BAD_REPLY');
   }
+  return readRelease(parsed);
 }
 
 export function useLatestRelease() {

@@ -49,7 +49,7 @@ const DOWNLOAD_PAGE = `<!doctype html><html><head><meta charset="utf-8"><title>D
 
 export function registerAppRelease(router: Router, ctx: RouteContext): void {
   // Public, like the real service's: an app that cannot sign in must still learn of a fix.
-  router.get('/api/app/android/latest', () => ok(releaseBody({}, ctx.state.now())));
+  router.get('/api/app/android/latest', () => ok(releaseBody(ctx.state.release, ctx.state.now())));
   router.get(PACKAGE_PATH, () => ({
     status: 200,
     body: PACKAGE_BYTES,

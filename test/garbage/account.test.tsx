@@ -10,6 +10,7 @@ import SetupTwoFactor from '@/routes/setup-2fa';
 import { personOf, renderApp, until } from '@/test/accountHarness';
 import { garbageRows, setHarnessClock, type GarbageScreen, type OpenedScreen, signedIn } from '@/test/garbageReplies';
 import { withMockService } from '@/test/mockService';
+import { RELEASE_PATH } from '@/update/release';
 
 const AT = new Date(2026, 2, 11, 11, 0);
 setHarnessClock(AT);
@@ -18,7 +19,8 @@ const service = withMockService({ now: () => Date.now() });
 const opened = (app: ReturnType<typeof renderApp>): OpenedScreen => ({ client: app.client, unmount: app.unmount });
 
 function screenOf(open: () => Promise<OpenedScreen>, endpoints: GarbageScreen['endpoints']): GarbageScreen {
-  return { service, at: AT, open, endpoints };
+  // Once signed in the shell's update prompt reads it; it is rowed with the update screen.
+  return { service, at: AT, open, endpoints, ignored: { [RELEASE_PATH]: 'the update prompt' } };
 }
 
 garbageRows('the sign-in screen', screenOf(async () => {

@@ -4,6 +4,7 @@ import type { MockService } from '@/mock-service/server';
 import { clearToday } from '@/test/attendanceHarness';
 import { signedIn, type GarbageScreen } from '@/test/garbageReplies';
 import { employeeOf, renderTabs } from '@/test/tabsHarness';
+import { RELEASE_PATH } from '@/update/release';
 
 // A Wednesday late morning, punched in since 09:30: the card has a time to read and the day's
 // "Not punched in today" item is due if the status is lost.
@@ -42,5 +43,6 @@ export function homeScreen(service: () => MockService): GarbageScreen {
       { label: 'notifications', path: '/api/notifications', errorState: false, answers: ['Notifications, 0 unread'] },
       { label: 'reportees', path: '/api/employee/check-reportees', errorState: false },
     ],
+    ignored: { [RELEASE_PATH]: 'the update banner, rowed with the update screen' },
   };
 }

@@ -9,10 +9,13 @@ import Login from '@/routes/login';
 import { renderApp, standIn, until } from '@/test/accountHarness';
 import { garbageRows, setHarnessClock, signedIn } from '@/test/garbageReplies';
 import { withMockService } from '@/test/mockService';
+import { RELEASE_PATH } from '@/update/release';
 
 const AT = new Date(2026, 2, 11, 11, 0);
 setHarnessClock(AT);
 const service = withMockService({ now: () => Date.now() });
+// The banner and the shell's prompt read it; both are rowed with the update screen.
+const ignored = { [RELEASE_PATH]: 'the update banner and prompt' };
 
 garbageRows('the More tab', {
   service,
@@ -28,6 +31,7 @@ garbageRows('the More tab', {
     { label: 'notifications', path: '/api/notifications', errorState: false },
     { label: 'expenses', path: '/api/expenses', errorState: false },
   ],
+  ignored,
 });
 
 function Host() {
@@ -53,4 +57,5 @@ garbageRows('the account sheet', {
     return { client: app.client, unmount: app.unmount };
   },
   endpoints: [],
+  ignored,
 });
