@@ -304,11 +304,17 @@ export async function runRow(spec: GarbageScreen, endpoint: Endpoint, kind: Repl
     }
     const client = opened.client;
     const done = () => client.isFetching() === 0 && client.isMutating() === 0;
-    try {
-      await until(done, 'every query and mutation to end', 5000);
-    } catch {
-      // Left to the busy check below, which names what is still up.
+    // On a loaded machine a stalled reply's headers can land after the clock has passed the
+    // time-out; the clock keeps moving until the work ends, so its timer still fires.
+    const end = performance.now() + 5000;
+    while (!done() && performance.now() < end) {
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(250);
+        await tick();
+      });
+      await settle(5);
     }
+    // Whatever is still up is left to the busy check below, which names it.
     await settle(60);
     const problems = problemsOnScreen({ errors: watch.errors, endpoint, kind });
     const ended = watch.warnings.find((w) => w.startsWith('[session] ended'));
