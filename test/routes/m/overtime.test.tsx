@@ -14,6 +14,9 @@ import {
   testQueryClient,
   until,
   useClock,
+  pick,
+  untilShown,
+  queriesOf,
 } from '@/test/timekeepingHarness';
 
 const service = withMockService({ now: () => Date.now() });
@@ -60,6 +63,8 @@ function fillDetails(values: { reason?: string; description?: string; projectCod
   if (values.expectedTasks !== undefined) fireEvent.changeText(field('Tasks you plan to finish'), values.expectedTasks);
 }
 
+const STATUS = '/api/attendance/regularise/status';
+
 describe('the span of extra hours', () => {
   test('reads "Up to 8 hours in a day." until both times are set', async () => {
     await open();
@@ -96,5 +101,155 @@ describe('the span of extra hours', () => {
     submit();
     await until(() => posted().length === 1, 'the request');
     expect(posted()[0]).toMatchObject({ startTime: '09:00', endTime: '17:00' });
+  });
+});
+
+describe('a sent request', () => {
+  test('carries the fields in order, leaves out blank extras, refreshes only "regularise" and lists the request', async () => {
+    const client = testQueryClient();
+    client.setQueryData(['attendance', 'checkin'], { isCheckedIn: false });
+    client.setQueryData(['regularise', 'count', 2026, 3], 0);
+    await open(client);
+    await untilShown('No overtime this month');
+    expect(screen.getByText('March 2026')).toBeTruthy();
+
+    await pick('Date', new Date(2026, 2, 5));
+    // The type is not checked against the day: a weekend tile on a Thursday goes as it is.
+    fireEvent.press(typeTile('Weekend'));
+    await pickTime('Start', '10:00');
+    await pickTime('End', '13:30');
+    fillDetails({ reason: '  Release deadline ', description: 'Fixed the payment bug', projectCode: '   ', expectedTasks: ' Write the tests ' });
+    submit();
+    await until(() => posted().length === 1, 'the request');
+    await untilShown('Overtime request sent for approval');
+
+    const [body] = posted();
+    expect(Object.keys(body!)).toEqual(['date', 'overtimeType', 'startTime', 'endTime', 'reason', 'description', 'expectedTasks']);
+    expect(body).toEqual({
+      date: '2026-03-05T00:00:00.000Z',
+      overtimeType: 'WEEKEND',
+      startTime: '10:00',
+      endTime: '13:30',
+      reason: 'Release deadline',
+      description: 'Fixed the payment bug',
+      expectedTasks: 'Write the tests',
+    });
+    expect(client.getQueryState(['regularise', 'count', 2026, 3])?.isInvalidated).toBe(true);
+    expect(client.getQueryState(['attendance', 'checkin'])?.isInvalidated).toBe(false);
+
+    // The day and type stay; the times and texts are cleared.
+    expect(screen.getByRole('button', { name: 'Date: 5 Mar 2026' })).toBeTruthy();
+    expect(typeTile('Weekend').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('button', { name: 'Start: not set' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'End: not set' })).toBeTruthy();
+    for (const placeholder of ['e.g. Release deadline', 'What did the extra time go into?', 'e.g. PRJ-104', 'Tasks you plan to finish']) {
+      expect(field(placeholder).props.value).toBe('');
+    }
+
+    // The refreshed list reads the service's entry back.
+    await untilShown('Thu, 5 Mar 2026');
+    expect(screen.getByText('10:00 AM–1:30 PM · 3h 30m')).toBeTruthy();
+    expect(screen.getByText('Pending')).toBeTruthy();
+    expect(screen.getAllByText('Release deadline').length).toBeGreaterThan(0);
+  });
+
+  test('a project code in small letters is sent as typed, and blank tasks are left out', async () => {
+    await open();
+    fireEvent.press(typeTile('Holiday'));
+    await pickTime('Start', '11:00');
+    await pickTime('End', '15:00');
+    fillDetails({ reason: 'Festival sale', description: 'Kept the store running', projectCode: ' prj-104 ', expectedTasks: '  ' });
+    submit();
+    await until(() => posted().length === 1, 'the request');
+    expect(posted()[0]).toEqual({
+      date: '2026-03-10T00:00:00.000Z',
+      overtimeType: 'HOLIDAY',
+      startTime: '11:00',
+      endTime: '15:00',
+      reason: 'Festival sale',
+      description: 'Kept the store running',
+      projectCode: 'prj-104',
+    });
+  });
+
+  test.each([
+    ['no type', [], {}, 'Choose when the overtime was.'],
+    ['no end time', ['After shift', ['Start', '18:00']], {}, 'Set the start and end times.'],
+    ['a short reason', ['After shift', ['Start', '18:00'], ['End', '20:00']], { reason: ' ab ' }, 'Add a reason.'],
+    [
+      'a short description',
+      ['After shift', ['Start', '18:00'], ['End', '20:00']],
+      { reason: 'Release', description: '  ' },
+      'Describe the work you did or will do.',
+    ],
+  ] as [string, (string | [string, string])[], Parameters<typeof fillDetails>[0], string][])(
+    '%s stops the form with its message',
+    async (_name, steps, details, message) => {
+      await open();
+      for (const step of steps) {
+        if (typeof step === 'string') fireEvent.press(typeTile(step));
+        else await pickTime(step[0], step[1]);
+      }
+      fillDetails(details);
+      submit();
+      await untilShown(message);
+      await settle();
+      expect(posted()).toEqual([]);
+    },
+  );
+
+  test('a refusal shows the service’s message and every input keeps its value', async () => {
+    service().fault(OVERTIME, { status: 400, body: { success: false, message: 'Overtime is closed for this payroll month.' } });
+    await open();
+    fireEvent.press(typeTile('After shift'));
+    await pickTime('Start', '18:00');
+    await pickTime('End', '20:00');
+    fillDetails({ reason: 'Release', description: 'Deploy', projectCode: 'PRJ-9' });
+    submit();
+    await untilShown('Overtime is closed for this payroll month.');
+    expect(screen.getByRole('button', { name: 'Start: 18:00' })).toBeTruthy();
+    expect(field('e.g. PRJ-104').props.value).toBe('PRJ-9');
+    expect(shown('Overtime request sent for approval')).toBe(false);
+  });
+});
+
+describe('the month’s overtime', () => {
+  test('lists only overtime entries, latest first, reading what each reason carries', async () => {
+    service().fault(STATUS, {
+      status: 200,
+      body: {
+        success: true,
+        data: {
+          '2026-03-02': { status: 'APPROVED', requestType: 'OTHER', reason: '[OVERTIME_REQUEST]Stock count\nMETA:{"overtimeHours":2.5}' },
+          '2026-03-03': { status: 'PENDING', requestType: 'MISSING_CHECKOUT', reason: 'Forgot to punch out' },
+          '2026-03-04': { status: 'REJECTED', requestType: 'OTHER', reason: '[OVERTIME_REQUEST] Vendor call \nMETA:not json' },
+          '2026-03-06': { status: 'PENDING', requestType: 'OTHER', reason: '[OVERTIME_REQUEST]Month-end close' },
+        },
+      },
+    });
+    await open();
+    await untilShown('Month-end close');
+    const days = screen.getAllByText(/^(Mon|Wed|Fri), \d Mar 2026$/).map((node) => node.props.children);
+    expect(days).toEqual(['Fri, 6 Mar 2026', 'Wed, 4 Mar 2026', 'Mon, 2 Mar 2026']);
+    expect(screen.queryByText('Tue, 3 Mar 2026')).toBeNull();
+    expect(screen.getByText('Vendor call')).toBeTruthy();
+    expect(screen.getByText('Stock count')).toBeTruthy();
+    // Hours alone, and no caption where there is nothing readable.
+    expect(screen.getByText('2h 30m')).toBeTruthy();
+    expect(screen.queryByText(/–/)).toBeNull();
+    expect(queriesOf(service(), STATUS).at(-1)).toEqual({
+      startDate: '2026-03-01T00:00:00.000Z',
+      endDate: '2026-03-31T23:59:59.999Z',
+    });
+  });
+
+  test('a list that fails offers "Try again"; the form stays usable', async () => {
+    service().fault(STATUS, { status: 503, body: { success: false, message: 'Requests are not available' }, times: 1 });
+    await open();
+    await untilShown('Try again');
+    fireEvent.press(typeTile('Before shift'));
+    expect(typeTile('Before shift').props.accessibilityState).toMatchObject({ selected: true });
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await untilShown('No overtime this month');
   });
 });

@@ -3,7 +3,16 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { signIn } from '@/core/auth';
 import { DEMO_PASSWORD } from '@/mock-service/seed';
 import { withMockService } from '@/test/mockService';
-import { queriesOf, renderScreens, routeInfo, settle, shown, until, untilShown, useClock } from '@/test/timekeepingHarness';
+import {
+  queriesOf,
+  renderScreens,
+  routeInfo,
+  settle,
+  shown,
+  until,
+  untilShown,
+  useClock,
+} from '@/test/timekeepingHarness';
 
 const service = withMockService({ now: () => Date.now() });
 
@@ -149,3 +158,58 @@ function shownWithin(row: ReturnType<typeof screen.getByText>, text: string): bo
     node.children.some((child) => (typeof child === 'string' ? child === text : walk(child)));
   return walk(row);
 }
+
+describe('the figures', () => {
+  test('count up to the month’s summary', async () => {
+    reply({ summary: SUMMARY, records: [] });
+    await open();
+    await untilShown('50h 30m');
+    await untilShown('6 of 21');
+    expect(screen.getByText('86% attendance')).toBeTruthy();
+    expect(screen.getByText('8h 25m a day on average')).toBeTruthy();
+    await untilShown('48h');
+    await untilShown('2h 30m');
+    expect(screen.getByText('Up to the standard day')).toBeTruthy();
+    expect(screen.getByText('Beyond the standard day')).toBeTruthy();
+    expect(screen.getByRole('progressbar').props.accessibilityValue).toMatchObject({ now: 29 });
+  });
+
+  test('an empty summary reads as zeros with an empty bar', async () => {
+    reply({ records: [] });
+    await open();
+    await settle(1200);
+    expect(screen.getByText('0 of 0')).toBeTruthy();
+    expect(screen.getByText('0% attendance')).toBeTruthy();
+    expect(screen.getAllByText('0h')).toHaveLength(3);
+    expect(screen.getByText('0h a day on average')).toBeTruthy();
+    expect(screen.getByRole('progressbar').props.accessibilityValue).toMatchObject({ now: 0 });
+  });
+});
+
+describe('a failed month', () => {
+  test('shows the error with "Try again", which fetches the month again', async () => {
+    service().fault(TIMESHEET, { status: 500, body: { success: false, message: 'Timesheets are being recalculated' }, times: 1 });
+    await open();
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    expect(screen.getByText('Timesheets are being recalculated')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await untilShown('Days');
+    expect(shown('Something went wrong')).toBe(false);
+  });
+
+  test('a failed refresh replaces the month already shown, and the month bar stays usable', async () => {
+    reply({ summary: SUMMARY, records: MARCH }, 1);
+    await open();
+    expect(shown('Tue, 10 Mar 2026')).toBe(true);
+
+    service().fault(TIMESHEET, { status: 500, body: { success: false, message: 'Timesheets are being recalculated' }, times: 1 });
+    screen.getByTestId('screen-scroll').props.refreshControl.props.onRefresh();
+    await untilShown('Timesheets are being recalculated');
+    expect(shown('Tue, 10 Mar 2026')).toBe(false);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Previous month' }));
+    await untilShown('February 2026');
+    await untilShown('Days');
+    expect(shown('Something went wrong')).toBe(false);
+  });
+});
