@@ -1,30 +1,20 @@
-import { dayKey, punchIn } from '@/mock-service/attendanceStore';
+import { punchIn } from '@/mock-service/attendanceStore';
 import type { MockService } from '@/mock-service/server';
 import { DEMO_PASSWORD } from '@/mock-service/seed';
 
-import { expectTrue, signInWithCookie, test, type Page } from './harness';
+import { clearToday, employeeRecord, expectTrue, signInWithCookie, test, type Page } from './harness';
 
 const EMPLOYEE = 'KN1001';
 
-function employee(service: MockService) {
-  const found = service.state.company.employees.find((e) => e.employeeId === EMPLOYEE);
-  if (!found) throw new Error(`no ${EMPLOYEE}`);
-  return found;
-}
+const employee = (service: MockService) => employeeRecord(service, EMPLOYEE);
 
-function clearToday(service: MockService): void {
-  const days = service.state.attendance.byEmployee.get(employee(service).id);
-  const now = service.state.now();
-  days?.delete(dayKey(now));
-  days?.delete(dayKey(now - 86400000));
-}
 
 async function settled(page: Page): Promise<void> {
   await page.getByTestId('animated-splash').waitFor({ state: 'detached', timeout: 10_000 });
 }
 
 test('just after a punch-in on a narrow phone the card shows no arc at 0% and keeps the time to go whole', async ({ url, service, newPage, screenshot }) => {
-  clearToday(service);
+  clearToday(service, EMPLOYEE);
   // Two minutes in: the ring reads 0%.
   punchIn(service.state.attendance, employee(service), { at: service.state.now() - 120_000, workMode: 'OFFICE' });
   const page = await newPage();
@@ -53,7 +43,7 @@ test('just after a punch-in on a narrow phone the card shows no arc at 0% and ke
     return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
   });
   expectTrue(lines === 1, `the time to go is laid out on ${lines} lines`);
-  clearToday(service);
+  clearToday(service, EMPLOYEE);
 });
 
 const ACCENT = { light: 'rgb(51, 92, 255)', dark: 'rgb(76, 111, 255)' };

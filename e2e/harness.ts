@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { dayKey } from '@/mock-service/attendanceStore';
 import type { MockService } from '@/mock-service/server';
 
 export interface E2EContext {
@@ -44,4 +45,19 @@ export async function signInWithCookie(page: Page, url: string, employeeId: stri
     form: { username: employeeId, password, csrfToken, callbackUrl: `${url}/employee-dashboard`, json: 'true' },
   });
   if (!reply.ok()) throw new Error(`sign-in for ${employeeId} answered ${reply.status()}`);
+}
+
+/** The stand-in's record of one employee, by Employee ID. */
+export function employeeRecord(service: MockService, employeeId: string) {
+  const found = service.state.company.employees.find((e) => e.employeeId === employeeId);
+  if (!found) throw new Error(`no ${employeeId}`);
+  return found;
+}
+
+/** The employee's day starts, and is left, without punches, for the other browser tests. */
+export function clearToday(service: MockService, employeeId: string): void {
+  const days = service.state.attendance.byEmployee.get(employeeRecord(service, employeeId).id);
+  const now = service.state.now();
+  days?.delete(dayKey(now));
+  days?.delete(dayKey(now - 86400000));
 }

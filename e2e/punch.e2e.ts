@@ -2,26 +2,15 @@ import { dayKey, getRecord, punchIn, startBreak, stopBreak } from '@/mock-servic
 import type { MockService } from '@/mock-service/server';
 import { DEMO_PASSWORD } from '@/mock-service/seed';
 
-import { expectTrue, signInWithCookie, test, type Page } from './harness';
+import { clearToday, employeeRecord, expectTrue, signInWithCookie, test, type Page } from './harness';
 
 const HQ = { latitude: 12.926, longitude: 77.6762 };
 /** About 1.9 km north-east of the Bengaluru office. */
 const AWAY = { latitude: 12.9395, longitude: 77.6874 };
 const EMPLOYEE = 'KN1001';
 
-function employee(service: MockService) {
-  const found = service.state.company.employees.find((e) => e.employeeId === EMPLOYEE);
-  if (!found) throw new Error(`no ${EMPLOYEE}`);
-  return found;
-}
+const employee = (service: MockService) => employeeRecord(service, EMPLOYEE);
 
-/** The demo employee's day starts, and is left, without punches, for the other browser tests. */
-function clearToday(service: MockService): void {
-  const days = service.state.attendance.byEmployee.get(employee(service).id);
-  const now = service.state.now();
-  days?.delete(dayKey(now));
-  days?.delete(dayKey(now - 86400000));
-}
 
 function today(service: MockService) {
   return getRecord(service.state.attendance, employee(service).id, dayKey(service.state.now()));
@@ -55,7 +44,7 @@ async function hold(page: Page, label: string, then?: () => Promise<void>): Prom
 }
 
 test('a punch-in at the office and, away from it, a punch-out that needs a selfie, on the web build', async ({ url, service, newPage, screenshot }) => {
-  clearToday(service);
+  clearToday(service, EMPLOYEE);
   const page = await newPage({ geolocation: { ...HQ } });
   await signInWithCookie(page, url, EMPLOYEE, DEMO_PASSWORD);
 
@@ -126,11 +115,11 @@ test('a punch-in at the office and, away from it, a punch-out that needs a selfi
   await page.waitForTimeout(1200);
   await screenshot(page, 'punch-card-out');
 
-  clearToday(service);
+  clearToday(service, EMPLOYEE);
 });
 
 test('working from home: in and out away from the office, straight through, in the dark', async ({ url, service, newPage, screenshot }) => {
-  clearToday(service);
+  clearToday(service, EMPLOYEE);
   const page = await newPage({ geolocation: { ...AWAY }, colorScheme: 'dark' });
   await signInWithCookie(page, url, EMPLOYEE, DEMO_PASSWORD);
   await openPunch(page, url, 'in');
@@ -152,11 +141,11 @@ test('working from home: in and out away from the office, straight through, in t
   await hold(page, 'Punch out');
   await page.getByRole('heading', { name: 'Punched out' }).waitFor({ timeout: 10_000 });
   expectTrue(today(service)?.stretches[0]?.out !== undefined, 'the service recorded the punch-out');
-  clearToday(service);
+  clearToday(service, EMPLOYEE);
 });
 
 test('the punch screen while loading, saving and refused', async ({ url, service, newPage, screenshot }) => {
-  clearToday(service);
+  clearToday(service, EMPLOYEE);
   const page = await newPage({ geolocation: { ...HQ } });
   await signInWithCookie(page, url, EMPLOYEE, DEMO_PASSWORD);
   await page.goto(url);
@@ -190,7 +179,7 @@ test('the punch screen while loading, saving and refused', async ({ url, service
 });
 
 test('the breaks screen with a flag, a waiver request and its withdrawal', async ({ url, service, newPage, screenshot }) => {
-  clearToday(service);
+  clearToday(service, EMPLOYEE);
   const store = service.state.attendance;
   const me = employee(service);
   const now = service.state.now();
@@ -228,5 +217,5 @@ test('the breaks screen with a flag, a waiver request and its withdrawal', async
   await page.getByText('Today').waitFor({ state: 'detached', timeout: 10_000 });
   await page.waitForTimeout(900);
   await screenshot(page, 'breaks-yesterday');
-  clearToday(service);
+  clearToday(service, EMPLOYEE);
 });
