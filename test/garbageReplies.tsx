@@ -15,10 +15,6 @@ import { Skeleton } from '@/ui/kit';
 
 import { settle, until } from './screenHelpers';
 
-// Read by the shell under every screen (the update offer), whatever the screen: its own rows are
-// in test/garbage/update.test.tsx.
-const SHELL_READS: readonly string[] = ['/api/app/android/latest'];
-
 /** The client time-out in the harness, instead of the app's 30 s. */
 export const HARNESS_TIMEOUT_MS = 1500;
 
@@ -366,7 +362,7 @@ export function garbageRows(
         const listed = new Set(spec.endpoints.map((e) => `${e.method ?? 'GET'} ${pathOf(e)}`));
         const read = new Set(
           service.log
-            .filter((e) => e.method === 'GET' && !e.path.startsWith('/api/auth/') && !SHELL_READS.includes(e.path) && !(e.path in (spec.ignored ?? {})))
+            .filter((e) => e.method === 'GET' && !e.path.startsWith('/api/auth/') && !(e.path in (spec.ignored ?? {})))
             .map((e) => `GET ${e.path}`),
         );
         expect([...read].filter((r) => !listed.has(r))).toEqual([]);
