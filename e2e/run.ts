@@ -2,15 +2,16 @@
 // origin, drives Chromium through playwright-core and stops everything it started.
 import { existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { cpus } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
 
-import { chromium, type BrowserContext } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
 import { COMPANY_TIME_ZONE } from '@/mock-service/companyClock';
-import { startMockService } from '@/mock-service/server';
+import { startMockService, type MockService } from '@/mock-service/server';
 import { exportWeb } from '@/mock-service/webBuild';
 
-import { takeRegistered, type E2EContext } from './harness';
+import { takeRegistered, type E2EContext, type E2ETest } from './harness';
 
 const ROOT = resolve(__dirname, '..');
 // One build folder per run, so two runs on one machine never delete each other's files.
@@ -52,6 +53,70 @@ export function freePort(): Promise<number> {
   });
 }
 
+interface Outcome {
+  passed: number;
+  failed: number;
+  failures: string[];
+}
+
+/** How many files run at once, each against its own stand-in service. */
+export function workerCount(available = cpus().length, requested = process.env.E2E_WORKERS): number {
+  const asked = Number(requested);
+  if (Number.isInteger(asked) && asked > 0) return asked;
+  return Math.max(1, Math.min(4, Math.floor(available / 2)));
+}
+
+async function runFile(file: string, tests: E2ETest[], service: MockService, origin: string, browser: Browser, lines: string[]): Promise<Outcome> {
+  const outcome: Outcome = { passed: 0, failed: 0, failures: [] };
+  for (const t of tests) {
+    const contexts: BrowserContext[] = [];
+    const problems: string[] = [];
+    const ctx: E2EContext = {
+      url: origin,
+      webDir: WEB_DIR,
+      service,
+      browser,
+      async newPage(options = {}) {
+        const context = await browser.newContext({
+          viewport: { width: 412, height: 915 },
+          deviceScaleFactor: 2,
+          colorScheme: options.colorScheme ?? 'light',
+          // The phone keeps the demo company's time, as its employees' phones would.
+          timezoneId: COMPANY_TIME_ZONE,
+          ...(options.geolocation ? { geolocation: options.geolocation, permissions: ['geolocation'] } : {}),
+        });
+        contexts.push(context);
+        const page = await context.newPage();
+        page.on('console', (msg) => {
+          if (msg.type() === 'error') problems.push(`console error: ${msg.text()}`);
+        });
+        page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+        return page;
+      },
+      async screenshot(page, name) {
+        await page.screenshot({ path: join(SHOTS, `${name}.png`), fullPage: true });
+      },
+    };
+    const label = `${file} › ${t.name}`;
+    const started = Date.now();
+    try {
+      await t.run(ctx);
+      if (problems.length) throw new Error(problems.join('\n'));
+      outcome.passed++;
+      lines.push(`  ✓ ${label} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+    } catch (error) {
+      outcome.failed++;
+      const message = error instanceof Error ? error.message : String(error);
+      outcome.failures.push(`${label}\n    ${message.replace(/\n/g, '\n    ')}`);
+      lines.push(`  ✕ ${label}`);
+    } finally {
+      for (const context of contexts) await context.close().catch(() => undefined);
+      service.clearFaults();
+    }
+  }
+  return outcome;
+}
+
 async function main(): Promise<void> {
   const only = process.argv.slice(2);
   const files = readdirSync(__dirname)
@@ -60,87 +125,60 @@ async function main(): Promise<void> {
     .sort();
 
   const executablePath = findChromium();
-  const port = await freePort();
-  const origin = `http://127.0.0.1:${port}`;
   console.log('e2e: exporting the web build');
   const exportStarted = Date.now();
   exportWeb(WEB_DIR);
-  console.log(`e2e: exported in ${((Date.now() - exportStarted) / 1000).toFixed(1)} s, serving it at ${origin}`);
+  console.log(`e2e: exported in ${((Date.now() - exportStarted) / 1000).toFixed(1)} s`);
   // Previews a test starts serve this same build instead of exporting their own.
   process.env.NORV_WEB_DIR = WEB_DIR;
 
-  const service = await startMockService({ port, webDir: WEB_DIR });
+  // Tests register as their file loads; collect them per file before any runs.
+  const queue: { file: string; tests: E2ETest[] }[] = [];
+  for (const file of files) {
+    await import(join(__dirname, file));
+    queue.push({ file, tests: takeRegistered() });
+  }
+
+  // Files run in parallel, each worker with a stand-in of its own, so one file's state and faults
+  // never reach another's; the tests of one file run in order.
+  const workers = Math.min(workerCount(), queue.length);
+  const services: MockService[] = [];
+  for (let i = 0; i < workers; i++) services.push(await startMockService({ port: await freePort(), webDir: WEB_DIR }));
+  console.log(`e2e: ${queue.length} files on ${workers} workers`);
   const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
   mkdirSync(SHOTS, { recursive: true });
 
-  let passed = 0;
-  let failed = 0;
-  const failures: string[] = [];
+  const total: Outcome = { passed: 0, failed: 0, failures: [] };
   try {
-    for (const file of files) {
-      await import(join(__dirname, file));
-      for (const t of takeRegistered()) {
-        const contexts: BrowserContext[] = [];
-        const problems: string[] = [];
-        const ctx: E2EContext = {
-          url: origin,
-          webDir: WEB_DIR,
-          service,
-          browser,
-          async newPage(options = {}) {
-            const context = await browser.newContext({
-              viewport: { width: 412, height: 915 },
-              deviceScaleFactor: 2,
-              colorScheme: options.colorScheme ?? 'light',
-              // The phone keeps the demo company's time, as its employees' phones would.
-              timezoneId: COMPANY_TIME_ZONE,
-              ...(options.geolocation ? { geolocation: options.geolocation, permissions: ['geolocation'] } : {}),
-            });
-            contexts.push(context);
-            const page = await context.newPage();
-            page.on('console', (msg) => {
-              if (msg.type() === 'error') problems.push(`console error: ${msg.text()}`);
-            });
-            page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
-            return page;
-          },
-          async screenshot(page, name) {
-            await page.screenshot({ path: join(SHOTS, `${name}.png`), fullPage: true });
-          },
-        };
-        const label = `${file} › ${t.name}`;
-        try {
-          await t.run(ctx);
-          if (problems.length) throw new Error(problems.join('\n'));
-          passed++;
-          console.log(`  ✓ ${label}`);
-        } catch (error) {
-          failed++;
-          const message = error instanceof Error ? error.message : String(error);
-          failures.push(`${label}\n    ${message.replace(/\n/g, '\n    ')}`);
-          console.log(`  ✕ ${label}`);
-        } finally {
-          for (const context of contexts) await context.close().catch(() => undefined);
-          service.clearFaults();
+    await Promise.all(
+      services.map(async (service) => {
+        for (let next = queue.shift(); next; next = queue.shift()) {
+          const lines: string[] = [];
+          const outcome = await runFile(next.file, next.tests, service, service.url, browser, lines);
+          console.log(lines.join('\n'));
+          total.passed += outcome.passed;
+          total.failed += outcome.failed;
+          total.failures.push(...outcome.failures);
         }
-      }
-    }
+      }),
+    );
   } finally {
     await browser.close();
-    await service.close();
+    for (const service of services) await service.close();
     rmSync(WEB_DIR, { recursive: true, force: true });
   }
 
-  for (const failure of failures) console.log(`\n✕ ${failure}`);
-  console.log(`\ne2e: ${passed} passed, ${failed} failed`);
+  for (const failure of total.failures) console.log(`\n✕ ${failure}`);
+  console.log(`\ne2e: ${total.passed} passed, ${total.failed} failed`);
   mkdirSync(join(ROOT, '.tmp'), { recursive: true });
-  writeFileSync(RESULTS, JSON.stringify({ passed, failed }));
-  process.exitCode = failed > 0 ? 1 : 0;
+  writeFileSync(RESULTS, JSON.stringify({ passed: total.passed, failed: total.failed }));
+  process.exitCode = total.failed > 0 ? 1 : 0;
 }
 
 if (require.main === module) {
   main().catch((error) => {
     console.error(error);
+    mkdirSync(join(ROOT, '.tmp'), { recursive: true });
     writeFileSync(RESULTS, JSON.stringify({ passed: 0, failed: 1 }));
     process.exitCode = 1;
   });
