@@ -39,6 +39,9 @@ export const MeSchema = v.looseObject({
 });
 export type Me = v.InferOutput<typeof MeSchema>;
 
+/** A contact or bank detail; a number (a PIN code, a phone) reads as its digits. */
+const detail = maybeNull(v.union([v.string(), v.pipe(v.number(), v.finite(), v.transform(String))]));
+
 export const EmployeeProfileSchema = record({
   employeeId: textOrNull,
   firstName: textOrNull,
@@ -52,21 +55,21 @@ export const EmployeeProfileSchema = record({
   employmentType: textOrNull,
   location: textOrNull,
   email: textOrNull,
-  phone: textOrNull,
-  alternatePhone: textOrNull,
-  personalEmail: textOrNull,
-  address: textOrNull,
-  city: textOrNull,
-  state: textOrNull,
-  zipCode: textOrNull,
-  emergencyContact: textOrNull,
-  emergencyPhone: textOrNull,
-  emergencyRelation: textOrNull,
-  bankName: textOrNull,
+  phone: detail,
+  alternatePhone: detail,
+  personalEmail: detail,
+  address: detail,
+  city: detail,
+  state: detail,
+  zipCode: detail,
+  emergencyContact: detail,
+  emergencyPhone: detail,
+  emergencyRelation: detail,
+  bankName: detail,
   /** Comes masked. */
-  bankAccount: textOrNull,
-  bankAccountName: textOrNull,
-  ifscCode: textOrNull,
+  bankAccount: detail,
+  bankAccountName: detail,
+  ifscCode: detail,
 });
 export type EmployeeProfile = v.InferOutput<typeof EmployeeProfileSchema>;
 

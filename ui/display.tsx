@@ -298,7 +298,8 @@ export interface StatProps {
 export function Stat({ label, value, tone }: StatProps) {
   const theme = useTheme();
   return (
-    <View style={{ gap: 2 }}>
+    // Read out as one: "To sign: 2".
+    <View style={{ gap: 2 }} accessible accessibilityLabel={`${label}: ${value}`}>
       <Text muted numberOfLines={1} style={{ fontSize: 12 }}>
         {label}
       </Text>

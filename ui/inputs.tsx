@@ -65,6 +65,8 @@ export const Field = forwardRef<TextInput, FieldProps>(function Field(
         ) : null}
         <TextInput
           ref={ref}
+          // The floating label is drawn apart from the input; screen readers get it here.
+          accessibilityLabel={label}
           {...input}
           multiline={multiline}
           placeholderTextColor={theme.subtle}

@@ -1,12 +1,4 @@
-import { ComingSoon } from '@/shell/ComingSoon';
+import { Policies } from '@/policies/PoliciesScreen';
 
-export default function Policies() {
-  return (
-    <ComingSoon
-      about="Company policies to read and acknowledge."
-      icon="shield"
-      bar={{ kind: 'header', title: 'Policies' }}
-    />
-  );
-}
+export default Policies;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

@@ -1,12 +1,4 @@
-import { ComingSoon } from '@/shell/ComingSoon';
+import { ProfileRequests } from '@/profileRequests/ProfileRequestsScreen';
 
-export default function ProfileRequests() {
-  return (
-    <ComingSoon
-      about="Ask HR to change your profile details."
-      icon="user"
-      bar={{ kind: 'header', title: 'Update details' }}
-    />
-  );
-}
+export default ProfileRequests;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

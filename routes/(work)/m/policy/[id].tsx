@@ -1,12 +1,4 @@
-import { ComingSoon } from '@/shell/ComingSoon';
+import { PolicyScreen } from '@/policies/PolicyScreen';
 
-export default function PolicyScreen() {
-  return (
-    <ComingSoon
-      about="One policy and its acknowledgement."
-      icon="shield"
-      bar={{ kind: 'header', title: 'Policy' }}
-    />
-  );
-}
+export default PolicyScreen;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';
