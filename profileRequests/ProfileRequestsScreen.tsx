@@ -202,7 +202,7 @@ export function ProfileRequests() {
             </Notice>
           </Appear>
         }
-        cardTop={<CardHeader title="Your requests" subtitle={waiting > 0 ? `${waiting} waiting for HR` : 'Newest first'} />}
+        cardTop={<CardHeader title="Your requests" subtitle={waiting > 0 ? `${waiting} waiting for HR` : history.isSuccess ? 'Newest first' : undefined} />}
         items={requests}
         keyOf={(request) => String(request.id)}
         renderItem={(request) => <HistoryRow request={request} />}

@@ -25,11 +25,14 @@ const NUMBER_MARKER_BASE = 7_300_000_001;
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** Numbers where texts are and texts where numbers are, all the way down; lists of records keep their records. */
-export function swapScalars(body: unknown): unknown {
+/**
+ * Numbers where texts are and texts where numbers are, all the way down; lists of records keep their
+ * records. Fields named in `either` may come as text or as a number, so either is no wrong type.
+ */
+export function swapScalars(body: unknown, either: readonly string[] = []): unknown {
   let n = 0;
   const walk = (value: unknown, key: string): unknown => {
-    if (key === 'success') return value;
+    if (key === 'success' || either.includes(key)) return value;
     if (typeof value === 'string') return NUMBER_MARKER_BASE + n++;
     if (typeof value === 'number') return `${TEXT_MARKER}${n++}`;
     if (Array.isArray(value)) return value.map((item) => walk(item, ''));
@@ -118,6 +121,8 @@ export interface Endpoint {
    * list reads as an empty one, so "nothing this month" is then honest).
    */
   failedAnswers?: (string | RegExp)[];
+  /** Fields the service may send as text or as a number alike (a version, a PIN code). */
+  textOrNumber?: readonly string[];
   /** The endpoint's own time-out, when the client gives it one. */
   timeoutMs?: number;
   /**
@@ -288,7 +293,10 @@ export async function runRow(spec: GarbageScreen, endpoint: Endpoint, kind: Repl
   let opened: OpenedScreen | undefined;
   try {
     setHarnessClock(spec.at);
-    service.fault(path, { method, ...kind.fault() });
+    const fault = kind.fault();
+    const either = endpoint.textOrNumber;
+    if (either && fault.rewrite === swapScalars) fault.rewrite = (body) => swapScalars(body, either);
+    service.fault(path, { method, ...fault });
     try {
       opened = await spec.open();
       await until(() => service.requests(path, method).length > 0, `a ${method} of ${path}`, 20000);

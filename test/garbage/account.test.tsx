@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { PROFILE_EDITABLE_FIELDS } from '@/core/queries';
 import { DEMO_PASSWORD } from '@/mock-service/seed';
 import ChangePassword from '@/routes/change-password';
 import ForgotPassword from '@/routes/forgot-password';
@@ -74,4 +75,4 @@ garbageRows('the two-factor set-up', screenOf(async () => {
 garbageRows('the profile screen', screenOf(async () => {
   await signedIn('KN1001');
   return opened(renderApp({ profile: Profile }, '/profile'));
-}, [{ label: 'profile', path: '/api/employees/profile' }]));
+}, [{ label: 'profile', path: '/api/employees/profile', textOrNumber: PROFILE_EDITABLE_FIELDS }]));
