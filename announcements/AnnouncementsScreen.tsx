@@ -41,6 +41,7 @@ export function Announcements() {
 
   return (
     <FlatList
+      testID="announcements-feed"
       style={{ flex: 1, backgroundColor: theme.background }}
       contentContainerStyle={screenPadding({ padded: true, edges: ['bottom'], tabs: false }, insets, 0)}
       data={query.data}

@@ -1,6 +1,6 @@
 // Resignations of the demo company, kept beside the state rather than in it: seeded on first use,
 // dated relative to the service's clock. One employee in each situation the app tells apart.
-import { addDays, dayKey } from './companyClock';
+import { addDays, dayKey, isWeekend } from './companyClock';
 import type { SeedEmployee } from './seed';
 import type { MockState } from './state';
 
@@ -49,11 +49,14 @@ function seed(state: MockState): ResignationRecord[] {
     clearanceItems: [],
   });
   const approvedOn = addDays(today, -40);
+  // HR sets the last day on a working day: a notice ending at a weekend ends the Friday before.
+  let lastDay = addDays(approvedOn, NOTICE_DAYS);
+  while (isWeekend(lastDay)) lastDay = addDays(lastDay, -1);
   add(DEMO_RESIGNATIONS.approved, {
     status: 'APPROVED',
     reason: 'Higher studies',
     resignationDate: approvedOn,
-    lastWorkingDay: addDays(approvedOn, NOTICE_DAYS),
+    lastWorkingDay: lastDay,
     managerApproval: 'APPROVED',
     hrApproval: 'APPROVED',
     clearanceItems: ['Return all assets', 'Exit interview scheduled'],

@@ -6,9 +6,8 @@ import Animated, { FadeIn } from 'react-native-reanimated';
 import { errorMessage } from '@/core/api';
 import { parseDay, ymd } from '@/core/format';
 import { confirmAlert } from '@/platform/alerts';
-import { TileGrid } from '@/timekeeping/TileGrid';
 import { DateField } from '@/ui/dateFields';
-import { Button, Card, CardHeader, Field, Icon, Notice, Text } from '@/ui/kit';
+import { Button, Card, CardHeader, Field, Icon, Notice, Text, Tile } from '@/ui/kit';
 import { useTheme } from '@/ui/theme';
 import { useShake, useToast } from '@/ui/toast';
 
@@ -25,7 +24,12 @@ import {
   settlementOf,
 } from './rules';
 
-const REASON_TILES = EXIT_REASONS.map((r) => ({ value: r.value, title: r.title, icon: r.icon }));
+// Two tiles to a row, in the table's order.
+const REASON_ROWS = EXIT_REASONS.reduce<(typeof EXIT_REASONS)[number][][]>((rows, reason, index) => {
+  if (index % 2 === 0) rows.push([reason]);
+  else rows[rows.length - 1]?.push(reason);
+  return rows;
+}, []);
 
 export function ResignForm({ status, onDone }: { status: ResignationStatus; onDone: () => void }) {
   const theme = useTheme();
@@ -81,7 +85,24 @@ export function ResignForm({ status, onDone }: { status: ResignationStatus; onDo
       <Card padded={false}>
         <CardHeader title="Why are you leaving?" subtitle="Shared with your manager and HR" />
         <View style={styles.body}>
-          <TileGrid columns={2} options={REASON_TILES} selected={reason} onSelect={setReason} />
+          <View style={styles.grid} accessibilityRole="radiogroup">
+            {REASON_ROWS.map((row) => (
+              <View key={row[0]?.value} style={styles.gridRow}>
+                {row.map((option) => (
+                  <View key={option.value} style={styles.cell}>
+                    <Tile
+                      icon={option.icon}
+                      tone="neutral"
+                      title={option.title}
+                      selected={option.value === reason}
+                      onPress={() => setReason(option.value)}
+                      style={styles.fill}
+                    />
+                  </View>
+                ))}
+              </View>
+            ))}
+          </View>
           {reason === OTHER_REASON ? (
             <Animated.View entering={FadeIn.duration(200)}>
               <Field label="Reason" value={otherReason} onChangeText={setOtherReason} placeholder="In a few words" />
@@ -98,7 +119,7 @@ export function ResignForm({ status, onDone }: { status: ResignationStatus; onDo
           {estimate ? (
             <View style={[styles.estimate, { backgroundColor: theme.tones.primary.bg }]}>
               <Icon name="calendar" size={17} color={theme.primary} />
-              <Text numeric style={[styles.estimateText, { color: theme.foreground }]}>
+              <Text style={[styles.estimateText, { color: theme.foreground }]}>
                 {estimateCaption(noticeDays, probation, estimate)}
               </Text>
             </View>
@@ -131,6 +152,10 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 16, paddingBottom: 16, paddingTop: 4, gap: 14 },
   top: { paddingTop: 16 },
   row: { flexDirection: 'row' },
+  grid: { gap: 10 },
+  gridRow: { flexDirection: 'row', gap: 10 },
+  cell: { flex: 1, minWidth: 0 },
+  fill: { flex: 1 },
   estimate: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 12, paddingVertical: 10, borderRadius: 12 },
   estimateText: { flex: 1, fontSize: 13.5, lineHeight: 19 },
 });
