@@ -4,7 +4,10 @@ import { Icon, Text } from '@/ui/kit';
 import { useTheme } from '@/ui/theme';
 
 import type { Resignation } from './records';
-import { STEP_TONES, timelineSteps } from './rules';
+import { STEP_TONES, timelineSteps, type StepState } from './rules';
+
+// What a screen reader says of each state.
+const SPOKEN: Readonly<Record<StepState, string>> = { done: 'done', active: 'in progress', failed: 'stopped', upcoming: 'not yet' };
 
 /** The four steps of a resignation, from submission to the last working day. */
 export function Timeline({ r }: { r: Resignation }) {
@@ -16,7 +19,7 @@ export function Timeline({ r }: { r: Resignation }) {
         const tone = theme.tones[STEP_TONES[step.state]];
         const last = index === steps.length - 1;
         return (
-            <View key={step.label} style={styles.step} accessible accessibilityLabel={`${step.label}: ${step.line}, ${step.state}`}>
+            <View key={step.label} style={styles.step} accessible accessibilityLabel={`${step.label}: ${step.line}, ${SPOKEN[step.state]}`}>
               <View style={styles.rail}>
                 <View style={[styles.circle, { backgroundColor: tone.bg }]}>
                   {step.state === 'done' ? (

@@ -127,9 +127,9 @@ describe('the tracking view', () => {
     });
     await open();
     expect(screen.getByText('Manager Rejected')).toBeTruthy();
-    expect(screen.getByLabelText('Manager review: Not approved, failed')).toBeTruthy();
-    expect(screen.getByLabelText('HR review: After your manager, upcoming')).toBeTruthy();
-    expect(screen.getByLabelText('Last working day: Set when HR approves, upcoming')).toBeTruthy();
+    expect(screen.getByLabelText('Manager review: Not approved, stopped')).toBeTruthy();
+    expect(screen.getByLabelText('HR review: After your manager, not yet')).toBeTruthy();
+    expect(screen.getByLabelText('Last working day: Set when HR approves, not yet')).toBeTruthy();
 
     expect(screen.getByText('1 of 3 done · HR ticks these off')).toBeTruthy();
     const boxes = screen.getAllByRole('checkbox');
@@ -154,7 +154,7 @@ describe('the tracking view', () => {
     expect(screen.getByText('Manager Approved')).toBeTruthy();
     expect(screen.getByText('2 of 3 done · HR ticks these off')).toBeTruthy();
     expect(screen.getByLabelText(/^HR review: Approved, done$/)).toBeTruthy();
-    expect(screen.getByLabelText(/^Last working day: \w{3}, \d+ \w{3} 2026, active$/)).toBeTruthy();
+    expect(screen.getByLabelText(/^Last working day: \w{3}, \d+ \w{3} 2026, in progress$/)).toBeTruthy();
     expect(screen.getByText('Advance recoveries')).toBeTruthy();
   });
 });
@@ -206,7 +206,7 @@ describe('resigning', () => {
     await untilShown('Resignation submitted');
     expect(screen.getByText('abc')).toBeTruthy();
     expect(screen.getByText('Pending')).toBeTruthy();
-    expect(screen.getByLabelText('Manager review: Waiting for your manager, active')).toBeTruthy();
+    expect(screen.getByLabelText('Manager review: Waiting for your manager, in progress')).toBeTruthy();
     expect(view.client.getQueryState(['resignation', 'status'])?.dataUpdateCount).toBe(2);
   });
 
