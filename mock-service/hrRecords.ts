@@ -97,7 +97,9 @@ export interface AnnouncementRecord {
   isPinned: boolean;
   priority: 'HIGH' | 'NORMAL';
   category: string;
-  publishDate: string;
+  /** Left out of a few older posts, which carry only `date`. */
+  publishDate?: string;
+  date?: string;
   createdAt: string;
   createdBy: string;
   status: 'published' | 'draft' | 'scheduled' | 'expired';
@@ -513,12 +515,13 @@ function seedRegularisations(hr: HrRecords, company: SeedCompany, attendance: At
 
 function seedAnnouncements(hr: HrRecords, now: number): void {
   const today = dayKey(now);
-  const add = (ago: number, a: Omit<AnnouncementRecord, 'id' | 'publishDate' | 'createdAt' | 'status'>) => {
+  // Posts from the older system carry only their `date`.
+  const add = (ago: number, a: Omit<AnnouncementRecord, 'id' | 'publishDate' | 'createdAt' | 'status'>, dateOnly = false) => {
     const day = addDays(today, -ago);
     hr.announcements.push({
       ...a,
       id: nextId(hr, 'ann'),
-      publishDate: day,
+      ...(dateOnly ? { date: day } : { publishDate: day }),
       createdAt: new Date(atTime(day, '10:30')).toISOString(),
       status: 'published',
     });
@@ -582,6 +585,23 @@ function seedAnnouncements(hr: HrRecords, now: number): void {
     category: 'celebration',
     createdBy: 'Meera Nair',
   });
+  add(11, {
+    title: 'Learning week: sign up for workshops',
+    content:
+      'Learning week runs from Monday to Friday with workshops on system design, negotiation, finance for non-finance managers and public speaking. Seats are limited to twenty per session, so book yours under Training in the app before Friday.',
+    isPinned: false,
+    priority: 'NORMAL',
+    category: 'learning_and_development',
+    createdBy: 'Meera Nair',
+  });
+  add(28, {
+    title: 'Updated travel desk hours',
+    content: 'The travel desk now takes bookings from 9:00 AM to 6:00 PM on weekdays. Requests after 4:00 PM are booked the next working day.',
+    isPinned: false,
+    priority: 'NORMAL',
+    category: 'travel_and_expenses',
+    createdBy: 'Suresh Pillai',
+  }, true);
   // Pinned first, then newest first.
   hr.announcements.sort((a, b) => Number(b.isPinned) - Number(a.isPinned) || b.createdAt.localeCompare(a.createdAt));
 }

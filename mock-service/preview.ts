@@ -3,7 +3,8 @@
 import { join } from 'node:path';
 
 import { COMPANY_TIME_ZONE } from './companyClock';
-import { demoLogins } from './seed';
+import { DEMO_RESIGNATIONS } from './resignations';
+import { DEMO_PASSWORD, demoLogins } from './seed';
 import { startMockService } from './server';
 import { exportWeb, ROOT } from './webBuild';
 
@@ -22,6 +23,12 @@ async function main() {
   for (const login of demoLogins(service.state.company)) {
     console.log(`  ${login.employeeId.padEnd(8)} ${login.password.padEnd(12)} ${login.who}`);
   }
+  const resignations: [string, string][] = [
+    [DEMO_RESIGNATIONS.pendingManager, 'resignation waiting for the manager'],
+    [DEMO_RESIGNATIONS.approved, 'resignation approved, clearance under way'],
+    [DEMO_RESIGNATIONS.rejected, 'resignation rejected, free to resign again'],
+  ];
+  for (const [employeeId, who] of resignations) console.log(`  ${employeeId.padEnd(8)} ${DEMO_PASSWORD.padEnd(12)} ${who}`);
   console.log('\nPress Ctrl+C to stop.');
   const stop = () => void service.close().then(() => process.exit(0));
   process.on('SIGINT', stop);

@@ -10,6 +10,7 @@ import { registerFiles } from './routes/files';
 import { registerPunch } from './routes/punch';
 import { registerAnnouncements } from './routes/announcements';
 import { registerAppRelease } from './routes/appRelease';
+import { registerResignation } from './routes/resignation';
 import { registerApprovals } from './routes/approvals';
 import { registerAttendanceMonth } from './routes/attendanceMonth';
 import { registerBreaks } from './routes/breaks';
@@ -71,6 +72,7 @@ const ROUTE_MODULES: ((router: Router, ctx: RouteContext) => void)[] = [
   registerAppRelease,
   registerPolicies,
   registerProfileRequests,
+  registerResignation,
 ];
 
 const GATE_EXEMPT = [/^\/api\/auth\//, /^\/api\/auth\/2fa\//];

@@ -1,12 +1,4 @@
-import { ComingSoon } from '@/shell/ComingSoon';
+import { Announcements } from '@/announcements/AnnouncementsScreen';
 
-export default function Announcements() {
-  return (
-    <ComingSoon
-      about="Company announcements."
-      icon="megaphone"
-      bar={{ kind: 'header', title: 'Announcements' }}
-    />
-  );
-}
+export default Announcements;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

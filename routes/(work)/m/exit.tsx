@@ -1,12 +1,4 @@
-import { ComingSoon } from '@/shell/ComingSoon';
+import { Exit } from '@/resignation/ExitScreen';
 
-export default function Exit() {
-  return (
-    <ComingSoon
-      about="Resignation, clearance and settlement."
-      icon="log-out"
-      bar={{ kind: 'header', title: 'Resignation' }}
-    />
-  );
-}
+export default Exit;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';
