@@ -8,7 +8,7 @@ const PATHS = [
   '/admin', '/admin/analytics', '/admin/announce', '/admin/attendance?view=late', '/admin/employee/emp_001',
   '/admin/employees', '/admin/hiring', '/admin/invite', '/admin/leave', '/admin/payroll', '/admin/system',
   '/m/assets', '/m/benefits', '/m/breaks', '/m/documents', '/m/exit', '/m/grievance-new', '/m/grievance/1',
-  '/m/grievances', '/m/overtime', '/m/performance', '/m/policies', '/m/policy/1', '/m/profile-requests',
+  '/m/grievances', '/m/overtime', '/m/performance', '/m/policies', '/m/policy/pol-conduct', '/m/profile-requests',
   '/m/regularise', '/m/survey/1', '/m/surveys', '/m/tax', '/m/timesheet', '/m/training',
   '/vemi', '/team/calendar', '/team/directory', '/team/history', '/team/org', '/team/person/emp_002', '/team/today',
   '/hr', '/hr/people', '/hr/approve', '/hr/payroll', '/hr/more',
