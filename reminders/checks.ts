@@ -348,7 +348,8 @@ export async function runChecks(mode: CheckMode = 'background'): Promise<void> {
       await notifyNow({
         id: 'regularise',
         channel: 'reminders',
-        url: `/m/regularise?date=${encodeURIComponent(first.date)}`,
+        // The day alone: the rest of the service's text has no business in a path.
+        url: `/m/regularise?date=${dayOf(first.date)}`,
         title: 'Attendance needs a fix ✏️',
         body:
           found.length === 1
