@@ -23,6 +23,7 @@ import {
   type AttendanceMonth,
   type CheckinStatus,
   type LeaveRequest,
+  type MarkReadRequest,
 } from './records';
 import { count, id, idText, listOf, maybeNull, numberOrNull, readReply, text, textOrNull, type Schema, record } from './schema';
 
@@ -248,6 +249,16 @@ export async function fetchAdminCounts(): Promise<AdminCounts> {
     presentToday: n.presentToday ?? 0,
     pendingLeaves: n.pendingLeaves ?? 0,
   };
+}
+
+/** Marks one notification, or all of them, read. */
+export async function markNotificationsRead(request: MarkReadRequest): Promise<void> {
+  await api('/api/notifications', { method: 'PATCH', body: request });
+}
+
+/** Withdraws a leave request; any reply the client accepts counts as done. */
+export async function withdrawLeaveRequest(requestId: string | number): Promise<void> {
+  await api(`/api/leaves/${encodeURIComponent(String(requestId))}`, { method: 'DELETE' });
 }
 
 // ---- Query options (for prefetching and tests) ----

@@ -135,6 +135,11 @@ describe('notification list', () => {
     ]);
   });
 
+  test('ids stay as the service sent them, number or text, in the service order', () => {
+    const list = read(NotificationListSchema, { notifications: [{ id: 'ntf_9', title: 'B' }, { id: 4, title: 'A' }] });
+    expect(list.notifications.map((n) => n.id)).toEqual(['ntf_9', 4]);
+  });
+
   test('a missing list is empty and a text count is absent', () => {
     expect(read(NotificationListSchema, { unreadCount: 'three' })).toEqual({ notifications: [], unreadCount: undefined });
   });
@@ -149,6 +154,7 @@ describe('payslip', () => {
     ['an empty amount reads as absent', { ...good, bonus: '  ' }, { bonus: undefined }],
     ['month and year as text', { ...good, month: '2', year: '2026' }, { month: 2, year: 2026 }],
     ['an employee of the wrong type reads as absent', { ...good, employee: 'Asha' }, { employee: undefined }],
+    ['a numeric id reads as text', { ...good, id: 42 }, { id: '42' }],
   ])('%s', (_name, slip, expected) => {
     expect(read(PayslipSchema, slip)).toMatchObject(expected);
   });

@@ -172,7 +172,8 @@ export const PayslipEmployeeSchema = record({
 export type PayslipEmployee = v.InferOutput<typeof PayslipEmployeeSchema>;
 
 export const PayslipSchema = record({
-  id,
+  /** Read as text: it is matched against the text of a route. */
+  id: idText,
   month: numeric,
   year: numeric,
   status: text,
@@ -272,6 +273,9 @@ export const NotificationListSchema = record({
   unreadCount: number,
 });
 export type NotificationList = v.InferOutput<typeof NotificationListSchema>;
+
+/** The body of PATCH /api/notifications: one item, or all of the user's. */
+export type MarkReadRequest = { notificationId: string | number } | { markAllAsRead: true };
 
 // ---- Approvals ----
 

@@ -1,6 +1,6 @@
 import { intParam } from '../access';
 import { leaveBalanceOf, type LeaveRequestRecord } from '../hrRecords';
-import { ok, type RouteContext, type Router } from '../http';
+import { fail, ok, type RouteContext, type Router } from '../http';
 
 export function leaveRequestView(r: LeaveRequestRecord) {
   const { employeeId: _owner, ...rest } = r;
@@ -28,5 +28,15 @@ export function registerLeave(router: Router, ctx: RouteContext): void {
         pagination: { page, limit, total: mine.length, totalPages: Math.max(1, Math.ceil(mine.length / limit)) },
       },
     });
+  });
+
+  // A withdrawal: only the owner's request, and only while it is still pending.
+  router.delete('/api/leaves/:id', (req) => {
+    const user = ctx.requireUser(req);
+    const request = state.hr.leaveRequests.find((r) => r.id === req.params.id && r.employeeId === user.id);
+    if (!request) return fail(404, 'NOT_FOUND', 'Leave request not found');
+    if (request.status !== 'PENDING') return fail(409, 'NOT_PENDING', 'Only a pending request can be withdrawn.');
+    request.status = 'CANCELLED';
+    return ok({ success: true, message: 'Leave request withdrawn' });
   });
 }

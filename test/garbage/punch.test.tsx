@@ -4,6 +4,7 @@ import { PunchProof } from '@/attendance/PunchProofScreen';
 import { GEOCODE_TIMEOUT_MS } from '@/attendance/location';
 import { Punch } from '@/attendance/PunchScreen';
 import { officeQrToken } from '@/mock-service/routes/punch';
+import * as checks from '@/reminders/checks';
 import { clearToday, renderRoutes, standIn, until } from '@/test/attendanceHarness';
 import { mountedCamera, scanCode } from '@/test/fakes/camera';
 import { garbageRows, setHarnessClock, signedIn } from '@/test/garbageReplies';
@@ -13,6 +14,10 @@ import { withMockService } from '@/test/mockService';
 const AT = new Date(2026, 2, 2, 9, 52);
 setHarnessClock(AT);
 const service = withMockService({ now: () => Date.now() });
+// The checks a punch starts are background work with tests of their own, not this screen's reads.
+beforeEach(() => {
+  jest.spyOn(checks, 'runChecks').mockResolvedValue();
+});
 const ROUTES = { punch: Punch, 'punch-proof': PunchProof, attendance: standIn('attendance') };
 
 async function ready() {
