@@ -87,8 +87,10 @@ test('the tax screen in the dark palette, with the form open', async ({ url, new
   await page.getByRole('button', { name: 'Add', exact: true }).click();
   await page.getByText('Add declaration').waitFor();
   await page.getByRole('button', { name: 'Submit declaration' }).click();
-  await page.getByText('Enter the amount you’re declaring.').waitFor();
-  await scrollScreen(page, 520);
+  const message = page.getByText('Enter the amount you’re declaring.');
+  await message.waitFor();
+  await message.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(500);
   await screenshot(page, 'tax-dark-form');
 });
 

@@ -63,9 +63,10 @@ test('the summary compares both regimes and lists the sections with their limits
   expect(['OLD', 'NEW', 'EITHER']).toContain(summary.regimeComparison.recommended);
   const c80 = summary.taxBenefits.find((b) => b.section === '80C')!;
   expect(c80).toMatchObject({ maxLimit: 150000, utilized: 84500, available: 65500, pending: 24500 });
-  // A section without a limit but with a declaration, and one with neither.
+  // A section without a limit but with a declaration, and ones with neither (a rejected proof counts for nothing).
+  expect(summary.taxBenefits.find((b) => b.section === 'LTA')).toMatchObject({ maxLimit: 0, utilized: 24000 });
   expect(summary.taxBenefits.find((b) => b.section === 'HRA')).toMatchObject({ maxLimit: 0, utilized: 0 });
-  expect(summary.taxBenefits.find((b) => b.section === 'LTA')).toMatchObject({ maxLimit: 0, utilized: 0 });
+  expect(summary.taxBenefits.find((b) => b.section === '80E')).toMatchObject({ maxLimit: 0, utilized: 0 });
 });
 
 describe('declarations', () => {

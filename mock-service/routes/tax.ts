@@ -88,6 +88,7 @@ function seedProofs(state: MockState, store: TaxStore): void {
     { section: '80C', description: 'PPF contribution, Kaveri National Bank', amount: 60000, status: 'APPROVED', uploadedAt: at(5, 12), fileName: 'ppf-passbook.pdf' },
     { section: '80C', description: 'Life insurance premium', amount: 24500, status: 'PENDING', uploadedAt: at(8, 3), fileName: 'lic-receipt.pdf' },
     { section: '80D', description: 'Health insurance for parents', amount: 18000, status: 'APPROVED', uploadedAt: at(6, 20), fileName: 'health-policy.pdf' },
+    { section: 'LTA', description: 'Flight tickets, Kochi trip', amount: 24000, status: 'APPROVED', uploadedAt: at(10, 2), fileName: 'lta-tickets.pdf' },
     {
       section: 'HRA',
       description: 'Rent receipts, April to September',
@@ -142,14 +143,16 @@ function oldRegimeTax(taxable: number): number {
   return Math.round(tax * 1.04);
 }
 
-function monthlyGross(state: MockState, user: MockUser): number {
-  return state.hr.personal.get(user.id)?.monthlyGross ?? 60000;
+/** The year's pay as the payslips make it up: twelve months' gross and the March bonus of half a month. */
+function annualIncome(state: MockState, user: MockUser): number {
+  const gross = state.hr.personal.get(user.id)?.monthlyGross ?? 60000;
+  return gross * 12 + Math.round(gross * 0.5);
 }
 
 export function taxSummary(state: MockState, user: MockUser, year: string) {
   const store = taxStore(state);
   const mine = store.proofs.filter((p) => p.employeeId === user.id && p.financialYear === year);
-  const income = monthlyGross(state, user) * 12;
+  const income = annualIncome(state, user);
   const benefits = TAX_SECTION_CODES.map((section) => {
     const maxLimit = SECTION_LIMITS[section] ?? 0;
     const approved = mine.filter((p) => p.section === section && p.status === 'APPROVED').reduce((n, p) => n + p.amount, 0);
@@ -217,7 +220,8 @@ export function registerTax(router: Router, ctx: RouteContext): void {
     const user = ctx.requireUser(req);
     const year = yearParam(req.query.get('year'));
     const mine = taxStore(state).proofs.filter((p) => p.employeeId === user.id && p.financialYear === year);
-    return ok({ success: true, data: mine.map(({ employeeId: _owner, ...p }) => p).reverse() });
+    const newestFirst = [...mine].sort((a, b) => (a.uploadedAt < b.uploadedAt ? 1 : a.uploadedAt > b.uploadedAt ? -1 : 0));
+    return ok({ success: true, data: newestFirst.map(({ employeeId: _owner, ...p }) => p) });
   });
 
   router.post('/api/tax/proofs/upload', (req) => {
