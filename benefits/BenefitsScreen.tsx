@@ -1,5 +1,4 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { LinearGradient } from 'expo-linear-gradient';
 import { Stack } from 'expo-router';
 import { Fragment, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -27,7 +26,7 @@ import {
   Text,
 } from '@/ui/kit';
 import { CardSegment, ListScreen } from '@/ui/ListScreen';
-import { Sheen } from '@/ui/motion';
+import { GradientHero } from '@/ui/GradientHero';
 import { useTheme, type Theme } from '@/ui/theme';
 import { useToast } from '@/ui/toast';
 
@@ -196,41 +195,37 @@ function SalaryHero({
   if (!breakup) return null;
   const regime = breakup.taxRegime ? ` · ${titleCase(breakup.taxRegime)} tax regime` : '';
   return (
-    <Card padded={false}>
-      <View style={styles.heroTop}>
-        <LinearGradient
-          colors={[theme.tones.primary.bg, theme.tones.feature.bg]}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
-          style={StyleSheet.absoluteFill}
-        />
-        <Sheen />
-        <View style={styles.heroLabelRow}>
-          <Text variant="caption" muted style={styles.flex}>
-            {`Annual CTC${breakup.effectiveDate ? ` · from ${fmtDay(breakup.effectiveDate)}` : ''}`}
-          </Text>
-          <View style={[styles.eye, { backgroundColor: theme.card }]}>
-            <IconButton icon={hidden ? 'eye' : 'eye-off'} label={hidden ? 'Show salary' : 'Hide salary'} onPress={onToggle} size={38} />
+    <GradientHero
+      from="primary"
+      to="feature"
+      footer={
+        <>
+          <View style={styles.flex}>
+            <Stat label="Gross / month" value={mask(grossOf(breakup), hidden, money)} />
           </View>
-        </View>
-        <Animated.View key={hidden ? 'hidden' : 'shown'} entering={FadeIn.duration(220)}>
-          <Text numeric style={[styles.heroFigure, { color: theme.foreground }]}>
-            {mask(annualCtc(breakup), hidden, money)}
-          </Text>
-        </Animated.View>
-        <Text variant="caption" muted numeric>
-          {`${mask(breakup.ctc ?? 0, hidden, money)} a month${regime}`}
+          <View style={styles.flex}>
+            <Stat label="Net / month" value={mask(breakup.netSalary ?? 0, hidden, money)} tone="success" />
+          </View>
+        </>
+      }
+    >
+      <View style={styles.heroLabelRow}>
+        <Text variant="caption" muted style={styles.flex}>
+          {`Annual CTC${breakup.effectiveDate ? ` · from ${fmtDay(breakup.effectiveDate)}` : ''}`}
         </Text>
-      </View>
-      <View style={styles.heroStats}>
-        <View style={styles.flex}>
-          <Stat label="Gross / month" value={mask(grossOf(breakup), hidden, money)} />
-        </View>
-        <View style={styles.flex}>
-          <Stat label="Net / month" value={mask(breakup.netSalary ?? 0, hidden, money)} tone="success" />
+        <View style={[styles.eye, { backgroundColor: theme.card }]}>
+          <IconButton icon={hidden ? 'eye' : 'eye-off'} label={hidden ? 'Show salary' : 'Hide salary'} onPress={onToggle} size={38} />
         </View>
       </View>
-    </Card>
+      <Animated.View key={hidden ? 'hidden' : 'shown'} entering={FadeIn.duration(220)}>
+        <Text numeric style={[styles.heroFigure, { color: theme.foreground }]}>
+          {mask(annualCtc(breakup), hidden, money)}
+        </Text>
+      </Animated.View>
+      <Text variant="caption" muted numeric>
+        {`${mask(breakup.ctc ?? 0, hidden, money)} a month${regime}`}
+      </Text>
+    </GradientHero>
   );
 }
 
@@ -404,11 +399,9 @@ const styles = StyleSheet.create({
   share: { fontSize: 12 },
   rowBetween: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   cardBody: { paddingHorizontal: 16, paddingBottom: 16, gap: 12 },
-  heroTop: { padding: 18, gap: 6, overflow: 'hidden' },
   heroLabelRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   eye: { borderRadius: 19 },
   heroFigure: { fontSize: 32, lineHeight: 40, fontWeight: '700', letterSpacing: -0.5 },
-  heroStats: { flexDirection: 'row', gap: 12, paddingHorizontal: 18, paddingVertical: 14 },
   compositionRow: { gap: 6 },
   contributions: { paddingHorizontal: 16, paddingBottom: 8 },
   contribution: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 10 },

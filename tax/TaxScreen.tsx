@@ -1,5 +1,4 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { LinearGradient } from 'expo-linear-gradient';
 import { Stack } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -28,7 +27,7 @@ import {
   Text,
 } from '@/ui/kit';
 import { CardSegment, ListScreen } from '@/ui/ListScreen';
-import { Sheen } from '@/ui/motion';
+import { GradientHero } from '@/ui/GradientHero';
 import { radius, useTheme } from '@/ui/theme';
 import { useToast } from '@/ui/toast';
 
@@ -234,40 +233,36 @@ function TaxHero({
 }) {
   const theme = useTheme();
   return (
-    <Card padded={false}>
-      <View style={styles.heroTop}>
-        <LinearGradient
-          colors={[theme.tones.primary.bg, theme.tones.success.bg]}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
-          style={StyleSheet.absoluteFill}
-        />
-        <Sheen />
-        <View style={styles.heroLabelRow}>
-          <Text variant="caption" muted style={styles.flex}>
-            {`TDS deducted so far · FY ${year}`}
-          </Text>
-          {/* Only a regime the record names: an unknown code or a record not yet read shows none. */}
-          {regime ? <Badge label={regime === 'NEW' ? 'New regime' : 'Old regime'} tone="primary" /> : null}
-        </View>
-        <Text numeric style={[styles.heroFigure, { color: theme.foreground }]}>
-          {inr(tds)}
+    <GradientHero
+      from="primary"
+      to="success"
+      footer={
+        <>
+          <View style={styles.flex}>
+            <Stat label="Annual income" value={inr(income)} />
+          </View>
+          <View style={styles.flex}>
+            <Stat label="Deductions" value={inr(deductions)} tone="success" />
+          </View>
+        </>
+      }
+    >
+      <View style={styles.heroLabelRow}>
+        <Text variant="caption" muted style={styles.flex}>
+          {`TDS deducted so far · FY ${year}`}
         </Text>
-        {regime ? (
-          <Text variant="caption" muted numeric>
-            {`Estimated annual tax ${inr(regime === 'NEW' ? figures.new : figures.old)}`}
-          </Text>
-        ) : null}
+        {/* Only a regime the record names: an unknown code or a record not yet read shows none. */}
+        {regime ? <Badge label={regime === 'NEW' ? 'New regime' : 'Old regime'} tone="primary" /> : null}
       </View>
-      <View style={styles.heroStats}>
-        <View style={styles.flex}>
-          <Stat label="Annual income" value={inr(income)} />
-        </View>
-        <View style={styles.flex}>
-          <Stat label="Deductions" value={inr(deductions)} tone="success" />
-        </View>
-      </View>
-    </Card>
+      <Text numeric style={[styles.heroFigure, { color: theme.foreground }]}>
+        {inr(tds)}
+      </Text>
+      {regime ? (
+        <Text variant="caption" muted numeric>
+          {`Estimated annual tax ${inr(regime === 'NEW' ? figures.new : figures.old)}`}
+        </Text>
+      ) : null}
+    </GradientHero>
   );
 }
 
@@ -448,10 +443,8 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   bold: { fontWeight: '700' },
   cardBody: { paddingHorizontal: 16, paddingBottom: 16 },
-  heroTop: { padding: 18, gap: 6, overflow: 'hidden' },
   heroLabelRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   heroFigure: { fontSize: 32, lineHeight: 40, fontWeight: '700', letterSpacing: -0.5 },
-  heroStats: { flexDirection: 'row', gap: 12, paddingHorizontal: 18, paddingVertical: 14 },
   regimeBlock: { gap: 12 },
   regimeCards: { flexDirection: 'row', gap: 10 },
   regimeCard: { flex: 1, borderWidth: 1.5, borderRadius: radius.md, padding: 14, gap: 2 },

@@ -1,8 +1,8 @@
 import type { ReactElement, ReactNode } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { screenPadding, type ScreenEdge } from './Screen';
+import { screenPadding, screenRefresh, type ScreenEdge } from './Screen';
 import { SurfaceProvider } from './surface';
 import { radius, useTheme } from './theme';
 import { useTabBarSpace } from './tabBarSpace';
@@ -13,8 +13,6 @@ export interface ListScreenProps<T> {
   items: readonly T[];
   keyOf: (item: T) => string;
   renderItem: (item: T, index: number) => ReactElement;
-  /** What follows the list. */
-  footer?: ReactNode;
   refreshing?: boolean;
   onRefresh?: () => void;
   edges?: readonly ScreenEdge[];
@@ -24,7 +22,7 @@ export interface ListScreenProps<T> {
  * A screen whose one long list is virtualized: the same column as `Screen`, with the rows drawn
  * as they scroll into view instead of all at once.
  */
-export function ListScreen<T>({ header, items, keyOf, renderItem, footer, refreshing = false, onRefresh, edges = [] }: ListScreenProps<T>) {
+export function ListScreen<T>({ header, items, keyOf, renderItem, refreshing = false, onRefresh, edges = [] }: ListScreenProps<T>) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const tabBarSpace = useTabBarSpace();
@@ -38,22 +36,11 @@ export function ListScreen<T>({ header, items, keyOf, renderItem, footer, refres
       keyExtractor={keyOf}
       renderItem={({ item, index }) => renderItem(item, index)}
       ListHeaderComponent={<View style={listStyles.column}>{header}</View>}
-      ListFooterComponent={footer ? <View style={[listStyles.column, listStyles.footer]}>{footer}</View> : null}
       showsVerticalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
       initialNumToRender={8}
       windowSize={7}
-      refreshControl={
-        onRefresh ? (
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            colors={[theme.accent]}
-            tintColor={theme.accent}
-            progressBackgroundColor={theme.card}
-          />
-        ) : undefined
-      }
+      refreshControl={screenRefresh(theme, refreshing, onRefresh)}
     />
   );
 }
@@ -92,5 +79,4 @@ export function CardSegment({ place, children }: { place: SegmentPlace; children
 
 const listStyles = StyleSheet.create({
   column: { gap: 14 },
-  footer: { paddingTop: 14 },
 });
