@@ -35,6 +35,6 @@ test.each([
       <Text>inside</Text>
     </CardSegment>,
   );
-  const box = screen.toJSON() as { props: { style: unknown } };
+  const box = screen.toJSON() as unknown as { props: { style: unknown } };
   expect(box.props.style).toMatchObject({ ...look, borderLeftWidth: 1, borderRightWidth: 1, backgroundColor: LIGHT.card });
 });
