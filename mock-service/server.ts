@@ -23,6 +23,8 @@ import { registerPayroll } from './routes/payroll';
 import { registerPolicies } from './routes/policies';
 import { registerProfileRequests } from './routes/profileRequests';
 import { registerTimekeeping } from './routes/timekeeping';
+import { registerTax } from './routes/tax';
+import { registerBenefits } from './routes/benefits';
 import { createState, findUser, logRequest, redactBody, redactQuery, type FaultSpec, type LogEntry, type MockState, type MockUser } from './state';
 
 export interface MockServiceOptions {
@@ -73,6 +75,8 @@ const ROUTE_MODULES: ((router: Router, ctx: RouteContext) => void)[] = [
   registerPolicies,
   registerProfileRequests,
   registerResignation,
+  registerTax,
+  registerBenefits,
 ];
 
 const GATE_EXEMPT = [/^\/api\/auth\//, /^\/api\/auth\/2fa\//];
@@ -110,19 +114,22 @@ only answers what the mobile app itself uses, so the web app's pages are not her
 
 /** Request bodies above this are refused unread. */
 export const MAX_BODY_BYTES = 1024 * 1024;
+/** Uploads carry a file of up to 5 MB and the form around it. */
+export const MAX_UPLOAD_BODY_BYTES = 6 * 1024 * 1024;
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 class BodyTooLarge extends Error {}
 
 function readBody(req: IncomingMessage): Promise<string> {
-  if (Number(req.headers['content-length']) > MAX_BODY_BYTES) return Promise.reject(new BodyTooLarge());
+  const limit = /^multipart\/form-data/i.test(req.headers['content-type'] ?? '') ? MAX_UPLOAD_BODY_BYTES : MAX_BODY_BYTES;
+  if (Number(req.headers['content-length']) > limit) return Promise.reject(new BodyTooLarge());
   return new Promise((resolveBody, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     const onData = (c: Buffer) => {
       size += c.length;
-      if (size > MAX_BODY_BYTES) {
+      if (size > limit) {
         req.off('data', onData);
         req.pause();
         reject(new BodyTooLarge());

@@ -1,5 +1,7 @@
 import * as DocumentPicker from 'expo-document-picker';
 
+import { rememberPickedFile } from './formFile';
+
 export interface PickedDocument {
   uri: string;
   name: string;
@@ -14,5 +16,8 @@ export async function pickDocument(options: { types: string[]; copyToCache: bool
     copyToCacheDirectory: options.copyToCache,
     multiple: false,
   });
-  return result.canceled ? null : (result.assets[0] ?? null);
+  const asset = result.canceled ? null : (result.assets[0] ?? null);
+  // The browser hands over the file itself beside its blob address; an upload needs it later.
+  if (asset?.file) rememberPickedFile(asset.uri, asset.file);
+  return asset;
 }

@@ -28,6 +28,8 @@ jest.mock('@/platform/clipboard', () => require('@/test/fakes/clipboard'));
 jest.mock('@/platform/browser', () => require('@/test/fakes/browser'));
 jest.mock('@/platform/links', () => require('@/test/fakes/links'));
 jest.mock('@/platform/alerts', () => require('@/test/fakes/alerts'));
+// File parts of a multipart form are read from their address, as on the phone.
+globalThis.FormData = require('@/test/fakes/formData').PhoneFormData;
 
 // Animations run on the JS timers in tests; gestures are driven with fireGestureHandler.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
@@ -60,6 +62,7 @@ beforeEach(() => {
   require('@/test/fakes/browser').resetBrowser();
   require('@/test/fakes/links').resetLinks();
   require('@/test/fakes/alerts').resetAlerts();
+  require('@/test/fakes/formData').resetPickedFiles();
 });
 
 // Screens follow real I/O against the stand-in; on a loaded machine that takes longer than the

@@ -1,9 +1,9 @@
 import { type ReactElement, type ReactNode } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Divider } from './cards';
-import { screenPadding, type ScreenEdge } from './Screen';
+import { screenPadding, screenRefresh, type ScreenEdge } from './Screen';
 import { SurfaceProvider } from './surface';
 import { useTabBarSpace } from './tabBarSpace';
 import { radius, useTheme } from './theme';
@@ -35,6 +35,7 @@ function CardSlice({ top, bottom, children }: Edge & { children: ReactNode }) {
   const theme = useTheme();
   return (
     <View
+      testID="card-slice"
       style={[
         sliceStyles.slice,
         {
@@ -48,6 +49,7 @@ function CardSlice({ top, bottom, children }: Edge & { children: ReactNode }) {
           borderBottomRightRadius: bottom ? radius.lg : 0,
           paddingTop: top ? 4 : 0,
           paddingBottom: bottom ? 4 : 0,
+          boxShadow: bottom ? theme.shadow : undefined,
         },
       ]}
     >
@@ -108,17 +110,9 @@ export function ListScreen<T>({
       ListFooterComponent={after ? <View style={sliceStyles.after}>{after}</View> : null}
       showsVerticalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
-      refreshControl={
-        onRefresh ? (
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            colors={[theme.accent]}
-            tintColor={theme.accent}
-            progressBackgroundColor={theme.card}
-          />
-        ) : undefined
-      }
+      initialNumToRender={8}
+      windowSize={7}
+      refreshControl={screenRefresh(theme, refreshing, onRefresh)}
     />
   );
 }

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Aurora } from './motion';
 import { useTabBarSpace } from './tabBarSpace';
-import { useTheme } from './theme';
+import { useTheme, type Theme } from './theme';
 
 export type ScreenEdge = 'top' | 'bottom';
 
@@ -35,6 +35,20 @@ export function screenPadding(
   };
 }
 
+/** A screen column's pull-to-refresh in the accent colour; none without a handler. */
+export function screenRefresh(theme: Theme, refreshing: boolean, onRefresh: (() => void) | undefined) {
+  if (!onRefresh) return undefined;
+  return (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      colors={[theme.accent]}
+      tintColor={theme.accent}
+      progressBackgroundColor={theme.card}
+    />
+  );
+}
+
 /** The scrolling frame of a screen. */
 export function Screen({
   children,
@@ -59,17 +73,7 @@ export function Screen({
       contentContainerStyle={[screenPadding({ padded, edges, tabs }, insets, tabBarSpace), contentStyle]}
       showsVerticalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
-      refreshControl={
-        onRefresh ? (
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            colors={[theme.accent]}
-            tintColor={theme.accent}
-            progressBackgroundColor={theme.card}
-          />
-        ) : undefined
-      }
+      refreshControl={screenRefresh(theme, refreshing, onRefresh)}
     >
       {children}
     </ScrollView>

@@ -1,12 +1,4 @@
-import { ComingSoon } from '@/shell/ComingSoon';
+import { Benefits } from '@/benefits/BenefitsScreen';
 
-export default function Benefits() {
-  return (
-    <ComingSoon
-      about="Your pay and benefits with the salary structure."
-      icon="wallet"
-      bar={{ kind: 'header', title: 'Benefits & CTC' }}
-    />
-  );
-}
+export default Benefits;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

@@ -1,12 +1,4 @@
-import { ComingSoon } from '@/shell/ComingSoon';
+import { Tax } from '@/tax/TaxScreen';
 
-export default function Tax() {
-  return (
-    <ComingSoon
-      about="Your tax regime and declarations."
-      icon="percent"
-      bar={{ kind: 'header', title: 'Tax' }}
-    />
-  );
-}
+export default Tax;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

@@ -1,0 +1,39 @@
+// The phone's multipart encoder reads a part given as {uri, name, type} from the file at that
+// address; Node's FormData would send the text "[object Object]". Tests stand in with a file part
+// of the bytes put here for the address, or a few placeholder bytes.
+const contents = new Map<string, string | Uint8Array>();
+
+export function putPickedFile(uri: string, bytes: string | Uint8Array): void {
+  contents.set(uri, bytes);
+}
+
+export function resetPickedFiles(): void {
+  contents.clear();
+}
+
+interface PhoneFile {
+  uri: string;
+  name: string;
+  type: string;
+}
+
+const isPhoneFile = (value: unknown): value is PhoneFile =>
+  typeof value === 'object' &&
+  value !== null &&
+  !(value instanceof Blob) &&
+  typeof (value as PhoneFile).uri === 'string' &&
+  typeof (value as PhoneFile).name === 'string';
+
+const NodeFormData = globalThis.FormData;
+
+export class PhoneFormData extends NodeFormData {
+  override append(name: string, value: string | Blob, fileName?: string): void {
+    if (isPhoneFile(value)) {
+      const bytes = contents.get(value.uri) ?? `bytes of ${value.name}`;
+      super.append(name, new Blob([bytes as BlobPart], { type: value.type || 'application/octet-stream' }), value.name);
+      return;
+    }
+    if (fileName === undefined) super.append(name, value as string);
+    else super.append(name, value as Blob, fileName);
+  }
+}
