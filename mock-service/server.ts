@@ -104,28 +104,35 @@ only answers what the mobile app itself uses, so the web app's pages are not her
 
 /** Request bodies above this are refused unread. */
 export const MAX_BODY_BYTES = 1024 * 1024;
+/** Uploads carry a file of up to 5 MB with their text parts. */
+export const MAX_UPLOAD_BODY_BYTES = 6 * 1024 * 1024;
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-class BodyTooLarge extends Error {}
+class BodyTooLarge extends Error {
+  constructor(readonly limit: number) {
+    super('body too large');
+  }
+}
 
-function readBody(req: IncomingMessage): Promise<string> {
-  if (Number(req.headers['content-length']) > MAX_BODY_BYTES) return Promise.reject(new BodyTooLarge());
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  const limit = /multipart\/form-data/i.test(req.headers['content-type'] ?? '') ? MAX_UPLOAD_BODY_BYTES : MAX_BODY_BYTES;
+  if (Number(req.headers['content-length']) > limit) return Promise.reject(new BodyTooLarge(limit));
   return new Promise((resolveBody, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     const onData = (c: Buffer) => {
       size += c.length;
-      if (size > MAX_BODY_BYTES) {
+      if (size > limit) {
         req.off('data', onData);
         req.pause();
-        reject(new BodyTooLarge());
+        reject(new BodyTooLarge(limit));
         return;
       }
       chunks.push(c);
     };
     req.on('data', onData);
-    req.on('end', () => resolveBody(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => resolveBody(Buffer.concat(chunks)));
     req.on('error', reject);
   });
 }
@@ -236,14 +243,15 @@ export async function startMockService(options: MockServiceOptions = {}): Promis
       return;
     }
     const path = address.pathname;
-    let text: string;
+    let bytes: Buffer;
     try {
-      text = await readBody(req);
+      bytes = await readBody(req);
     } catch (error) {
-      if (error instanceof BodyTooLarge) refuseAndClose(res, 413, 'PAYLOAD_TOO_LARGE', 'The request body is over 1 MB.');
+      if (error instanceof BodyTooLarge) refuseAndClose(res, 413, 'PAYLOAD_TOO_LARGE', `The request body is over ${error.limit / 1048576} MB.`);
       else req.socket.destroy();
       return;
     }
+    const text = bytes.toString('utf8');
     const contentType = req.headers['content-type'] ?? '';
     const entry: LogEntry = {
       at: state.now(),
@@ -301,6 +309,7 @@ export async function startMockService(options: MockServiceOptions = {}): Promis
       cookies: parseCookies(req.headers.cookie),
       params: {},
       text,
+      bytes,
       origin: address.origin,
       json<T>() {
         try {
