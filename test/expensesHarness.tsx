@@ -14,6 +14,7 @@ import { Holidays } from '@/holidays/HolidaysScreen';
 import { ToastProvider } from '@/ui/toast';
 
 import { renderRouteFiles } from './renderRoutes';
+import { standIn } from './screenHelpers';
 export { until, settle, shown, untilShown, advance } from './screenHelpers';
 
 /** The phone's clock starts at `at` and runs on, so "today" is fixed while timers still move. */
@@ -27,6 +28,8 @@ export function testQueryClient(): QueryClient {
 }
 
 const SCREENS: Record<string, ComponentType> = {
+  // Where a screen opened with nothing behind it goes back to.
+  index: standIn('home'),
   holidays: Holidays,
   'expenses/index': Expenses,
   'expenses/new': NewExpense,
