@@ -78,7 +78,7 @@ describe('a claim card', () => {
     ['reimbursed, no paid amount', { status: 'REIMBURSED', amount: 800 }, null],
     ['approved with a paid amount', { status: 'APPROVED', amount: 800, reimbursedAmount: 650 }, null],
   ])('%s: %j', (_name, fields, line) => {
-    expect(reimbursedLine({ status: 'APPROVED', amount: 0, ...fields })).toBe(line);
+    expect(reimbursedLine(fields)).toBe(line);
   });
 
   test.each([
