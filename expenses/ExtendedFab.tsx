@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, PressableScale, Text, type IconName } from '@/ui/kit';
-import { radius, useTheme } from '@/ui/theme';
+import { useTheme } from '@/ui/theme';
 
 export interface ExtendedFabProps {
   icon: IconName;
@@ -33,7 +33,7 @@ const fabStyles = StyleSheet.create({
     position: 'absolute',
     right: 16,
     height: 56,
-    borderRadius: radius.md + 4,
+    borderRadius: 16,
     paddingHorizontal: 20,
     flexDirection: 'row',
     alignItems: 'center',

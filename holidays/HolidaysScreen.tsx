@@ -22,7 +22,6 @@ export function Holidays() {
   let body;
   if (list.isPending) body = <Loading rows={4} label={`Loading the holidays of ${year}`} />;
   else if (list.isError) body = <ErrorState error={list.error} onRetry={() => void list.refetch()} />;
-  else if (list.data.length === 0) body = <EmptyState icon="sun" title={`No holidays listed for ${year}`} />;
   else {
     const rows = list.data;
     body = (
@@ -40,6 +39,7 @@ export function Holidays() {
             progressBackgroundColor={theme.card}
           />
         }
+        ListEmptyComponent={<EmptyState icon="sun" title={`No holidays listed for ${year}`} />}
         renderItem={({ item, index }) => (
           <HolidayRow holiday={item} today={today} first={index === 0} last={index === rows.length - 1} />
         )}

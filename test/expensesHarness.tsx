@@ -19,6 +19,8 @@ export { until, settle, shown, untilShown, advance } from './screenHelpers';
 
 /** The phone's clock starts at `at` and runs on, so "today" is fixed while timers still move. */
 export function useClock(at: Date): void {
+  // Replies from the service land between act() scopes, as they do on the phone.
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
   jest.useFakeTimers({ now: at, advanceTimers: true, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'] });
 }
 

@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 
 import { signIn } from '@/core/auth';
 import { holidayBadge } from '@/holidays/holidayRows';
@@ -127,5 +127,15 @@ test('back a year and forward again shows the cached list at once, fetched again
   fireEvent.press(screen.getByRole('button', { name: 'Previous year' }));
   expect(screen.queryAllByTestId('holiday-row').length).toBeGreaterThan(0);
   await until(() => yearsAsked().length === 3, 'the refetch of 2025');
+  expect(yearsAsked()).toEqual(['2026', '2025', '2025']);
+});
+
+test('pull-to-refresh fetches the shown year again, also when it has no rows', async () => {
+  answer([]);
+  await open();
+  fireEvent.press(screen.getByRole('button', { name: 'Previous year' }));
+  await untilShown('No holidays listed for 2025');
+  fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+  await until(() => yearsAsked().length === 3, 'the refetch');
   expect(yearsAsked()).toEqual(['2026', '2025', '2025']);
 });

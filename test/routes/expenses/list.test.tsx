@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { signIn } from '@/core/auth';
 import { categoryIcon } from '@/expenses/categories';
@@ -212,4 +213,11 @@ describe('withdrawal against the service', () => {
     expect(noticesShown()).toEqual([{ title: 'Could not withdraw', message: 'Already approved' }]);
     expect(screen.getByText(target.title)).toBeTruthy();
   });
+});
+
+test('pull-to-refresh fetches the list again', async () => {
+  await open();
+  const gets = service().requests(PATH, 'GET').length;
+  fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+  await until(() => service().requests(PATH, 'GET').length === gets + 1, 'the refetch');
 });
