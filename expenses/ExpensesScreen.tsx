@@ -30,6 +30,8 @@ import { categoryIcon, categoryName } from './categories';
 import { claimAmount, isPending, MAX_CLAIMS, pendingLine, reimbursedLine } from './claims';
 import { ExtendedFab } from './ExtendedFab';
 
+const UNTITLED = 'Untitled claim';
+
 /** Removes a claim that still awaits approval. */
 export async function withdrawClaim(id: string | number): Promise<void> {
   await api(`/api/expenses/${encodeURIComponent(String(id))}`, { method: 'DELETE' });
@@ -46,7 +48,7 @@ export function Expenses() {
   const withdraw = async (claim: Expense) => {
     const confirmed = await confirmAlert({
       title: 'Withdraw this claim?',
-      message: `${claim.title ?? ''}, ${inr(claim.amount)}. The claim will be deleted.`,
+      message: `${claim.title || UNTITLED}, ${inr(claim.amount)}. The claim will be deleted.`,
       cancelLabel: 'Keep',
       confirmLabel: 'Withdraw',
       destructive: true,
@@ -185,7 +187,7 @@ function ClaimCard({ claim, busy, onWithdraw }: { claim: Expense; busy: boolean;
         <IconBubble name={categoryIcon(claim.category)} tone={tone} />
         <View style={cardStyles.middle}>
           <Text numberOfLines={1} style={cardStyles.title}>
-            {claim.title || 'Untitled claim'}
+            {claim.title || UNTITLED}
           </Text>
           <Text muted numberOfLines={1} style={cardStyles.meta}>
             {[category, fmtDay(claim.expenseDate)].filter(Boolean).join(' · ')}
