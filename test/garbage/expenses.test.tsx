@@ -8,17 +8,30 @@ const AT = new Date(2026, 2, 11, 11, 0);
 setHarnessClock(AT);
 const service = withMockService({ now: () => Date.now() });
 
-function screenAt(url: string, endpoints: GarbageScreen['endpoints'], then?: () => Promise<void>): GarbageScreen {
+function screenAt(
+  url: string,
+  endpoints: GarbageScreen['endpoints'],
+  then?: () => Promise<void>,
+  ignored?: GarbageScreen['ignored'],
+): GarbageScreen {
   return {
     service,
     at: AT,
     async open() {
+      const claims = [...service().state.hr.expenses];
       await signedIn('KN1001');
       const view = renderScreens(url);
       await then?.();
-      return { client: view.client, unmount: view.unmount };
+      return {
+        client: view.client,
+        unmount: () => {
+          view.unmount();
+          service().state.hr.expenses = claims;
+        },
+      };
     },
     endpoints,
+    ignored,
   };
 }
 
@@ -29,6 +42,15 @@ garbageRows('the holiday calendar', screenAt('/holidays', [
 garbageRows('the claims list', screenAt('/expenses', [
   { label: 'claims', path: '/api/expenses', failedAnswers: ['No claims yet', 'New claim'] },
 ]));
+
+// Whatever the withdrawal's reply, its button does not stay busy and nothing odd is drawn; a failure
+// is told in an alert, not on the screen.
+garbageRows('a withdrawal', screenAt('/expenses', [
+  { label: 'withdrawal', path: '/api/expenses/exp_demo_01', method: 'DELETE', errorState: false },
+], async () => {
+  await until(() => screen.queryAllByRole('button', { name: 'Withdraw' }).length > 0, 'the claims');
+  fireEvent.press(screen.getAllByRole('button', { name: 'Withdraw' })[0]!);
+}, { '/api/expenses': 'rowed with the claims list' }));
 
 // The caps only add a hint and a notice; without them the form still works.
 garbageRows('the new-claim form', screenAt('/expenses/new', [
