@@ -1,6 +1,6 @@
 import { chooseAlert, noticeAlert } from '@/platform/alerts';
 import { pickDocument } from '@/platform/documentPicker';
-import { formFilePart } from '@/platform/formFile';
+import { appendFormFile } from '@/platform/formFile';
 import { choosePhoto, requestCameraPermission, takePhoto, type PickedImage } from '@/platform/imagePicker';
 
 /** A file chosen for upload; `size` only when the source reported it. */
@@ -103,5 +103,5 @@ export async function pickAttachment(): Promise<PickedFile | null> {
 
 /** Adds the file as one part of a multipart form, the way the platform's encoder expects it. */
 export function appendFile(form: FormData, field: string, file: PickedFile): void {
-  form.append(field, formFilePart(file));
+  appendFormFile(form, field, { uri: file.uri, name: file.name, type: file.type });
 }

@@ -146,7 +146,8 @@ export const LeaveRequestListSchema = record({ leaveRequests: rows(LeaveRequestS
 
 export const HolidayEntrySchema = record({
   id,
-  date: dayText,
+  /** Begins YYYY-MM-DD; a row whose day cannot be read is still listed, with no day. */
+  date: text,
   name: v.string(),
   /** "NATIONAL", "OPTIONAL" or another kind. */
   type: text,

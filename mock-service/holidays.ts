@@ -66,3 +66,15 @@ export function closedDays(years: number[]): Set<string> {
   for (const year of years) for (const h of holidaysForYear(year)) if (h.type !== 'OPTIONAL') days.add(h.date);
   return days;
 }
+
+/**
+ * The list the holiday calendar shows: the year's holidays and, so the demo always has a holiday
+ * on the day it is looked at, an optional company day today when no holiday falls on it. Optional,
+ * so attendance and the closed days stay as they are.
+ */
+export function holidayCalendar(year: number, today: string): Holiday[] {
+  const list = holidaysForYear(year);
+  if (!today.startsWith(`${year}-`) || list.some((h) => h.date === today)) return list;
+  list.push({ id: `hol_${year}_today`, date: today, name: 'Company Foundation Day', type: 'OPTIONAL' });
+  return list.sort((a, b) => a.date.localeCompare(b.date));
+}

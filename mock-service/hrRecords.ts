@@ -11,6 +11,7 @@ import {
   type AttendanceStore,
 } from './attendanceStore';
 import { calendarDay, daysInMonth, yearMonthOf } from './companyClock';
+import { seedDemoClaims } from './expenses';
 import { randomFrom, type SeedCompany, type SeedEmployee } from './seed';
 
 export type LeaveStatus = 'PENDING' | 'APPROVED' | 'REJECTED' | 'CANCELLED';
@@ -210,7 +211,8 @@ export const EXPENSE_POLICIES: { category: string; maxAmount: number }[] = [
   { category: 'HARDWARE', maxAmount: 25000 },
   { category: 'OFFICE_SUPPLIES', maxAmount: 3000 },
   { category: 'TRAINING', maxAmount: 30000 },
-  { category: 'OTHER', maxAmount: 5000 },
+  // No cap: other claims are judged one by one.
+  { category: 'OTHER', maxAmount: 0 },
 ];
 
 const STATES: Record<string, { state: string; pin: string; areas: string[] }> = {
@@ -785,6 +787,7 @@ export function seedHrRecords(company: SeedCompany, now: number, closed: Readonl
   };
   seedLeave(hr, company, now, closed, seed);
   seedExpenses(hr, company, now, seed);
+  seedDemoClaims(hr, company, now);
   seedAnnouncements(hr, now);
   seedNotifications(hr, company, now);
   return hr;

@@ -11,6 +11,8 @@ export interface MockRequest {
   params: Record<string, string>;
   /** The raw body text ("" when none). */
   text: string;
+  /** The body as it came, for uploads whose files are not text. */
+  bytes?: Buffer;
   /** The address the client used to reach the service, e.g. "http://127.0.0.1:8085". */
   origin: string;
   json<T = unknown>(): T | undefined;

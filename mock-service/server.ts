@@ -10,7 +10,6 @@ import { registerFiles } from './routes/files';
 import { registerPunch } from './routes/punch';
 import { registerAnnouncements } from './routes/announcements';
 import { registerAppRelease } from './routes/appRelease';
-import { registerResignation } from './routes/resignation';
 import { registerApprovals } from './routes/approvals';
 import { registerAttendanceMonth } from './routes/attendanceMonth';
 import { registerBreaks } from './routes/breaks';
@@ -22,9 +21,10 @@ import { registerNotifications } from './routes/notifications';
 import { registerPayroll } from './routes/payroll';
 import { registerPolicies } from './routes/policies';
 import { registerProfileRequests } from './routes/profileRequests';
-import { registerTimekeeping } from './routes/timekeeping';
+import { registerResignation } from './routes/resignation';
 import { registerTax } from './routes/tax';
 import { registerBenefits } from './routes/benefits';
+import { registerTimekeeping } from './routes/timekeeping';
 import { createState, findUser, logRequest, redactBody, redactQuery, type FaultSpec, type LogEntry, type MockState, type MockUser } from './state';
 
 export interface MockServiceOptions {
@@ -114,16 +114,20 @@ only answers what the mobile app itself uses, so the web app's pages are not her
 
 /** Request bodies above this are refused unread. */
 export const MAX_BODY_BYTES = 1024 * 1024;
-/** Uploads carry a file of up to 5 MB and the form around it. */
+/** Uploads carry a file of up to 5 MB with their text parts. */
 export const MAX_UPLOAD_BODY_BYTES = 6 * 1024 * 1024;
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-class BodyTooLarge extends Error {}
+class BodyTooLarge extends Error {
+  constructor(readonly limit: number) {
+    super('body too large');
+  }
+}
 
-function readBody(req: IncomingMessage): Promise<string> {
-  const limit = /^multipart\/form-data/i.test(req.headers['content-type'] ?? '') ? MAX_UPLOAD_BODY_BYTES : MAX_BODY_BYTES;
-  if (Number(req.headers['content-length']) > limit) return Promise.reject(new BodyTooLarge());
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  const limit = /multipart\/form-data/i.test(req.headers['content-type'] ?? '') ? MAX_UPLOAD_BODY_BYTES : MAX_BODY_BYTES;
+  if (Number(req.headers['content-length']) > limit) return Promise.reject(new BodyTooLarge(limit));
   return new Promise((resolveBody, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
@@ -132,13 +136,13 @@ function readBody(req: IncomingMessage): Promise<string> {
       if (size > limit) {
         req.off('data', onData);
         req.pause();
-        reject(new BodyTooLarge());
+        reject(new BodyTooLarge(limit));
         return;
       }
       chunks.push(c);
     };
     req.on('data', onData);
-    req.on('end', () => resolveBody(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => resolveBody(Buffer.concat(chunks)));
     req.on('error', reject);
   });
 }
@@ -249,14 +253,15 @@ export async function startMockService(options: MockServiceOptions = {}): Promis
       return;
     }
     const path = address.pathname;
-    let text: string;
+    let bytes: Buffer;
     try {
-      text = await readBody(req);
+      bytes = await readBody(req);
     } catch (error) {
-      if (error instanceof BodyTooLarge) refuseAndClose(res, 413, 'PAYLOAD_TOO_LARGE', 'The request body is over 1 MB.');
+      if (error instanceof BodyTooLarge) refuseAndClose(res, 413, 'PAYLOAD_TOO_LARGE', `The request body is over ${error.limit / 1048576} MB.`);
       else req.socket.destroy();
       return;
     }
+    const text = bytes.toString('utf8');
     const contentType = req.headers['content-type'] ?? '';
     const entry: LogEntry = {
       at: state.now(),
@@ -314,6 +319,7 @@ export async function startMockService(options: MockServiceOptions = {}): Promis
       cookies: parseCookies(req.headers.cookie),
       params: {},
       text,
+      bytes,
       origin: address.origin,
       json<T>() {
         try {

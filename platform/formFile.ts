@@ -1,7 +1,14 @@
-/** A file part as the phone's multipart encoder takes it: it reads the file at the address itself. */
-export function formFilePart(file: { uri: string; name: string; type: string }): Blob {
-  return { uri: file.uri, name: file.name, type: file.type } as unknown as Blob;
+/** What a file part needs: where the file is, what it is called and what it holds. */
+export interface FormFile {
+  uri: string;
+  name: string;
+  type: string;
 }
 
-/** The phone keeps picked files on disk; nothing to remember. */
+/** The phone's form encoder reads the file from its address when the request goes out. */
+export function appendFormFile(form: FormData, field: string, file: FormFile): void {
+  form.append(field, { uri: file.uri, name: file.name, type: file.type } as unknown as Blob);
+}
+
+/** Only the browser build needs the picked file itself. */
 export function rememberPickedFile(_uri: string, _file: unknown): void {}

@@ -1,13 +1,17 @@
-// A page cannot read a blob address back synchronously, so the picked file is kept by its address
-// and handed to the form as the file itself (the browser's FormData would send "[object Object]").
+import type { FormFile } from './formFile';
+
+export type { FormFile } from './formFile';
+
+// A browser form sends the file's bytes, not its address: the picked files are kept by the address
+// the picker gave them, so a form can carry them later.
 const picked = new Map<string, Blob>();
 
-export function formFilePart(file: { uri: string; name: string; type: string }): Blob {
-  const blob = picked.get(file.uri);
-  if (blob) return new File([blob], file.name, { type: file.type });
-  return { uri: file.uri, name: file.name, type: file.type } as unknown as Blob;
+export function rememberPickedFile(uri: string, file: unknown): void {
+  if (file instanceof Blob) picked.set(uri, file);
 }
 
-export function rememberPickedFile(uri: string, file: unknown): void {
-  if (typeof Blob !== 'undefined' && file instanceof Blob) picked.set(uri, file);
+export function appendFormFile(form: FormData, field: string, file: FormFile): void {
+  const blob = picked.get(file.uri);
+  if (!blob) throw new Error('The file could not be read. Pick it again.');
+  form.append(field, blob.type === file.type ? blob : new Blob([blob], { type: file.type }), file.name);
 }

@@ -1,12 +1,4 @@
-import { ComingSoon } from '@/shell/ComingSoon';
+import { Holidays } from '@/holidays/HolidaysScreen';
 
-export default function Holidays() {
-  return (
-    <ComingSoon
-      about="The company's holiday calendar."
-      icon="calendar"
-      bar={{ kind: 'header', title: 'Holidays' }}
-    />
-  );
-}
+export default Holidays;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

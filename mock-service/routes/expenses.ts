@@ -1,6 +1,9 @@
-import { intParam } from '../access';
+import { badRequest, intParam, rupees } from '../access';
+import { addDays, dayKey } from '../companyClock';
 import { EXPENSE_POLICIES, type ExpenseRecord } from '../hrRecords';
-import { ok, type RouteContext, type Router } from '../http';
+import { fail, ok, type RouteContext, type Router } from '../http';
+import { parseMultipart, type FormPart } from '../multipart';
+import type { MockState } from '../state';
 
 export function expenseStats(claims: ExpenseRecord[]) {
   const sum = (list: ExpenseRecord[], pick: (e: ExpenseRecord) => number) => list.reduce((n, e) => n + pick(e), 0);
@@ -11,6 +14,30 @@ export function expenseStats(claims: ExpenseRecord[]) {
     totalReimbursed: sum(claims.filter((e) => e.status === 'REIMBURSED'), (e) => e.reimbursedAmount ?? e.amount),
   };
 }
+
+/** What a claim's upload carried, as the service read it, oldest first (tests look at it). */
+export interface ClaimSubmission {
+  claimId: string;
+  parts: FormPart[];
+}
+
+const submissions = new WeakMap<MockState, ClaimSubmission[]>();
+
+export function claimSubmissions(state: MockState): ClaimSubmission[] {
+  let list = submissions.get(state);
+  if (!list) {
+    list = [];
+    submissions.set(state, list);
+  }
+  return list;
+}
+
+const RECEIPT_TYPES = ['application/pdf', 'image/jpeg', 'image/png'];
+const MAX_RECEIPT_BYTES = 5242880;
+const DAY = /^\d{4}-\d{2}-\d{2}$/;
+const AMOUNT = /^\d+(\.\d+)?$/;
+
+const nameOf = (code: string) => code.toLowerCase().replace(/_/g, ' ').replace(/(^|\s)\S/g, (c) => c.toUpperCase());
 
 export function registerExpenses(router: Router, ctx: RouteContext): void {
   const { state } = ctx;
@@ -33,5 +60,63 @@ export function registerExpenses(router: Router, ctx: RouteContext): void {
   router.get('/api/expenses/policies', (req) => {
     ctx.requireUser(req);
     return ok({ success: true, data: EXPENSE_POLICIES });
+  });
+
+  router.post('/api/expenses', (req) => {
+    const user = ctx.requireUser(req);
+    const parts = parseMultipart(req.bytes ?? Buffer.from(req.text), String(req.headers['content-type'] ?? ''));
+    if (!parts) throw badRequest('Send the claim as a multipart form.');
+    const field = (name: string) => {
+      const part = parts.find((p) => p.name === name && p.fileName === undefined);
+      return part ? part.value.trim() : '';
+    };
+    const title = field('title');
+    const description = field('description');
+    const category = field('category').toUpperCase();
+    const amountText = field('amount');
+    const expenseDate = field('expenseDate');
+    if (!title) throw badRequest('A title is required.');
+    if (!AMOUNT.test(amountText) || !(Number(amountText) > 0)) throw badRequest('The amount must be a positive number.');
+    if (!category) throw badRequest('A category is required.');
+    if (!DAY.test(expenseDate) || Number.isNaN(Date.parse(expenseDate))) throw badRequest('The expense date must be YYYY-MM-DD.');
+    // A phone east of the company may already be a day ahead.
+    if (expenseDate > addDays(dayKey(state.now()), 1)) throw badRequest('The expense date cannot be in the future.');
+    if (!description) throw badRequest('A description is required.');
+    const amount = Number(amountText);
+    const cap = EXPENSE_POLICIES.find((p) => p.category === category)?.maxAmount ?? 0;
+    if (cap > 0 && amount > cap) return fail(400, 'OVER_POLICY_LIMIT', `${nameOf(category)} claims are capped at ${rupees(cap)}.`);
+    const receipt = parts.find((p) => p.name === 'receipt');
+    if (receipt) {
+      if (receipt.fileName === undefined) throw badRequest('The receipt must be sent as a file.');
+      if (!RECEIPT_TYPES.includes((receipt.type ?? '').toLowerCase())) throw badRequest('The receipt must be a JPG, PNG or PDF file.');
+      if (receipt.size > MAX_RECEIPT_BYTES) throw badRequest('The receipt must be 5 MB or smaller.');
+    }
+    state.hr.nextId += 1;
+    const claim: ExpenseRecord = {
+      id: `exp_${String(state.hr.nextId).padStart(5, '0')}`,
+      employeeId: user.id,
+      title,
+      category,
+      expenseDate,
+      amount,
+      status: 'PENDING',
+      paymentMethod: field('paymentMethod') || 'PERSONAL_CARD',
+      description,
+      submittedAt: new Date(state.now()).toISOString(),
+    };
+    state.hr.expenses.unshift(claim);
+    claimSubmissions(state).push({ claimId: claim.id, parts });
+    const { employeeId: _owner, ...shown } = claim;
+    return ok({ success: true, data: { id: claim.id, expense: shown } }, 201);
+  });
+
+  router.delete('/api/expenses/:id', (req) => {
+    const user = ctx.requireUser(req);
+    const at = state.hr.expenses.findIndex((e) => e.id === req.params.id && e.employeeId === user.id);
+    const claim = state.hr.expenses[at];
+    if (!claim) return fail(404, 'NOT_FOUND', 'This claim could not be found.');
+    if (claim.status !== 'PENDING') return fail(409, 'NOT_PENDING', 'Only a claim that awaits approval can be withdrawn.');
+    state.hr.expenses.splice(at, 1);
+    return ok({ success: true, message: 'Claim withdrawn' });
   });
 }

@@ -1,6 +1,6 @@
 import { intParam } from '../access';
-import { yearMonthOf } from '../companyClock';
-import { holidaysForYear } from '../holidays';
+import { dayKey, yearMonthOf } from '../companyClock';
+import { holidayCalendar } from '../holidays';
 import { ok, type RouteContext, type Router } from '../http';
 
 export function registerHolidays(router: Router, ctx: RouteContext): void {
@@ -8,6 +8,6 @@ export function registerHolidays(router: Router, ctx: RouteContext): void {
     ctx.requireUser(req);
     const year = intParam(req.query, 'year', yearMonthOf(ctx.state.now()).year, 1970, 2200);
     const limit = intParam(req.query, 'limit', 50, 1, 500);
-    return ok({ success: true, data: holidaysForYear(year).slice(0, limit) });
+    return ok({ success: true, data: holidayCalendar(year, dayKey(ctx.state.now())).slice(0, limit) });
   });
 }

@@ -5,7 +5,7 @@ import { badRequest, forbidden } from '../access';
 import { calendarDay, yearMonthOf } from '../companyClock';
 import { annualTax } from '../hrRecords';
 import { fail, ok, type RouteContext, type Router } from '../http';
-import { readMultipart, type FormPart } from '../multipart';
+import { parseMultipart, type FormPart } from '../multipart';
 import type { MockState, MockUser } from '../state';
 
 export type Regime = 'OLD' | 'NEW';
@@ -226,7 +226,7 @@ export function registerTax(router: Router, ctx: RouteContext): void {
 
   router.post('/api/tax/proofs/upload', (req) => {
     const user = ctx.requireUser(req);
-    const parts = readMultipart(req.headers['content-type'], req.text);
+    const parts = parseMultipart(req.bytes ?? Buffer.from(req.text), String(req.headers['content-type'] ?? ''));
     if (!parts) throw badRequest('Send the declaration as a multipart form');
     const store = taxStore(state);
     store.uploads.push(parts);

@@ -1,12 +1,4 @@
-import { ComingSoon } from '@/shell/ComingSoon';
+import { Expenses } from '@/expenses/ExpensesScreen';
 
-export default function Expenses() {
-  return (
-    <ComingSoon
-      about="Your expense claims."
-      icon="receipt"
-      bar={{ kind: 'header', title: 'Expenses' }}
-    />
-  );
-}
+export default Expenses;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

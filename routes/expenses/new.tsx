@@ -1,12 +1,4 @@
-import { ComingSoon } from '@/shell/ComingSoon';
+import { NewExpense } from '@/expenses/NewExpenseScreen';
 
-export default function NewExpense() {
-  return (
-    <ComingSoon
-      about="Claim an expense with its receipt."
-      icon="receipt"
-      bar={{ kind: 'header', title: 'New claim' }}
-    />
-  );
-}
+export default NewExpense;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';
