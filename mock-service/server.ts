@@ -19,6 +19,7 @@ import { registerHolidays } from './routes/holidays';
 import { registerLeave } from './routes/leave';
 import { registerNotifications } from './routes/notifications';
 import { registerPayroll } from './routes/payroll';
+import { registerPerformance } from './routes/performance';
 import { registerTimekeeping } from './routes/timekeeping';
 import { createState, findUser, logRequest, redactBody, redactQuery, type FaultSpec, type LogEntry, type MockState, type MockUser } from './state';
 
@@ -67,6 +68,7 @@ const ROUTE_MODULES: ((router: Router, ctx: RouteContext) => void)[] = [
   registerTimekeeping,
   registerAccount,
   registerAppRelease,
+  registerPerformance,
 ];
 
 const GATE_EXEMPT = [/^\/api\/auth\//, /^\/api\/auth\/2fa\//];
