@@ -232,6 +232,7 @@ export function GoalCard({ goal, index }: { goal: Goal; index: number }) {
           <Segmented options={CHOICES} value={percentText} onChange={setPercentText} />
           <Field
             label="Or an exact percentage"
+            accessibilityLabel="Or an exact percentage"
             value={percentText}
             onChangeText={(typed) => setPercentText(keepPercentDigits(typed))}
             keyboardType="number-pad"
@@ -239,6 +240,7 @@ export function GoalCard({ goal, index }: { goal: Goal; index: number }) {
           />
           <Field
             label="Comments (optional)"
+            accessibilityLabel="Comments (optional)"
             value={comment}
             onChangeText={setComment}
             multiline
