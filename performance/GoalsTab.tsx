@@ -229,7 +229,10 @@ export function GoalCard({ goal, index }: { goal: Goal; index: number }) {
         <Animated.View entering={FadeIn.duration(220)} style={[styles.panel, { backgroundColor: theme.surface2 }]}>
           <SurfaceProvider value={theme.surface2}>
           <Text variant="label">New progress</Text>
-          <Segmented options={CHOICES} value={percentText} onChange={setPercentText} />
+          {/* The pills sit on a card-coloured track: on the panel's own colour the unchosen ones would vanish. */}
+          <View style={[styles.track, { backgroundColor: theme.card }]}>
+            <Segmented options={CHOICES} value={percentText} onChange={setPercentText} stretch={false} />
+          </View>
           <Field
             label="Or an exact percentage"
             accessibilityLabel="Or an exact percentage"
@@ -350,6 +353,7 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', marginTop: 4 },
   panel: { paddingHorizontal: 16, paddingTop: 14, paddingBottom: 16, gap: 12 },
   buttons: { flexDirection: 'row', gap: 10 },
+  track: { alignSelf: 'flex-start', maxWidth: '100%', padding: 4, borderRadius: 21 },
   formBody: { paddingHorizontal: 16, paddingBottom: 16, paddingTop: 4, gap: 14 },
   dates: { flexDirection: 'row', gap: 12 },
 });

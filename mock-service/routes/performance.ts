@@ -80,6 +80,45 @@ export function performanceOf(state: MockState): PerformanceStore {
 }
 
 const DAY_MS = 86400000;
+
+// Several wordings of each kind of note, so colleagues' feedback does not read as one template.
+const NOTES = {
+  fromManager: [
+    'The way you walked the client through the delays kept them with us. Thank you.',
+    'Your status notes this month made planning much easier for the whole team.',
+    'You took the on-call rota off my plate without being asked. Much appreciated.',
+    'The hiring loop ran smoothly because of your prep. Keep it up.',
+  ],
+  peer: [
+    'Your review notes are always clear and kind. They make my changes better.',
+    'Thanks for pairing on the flaky tests; I learnt a lot from how you narrowed it down.',
+    'You keep stand-ups short and useful. It makes a difference.',
+    'Your write-up of the outage was the clearest I have read here.',
+    'Thank you for jumping in when the demo broke. Calm and quick.',
+  ],
+  thanks: [
+    'Thanks for covering my release night at short notice.',
+    'Thank you for taking my customer calls while I was out.',
+    'Grateful for the walkthrough of the new reporting; saved me a day.',
+    'Thanks for staying late to get the migration over the line.',
+  ],
+  praise: [
+    'Great demo on Friday: the before-and-after numbers landed well.',
+    'Loved how you handled the tricky questions in the review.',
+    'Your onboarding checklist is already helping the new joiners.',
+    'The dashboard you built is the first thing I open every morning.',
+  ],
+  upward: [
+    'The new planning meeting is shorter and clearer. More of that, please.',
+    'It would help to hear about priority changes a little earlier.',
+    'Thanks for backing the team in the steering review.',
+  ],
+  self: [
+    'Note to self: block an afternoon a week for deep work.',
+    'Note to self: ask for feedback after each release, not only at review time.',
+  ],
+};
+const note = (kind: keyof typeof NOTES, index: number) => NOTES[kind][index % NOTES[kind].length] as string;
 const dayText = (day: string) => `${day}T00:00:00.000Z`;
 
 /** Colleagues in the same department, the employee and their manager left out. */
@@ -94,6 +133,12 @@ export function seedPerformance(state: MockState): PerformanceStore {
   const store: PerformanceStore = { goals: [], proposals: [], reviews: [], feedback: [], nextId: 0 };
   const ago = (days: number) => new Date(now - days * DAY_MS).toISOString();
   const cycleStart = addDays(today, -75);
+  // Half-year cycles, each reviewed some weeks after it ends: the three latest reviewed by today.
+  const cycles: { reviewPeriod: string; reviewDate: string }[] = [];
+  for (let y = year, half = 2; cycles.length < 3; half === 1 ? ((half = 2), (y -= 1)) : (half = 1)) {
+    const reviewed = half === 1 ? `${y}-07-24` : `${y + 1}-01-22`;
+    if (reviewed <= today) cycles.push({ reviewPeriod: `H${half} ${y}`, reviewDate: dayText(reviewed) });
+  }
   const cycleEnd = addDays(today, 105);
 
   state.company.employees.forEach((e, index) => {
@@ -150,11 +195,11 @@ export function seedPerformance(state: MockState): PerformanceStore {
     });
     goal('g', { title: 'Write the team’s on-call handbook', status: 'NOT_STARTED' });
 
-    const review = (key: string, fields: Omit<ReviewRecord, 'id' | 'employeeId'>) =>
-      store.reviews.push({ id: `rev_${n}_${key}`, employeeId: e.id, ...fields });
+    const review = (key: string, fields: Omit<ReviewRecord, 'id' | 'employeeId' | 'reviewPeriod' | 'reviewDate'>) => {
+      const cycle = cycles[store.reviews.filter((r) => r.employeeId === e.id).length];
+      if (cycle) store.reviews.push({ id: `rev_${n}_${key}`, employeeId: e.id, ...cycle, ...fields });
+    };
     review('a', {
-      reviewPeriod: `H2 ${year - 1}`,
-      reviewDate: dayText(addDays(today, -40)),
       status: 'COMPLETED',
       overallRating: 4.5,
       strengths: 'Owns problems end to end and keeps stakeholders informed without being asked.',
@@ -162,14 +207,12 @@ export function seedPerformance(state: MockState): PerformanceStore {
       comments: 'A strong half. Ready to lead a small workstream next cycle.',
     });
     review('b', {
-      reviewPeriod: `H1 ${year - 1}`,
-      reviewDate: dayText(addDays(today, -220)),
       status: 'ACKNOWLEDGED',
       overallRating: 3.8,
       strengths: 'Dependable on deadlines; careful with the details.',
       improvements: 'Speak up earlier when a plan looks at risk.',
     });
-    review('c', { reviewPeriod: `H2 ${year - 2}`, reviewDate: dayText(addDays(today, -405)), status: 'FINALIZED', overallRating: 3.5 });
+    review('c', { status: 'FINALIZED', overallRating: 3.5 });
 
     const manager = e.managerId ? employeeById(state, e.managerId) : undefined;
     const peers = peersOf(state, e);
@@ -190,24 +233,24 @@ export function seedPerformance(state: MockState): PerformanceStore {
     };
     give('a', manager, e, {
       type: 'DOWNWARD',
-      content: 'The way you walked the client through the delays kept them with us. Thank you.',
+      content: note('fromManager', index),
       rating: 4.5,
       createdAt: ago(2),
     });
     give('b', peer(0), e, {
-      content: 'Your review notes are always clear and kind. They make my changes better.',
+      content: note('peer', index),
       isAnonymous: true,
       createdAt: ago(5),
     });
-    give('c', peer(1), e, { type: 'RECOGNITION', content: 'Thanks for covering my release night at short notice.', createdAt: ago(26) });
-    give('d', e, peer(2), { content: 'Great demo on Friday: the before-and-after numbers landed well.', createdAt: ago(9) });
+    give('c', peer(1), e, { type: 'RECOGNITION', content: note('thanks', index), createdAt: ago(26) });
+    give('d', e, peer(2), { content: note('praise', index), createdAt: ago(9) });
     give('e', e, manager, {
       type: 'UPWARD',
-      content: 'The new planning meeting is shorter and clearer. More of that, please.',
+      content: note('upward', index),
       isAnonymous: true,
       createdAt: ago(40),
     });
-    give('f', e, e, { type: 'GENERAL', content: 'Note to self: block an afternoon a week for deep work.', createdAt: ago(12) });
+    give('f', e, e, { type: 'GENERAL', content: note('self', index), createdAt: ago(12) });
   });
   store.feedback.sort((a, b) => b.createdAt.localeCompare(a.createdAt));
   return store;
