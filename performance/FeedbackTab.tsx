@@ -159,18 +159,18 @@ export function FeedbackItem({ entry, received }: { entry: FeedbackEntry; receiv
     <View style={styles.item}>
       {anonymous ? <IconBubble name="eye-off" size={34} round /> : <Avatar name={name} size={34} />}
       <View style={styles.itemText}>
-        <View style={styles.itemTop}>
-          <View style={styles.grow}>
-            <Text numberOfLines={1} style={styles.itemName}>
+        <View>
+          <View style={styles.itemTop}>
+            <Text numberOfLines={1} style={[styles.grow, styles.itemName]}>
               {received ? name : `To ${name}`}
             </Text>
-            {caption ? (
-              <Text variant="caption" muted numberOfLines={1}>
-                {caption}
-              </Text>
-            ) : null}
+            {badge ? <Badge label={badge.label} tone={badge.tone} /> : null}
           </View>
-          {badge ? <Badge label={badge.label} tone={badge.tone} /> : null}
+          {caption ? (
+            <Text variant="caption" muted numberOfLines={2}>
+              {caption}
+            </Text>
+          ) : null}
         </View>
         {entry.content ? <Text style={styles.content}>{entry.content}</Text> : null}
         {typeof rating === 'number' && rating !== 0 ? <Stars value={rating} size={14} /> : null}
@@ -369,7 +369,7 @@ const styles = StyleSheet.create({
   sliceBottom: { height: 6 },
   item: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, paddingVertical: 14 },
   itemText: { flex: 1, gap: 6 },
-  itemTop: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+  itemTop: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   itemName: { fontSize: 15, fontWeight: '600' },
   content: { fontSize: 14, lineHeight: 20 },
   anonymousNote: { flexDirection: 'row', alignItems: 'center', gap: 6 },

@@ -118,7 +118,8 @@ const NOTES = {
     'Note to self: ask for feedback after each release, not only at review time.',
   ],
 };
-const note = (kind: keyof typeof NOTES, index: number) => NOTES[kind][index % NOTES[kind].length] as string;
+// Departments take every eighth person, so the index is spread before it picks a wording.
+const note = (kind: keyof typeof NOTES, index: number) => NOTES[kind][(index + Math.floor(index / 8)) % NOTES[kind].length] as string;
 const dayText = (day: string) => `${day}T00:00:00.000Z`;
 
 /** Colleagues in the same department, the employee and their manager left out. */
@@ -235,22 +236,22 @@ export function seedPerformance(state: MockState): PerformanceStore {
       type: 'DOWNWARD',
       content: note('fromManager', index),
       rating: 4.5,
-      createdAt: ago(2),
+      createdAt: ago(2 + (index % 4)),
     });
     give('b', peer(0), e, {
       content: note('peer', index),
       isAnonymous: true,
-      createdAt: ago(5),
+      createdAt: ago(5 + (index % 4)),
     });
-    give('c', peer(1), e, { type: 'RECOGNITION', content: note('thanks', index), createdAt: ago(26) });
-    give('d', e, peer(2), { content: note('praise', index), createdAt: ago(9) });
+    give('c', peer(1), e, { type: 'RECOGNITION', content: note('thanks', index), createdAt: ago(24 + (index % 5)) });
+    give('d', e, peer(2), { content: note('praise', index), createdAt: ago(8 + (index % 3)) });
     give('e', e, manager, {
       type: 'UPWARD',
       content: note('upward', index),
       isAnonymous: true,
-      createdAt: ago(40),
+      createdAt: ago(40 + (index % 4)),
     });
-    give('f', e, e, { type: 'GENERAL', content: note('self', index), createdAt: ago(12) });
+    give('f', e, e, { type: 'GENERAL', content: note('self', index), createdAt: ago(12 + (index % 4)) });
   });
   store.feedback.sort((a, b) => b.createdAt.localeCompare(a.createdAt));
   return store;
