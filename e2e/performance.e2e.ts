@@ -73,6 +73,12 @@ test('the reviews tab shows the latest rating and each review', async ({ url, ne
   await page.getByText(/reviews on record$/).waitFor();
   await page.waitForTimeout(800);
   await screenshot(page, 'performance-reviews');
+
+  // Opened straight from its address, the screen still has its way back.
+  const back = page.getByRole('button', { name: /^(Home, back|Back)$/ }).or(page.getByRole('link', { name: /^(Home, back|Back)$/ }));
+  await back.first().click();
+  await page.getByRole('tab', { name: 'Home', selected: true }).waitFor({ timeout: 10_000 });
+  expectTrue(new URL(page.url()).pathname === '/', `back landed on ${page.url()}`);
 });
 
 test('feedback goes to a colleague found by name', async ({ url, newPage, screenshot, service }) => {
