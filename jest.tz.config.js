@@ -13,6 +13,8 @@ module.exports = {
     '<rootDir>/test/routes/m/overtimeDay.test.tsx',
     '<rootDir>/resignation/*.test.ts',
     '<rootDir>/test/routes/expenses/newDate.test.tsx',
+    '<rootDir>/test/routes/m/performance.test.tsx',
+    '<rootDir>/performance/records.test.ts',
     // The stand-in keeps the demo company's clock whatever the host's zone.
     '<rootDir>/mock-service/{breakRoutes,demoMonth,hrRoutes,punchRoutes,timekeepingRoutes}.test.ts',
   ],

@@ -24,6 +24,7 @@ import { registerProfileRequests } from './routes/profileRequests';
 import { registerResignation } from './routes/resignation';
 import { registerTax } from './routes/tax';
 import { registerBenefits } from './routes/benefits';
+import { registerPerformance } from './routes/performance';
 import { registerTimekeeping } from './routes/timekeeping';
 import { createState, findUser, logRequest, redactBody, redactQuery, type FaultSpec, type LogEntry, type MockState, type MockUser } from './state';
 
@@ -77,6 +78,7 @@ const ROUTE_MODULES: ((router: Router, ctx: RouteContext) => void)[] = [
   registerResignation,
   registerTax,
   registerBenefits,
+  registerPerformance,
 ];
 
 const GATE_EXEMPT = [/^\/api\/auth\//, /^\/api\/auth\/2fa\//];

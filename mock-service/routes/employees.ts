@@ -1,5 +1,5 @@
 import { badRequest, directReports, employeeById, forbidden, intParam, isAdmin } from '../access';
-import { addDays, dayKey, dayStart } from '../attendanceStore';
+import { addDays, dayKey, dayStart, getRecord } from '../attendanceStore';
 import { calendarDay } from '../companyClock';
 import { holidaysForYear } from '../holidays';
 import { leaveDaysOf } from '../hrRecords';
@@ -120,6 +120,44 @@ export function employeeStats(state: MockState) {
   };
 }
 
+export const SEARCH_HIT_LIMIT = 20;
+
+/**
+ * Active colleagues whose name, or a word of it, begins with the search text, or whose Employee ID
+ * does; those whose name begins with it first, then by name.
+ */
+export function searchEmployees(state: MockState, q: string) {
+  const needle = q.trim().toLowerCase();
+  const today = dayKey(state.now());
+  const rank = (e: MockUser): number => {
+    const name = e.name.toLowerCase();
+    if (name.startsWith(needle)) return 0;
+    if (name.split(/\s+/).some((word) => word.startsWith(needle)) || name.includes(` ${needle}`)) return 1;
+    if (e.employeeId.toLowerCase().startsWith(needle)) return 2;
+    return -1;
+  };
+  return state.company.employees
+    .filter((e) => e.status === 'ACTIVE')
+    .map((e) => ({ e, r: rank(e) }))
+    .filter(({ r }) => r >= 0)
+    .sort((a, b) => a.r - b.r || a.e.name.localeCompare(b.e.name))
+    .slice(0, SEARCH_HIT_LIMIT)
+    .map(({ e }) => {
+      const day = getRecord(state.attendance, e.id, today);
+      return {
+        id: e.id,
+        employeeId: e.employeeId,
+        fullName: e.name,
+        email: e.email,
+        department: e.department,
+        position: e.position,
+        profileImage: null,
+        isOnLeave: leaveDaysOf(state.hr, e.id, state.closedDays).has(today),
+        isOnline: (day?.stretches.length ?? 0) > 0,
+      };
+    });
+}
+
 export function registerEmployees(router: Router, ctx: RouteContext): void {
   const { state } = ctx;
 
@@ -143,6 +181,14 @@ export function registerEmployees(router: Router, ctx: RouteContext): void {
     const user = ctx.requireUser(req);
     if (!isAdmin(user)) throw forbidden();
     return ok({ success: true, data: employeeStats(state) });
+  });
+
+  router.get('/api/employees/search', (req) => {
+    ctx.requireUser(req);
+    const q = (req.query.get('q') ?? '').trim();
+    if (q.length < 2) throw badRequest('q must have at least 2 characters');
+    if (q.length > 100) throw badRequest('q is too long');
+    return ok({ success: true, data: searchEmployees(state, q) });
   });
 
   router.get('/api/upcoming-events', (req) => {

@@ -1,12 +1,4 @@
-import { ComingSoon } from '@/shell/ComingSoon';
+import { Performance } from '@/performance/PerformanceScreen';
 
-export default function Performance() {
-  return (
-    <ComingSoon
-      about="Your goals, reviews and feedback."
-      icon="trending-up"
-      bar={{ kind: 'header', title: 'Performance' }}
-    />
-  );
-}
+export default Performance;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';
