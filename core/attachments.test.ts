@@ -130,3 +130,11 @@ test('appendFile adds one part made of the address, name and type', () => {
   appendFile(form, 'receipt', { uri: 'file:///r.pdf', name: 'r.pdf', type: 'application/pdf', size: 12 });
   expect(parts).toEqual([['receipt', { uri: 'file:///r.pdf', name: 'r.pdf', type: 'application/pdf' }]]);
 });
+
+test('in the browser a picked file keeps its own file, which the form carries under its name', async () => {
+  const own = new Blob(['%PDF-1.4'], { type: 'application/pdf' });
+  const parts: unknown[][] = [];
+  const form = { append: (...args: unknown[]) => parts.push(args) } as unknown as FormData;
+  appendFile(form, 'document', { uri: 'blob:scan', name: 'scan.pdf', type: 'application/pdf', blob: own });
+  expect(parts).toEqual([['document', own, 'scan.pdf']]);
+});

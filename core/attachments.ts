@@ -8,6 +8,8 @@ export interface PickedFile {
   name: string;
   type: string;
   size?: number;
+  /** The browser's own file, which its form encoder needs in place of the address. */
+  blob?: Blob;
 }
 
 export const MAX_UPLOAD_BYTES = 5242880;
@@ -79,6 +81,7 @@ async function fromSource(source: Source): Promise<PickedFile | null> {
   };
   const size = knownSize(document.size);
   if (size !== undefined) file.size = size;
+  if (document.file) file.blob = document.file;
   return file;
 }
 
@@ -102,5 +105,9 @@ export async function pickAttachment(): Promise<PickedFile | null> {
 
 /** Adds the file as one part of a multipart form, the way the platform's encoder expects it. */
 export function appendFile(form: FormData, field: string, file: PickedFile): void {
+  if (file.blob) {
+    form.append(field, file.blob, file.name);
+    return;
+  }
   form.append(field, { uri: file.uri, name: file.name, type: file.type } as unknown as Blob);
 }

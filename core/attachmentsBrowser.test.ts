@@ -9,3 +9,9 @@ test('in the browser the source question is skipped and the file dialog opens, i
   await expect(pickAttachment()).resolves.toEqual({ uri: 'blob:scan', name: 'scan.PDF', type: 'application/pdf', size: 1200 });
   expect(documentPickerRequests()).toHaveLength(1);
 });
+
+test('the browser\'s own file comes along, for the form to send', async () => {
+  const own = new Blob(['%PDF-1.4'], { type: 'application/pdf' });
+  queueDocumentResult({ uri: 'blob:scan', name: 'scan.pdf', mimeType: 'application/pdf', file: own });
+  await expect(pickAttachment()).resolves.toMatchObject({ name: 'scan.pdf', blob: own });
+});

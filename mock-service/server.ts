@@ -20,6 +20,8 @@ import { registerLeave } from './routes/leave';
 import { registerNotifications } from './routes/notifications';
 import { registerPayroll } from './routes/payroll';
 import { registerTimekeeping } from './routes/timekeeping';
+import { registerDocuments } from './routes/documents';
+import { registerAssets } from './routes/assets';
 import { createState, findUser, logRequest, redactBody, redactQuery, type FaultSpec, type LogEntry, type MockState, type MockUser } from './state';
 
 export interface MockServiceOptions {
@@ -67,6 +69,8 @@ const ROUTE_MODULES: ((router: Router, ctx: RouteContext) => void)[] = [
   registerTimekeeping,
   registerAccount,
   registerAppRelease,
+  registerDocuments,
+  registerAssets,
 ];
 
 const GATE_EXEMPT = [/^\/api\/auth\//, /^\/api\/auth\/2fa\//];
@@ -104,19 +108,22 @@ only answers what the mobile app itself uses, so the web app's pages are not her
 
 /** Request bodies above this are refused unread. */
 export const MAX_BODY_BYTES = 1024 * 1024;
+/** Uploads may carry a file of up to 5 MB with the form around it. */
+export const MAX_UPLOAD_BODY_BYTES = 6 * 1024 * 1024;
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 class BodyTooLarge extends Error {}
 
 function readBody(req: IncomingMessage): Promise<string> {
-  if (Number(req.headers['content-length']) > MAX_BODY_BYTES) return Promise.reject(new BodyTooLarge());
+  const limit = /^multipart\/form-data/i.test(req.headers['content-type'] ?? '') ? MAX_UPLOAD_BODY_BYTES : MAX_BODY_BYTES;
+  if (Number(req.headers['content-length']) > limit) return Promise.reject(new BodyTooLarge());
   return new Promise((resolveBody, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     const onData = (c: Buffer) => {
       size += c.length;
-      if (size > MAX_BODY_BYTES) {
+      if (size > limit) {
         req.off('data', onData);
         req.pause();
         reject(new BodyTooLarge());
@@ -240,7 +247,7 @@ export async function startMockService(options: MockServiceOptions = {}): Promis
     try {
       text = await readBody(req);
     } catch (error) {
-      if (error instanceof BodyTooLarge) refuseAndClose(res, 413, 'PAYLOAD_TOO_LARGE', 'The request body is over 1 MB.');
+      if (error instanceof BodyTooLarge) refuseAndClose(res, 413, 'PAYLOAD_TOO_LARGE', 'The request body is too large.');
       else req.socket.destroy();
       return;
     }

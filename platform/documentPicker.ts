@@ -5,6 +5,8 @@ export interface PickedDocument {
   name: string;
   mimeType?: string;
   size?: number;
+  /** The browser's own file; only the browser build has one. */
+  file?: Blob;
 }
 
 /** One document of the given types, copied into the app's cache when asked; null when cancelled. */
