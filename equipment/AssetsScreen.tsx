@@ -239,7 +239,7 @@ export function Spec({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.spec}>
       <Text variant="caption" muted numberOfLines={1} style={styles.specLabel}>
-        {label.toUpperCase()}
+        {label}
       </Text>
       <Text numberOfLines={1} numeric style={styles.specValue}>
         {value}
@@ -428,7 +428,7 @@ const styles = StyleSheet.create({
   grid: { marginTop: 14, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 10, gap: 10 },
   gridRow: { flexDirection: 'row', gap: 12 },
   spec: { flex: 1, minWidth: 0, gap: 2 },
-  specLabel: { fontSize: 10.5, letterSpacing: 0.6 },
+  specLabel: { fontSize: 10.5, letterSpacing: 0.6, textTransform: 'uppercase' },
   specValue: { fontSize: 14, fontWeight: '500' },
   after: { marginTop: 12 },
   requestRow: { paddingVertical: 12, gap: 8 },
