@@ -2,7 +2,7 @@
 // file part is its address, name and type, which Node's form would turn into "[object Object]".
 const DeviceFormData = jest.requireActual<{ default: typeof FormData }>('react-native/Libraries/Network/FormData').default;
 
-export function useDeviceForms(): void {
+export function withDeviceForms(): void {
   const own = globalThis.FormData;
   beforeAll(() => {
     // Loaded first, so the test client keeps Node's form for what it sends.

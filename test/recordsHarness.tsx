@@ -10,7 +10,7 @@ import { Assets } from '@/equipment/AssetsScreen';
 import { ToastProvider } from '@/ui/toast';
 
 import { renderRouteFiles } from './renderRoutes';
-import { testQueryClient, useClock as useTimekeepingClock } from './timekeepingHarness';
+import { testQueryClient, useClock as runClockFrom } from './timekeepingHarness';
 
 export { until, settle, shown, untilShown } from './screenHelpers';
 export { testQueryClient } from './timekeepingHarness';
@@ -19,8 +19,8 @@ export { testQueryClient } from './timekeepingHarness';
  * The phone's clock fixed at `at` and running on. The virtualized list renders its later cells
  * on its own timers, outside any act(): React is told not to expect act here, as in the harness.
  */
-export function useClock(at: Date): void {
-  useTimekeepingClock(at);
+export function startClock(at: Date): void {
+  runClockFrom(at);
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
 }
 

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { signIn } from '@/core/auth';
 import { DEMO_PASSWORD } from '@/mock-service/seed';
 import { withMockService } from '@/test/mockService';
-import { pressTile, renderRecordScreens, settle, shown, until, untilShown, useClock } from '@/test/recordsHarness';
+import { pressTile, renderRecordScreens, settle, shown, until, untilShown, startClock } from '@/test/recordsHarness';
 import { Badge, IconBubble, StatCard } from '@/ui/kit';
 
 const service = withMockService({ now: () => Date.now() });
@@ -15,7 +15,7 @@ const NOW = new Date(2026, 2, 10, 10, 0);
 const OVERDUE = 'The expected return date has passed. Speak to IT or HR about returning or extending it.';
 
 beforeEach(async () => {
-  useClock(NOW);
+  startClock(NOW);
   expect(await signIn('KN1001', DEMO_PASSWORD)).toEqual({ ok: true });
 });
 

@@ -4,7 +4,7 @@ import { signIn } from '@/core/auth';
 import { AADHAAR_HELD_MESSAGE, HELD_MESSAGE } from '@/documents/records';
 import { parseMultipart, type DocumentRecord } from '@/mock-service/routes/documents';
 import { DEMO_PASSWORD } from '@/mock-service/seed';
-import { useDeviceForms } from '@/test/deviceForms';
+import { withDeviceForms } from '@/test/deviceForms';
 import { confirmsAsked, noticesShown, setConfirmAnswer } from '@/test/fakes/alerts';
 import { queueDocumentResult } from '@/test/fakes/documentPicker';
 import { cacheFiles } from '@/test/fakes/downloads';
@@ -20,18 +20,18 @@ import {
   textsInOrder,
   until,
   untilShown,
-  useClock,
+  startClock,
 } from '@/test/recordsHarness';
 import { IconBubble } from '@/ui/kit';
 
 const service = withMockService({ now: () => Date.now() });
-useDeviceForms();
+withDeviceForms();
 
 const LIST = '/api/employees/documents';
 const NOW = new Date(2026, 2, 10, 10, 0);
 
 beforeEach(async () => {
-  useClock(NOW);
+  startClock(NOW);
   expect(await signIn('KN1004', DEMO_PASSWORD)).toEqual({ ok: true });
 });
 
