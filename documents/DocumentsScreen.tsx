@@ -434,7 +434,7 @@ function UploadForm({ file, name, category, error, onFile, onRemoveFile, onName,
           <Text variant="label" muted>
             Category
           </Text>
-          <TileGrid columns={3} options={CATEGORY_TILES} selected={category} onSelect={onCategory} />
+          <TileGrid columns={3} tileStyle={styles.tile} options={CATEGORY_TILES} selected={category} onSelect={onCategory} />
           {error ? <Notice tone="error">{error}</Notice> : null}
           <Button title="Upload" icon="check" size="lg" loading={upload.isPending} onPress={submit} />
         </View>
@@ -455,7 +455,9 @@ const styles = StyleSheet.create({
   documentName: { fontSize: 15, lineHeight: 20, fontWeight: '500' },
   badge: { marginTop: 6 },
   deleteControl: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
-  formBody: { paddingHorizontal: 16, paddingBottom: 16, paddingTop: 4, gap: 14 },
+  formBody: { paddingHorizontal: 14, paddingBottom: 16, paddingTop: 4, gap: 14 },
+  // Three to a row: a narrower padding leaves a longer label its room.
+  tile: { paddingHorizontal: 8 },
   dropBox: {
     borderWidth: 1.5,
     borderStyle: 'dashed',

@@ -392,7 +392,7 @@ export function NewRequest({ onDone }: { onDone: () => void }) {
           <Text variant="label" muted>
             What do you need?
           </Text>
-          <TileGrid columns={3} options={CATEGORY_TILES} selected={category} onSelect={setCategory} />
+          <TileGrid columns={3} tileStyle={styles.tile} options={CATEGORY_TILES} selected={category} onSelect={setCategory} />
           <Text variant="label" muted>
             How urgent is it?
           </Text>
@@ -436,5 +436,7 @@ const styles = StyleSheet.create({
   rowTitle: { fontSize: 15, fontWeight: '500' },
   justification: { fontSize: 13, lineHeight: 18 },
   returnedRow: { flexDirection: 'row', alignItems: 'center', gap: 13, paddingVertical: 12 },
-  formBody: { paddingHorizontal: 16, paddingBottom: 16, paddingTop: 4, gap: 14 },
+  formBody: { paddingHorizontal: 14, paddingBottom: 16, paddingTop: 4, gap: 14 },
+  // Three to a row: a narrower padding leaves a longer label its room.
+  tile: { paddingHorizontal: 8 },
 });
