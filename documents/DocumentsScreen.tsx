@@ -7,7 +7,6 @@ import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 import { errorMessage } from '@/core/api';
 import { pickAttachment, type PickedFile } from '@/core/attachments';
 import { downloadAndShare } from '@/core/files';
-import { fmtDay } from '@/core/format';
 import { confirmAlert, noticeAlert } from '@/platform/alerts';
 import { TileGrid, type TileOption } from '@/timekeeping/TileGrid';
 import {
@@ -334,7 +333,7 @@ function DocumentRow({ document, opening, deleting, onOpen, onDelete }: Document
           {document.name}
         </Text>
         <Text variant="caption" muted numeric numberOfLines={1}>
-          {documentCaption(document, (day) => fmtDay(day))}
+          {documentCaption(document)}
         </Text>
         <View style={styles.badge}>
           <Badge label={verified ? 'Verified' : 'Pending verification'} tone={verified ? 'success' : 'warning'} />

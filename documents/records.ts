@@ -4,7 +4,7 @@ import * as v from 'valibot';
 
 import { api, apiData } from '@/core/api';
 import { appendFile, type PickedFile } from '@/core/attachments';
-import { titleCase } from '@/core/format';
+import { fmtDay, titleCase } from '@/core/format';
 import { flag, idText, listOf, readReply, record, text } from '@/core/schema';
 import type { IconName } from '@/ui/kit';
 
@@ -170,6 +170,6 @@ export function deleteMessage(document: EmployeeDocument): string {
 }
 
 /** The row's caption: type, size and upload day, empty parts left out; a missing day shows "—". */
-export function documentCaption(document: EmployeeDocument, fmtDay: (day: string | undefined) => string): string {
+export function documentCaption(document: EmployeeDocument): string {
   return [titleCase(document.type), fmtSize(document.size), fmtDay(document.uploadDate)].filter((part) => part !== '').join(' · ');
 }
