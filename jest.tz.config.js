@@ -11,6 +11,8 @@ module.exports = {
     '<rootDir>/reminders/notifications.test.ts',
     '<rootDir>/attendance/presence.test.ts',
     '<rootDir>/test/routes/m/overtimeDay.test.tsx',
+    // A bare return date is UTC midnight, not the phone's.
+    '<rootDir>/equipment/records.test.ts',
     // The stand-in keeps the demo company's clock whatever the host's zone.
     '<rootDir>/mock-service/{breakRoutes,demoMonth,hrRoutes,punchRoutes,timekeepingRoutes}.test.ts',
   ],

@@ -10,8 +10,8 @@ const service = withMockService({ now: () => Date.now() });
 
 const MINE = '/api/assets/my-assets';
 const REQUESTS = '/api/assets/requests';
-// Tuesday 10 March 2026, 10:00 on the phone (04:30 UTC).
-const NOW = new Date(2026, 2, 10, 10, 0);
+// Tuesday 10 March 2026, 04:30 UTC (10:00 in India), whatever the phone's zone.
+const NOW = new Date('2026-03-10T04:30:00.000Z');
 const OVERDUE = 'The expected return date has passed. Speak to IT or HR about returning or extending it.';
 
 beforeEach(async () => {
