@@ -15,7 +15,6 @@ import {
   Card,
   CardHeader,
   CardSlice,
-  Divider,
   EmptyState,
   ErrorState,
   Field,
@@ -24,6 +23,7 @@ import {
   ListScreen,
   Loading,
   Notice,
+  RowSlice,
   Text,
 } from '@/ui/kit';
 import { radius, useTheme } from '@/ui/theme';
@@ -222,18 +222,15 @@ export function Documents() {
       }
       case 'document':
         return (
-          <CardSlice edge={item.last ? 'bottom' : 'middle'}>
-            <View style={styles.rowInset}>
-              {item.first ? null : <Divider />}
-              <DocumentRow
-                document={item.document}
-                opening={openingId === item.document.id}
-                deleting={deletingId === item.document.id}
-                onOpen={() => void open(item.document)}
-                onDelete={() => void askDelete(item.document)}
-              />
-            </View>
-          </CardSlice>
+          <RowSlice first={item.first} last={item.last}>
+            <DocumentRow
+              document={item.document}
+              opening={openingId === item.document.id}
+              deleting={deletingId === item.document.id}
+              onOpen={() => void open(item.document)}
+              onDelete={() => void askDelete(item.document)}
+            />
+          </RowSlice>
         );
     }
   };
@@ -444,7 +441,6 @@ function UploadForm({ file, name, category, error, onFile, onRemoveFile, onName,
 
 const styles = StyleSheet.create({
   grow: { flex: 1, minWidth: 0 },
-  rowInset: { paddingHorizontal: 16 },
   checklist: { paddingHorizontal: 16, paddingBottom: 10 },
   checkRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
   mark: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },

@@ -3,28 +3,10 @@ import { readFileSync } from 'node:fs';
 import type { Dialog, Page } from 'playwright-core';
 
 import { parseMultipart } from '@/mock-service/routes/documents';
-import { DEMO_PASSWORD } from '@/mock-service/seed';
 
-import { expectTrue, signInWithCookie, test } from './harness';
+import { expectTrue, openScreen, scrollScreen, test, toastGone } from './harness';
 
-/** Opens a screen on a cold page and waits for the splash to leave and `text` to show. */
-async function openScreen(page: Page, url: string, path: string, text: string): Promise<void> {
-  await signInWithCookie(page, url, 'KN1003', DEMO_PASSWORD);
-  await page.goto(url + path);
-  await page.getByText(text, { exact: true }).first().waitFor({ timeout: 25_000 });
-  await page.getByTestId('animated-splash').waitFor({ state: 'detached', timeout: 10_000 });
-}
-
-async function toastGone(page: Page): Promise<void> {
-  await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 6_000 });
-}
-
-async function scrollScreen(page: Page, to: 'top' | 'bottom' | number): Promise<void> {
-  await page.getByTestId('screen-scroll').last().evaluate((node, where) => {
-    node.scrollTop = where === 'top' ? 0 : where === 'bottom' ? node.scrollHeight : Number(where);
-  }, to);
-  await page.waitForTimeout(400);
-}
+const EMPLOYEE = 'KN1003';
 
 /** Every dialog the page opens is recorded and answered with OK. */
 function acceptDialogs(page: Page): string[] {
@@ -42,7 +24,7 @@ for (const scheme of ['light', 'dark'] as const) {
   test(`documents: groups and checklist, an upload, opening one, held by HR and deleting (${scheme})`, async ({ url, newPage, screenshot, service }) => {
     const page = await newPage({ colorScheme: scheme });
     const dialogs = acceptDialogs(page);
-    await openScreen(page, url, '/m/documents', 'Checklist');
+    await openScreen(page, url, '/m/documents', 'Checklist', EMPLOYEE);
     await page.getByText('4 of 5 recommended documents on file').waitFor();
     await page.getByText('Bank Proof', { exact: true }).waitFor();
     await page.waitForTimeout(700);
@@ -106,7 +88,7 @@ for (const scheme of ['light', 'dark'] as const) {
 
   test(`assets: the overdue notice and a new request (${scheme})`, async ({ url, newPage, screenshot, service }) => {
     const page = await newPage({ colorScheme: scheme });
-    await openScreen(page, url, '/m/assets', 'Requests');
+    await openScreen(page, url, '/m/assets', 'Requests', EMPLOYEE);
     await page.getByText('The expected return date has passed. Speak to IT or HR about returning or extending it.').waitFor();
     await page.waitForTimeout(1200);
     await screenshot(page, `assets-${scheme}`);

@@ -14,7 +14,6 @@ import {
   Card,
   CardHeader,
   CardSlice,
-  Divider,
   EmptyState,
   ErrorState,
   Field,
@@ -22,6 +21,7 @@ import {
   ListScreen,
   Loading,
   Notice,
+  RowSlice,
   Segmented,
   Skeleton,
   StatCard,
@@ -194,12 +194,9 @@ export function Assets() {
         );
       case 'request':
         return (
-          <CardSlice edge={item.last ? 'bottom' : 'middle'}>
-            <View style={styles.inset}>
-              {item.first ? null : <Divider />}
-              <RequestRow r={item.r} />
-            </View>
-          </CardSlice>
+          <RowSlice first={item.first} last={item.last}>
+            <RequestRow r={item.r} />
+          </RowSlice>
         );
       case 'historyHead':
         return (
@@ -209,12 +206,9 @@ export function Assets() {
         );
       case 'returned':
         return (
-          <CardSlice edge={item.last ? 'bottom' : 'middle'}>
-            <View style={styles.inset}>
-              {item.first ? null : <Divider />}
-              <ReturnedRow a={item.a} />
-            </View>
-          </CardSlice>
+          <RowSlice first={item.first} last={item.last}>
+            <ReturnedRow a={item.a} />
+          </RowSlice>
         );
     }
   };
@@ -421,7 +415,6 @@ export function NewRequest({ onDone }: { onDone: () => void }) {
 const styles = StyleSheet.create({
   grow: { flex: 1, minWidth: 0 },
   stats: { flexDirection: 'row', gap: 10 },
-  inset: { paddingHorizontal: 16 },
   skeletons: { gap: 10, paddingHorizontal: 16, paddingTop: 6, paddingBottom: 18 },
   deviceHead: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   deviceName: { fontSize: 16, lineHeight: 21, fontWeight: '600' },

@@ -1,16 +1,13 @@
 // Shared by the documents and assets screen tests: both screens on a real router with a fresh query
 // cache and the toast host, and the system's source question for a file answered by the test.
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Stack } from 'expo-router';
 import { Alert, type AlertButton, type AlertOptions } from 'react-native';
 
 import { Documents } from '@/documents/DocumentsScreen';
 import { Assets } from '@/equipment/AssetsScreen';
-import { ToastProvider } from '@/ui/toast';
 
-import { renderRouteFiles } from './renderRoutes';
-import { testQueryClient, useClock as runClockFrom } from './timekeepingHarness';
+import { renderStackScreens, useClock as runClockFrom } from './timekeepingHarness';
 
 export { until, settle, shown, untilShown } from './screenHelpers';
 export { testQueryClient } from './timekeepingHarness';
@@ -24,16 +21,8 @@ export function startClock(at: Date): void {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
 }
 
-export function renderRecordScreens(initialUrl: string, client: QueryClient = testQueryClient()) {
-  const Root = () => (
-    <QueryClientProvider client={client}>
-      <ToastProvider>
-        <Stack />
-      </ToastProvider>
-    </QueryClientProvider>
-  );
-  const { view } = renderRouteFiles({ _layout: Root, 'm/documents': Documents, 'm/assets': Assets }, initialUrl);
-  return { ...view, client };
+export function renderRecordScreens(initialUrl: string, client?: QueryClient) {
+  return renderStackScreens({ 'm/documents': Documents, 'm/assets': Assets }, initialUrl, client);
 }
 
 /** The user answers the "Add a file" question with this source. */

@@ -1,7 +1,9 @@
 import type { ReactElement, ReactNode } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Divider } from './cards';
+import { refreshControlFor } from './Screen';
 import { SurfaceProvider } from './surface';
 import { radius, useTheme } from './theme';
 
@@ -40,17 +42,7 @@ export function ListScreen<T>({ data, keyOf, renderItem, startsBlock, refreshing
       showsVerticalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
       initialNumToRender={16}
-      refreshControl={
-        onRefresh ? (
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            colors={[theme.accent]}
-            tintColor={theme.accent}
-            progressBackgroundColor={theme.card}
-          />
-        ) : undefined
-      }
+      refreshControl={onRefresh ? refreshControlFor(theme, refreshing, onRefresh) : undefined}
     />
   );
 }
@@ -84,8 +76,21 @@ export function CardSlice({ edge, children }: { edge: SliceEdge; children?: Reac
   );
 }
 
+/** One row of a card's list as a slice: inset, with a divider above all but the first row. */
+export function RowSlice({ first, last, children }: { first: boolean; last: boolean; children?: ReactNode }) {
+  return (
+    <CardSlice edge={last ? 'bottom' : 'middle'}>
+      <View style={listStyles.rowInset}>
+        {first ? null : <Divider />}
+        {children}
+      </View>
+    </CardSlice>
+  );
+}
+
 const listStyles = StyleSheet.create({
   content: { paddingTop: 14, paddingHorizontal: 16 },
   apart: { marginTop: BLOCK_GAP },
   slice: { borderLeftWidth: 1, borderRightWidth: 1, overflow: 'hidden' },
+  rowInset: { paddingHorizontal: 16 },
 });

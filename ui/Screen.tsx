@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Aurora } from './motion';
 import { useTabBarSpace } from './tabBarSpace';
-import { useTheme } from './theme';
+import { useTheme, type Theme } from './theme';
 
 export type ScreenEdge = 'top' | 'bottom';
 
@@ -35,6 +35,19 @@ export function screenPadding(
   };
 }
 
+/** The pull-to-refresh control of a screen's scrolling column, in the accent colour. */
+export function refreshControlFor(theme: Theme, refreshing: boolean, onRefresh: () => void) {
+  return (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      colors={[theme.accent]}
+      tintColor={theme.accent}
+      progressBackgroundColor={theme.card}
+    />
+  );
+}
+
 /** The scrolling frame of a screen. */
 export function Screen({
   children,
@@ -59,17 +72,7 @@ export function Screen({
       contentContainerStyle={[screenPadding({ padded, edges, tabs }, insets, tabBarSpace), contentStyle]}
       showsVerticalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
-      refreshControl={
-        onRefresh ? (
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            colors={[theme.accent]}
-            tintColor={theme.accent}
-            progressBackgroundColor={theme.card}
-          />
-        ) : undefined
-      }
+      refreshControl={onRefresh ? refreshControlFor(theme, refreshing, onRefresh) : undefined}
     >
       {children}
     </ScrollView>
