@@ -15,6 +15,8 @@ module.exports = {
     '<rootDir>/test/routes/expenses/newDate.test.tsx',
     '<rootDir>/test/routes/m/performance.test.tsx',
     '<rootDir>/performance/records.test.ts',
+    // A bare return date is UTC midnight, not the phone's.
+    '<rootDir>/equipment/records.test.ts',
     // The stand-in keeps the demo company's clock whatever the host's zone.
     '<rootDir>/mock-service/{breakRoutes,demoMonth,hrRoutes,punchRoutes,timekeepingRoutes}.test.ts',
   ],

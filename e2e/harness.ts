@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { dayKey } from '@/mock-service/attendanceStore';
+import { DEMO_PASSWORD } from '@/mock-service/seed';
 import type { MockService } from '@/mock-service/server';
 
 export interface E2EContext {
@@ -60,4 +61,25 @@ export function clearToday(service: MockService, employeeId: string): void {
   const now = service.state.now();
   days?.delete(dayKey(now));
   days?.delete(dayKey(now - 86400000));
+}
+
+/** Opens a screen on a cold page, signed in as the employee, and waits for the splash to leave and `text` to show. */
+export async function openScreen(page: Page, url: string, path: string, text: string, employeeId = 'KN1001'): Promise<void> {
+  await signInWithCookie(page, url, employeeId, DEMO_PASSWORD);
+  await page.goto(url + path);
+  await page.getByText(text, { exact: true }).first().waitFor({ timeout: 25_000 });
+  await page.getByTestId('animated-splash').waitFor({ state: 'detached', timeout: 10_000 });
+}
+
+/** Waits for the toast to leave, so it covers nothing in a screenshot. */
+export async function toastGone(page: Page): Promise<void> {
+  await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 6_000 });
+}
+
+/** Scrolls the screen's own scrolling column (the page itself does not scroll). */
+export async function scrollScreen(page: Page, to: 'top' | 'bottom' | number): Promise<void> {
+  await page.getByTestId('screen-scroll').last().evaluate((node, where) => {
+    node.scrollTop = where === 'top' ? 0 : where === 'bottom' ? node.scrollHeight : Number(where);
+  }, to);
+  await page.waitForTimeout(400);
 }

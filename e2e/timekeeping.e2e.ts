@@ -1,19 +1,9 @@
 import type { Page } from 'playwright-core';
 
-import { DEMO_PASSWORD } from '@/mock-service/seed';
-
-import { expectTrue, signInWithCookie, test } from './harness';
+import { expectTrue, openScreen, scrollScreen, test, toastGone } from './harness';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-
-/** Opens a screen on a cold page and waits for the splash to leave and `text` to show. */
-async function openScreen(page: Page, url: string, path: string, text: string): Promise<void> {
-  await signInWithCookie(page, url, 'KN1001', DEMO_PASSWORD);
-  await page.goto(url + path);
-  await page.getByText(text, { exact: true }).first().waitFor({ timeout: 25_000 });
-  await page.getByTestId('animated-splash').waitFor({ state: 'detached', timeout: 10_000 });
-}
 
 /** Sets a date or time field through the browser's own picker input. */
 async function setField(page: Page, label: string, kind: 'date' | 'time', value: string): Promise<void> {
@@ -22,19 +12,6 @@ async function setField(page: Page, label: string, kind: 'date' | 'time', value:
   await input.waitFor({ state: 'attached', timeout: 5_000 });
   await input.fill(value);
   await input.waitFor({ state: 'detached', timeout: 5_000 });
-}
-
-/** Waits for the toast to leave, so it covers nothing in a screenshot. */
-async function toastGone(page: Page): Promise<void> {
-  await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 6_000 });
-}
-
-/** Scrolls the screen's own scrolling column (the page itself does not scroll). */
-async function scrollScreen(page: Page, to: 'top' | 'bottom' | number): Promise<void> {
-  await page.getByTestId('screen-scroll').last().evaluate((node, where) => {
-    node.scrollTop = where === 'top' ? 0 : where === 'bottom' ? node.scrollHeight : Number(where);
-  }, to);
-  await page.waitForTimeout(400);
 }
 
 test('a regularisation is sent and listed with its status', async ({ url, newPage, screenshot, service }) => {

@@ -26,6 +26,8 @@ import { registerTax } from './routes/tax';
 import { registerBenefits } from './routes/benefits';
 import { registerPerformance } from './routes/performance';
 import { registerTimekeeping } from './routes/timekeeping';
+import { registerDocuments } from './routes/documents';
+import { registerAssets } from './routes/assets';
 import { createState, findUser, logRequest, redactBody, redactQuery, type FaultSpec, type LogEntry, type MockState, type MockUser } from './state';
 
 export interface MockServiceOptions {
@@ -79,6 +81,8 @@ const ROUTE_MODULES: ((router: Router, ctx: RouteContext) => void)[] = [
   registerTax,
   registerBenefits,
   registerPerformance,
+  registerDocuments,
+  registerAssets,
 ];
 
 const GATE_EXEMPT = [/^\/api\/auth\//, /^\/api\/auth\/2fa\//];

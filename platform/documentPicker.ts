@@ -1,7 +1,5 @@
 import * as DocumentPicker from 'expo-document-picker';
 
-import { rememberPickedFile } from './formFile';
-
 export interface PickedDocument {
   uri: string;
   name: string;
@@ -16,8 +14,5 @@ export async function pickDocument(options: { types: string[]; copyToCache: bool
     copyToCacheDirectory: options.copyToCache,
     multiple: false,
   });
-  const asset = result.canceled ? null : (result.assets[0] ?? null);
-  // The browser hands over the file itself beside its blob address; an upload needs it later.
-  if (asset?.file) rememberPickedFile(asset.uri, asset.file);
-  return asset;
+  return result.canceled ? null : (result.assets[0] ?? null);
 }

@@ -36,8 +36,8 @@ export const SCREENS: Record<string, ComponentType> = {
   'm/timesheet': TimesheetScreen,
 };
 
-/** The three screens under a stack that shows their header titles, with the app's providers. */
-export function renderScreens(initialUrl: string, client: QueryClient = testQueryClient()) {
+/** Screens under a stack that shows their header titles, with the app's query cache and toast host. */
+export function renderStackScreens(screens: Record<string, ComponentType>, initialUrl: string, client: QueryClient = testQueryClient()) {
   const Root = () => (
     <QueryClientProvider client={client}>
       <ToastProvider>
@@ -45,8 +45,13 @@ export function renderScreens(initialUrl: string, client: QueryClient = testQuer
       </ToastProvider>
     </QueryClientProvider>
   );
-  const { view } = renderRouteFiles({ _layout: Root, ...SCREENS }, initialUrl);
+  const { view } = renderRouteFiles({ _layout: Root, ...screens }, initialUrl);
   return { ...view, client };
+}
+
+/** The three screens under a stack that shows their header titles, with the app's providers. */
+export function renderScreens(initialUrl: string, client: QueryClient = testQueryClient()) {
+  return renderStackScreens(SCREENS, initialUrl, client);
 }
 
 /** Answers the next picker with `answer` and presses the field whose label begins `label`. */

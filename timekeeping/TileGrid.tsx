@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Tile, type IconName } from '@/ui/kit';
 
@@ -14,10 +14,12 @@ export interface TileGridProps<T extends string> {
   selected: T | null;
   onSelect: (value: T) => void;
   columns?: number;
+  /** Laid on each tile, e.g. a narrower padding for three to a row. */
+  tileStyle?: StyleProp<ViewStyle>;
 }
 
 /** One choice out of a few tiles, laid out in rows of equal columns. */
-export function TileGrid<T extends string>({ options, selected, onSelect, columns = 2 }: TileGridProps<T>) {
+export function TileGrid<T extends string>({ options, selected, onSelect, columns = 2, tileStyle }: TileGridProps<T>) {
   const rows: TileOption<T>[][] = [];
   for (let i = 0; i < options.length; i += columns) rows.push(options.slice(i, i + columns));
   return (
@@ -34,7 +36,7 @@ export function TileGrid<T extends string>({ options, selected, onSelect, column
                 subtitle={option.subtitle}
                 selected={option.value === selected}
                 onPress={() => onSelect(option.value)}
-                style={styles.fill}
+                style={[styles.fill, tileStyle]}
               />
             </View>
           ))}

@@ -1,5 +1,5 @@
 import { type ReactElement, type ReactNode } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Divider } from './cards';
@@ -26,36 +26,6 @@ export interface ListScreenProps<T> {
   refreshing?: boolean;
   onRefresh?: () => void;
   edges?: readonly ScreenEdge[];
-}
-
-type Edge = { top: boolean; bottom: boolean };
-
-/** One horizontal slice of a card: rows drawn apart still read as one rounded surface. */
-function CardSlice({ top, bottom, children }: Edge & { children: ReactNode }) {
-  const theme = useTheme();
-  return (
-    <View
-      testID="card-slice"
-      style={[
-        sliceStyles.slice,
-        {
-          backgroundColor: theme.card,
-          borderColor: theme.border,
-          borderTopWidth: top ? 1 : 0,
-          borderBottomWidth: bottom ? 1 : 0,
-          borderTopLeftRadius: top ? radius.lg : 0,
-          borderTopRightRadius: top ? radius.lg : 0,
-          borderBottomLeftRadius: bottom ? radius.lg : 0,
-          borderBottomRightRadius: bottom ? radius.lg : 0,
-          paddingTop: top ? 4 : 0,
-          paddingBottom: bottom ? 4 : 0,
-          boxShadow: bottom ? theme.shadow : undefined,
-        },
-      ]}
-    >
-      <SurfaceProvider value={theme.card}>{children}</SurfaceProvider>
-    </View>
-  );
 }
 
 /**
@@ -85,7 +55,7 @@ export function ListScreen<T>({
     <View>
       {before ? <View style={sliceStyles.blocks}>{before}</View> : null}
       {cardTop || empty ? (
-        <CardSlice top bottom={empty}>
+        <CardSlice edge={empty ? 'whole' : 'top'}>
           {cardTop}
           {empty ? placeholder : null}
         </CardSlice>
@@ -101,7 +71,7 @@ export function ListScreen<T>({
       data={items}
       keyExtractor={keyOf}
       renderItem={({ item, index }) => (
-        <CardSlice top={index === 0 && !cardTop} bottom={index === items.length - 1}>
+        <CardSlice edge={sliceEdge(index === 0 && !cardTop, index === items.length - 1)}>
           {index > 0 ? <Divider inset={dividerInset} /> : null}
           {renderItem(item, index)}
         </CardSlice>
@@ -117,9 +87,99 @@ export function ListScreen<T>({
   );
 }
 
+const sliceEdge = (top: boolean, bottom: boolean): SliceEdge => (top ? (bottom ? 'whole' : 'top') : bottom ? 'bottom' : 'middle');
+
 const sliceStyles = StyleSheet.create({
   content: { paddingHorizontal: 16 },
   blocks: { gap: 14, marginBottom: 14 },
   after: { gap: 14, marginTop: 14 },
+});
+
+/** The gap between the blocks of a screen, as `Screen` spaces them. */
+export const BLOCK_GAP = 14;
+
+export interface BlockListProps<T> {
+  data: readonly T[];
+  keyOf: (item: T) => string;
+  renderItem: (item: T, index: number) => ReactElement | null;
+  /** Whether the item starts a new block (a card, a button row) and so stands apart from the one before. */
+  startsBlock?: (item: T) => boolean;
+  refreshing?: boolean;
+  onRefresh?: () => void;
+}
+
+/**
+ * A screen's scrolling column as a virtualized list: blocks are items, and a long card is cut into
+ * slices (`CardSlice`) so only what is near the screen is drawn.
+ */
+export function BlockList<T>({ data, keyOf, renderItem, startsBlock, refreshing = false, onRefresh }: BlockListProps<T>) {
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const render = ({ item, index }: ListRenderItemInfo<T>) => {
+    const apart = index > 0 && (startsBlock ? startsBlock(item) : true);
+    return <View style={apart ? listStyles.apart : null}>{renderItem(item, index)}</View>;
+  };
+  return (
+    <FlatList
+      testID="screen-scroll"
+      data={data}
+      keyExtractor={keyOf}
+      renderItem={render}
+      style={{ flex: 1, backgroundColor: theme.background }}
+      contentContainerStyle={[listStyles.content, { paddingBottom: 36 + insets.bottom }]}
+      showsVerticalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+      initialNumToRender={16}
+      refreshControl={screenRefresh(theme, refreshing, onRefresh)}
+    />
+  );
+}
+
+export type SliceEdge = 'top' | 'middle' | 'bottom' | 'whole';
+
+/** One slice of a card drawn across several list items; the last slice carries the shadow. */
+export function CardSlice({ edge, children }: { edge: SliceEdge; children?: ReactNode }) {
+  const theme = useTheme();
+  const top = edge === 'top' || edge === 'whole';
+  const bottom = edge === 'bottom' || edge === 'whole';
+  return (
+    <View
+      testID="card-slice"
+      style={[
+        listStyles.slice,
+        {
+          backgroundColor: theme.card,
+          borderColor: theme.border,
+          borderTopWidth: top ? 1 : 0,
+          borderBottomWidth: bottom ? 1 : 0,
+          borderTopLeftRadius: top ? radius.lg : 0,
+          borderTopRightRadius: top ? radius.lg : 0,
+          borderBottomLeftRadius: bottom ? radius.lg : 0,
+          borderBottomRightRadius: bottom ? radius.lg : 0,
+          boxShadow: bottom ? theme.shadow : undefined,
+        },
+      ]}
+    >
+      <SurfaceProvider value={theme.card}>{children}</SurfaceProvider>
+    </View>
+  );
+}
+
+/** One row of a card's list as a slice: inset, with a divider above all but the first row. */
+export function RowSlice({ first, last, children }: { first: boolean; last: boolean; children?: ReactNode }) {
+  return (
+    <CardSlice edge={last ? 'bottom' : 'middle'}>
+      <View style={listStyles.rowInset}>
+        {first ? null : <Divider />}
+        {children}
+      </View>
+    </CardSlice>
+  );
+}
+
+const listStyles = StyleSheet.create({
+  content: { paddingTop: 14, paddingHorizontal: 16 },
+  apart: { marginTop: BLOCK_GAP },
   slice: { borderLeftWidth: 1, borderRightWidth: 1, overflow: 'hidden' },
+  rowInset: { paddingHorizontal: 16 },
 });

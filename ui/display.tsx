@@ -245,8 +245,9 @@ export function StatCard({
     <Card tone={alert ? tone : undefined} onPress={onPress} style={displayStyles.statCard}>
       <View style={displayStyles.statBody}>
         <View style={displayStyles.statTop}>
+          {/* Two lines: in a row of three a longer label wraps rather than being cut. */}
           <Text
-            numberOfLines={1}
+            numberOfLines={2}
             style={{ flex: 1, fontSize: 13, color: alert ? toneFg : theme.mutedForeground, opacity: alert ? 0.85 : 1 }}
           >
             {label}

@@ -229,7 +229,8 @@ export function Tile({ selected = false, onPress, icon, tone = 'primary', title,
     >
       <IconBubble name={icon} tone={selected ? 'primary' : tone} size={36} />
       <View style={{ gap: 2 }}>
-        <Text numberOfLines={1} style={{ fontSize: 14.5, fontWeight: selected ? '600' : '500' }}>
+        {/* Two lines: a narrow tile in a grid of three wraps its title rather than cutting it. */}
+        <Text numberOfLines={2} style={{ fontSize: 14.5, fontWeight: selected ? '600' : '500' }}>
           {title}
         </Text>
         {subtitle ? (

@@ -50,3 +50,4 @@ export { Appear, Aurora, Float, PressableScale, ProgressBar, PulseDot, Skeleton 
 export { Screen, type ScreenEdge, type ScreenProps } from './Screen';
 export { styles, SurfaceProvider, useSurface } from './surface';
 export { Text, type TextProps, type TextVariant } from './text';
+export { BLOCK_GAP, BlockList, CardSlice, ListScreen, RowSlice, type BlockListProps, type ListScreenProps, type SliceEdge } from './ListScreen';

@@ -1,12 +1,4 @@
-import { ComingSoon } from '@/shell/ComingSoon';
+import { Assets } from '@/equipment/AssetsScreen';
 
-export default function Assets() {
-  return (
-    <ComingSoon
-      about="Your company devices and asset requests."
-      icon="monitor"
-      bar={{ kind: 'header', title: 'My assets' }}
-    />
-  );
-}
+export default Assets;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

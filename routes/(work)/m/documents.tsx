@@ -1,12 +1,4 @@
-import { ComingSoon } from '@/shell/ComingSoon';
+import { Documents } from '@/documents/DocumentsScreen';
 
-export default function Documents() {
-  return (
-    <ComingSoon
-      about="Your documents, with upload and viewing."
-      icon="file-text"
-      bar={{ kind: 'header', title: 'Documents' }}
-    />
-  );
-}
+export default Documents;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

@@ -1,0 +1,221 @@
+// The employee's own documents: a seeded list per employee, uploads read from the multipart form,
+// deletion by the query id, and the view endpoint answering with real small files.
+import { deflateSync } from 'node:zlib';
+
+import { addDays, dayKey } from '../companyClock';
+import { fail, ok, ReplyError, type MockRequest, type RouteContext, type Router } from '../http';
+import type { MockState, MockUser } from '../state';
+
+import { pdfDocument } from './files';
+
+export interface DocumentRecord {
+  id: string;
+  name: string;
+  category: string;
+  type: 'PDF' | 'IMAGE';
+  size: number | string;
+  uploadDate: string;
+  isVerified: boolean;
+  /** Only documents the employee may open carry one; HR keeps the others. */
+  url?: string;
+}
+
+export interface FormPart {
+  name: string;
+  filename?: string;
+  type?: string;
+  value: string;
+}
+
+const CATEGORIES = new Set(['ID_PROOF', 'AADHAAR', 'PAN_CARD', 'ADDRESS_PROOF', 'EDUCATION', 'EXPERIENCE', 'PERSONAL', 'MEDICAL', 'OTHER']);
+
+const stores = new WeakMap<MockState, Map<string, DocumentRecord[]>>();
+let nextId = 1;
+
+const viewPath = (id: string) => `/api/documents/${encodeURIComponent(id)}/view`;
+
+function seedDocuments(user: MockUser, now: number): DocumentRecord[] {
+  const today = dayKey(now);
+  const doc = (key: string, fields: Omit<DocumentRecord, 'id' | 'url'>, viewable: boolean): DocumentRecord => {
+    const id = `doc_${user.employeeId.toLowerCase()}_${key}`;
+    return { id, ...fields, ...(viewable ? { url: viewPath(id) } : {}) };
+  };
+  return [
+    doc('pan', { name: 'PAN card', category: 'PAN_CARD', type: 'PDF', size: 184320, uploadDate: addDays(today, -410), isVerified: true }, true),
+    doc('aadhaar_front', { name: 'Aadhaar front', category: 'AADHAAR', type: 'IMAGE', size: 412876, uploadDate: addDays(today, -410), isVerified: true }, false),
+    doc('aadhaar_back', { name: 'Aadhaar back', category: 'AADHAAR', type: 'IMAGE', size: 398211, uploadDate: addDays(today, -410), isVerified: true }, false),
+    doc('degree', { name: 'B.Tech degree certificate', category: 'EDUCATION', type: 'PDF', size: '2457600', uploadDate: addDays(today, -402), isVerified: true }, true),
+    doc('relieving', { name: 'Relieving letter', category: 'EXPERIENCE', type: 'PDF', size: 96512, uploadDate: addDays(today, -400), isVerified: true }, false),
+    doc('vaccination', { name: 'Vaccination certificate', category: 'MEDICAL', type: 'IMAGE', size: 1023, uploadDate: addDays(today, -12), isVerified: false }, true),
+    doc('cheque', { name: 'Cancelled cheque', category: 'BANK_PROOF', type: 'IMAGE', size: 268044, uploadDate: addDays(today, -3), isVerified: false }, true),
+  ];
+}
+
+/** The employee's documents, seeded on first use. */
+export function documentsOf(state: MockState, user: MockUser): DocumentRecord[] {
+  let byUser = stores.get(state);
+  if (!byUser) {
+    byUser = new Map();
+    stores.set(state, byUser);
+  }
+  let list = byUser.get(user.id);
+  if (!list) {
+    list = seedDocuments(user, state.now());
+    byUser.set(user.id, list);
+  }
+  return list;
+}
+
+/** The parts of a multipart body, in the order they were sent. */
+export function parseMultipart(body: string, contentType: string): FormPart[] | null {
+  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
+  const marker = boundary?.[1] ?? boundary?.[2];
+  if (!marker) return null;
+  const parts: FormPart[] = [];
+  for (const chunk of body.split(`--${marker.trim()}`).slice(1)) {
+    if (chunk.startsWith('--')) break;
+    const split = chunk.indexOf('\r\n\r\n');
+    if (split < 0) continue;
+    const head = chunk.slice(0, split);
+    const value = chunk.slice(split + 4).replace(/\r\n$/, '');
+    const disposition = /content-disposition:[^\r\n]*/i.exec(head)?.[0] ?? '';
+    const name = /\bname="([^"]*)"/i.exec(disposition)?.[1];
+    if (name === undefined) continue;
+    const filename = /\bfilename="([^"]*)"/i.exec(disposition)?.[1];
+    const type = /content-type:\s*([^\r\n]+)/i.exec(head)?.[1]?.trim();
+    parts.push({ name, value, ...(filename !== undefined ? { filename: decodeName(filename) } : {}), ...(type ? { type } : {}) });
+  }
+  return parts;
+}
+
+function decodeName(name: string): string {
+  try {
+    return decodeURIComponent(name);
+  } catch {
+    return name;
+  }
+}
+
+// ---- Small real files ----
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes: Buffer): number {
+  let c = 0xffffffff;
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff]! ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(kind: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(kind, 'latin1'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+/** A small valid PNG: a card-like tile in the brand blue with a lighter band. */
+export function pngImage(width = 96, height = 64): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.writeUInt8(8, 8); // bit depth
+  header.writeUInt8(2, 9); // truecolour
+  const rows: Buffer[] = [];
+  for (let y = 0; y < height; y++) {
+    const row = Buffer.alloc(1 + width * 3);
+    const band = y > height * 0.3 && y < height * 0.45;
+    for (let x = 0; x < width; x++) {
+      row[1 + x * 3] = band ? 0xee : 0x33;
+      row[2 + x * 3] = band ? 0xf1 : 0x5c;
+      row[3 + x * 3] = 0xff;
+    }
+    rows.push(row);
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.concat(rows))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** Downloads are browser-style: without a session the service sends the client to its sign-in page. */
+function viewer(req: MockRequest, ctx: RouteContext): MockUser {
+  try {
+    return ctx.requireUser(req);
+  } catch (error) {
+    if (error instanceof ReplyError && error.reply.status === 401) {
+      throw new ReplyError({ status: 302, headers: { Location: `${req.origin}/login?callbackUrl=${encodeURIComponent(req.path)}` } });
+    }
+    throw error;
+  }
+}
+
+const safeName = (name: string) => name.replace(/[^A-Za-z0-9 ._-]+/g, '_').trim() || 'document';
+
+export function registerDocuments(router: Router, ctx: RouteContext): void {
+  const { state } = ctx;
+
+  router.get('/api/employees/documents', (req) => {
+    const user = ctx.requireUser(req);
+    return ok({ success: true, data: documentsOf(state, user) });
+  });
+
+  router.post('/api/employees/documents', (req) => {
+    const user = ctx.requireUser(req);
+    const parts = parseMultipart(req.text, String(req.headers['content-type'] ?? ''));
+    if (!parts) return fail(400, 'BAD_REQUEST', 'Send the document as a multipart form.');
+    const field = (name: string) => parts.find((p) => p.name === name);
+    const file = field('document');
+    const name = field('documentName')?.value.trim() ?? '';
+    const type = field('documentType')?.value ?? '';
+    const category = field('documentCategory')?.value ?? '';
+    if (!file || file.filename === undefined) return fail(400, 'VALIDATION', 'Attach the document file.');
+    if (name.length < 2) return fail(400, 'VALIDATION', 'Document name is required.');
+    if (type !== 'PDF' && type !== 'IMAGE') return fail(400, 'VALIDATION', 'Document type must be PDF or IMAGE.');
+    if (!CATEGORIES.has(category)) return fail(400, 'VALIDATION', 'Choose a valid document category.');
+    const id = `doc_up_${nextId++}`;
+    const record: DocumentRecord = {
+      id,
+      name,
+      category,
+      type,
+      size: Buffer.byteLength(file.value, 'utf8'),
+      uploadDate: dayKey(state.now()),
+      isVerified: false,
+      url: viewPath(id),
+    };
+    documentsOf(state, user).push(record);
+    return ok({ success: true, data: record, message: 'Document uploaded' }, 201);
+  });
+
+  router.delete('/api/employees/documents', (req) => {
+    const user = ctx.requireUser(req);
+    const id = req.query.get('id') ?? '';
+    const list = documentsOf(state, user);
+    const at = list.findIndex((d) => d.id === id);
+    if (at < 0) return fail(404, 'NOT_FOUND', 'Document not found');
+    list.splice(at, 1);
+    return ok({ success: true, message: 'Document deleted' });
+  });
+
+  router.get('/api/documents/:id/view', (req) => {
+    const user = viewer(req, ctx);
+    const found = documentsOf(state, user).find((d) => d.id === req.params.id);
+    if (!found) return fail(404, 'NOT_FOUND', 'Document not found');
+    if (!found.url) return fail(403, 'FORBIDDEN', 'This document is held by HR.');
+    const disposition = req.query.get('download') === 'true' ? 'attachment' : 'inline';
+    const base = safeName(found.name);
+    if (found.type === 'PDF') {
+      const pdf = pdfDocument(['Kestova Norv Technologies', found.name, `${user.name} (${user.employeeId})`, `Uploaded ${found.uploadDate}`]);
+      return { body: pdf, headers: { 'Content-Type': 'application/pdf', 'Content-Disposition': `${disposition}; filename="${base}.pdf"` } };
+    }
+    return { body: pngImage(), headers: { 'Content-Type': 'image/png', 'Content-Disposition': `${disposition}; filename="${base}.png"` } };
+  });
+}
