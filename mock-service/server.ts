@@ -20,6 +20,7 @@ import { registerLeave } from './routes/leave';
 import { registerNotifications } from './routes/notifications';
 import { registerPayroll } from './routes/payroll';
 import { registerTimekeeping } from './routes/timekeeping';
+import { registerDisputes } from './routes/disputes';
 import { createState, findUser, logRequest, redactBody, redactQuery, type FaultSpec, type LogEntry, type MockState, type MockUser } from './state';
 
 export interface MockServiceOptions {
@@ -67,6 +68,7 @@ const ROUTE_MODULES: ((router: Router, ctx: RouteContext) => void)[] = [
   registerTimekeeping,
   registerAccount,
   registerAppRelease,
+  registerDisputes,
 ];
 
 const GATE_EXEMPT = [/^\/api\/auth\//, /^\/api\/auth\/2fa\//];

@@ -1,12 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Tile, type IconName } from '@/ui/kit';
+import type { Tone } from '@/ui/theme';
 
 export interface TileOption<T extends string> {
   value: T;
   title: string;
   subtitle?: string;
   icon: IconName;
+  tone?: Tone;
 }
 
 export interface TileGridProps<T extends string> {
@@ -30,6 +32,7 @@ export function TileGrid<T extends string>({ options, selected, onSelect, column
             <View key={option.value} style={styles.cell}>
               <Tile
                 icon={option.icon}
+                tone={option.tone}
                 title={option.title}
                 subtitle={option.subtitle}
                 selected={option.value === selected}
