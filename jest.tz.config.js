@@ -11,6 +11,7 @@ module.exports = {
     '<rootDir>/reminders/notifications.test.ts',
     '<rootDir>/attendance/presence.test.ts',
     '<rootDir>/test/routes/m/overtimeDay.test.tsx',
+    '<rootDir>/test/routes/m/grievance-new.test.tsx',
     // The stand-in keeps the demo company's clock whatever the host's zone.
     '<rootDir>/mock-service/{breakRoutes,demoMonth,hrRoutes,punchRoutes,timekeepingRoutes}.test.ts',
   ],
