@@ -40,6 +40,7 @@ test('a named case is raised from the list and lands on its detail', async ({ ur
   await page.getByRole('radio', { name: /^Complaint/ }).click();
   await page.getByRole('radio', { name: 'Sexual harassment (POSH)' }).click();
   await page.getByText('Harassment cases go to the Internal Committee (POSH), not your manager.').waitFor();
+  await screenshot(page, 'grievance-new-top');
   await page.getByPlaceholder('A short summary').fill('   Comments about my appearance   ');
   await page.getByPlaceholder(DESCRIPTION).fill('A senior colleague commented on my clothes in two meetings last week.');
   await page.getByRole('button', { name: 'High' }).click();
@@ -51,7 +52,8 @@ test('a named case is raised from the list and lands on its detail', async ({ ur
   await input.waitFor({ state: 'attached', timeout: 5_000 });
   await input.fill(dayText(day));
   await input.waitFor({ state: 'detached', timeout: 5_000 });
-  await scrollScreen(page, 420);
+  await scrollScreen(page, 'bottom');
+  await page.getByRole('button', { name: /^Incident date: / }).waitFor();
   await screenshot(page, 'grievance-new-filled');
 
   await page.getByRole('button', { name: 'Submit case' }).click();
@@ -119,7 +121,8 @@ test('the list and a case in the dark palette', async ({ url, newPage, screensho
   await screenshot(page, 'grievance-thread-dark');
   await page.goto(`${url}/m/grievance/dsp_00006`);
   await page.getByText('This case is resolved. If the issue is back, raise a new case and mention this one.').waitFor({ timeout: 25_000 });
-  await page.waitForTimeout(700);
+  await page.getByTestId('animated-splash').waitFor({ state: 'detached', timeout: 10_000 });
+  await scrollScreen(page, 'bottom');
   await screenshot(page, 'grievance-resolved-dark');
 });
 

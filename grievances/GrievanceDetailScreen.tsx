@@ -267,6 +267,7 @@ function DetailRow({ label, value }: { label: string; value: string }) {
   );
 }
 
+// The filled primary, not the text primary: in the dark palette that one is too light under white text.
 function Bubble({ message, own }: { message: CaseMessage; own: boolean }) {
   const theme = useTheme();
   const when = relativeTime(message.createdAt);
@@ -277,11 +278,11 @@ function Bubble({ message, own }: { message: CaseMessage; own: boolean }) {
         style={[
           styles.bubble,
           own
-            ? { backgroundColor: theme.primary, borderBottomRightRadius: 4 }
+            ? { backgroundColor: theme.filled, borderBottomRightRadius: 4 }
             : { backgroundColor: theme.surface2, borderBottomLeftRadius: 4 },
         ]}
       >
-        <Text selectable style={[styles.bubbleText, { color: own ? theme.primaryForeground : theme.foreground }]}>
+        <Text selectable style={[styles.bubbleText, { color: own ? theme.onFilled : theme.foreground }]}>
           {message.body}
         </Text>
       </View>

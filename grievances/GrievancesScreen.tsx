@@ -202,6 +202,7 @@ const styles = StyleSheet.create({
   row: { paddingHorizontal: 16, paddingVertical: 12, gap: 10 },
   rowTop: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   rowTitle: { fontSize: 15, lineHeight: 20, fontWeight: '600' },
-  rowBottom: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingLeft: 52 },
-  rowMeta: { flex: 1, textAlign: 'right' },
+  // The handler's line moves under the badges, still right-aligned, when they leave it no room.
+  rowBottom: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, paddingLeft: 52 },
+  rowMeta: { flexGrow: 1, flexShrink: 1, textAlign: 'right' },
 });

@@ -75,7 +75,7 @@ export function NewGrievance() {
           <Card padded={false}>
             <CardHeader title="What kind of case?" />
             <View style={styles.cardBody}>
-              <TileGrid columns={2} options={CASE_TYPES} selected={type} onSelect={setType} />
+              <TileGrid columns={2} options={CASE_TYPES} selected={type} onSelect={setType} titleLines={2} />
             </View>
           </Card>
         </Appear>
@@ -84,7 +84,7 @@ export function NewGrievance() {
           <Card padded={false}>
             <CardHeader title="Category" subtitle="Decides which team reviews it" />
             <View style={styles.cardBody}>
-              <TileGrid columns={2} options={CASE_CATEGORIES} selected={category} onSelect={setCategory} />
+              <TileGrid columns={2} options={CASE_CATEGORIES} selected={category} onSelect={setCategory} titleLines={2} />
               {category === 'Harassment' ? (
                 <Notice tone="feature" icon="shield">
                   Harassment cases go to the Internal Committee (POSH), not your manager.

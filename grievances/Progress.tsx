@@ -1,4 +1,3 @@
-import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Icon, Text } from '@/ui/kit';
@@ -11,22 +10,20 @@ export function Progress({ status }: { status: string | null | undefined }) {
   const theme = useTheme();
   const steps = progressSteps(status);
   if (steps.length === 0) return null;
+  const line = (reached: boolean | undefined) =>
+    reached === undefined
+      ? styles.noLine
+      : [styles.line, reached ? { backgroundColor: theme.tones.success.border, opacity: 0.5 } : { backgroundColor: theme.border }];
   return (
     <View style={styles.track} accessibilityRole="progressbar">
       {steps.map((step, i) => {
         const colours = theme.tones[step.tone];
         const state = step.done ? 'done' : step.current ? 'current' : 'to come';
         return (
-          <Fragment key={step.label}>
-            {i > 0 ? (
-              <View
-                style={[
-                  styles.line,
-                  step.reached ? { backgroundColor: theme.tones.success.border, opacity: 0.5 } : { backgroundColor: theme.border },
-                ]}
-              />
-            ) : null}
-            <View style={styles.step} accessible accessibilityLabel={`${step.label}: ${state}`}>
+          <View key={step.label} style={styles.step} accessible accessibilityLabel={`${step.label}: ${state}`}>
+            {/* Each step draws its halves of the lines to its neighbours, so the labels get equal room. */}
+            <View style={styles.circleRow}>
+              <View style={line(i > 0 ? step.reached : undefined)} />
               <View testID={`step-${i + 1}`} style={[styles.circle, { backgroundColor: colours.bg }]}>
                 {step.done ? (
                   <Icon name="check" size={12} color={colours.fg} />
@@ -36,28 +33,29 @@ export function Progress({ status }: { status: string | null | undefined }) {
                   </Text>
                 )}
               </View>
-              <Text
-                numberOfLines={1}
-                style={[styles.label, { color: step.tone === 'neutral' ? theme.subtle : theme.mutedForeground }]}
-              >
-                {step.label}
-              </Text>
+              <View style={line(steps[i + 1]?.reached)} />
             </View>
-          </Fragment>
+            <Text
+              numberOfLines={1}
+              style={[styles.label, { color: step.tone === 'neutral' ? theme.subtle : theme.mutedForeground }]}
+            >
+              {step.label}
+            </Text>
+          </View>
         );
       })}
     </View>
   );
 }
 
-const STEP_WIDTH = 78;
-
 const styles = StyleSheet.create({
-  track: { flexDirection: 'row', alignItems: 'flex-start' },
-  step: { width: STEP_WIDTH, alignItems: 'center', gap: 6 },
+  // Reaches into the card's padding so the longest label fits a quarter of the width.
+  track: { flexDirection: 'row', marginHorizontal: -10 },
+  step: { flex: 1, minWidth: 0, alignItems: 'center', gap: 6 },
+  circleRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   circle: { width: 20, height: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   number: { fontSize: 11, lineHeight: 14, fontWeight: '600' },
-  label: { fontSize: 11.5, lineHeight: 15 },
-  // Centred on the circles, reaching from one to the next under the labels' width.
-  line: { flex: 1, height: 2, marginTop: 9, marginHorizontal: -(STEP_WIDTH - 20) / 2 + 4, borderRadius: 1 },
+  label: { fontSize: 11, lineHeight: 15 },
+  line: { flex: 1, height: 2, marginHorizontal: 3 },
+  noLine: { flex: 1 },
 });

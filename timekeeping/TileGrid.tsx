@@ -16,10 +16,11 @@ export interface TileGridProps<T extends string> {
   selected: T | null;
   onSelect: (value: T) => void;
   columns?: number;
+  titleLines?: number;
 }
 
 /** One choice out of a few tiles, laid out in rows of equal columns. */
-export function TileGrid<T extends string>({ options, selected, onSelect, columns = 2 }: TileGridProps<T>) {
+export function TileGrid<T extends string>({ options, selected, onSelect, columns = 2, titleLines }: TileGridProps<T>) {
   const rows: TileOption<T>[][] = [];
   for (let i = 0; i < options.length; i += columns) rows.push(options.slice(i, i + columns));
   return (
@@ -33,6 +34,7 @@ export function TileGrid<T extends string>({ options, selected, onSelect, column
               <Tile
                 icon={option.icon}
                 tone={option.tone}
+                titleLines={titleLines}
                 title={option.title}
                 subtitle={option.subtitle}
                 selected={option.value === selected}

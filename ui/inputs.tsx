@@ -202,10 +202,12 @@ export interface TileProps {
   title: string;
   subtitle?: string;
   style?: StyleProp<ViewStyle>;
+  /** Lines the title may take; long labels in a narrow tile wrap rather than cut off. */
+  titleLines?: number;
 }
 
 /** A card-sized radio option. */
-export function Tile({ selected = false, onPress, icon, tone = 'primary', title, subtitle, style }: TileProps) {
+export function Tile({ selected = false, onPress, icon, tone = 'primary', title, subtitle, style, titleLines = 1 }: TileProps) {
   const theme = useTheme();
   return (
     <PressableScale
@@ -227,7 +229,7 @@ export function Tile({ selected = false, onPress, icon, tone = 'primary', title,
     >
       <IconBubble name={icon} tone={selected ? 'primary' : tone} size={36} />
       <View style={{ gap: 2 }}>
-        <Text numberOfLines={1} style={{ fontSize: 14.5, fontWeight: selected ? '600' : '500' }}>
+        <Text numberOfLines={titleLines} style={{ fontSize: 14.5, fontWeight: selected ? '600' : '500' }}>
           {title}
         </Text>
         {subtitle ? (
