@@ -80,7 +80,8 @@ test('a reply joins the thread and hands an asked case back to the team; closed 
 
 test('another employee’s case, or an id that climbs out of the path, is not found', async () => {
   const rohans = resetDisputes(service().state).cases.find((c) => c.title === 'Team offsite budget cut without notice')!;
-  await expect(fetchCase(rohans.id)).rejects.toMatchObject({ status: 404, message: 'This case could not be found.' });
-  await expect(fetchCase('../employees/profile')).rejects.toMatchObject({ status: 404 });
+  expect(await fetchCase(rohans.id)).toBeNull();
+  expect(await fetchCase('../employees/profile')).toBeNull();
+  await expect(sendCaseMessage(rohans.id, 'Me too')).rejects.toMatchObject({ status: 404, message: 'This case could not be found.' });
   expect(service().log.map((e) => e.path)).toContain('/api/disputes/..%2Femployees%2Fprofile');
 });

@@ -56,9 +56,11 @@ export function registerDisputes(router: Router, ctx: RouteContext): void {
     return ok({ success: true, disputes });
   });
 
+  // A case that is not the user's (or none at all) reads as no case, without telling the two apart.
   router.get('/api/disputes/:id', (req) => {
     const user = ctx.requireUser(req);
-    return ok({ success: true, dispute: view(ownCase(disputeStore(state).cases, user, req.params.id ?? '')) });
+    const found = disputeStore(state).cases.find((c) => c.id === req.params.id && c.employeeId === user.id);
+    return ok({ success: true, dispute: found ? view(found) : null });
   });
 
   router.post('/api/disputes', (req) => {
