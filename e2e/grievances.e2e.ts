@@ -80,7 +80,21 @@ test('a named case is raised from the list and lands on its detail', async ({ ur
   const name = /^(Grievances, back|Back)$/;
   await page.getByRole('button', { name }).or(page.getByRole('link', { name })).first().click();
   await page.getByText('Your cases').waitFor({ timeout: 10_000 });
-  await page.getByText('Comments about my appearance').first().waitFor({ timeout: 10_000 });
+  const row = page.getByRole('button', { name: 'Comments about my appearance' });
+  await row.waitFor({ timeout: 10_000 });
+  await page.waitForTimeout(500);
+  await screenshot(page, 'grievances-list-new-case');
+
+  // Found in the list, the case takes a reply in its thread.
+  await row.click();
+  await page.locator('text="No messages yet" >> visible=true').waitFor({ timeout: 10_000 });
+  await page.locator('[placeholder="Add details or answer the team’s question"] >> visible=true').fill('It happened again in today’s review.');
+  await page.locator('text="Send" >> visible=true').click();
+  await page.getByText('Message sent').waitFor({ timeout: 10_000 });
+  await page.locator('text="1 message" >> visible=true').waitFor({ timeout: 10_000 });
+  const id = new URL(page.url()).pathname.split('/').pop();
+  const replies = service.requests(`/api/disputes/${id}/messages`, 'POST').map((e) => e.body);
+  expectTrue(replies.length === 1 && replies[0] === JSON.stringify({ body: 'It happened again in today’s review.' }), `replies: ${replies.join(' | ')}`);
 });
 
 test('the user answers the team in a case that needs them', async ({ url, newPage, screenshot, service }) => {

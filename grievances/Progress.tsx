@@ -10,10 +10,15 @@ export function Progress({ status }: { status: string | null | undefined }) {
   const theme = useTheme();
   const steps = progressSteps(status);
   if (steps.length === 0) return null;
-  const line = (reached: boolean | undefined) =>
+  // Each half keeps a little air next to its own circle only, so two halves meet without a gap.
+  const line = (reached: boolean | undefined, side: 'left' | 'right') =>
     reached === undefined
       ? styles.noLine
-      : [styles.line, reached ? { backgroundColor: theme.tones.success.border, opacity: 0.5 } : { backgroundColor: theme.border }];
+      : [
+          styles.line,
+          side === 'left' ? { marginRight: 3 } : { marginLeft: 3 },
+          reached ? { backgroundColor: theme.tones.success.border, opacity: 0.5 } : { backgroundColor: theme.border },
+        ];
   return (
     <View style={styles.track} accessibilityRole="progressbar">
       {steps.map((step, i) => {
@@ -23,7 +28,7 @@ export function Progress({ status }: { status: string | null | undefined }) {
           <View key={step.label} style={styles.step} accessible accessibilityLabel={`${step.label}: ${state}`}>
             {/* Each step draws its halves of the lines to its neighbours, so the labels get equal room. */}
             <View style={styles.circleRow}>
-              <View style={line(i > 0 ? step.reached : undefined)} />
+              <View style={line(i > 0 ? step.reached : undefined, 'left')} />
               <View testID={`step-${i + 1}`} style={[styles.circle, { backgroundColor: colours.bg }]}>
                 {step.done ? (
                   <Icon name="check" size={12} color={colours.fg} />
@@ -33,7 +38,7 @@ export function Progress({ status }: { status: string | null | undefined }) {
                   </Text>
                 )}
               </View>
-              <View style={line(steps[i + 1]?.reached)} />
+              <View style={line(steps[i + 1]?.reached, 'right')} />
             </View>
             <Text
               numberOfLines={1}
@@ -56,6 +61,6 @@ const styles = StyleSheet.create({
   circle: { width: 20, height: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   number: { fontSize: 11, lineHeight: 14, fontWeight: '600' },
   label: { fontSize: 11, lineHeight: 15 },
-  line: { flex: 1, height: 2, marginHorizontal: 3 },
+  line: { flex: 1, height: 2 },
   noLine: { flex: 1 },
 });
