@@ -273,7 +273,7 @@ function Bubble({ message, own }: { message: CaseMessage; own: boolean }) {
   const when = relativeTime(message.createdAt);
   const who = own ? 'You' : 'Case team';
   return (
-    <View style={[styles.message, own ? styles.mine : styles.theirs]}>
+    <View testID={own ? 'message-own' : 'message-team'} style={[styles.message, own ? styles.mine : styles.theirs]}>
       <View
         style={[
           styles.bubble,

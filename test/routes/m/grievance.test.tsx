@@ -102,6 +102,7 @@ describe('details and the conversation', () => {
       attachments: [{ id: 'a1', fileName: 'payslip.pdf' }, { id: 'a2' }, { id: 'a3', name: 'rota.png', originalName: 'March rota.png' }],
     }));
     expect(screen.getByText('2 messages')).toBeTruthy();
+    expect(screen.getAllByTestId('message-own').map((m) => StyleSheet.flatten(m.props.style).alignItems)).toEqual(['flex-end']);
     expect(screen.getByText('You · 2d ago')).toBeTruthy();
     expect(screen.getByText('Case team · 2h ago')).toBeTruthy();
     expect(screen.getByText('Urgent')).toBeTruthy();
@@ -116,6 +117,8 @@ describe('details and the conversation', () => {
   ])('with %s every message is the case team’s', async (_name, extra) => {
     await open('case-1', aCase(extra));
     expect(screen.queryAllByText(/^You · /)).toHaveLength(0);
+    expect(screen.queryAllByTestId('message-own')).toHaveLength(0);
+    expect(screen.getAllByTestId('message-team').every((m) => StyleSheet.flatten(m.props.style).alignItems === 'flex-start')).toBe(true);
     expect(screen.getAllByText(/^Case team · /).length).toBeGreaterThan(0);
   });
 
