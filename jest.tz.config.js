@@ -17,6 +17,7 @@ module.exports = {
     '<rootDir>/performance/records.test.ts',
     // A bare return date is UTC midnight, not the phone's.
     '<rootDir>/equipment/records.test.ts',
+    '<rootDir>/test/routes/m/grievance-new.test.tsx',
     // The stand-in keeps the demo company's clock whatever the host's zone.
     '<rootDir>/mock-service/{breakRoutes,demoMonth,hrRoutes,punchRoutes,timekeepingRoutes}.test.ts',
   ],

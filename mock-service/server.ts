@@ -28,6 +28,7 @@ import { registerPerformance } from './routes/performance';
 import { registerTimekeeping } from './routes/timekeeping';
 import { registerDocuments } from './routes/documents';
 import { registerAssets } from './routes/assets';
+import { registerDisputes } from './routes/disputes';
 import { createState, findUser, logRequest, redactBody, redactQuery, type FaultSpec, type LogEntry, type MockState, type MockUser } from './state';
 
 export interface MockServiceOptions {
@@ -83,6 +84,7 @@ const ROUTE_MODULES: ((router: Router, ctx: RouteContext) => void)[] = [
   registerPerformance,
   registerDocuments,
   registerAssets,
+  registerDisputes,
 ];
 
 const GATE_EXEMPT = [/^\/api\/auth\//, /^\/api\/auth\/2fa\//];

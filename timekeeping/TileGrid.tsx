@@ -1,12 +1,14 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Tile, type IconName } from '@/ui/kit';
+import type { Tone } from '@/ui/theme';
 
 export interface TileOption<T extends string> {
   value: T;
   title: string;
   subtitle?: string;
   icon: IconName;
+  tone?: Tone;
 }
 
 export interface TileGridProps<T extends string> {
@@ -16,10 +18,11 @@ export interface TileGridProps<T extends string> {
   columns?: number;
   /** Laid on each tile, e.g. a narrower padding for three to a row. */
   tileStyle?: StyleProp<ViewStyle>;
+  titleLines?: number;
 }
 
 /** One choice out of a few tiles, laid out in rows of equal columns. */
-export function TileGrid<T extends string>({ options, selected, onSelect, columns = 2, tileStyle }: TileGridProps<T>) {
+export function TileGrid<T extends string>({ options, selected, onSelect, columns = 2, tileStyle, titleLines }: TileGridProps<T>) {
   const rows: TileOption<T>[][] = [];
   for (let i = 0; i < options.length; i += columns) rows.push(options.slice(i, i + columns));
   return (
@@ -32,6 +35,8 @@ export function TileGrid<T extends string>({ options, selected, onSelect, column
             <View key={option.value} style={styles.cell}>
               <Tile
                 icon={option.icon}
+                tone={option.tone}
+                titleLines={titleLines}
                 title={option.title}
                 subtitle={option.subtitle}
                 selected={option.value === selected}

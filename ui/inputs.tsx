@@ -204,10 +204,12 @@ export interface TileProps {
   title: string;
   subtitle?: string;
   style?: StyleProp<ViewStyle>;
+  /** Lines the title may take; long labels in a narrow tile wrap rather than cut off. */
+  titleLines?: number;
 }
 
 /** A card-sized radio option. */
-export function Tile({ selected = false, onPress, icon, tone = 'primary', title, subtitle, style }: TileProps) {
+export function Tile({ selected = false, onPress, icon, tone = 'primary', title, subtitle, style, titleLines = 2 }: TileProps) {
   const theme = useTheme();
   return (
     <PressableScale
@@ -229,8 +231,8 @@ export function Tile({ selected = false, onPress, icon, tone = 'primary', title,
     >
       <IconBubble name={icon} tone={selected ? 'primary' : tone} size={36} />
       <View style={{ gap: 2 }}>
-        {/* Two lines: a narrow tile in a grid of three wraps its title rather than cutting it. */}
-        <Text numberOfLines={2} style={{ fontSize: 14.5, fontWeight: selected ? '600' : '500' }}>
+        {/* Two lines by default: a narrow tile in a grid of three wraps its title rather than cutting it. */}
+        <Text numberOfLines={titleLines} style={{ fontSize: 14.5, fontWeight: selected ? '600' : '500' }}>
           {title}
         </Text>
         {subtitle ? (

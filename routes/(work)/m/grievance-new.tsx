@@ -1,12 +1,4 @@
-import { ComingSoon } from '@/shell/ComingSoon';
+import { NewGrievance } from '@/grievances/NewGrievanceScreen';
 
-export default function NewGrievance() {
-  return (
-    <ComingSoon
-      about="Raise a confidential case with HR."
-      icon="scale"
-      bar={{ kind: 'header', title: 'New case' }}
-    />
-  );
-}
+export default NewGrievance;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

@@ -1,12 +1,4 @@
-import { ComingSoon } from '@/shell/ComingSoon';
+import { Grievances } from '@/grievances/GrievancesScreen';
 
-export default function Grievances() {
-  return (
-    <ComingSoon
-      about="Your confidential cases."
-      icon="scale"
-      bar={{ kind: 'header', title: 'Grievances' }}
-    />
-  );
-}
+export default Grievances;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

@@ -1,12 +1,4 @@
-import { ComingSoon } from '@/shell/ComingSoon';
+import { GrievanceDetail } from '@/grievances/GrievanceDetailScreen';
 
-export default function GrievanceDetail() {
-  return (
-    <ComingSoon
-      about="One case with its message thread."
-      icon="scale"
-      bar={{ kind: 'header', title: 'Case' }}
-    />
-  );
-}
+export default GrievanceDetail;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';
