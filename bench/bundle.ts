@@ -94,6 +94,7 @@ async function firstScreen(outDir: string): Promise<{ gzip: number; files: numbe
     await page.waitForSelector('input', { state: 'visible', timeout: 90_000 });
     await page.waitForLoadState('networkidle');
     const files = [...fetched].map((path) => join(outDir, ...path.split('/')));
+    console.log(`bench:bundle: ${relative(join(ROOT, '.tmp'), outDir)}: the first screen fetched ${[...fetched].map((path) => path.split('/').pop()).join(', ')}`);
     return { gzip: files.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0), files: files.length };
   } finally {
     await browser.close();
