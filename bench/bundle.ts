@@ -7,7 +7,7 @@
 //
 // What a screen costs: the browser build's chunk for a typical screen is 3-7 KB gzip (its own code),
 // and its share of what screens have in common goes to the chunk every load fetches. On Android every
-// screen adds its code to the one bundle: about twice its web gzip in Hermes bytecode gzip.
+// screen adds its code to the one bundle: about two and a half times its web gzip in Hermes bytecode gzip.
 // Screens stay light by taking the kit, the shared readers and the icon component as they are, by
 // importing libraries by name (not `import *`, which keeps a pruned library whole, see
 // scripts/pruneExports.js) and by keeping large tables (texts, codes) as data from the service.

@@ -1,8 +1,8 @@
 /* global __dirname */
 // A few libraries enter through one file that exports everything they have (valibot's single module,
 // the query library's index files), and Metro does not drop unused exports, so every build shipped all
-// of them: on Android about a tenth of the Hermes bytecode. This Babel plugin keeps in those entry files
-// only the names the project's own code imports; the minifier then drops what nothing reaches.
+// of them: on Android about 8% of the Hermes bytecode. This Babel plugin keeps in those entry files
+// only the names the project's own code imports, and what those use; the rest is dropped.
 // The names are read from the code at every Metro start (metro.config.js keys its cache on them), so a
 // screen that starts using another export gets it without a step to remember. A form the scan cannot
 // see through (a namespace passed around, require, export *) keeps the whole library.
