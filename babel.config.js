@@ -4,7 +4,8 @@ module.exports = function (api) {
   api.cache(true);
   return {
     presets: ['babel-preset-expo'],
-    // Only for builds: the tests load the libraries whole.
-    overrides: [{ test: (_file, { caller } = {}) => caller?.name === 'metro', plugins: [pruneExportsPlugin] }],
+    // Only in exported builds: the tests load the libraries whole, and a running dev server would keep
+    // the names it read at its start while the code changes under it.
+    overrides: [{ test: (_file, { caller } = {}) => caller?.name === 'metro' && caller.isDev === false, plugins: [pruneExportsPlugin] }],
   };
 };

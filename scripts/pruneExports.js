@@ -3,7 +3,7 @@
 // the query library's index files), and Metro does not drop unused exports, so every build shipped all
 // of them: on Android about 8% of the Hermes bytecode. This Babel plugin keeps in those entry files
 // only the names the project's own code imports, and what those use; the rest is dropped.
-// The names are read from the code at every Metro start (metro.config.js keys its cache on them), so a
+// The names are read from the code as every export starts (metro.config.js keys its cache on them), so a
 // screen that starts using another export gets it without a step to remember. A form the scan cannot
 // see through (a namespace passed around, require, export *) keeps the whole library.
 const { readFileSync, readdirSync } = require('node:fs');
