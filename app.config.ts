@@ -38,7 +38,8 @@ const config: ExpoConfig = {
     output: 'single',
   },
   plugins: [
-    ['expo-router', { root: './routes' }],
+    // The browser build loads each screen's code when it is first opened; Android ships one bundle.
+    ['expo-router', { root: './routes', asyncRoutes: { web: true, default: false } }],
     'expo-secure-store',
     ['expo-font', { fonts: INTER_FACES }],
     // Office arrival and departure are noticed by a geofence while the app is closed.

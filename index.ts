@@ -1,5 +1,8 @@
 // The process entry: the router first, then what the system may call without any screen.
 import 'expo-router/entry';
+// The browser build loads screens when they open, but the router reads the root layout's settings (the
+// tabs beneath a screen opened from its address) before it draws: the layout comes with the entry.
+import '@/routes/_layout';
 import '@/reminders/checks';
 import '@/attendance/geofence';
 

@@ -1,9 +1,12 @@
 const { createHash } = require('node:crypto');
+const { readFileSync } = require('node:fs');
 const path = require('node:path');
 
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
+
+const { keptNames } = require('./scripts/pruneExports');
 
 const config = getDefaultConfig(__dirname);
 
@@ -13,11 +16,13 @@ config.cacheStores = [new FileStore({ root: path.join(__dirname, '.tmp', 'metro-
 
 // The app manifest and EXPO_PUBLIC_ values are inlined while transforming and are not part of
 // Metro's cache key; keying on them lets a build reuse the cache without keeping another build's values.
+// So are the library exports the code imports, which decide what the pruned entry files keep, and
+// the plugin that prunes them.
 const publicEnv = Object.keys(process.env)
   .filter((key) => key.startsWith('EXPO_PUBLIC_'))
   .sort()
   .map((key) => [key, process.env[key]]);
 const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true, isPublicConfig: true });
-config.cacheVersion = createHash('sha256').update(JSON.stringify([exp, publicEnv])).digest('hex').slice(0, 16);
+config.cacheVersion = createHash('sha256').update(JSON.stringify([exp, publicEnv, keptNames(), readFileSync(require.resolve('./scripts/pruneExports'), 'utf8')])).digest('hex').slice(0, 16);
 
 module.exports = config;

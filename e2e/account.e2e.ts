@@ -138,3 +138,21 @@ test('the forced password change offers a way out', async ({ url, newPage, scree
   await page.getByRole('button', { name: 'Sign out' }).click();
   await page.getByText(SIGN_IN_LINE).waitFor({ timeout: 10_000 });
 });
+
+test('the full site opens from the More tab in a new tab that cannot reach back into the app', async ({ url, newPage }) => {
+  const page = await newPage();
+  await page.context().route('**/employee-dashboard', (route) => route.fulfill({ contentType: 'text/html', body: '<title>dashboard</title>' }));
+  await signInWithCookie(page, url, 'KN1001', DEMO_PASSWORD);
+  await page.goto(`${url}/more`);
+  await page.getByText('Notifications & security').waitFor({ timeout: 20_000 });
+  await page.getByTestId('animated-splash').waitFor({ state: 'detached', timeout: 10_000 });
+  await scrollToEnd(page);
+  const opened = page.context().waitForEvent('page', { timeout: 10_000 });
+  await page.getByText('Open the full Norv', { exact: true }).click();
+  const tab = await opened;
+  await tab.waitForLoadState();
+  expectTrue(new URL(tab.url()).pathname === '/employee-dashboard', `the new tab is at ${tab.url()}`);
+  expectTrue((await tab.evaluate('window.opener')) === null, 'the new tab holds no reference to the app');
+  expectTrue(new URL(page.url()).pathname === '/more', 'the app stays where it was');
+  await tab.close();
+});
