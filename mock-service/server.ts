@@ -21,6 +21,8 @@ import { registerNotifications } from './routes/notifications';
 import { registerPayroll } from './routes/payroll';
 import { registerPolicies } from './routes/policies';
 import { registerProfileRequests } from './routes/profileRequests';
+import { registerSurveys } from './routes/surveys';
+import { registerTraining } from './routes/training';
 import { registerTimekeeping } from './routes/timekeeping';
 import { createState, findUser, logRequest, redactBody, redactQuery, type FaultSpec, type LogEntry, type MockState, type MockUser } from './state';
 
@@ -71,6 +73,8 @@ const ROUTE_MODULES: ((router: Router, ctx: RouteContext) => void)[] = [
   registerAppRelease,
   registerPolicies,
   registerProfileRequests,
+  registerSurveys,
+  registerTraining,
 ];
 
 const GATE_EXEMPT = [/^\/api\/auth\//, /^\/api\/auth\/2fa\//];
