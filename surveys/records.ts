@@ -154,7 +154,8 @@ export function daysLeft(endDate: string | null | undefined, now: number = Date.
   if (!endDate) return undefined;
   const end = parseInstant(endDate);
   if (!end || Number.isNaN(end.getTime())) return undefined;
-  return Math.ceil((end.getTime() - now) / DAY_MS);
+  // + 0 turns a -0 (just past the end) into 0.
+  return Math.ceil((end.getTime() - now) / DAY_MS) + 0;
 }
 
 export function minutesFor(questions: number): number {
