@@ -400,7 +400,8 @@ export function TrainingScreen() {
           <Card padded={false}>
             <CardHeader
               title="Looking for more?"
-              subtitle={catalogueLabel(courses.isSuccess ? catalogue.length : 0)}
+              // A catalogue not loaded (or failed) is no count of nought.
+              subtitle={courses.isSuccess ? catalogueLabel(catalogue.length) : undefined}
               action="Browse"
               onAction={() => setTab('catalogue')}
             />

@@ -154,7 +154,8 @@ describe('my courses', () => {
     service().fault(COURSES, { status: 500, body: { message: 'Catalogue is down' } });
     await openMine();
     expect(shown('Catalogue is down')).toBe(false);
-    await untilShown('0 courses in the catalogue');
+    await untilShown('Looking for more?');
+    expect(shown(/in the catalogue/)).toBe(false);
     fireEvent.press(screen.getByText('Catalogue'));
     await untilShown('Catalogue is down');
     expect(shown('Try again')).toBe(true);
