@@ -34,14 +34,14 @@ for (const colorScheme of ['light', 'dark'] as const) {
   }) => {
     reseedSurveys(service.state);
     const page = await newPage({ colorScheme });
-    await openScreen(page, url, '/m/surveys', 'March pulse check');
+    await openScreen(page, url, '/m/surveys', 'Monthly pulse check');
     await page.getByText('2 days left', { exact: true }).waitFor();
     await screenshot(page, `surveys-${colorScheme}`);
     await scrollScreen(page, 'bottom');
     await screenshot(page, `surveys-end-${colorScheme}`);
     await scrollScreen(page, 'top');
 
-    await page.getByText('March pulse check', { exact: true }).click();
+    await page.getByText('Monthly pulse check', { exact: true }).click();
     await page.getByText('How would you rate your workload this month?', { exact: true }).waitFor({ timeout: 10_000 });
     await page.waitForTimeout(500);
     await screenshot(page, `survey-open-${colorScheme}`);
@@ -63,7 +63,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await toastGone(page);
     await screenshot(page, `surveys-after-${colorScheme}`);
 
-    await page.getByText('March pulse check', { exact: true }).click();
+    await page.getByText('Monthly pulse check', { exact: true }).click();
     await page.getByText('You’ve completed this survey', { exact: true }).waitFor({ timeout: 10_000 });
     await page.waitForTimeout(400);
     await screenshot(page, `survey-done-${colorScheme}`);

@@ -4,9 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { fmtDay, titleCase } from '@/core/format';
 import { useMe } from '@/core/queries';
-import { BlockList } from '@/ui/BlockList';
+import { BlockList, CardSlice } from '@/ui/BlockList';
 import { Appear, Badge, Card, CardHeader, Divider, EmptyState, ErrorState, Icon, IconBubble, Loading, Screen, Stat, Text } from '@/ui/kit';
-import { CardSlice } from '@/ui/ListScreen';
 import { useTheme } from '@/ui/theme';
 
 import {

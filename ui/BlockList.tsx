@@ -3,8 +3,35 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { screenPadding, type ScreenEdge } from './Screen';
+import { SurfaceProvider } from './surface';
 import { useTabBarSpace } from './tabBarSpace';
-import { useTheme } from './theme';
+import { radius, useTheme } from './theme';
+
+/** One horizontal slice of a card drawn across several list items; the slices read as one surface. */
+export function CardSlice({ top, bottom, children }: { top: boolean; bottom: boolean; children?: ReactNode }) {
+  const theme = useTheme();
+  return (
+    <View
+      style={[
+        blockStyles.slice,
+        {
+          backgroundColor: theme.card,
+          borderColor: theme.border,
+          borderTopWidth: top ? 1 : 0,
+          borderBottomWidth: bottom ? 1 : 0,
+          borderTopLeftRadius: top ? radius.lg : 0,
+          borderTopRightRadius: top ? radius.lg : 0,
+          borderBottomLeftRadius: bottom ? radius.lg : 0,
+          borderBottomRightRadius: bottom ? radius.lg : 0,
+          paddingTop: top ? 4 : 0,
+          paddingBottom: bottom ? 4 : 0,
+        },
+      ]}
+    >
+      <SurfaceProvider value={theme.card}>{children}</SurfaceProvider>
+    </View>
+  );
+}
 
 export interface BlockListProps<T> {
   /** The screen's blocks (cards, or the slices of cards); only those near the viewport are drawn. */
@@ -70,4 +97,5 @@ export function BlockList<T>({
 const blockStyles = StyleSheet.create({
   content: { paddingHorizontal: 16 },
   blocks: { gap: 14 },
+  slice: { borderLeftWidth: 1, borderRightWidth: 1, overflow: 'hidden' },
 });

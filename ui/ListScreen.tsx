@@ -31,7 +31,7 @@ export interface ListScreenProps<T> {
 type Edge = { top: boolean; bottom: boolean };
 
 /** One horizontal slice of a card: rows drawn apart still read as one rounded surface. */
-export function CardSlice({ top, bottom, children }: Edge & { children: ReactNode }) {
+function CardSlice({ top, bottom, children }: Edge & { children: ReactNode }) {
   const theme = useTheme();
   return (
     <View

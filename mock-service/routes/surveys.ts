@@ -45,8 +45,8 @@ function seedStore(state: MockState): SurveyStore {
   const surveys: SurveyRecord[] = [
     {
       id: 'srv-pulse',
-      title: 'March pulse check',
-      description: 'Five quick questions on how your month went. Your manager sees only team averages.',
+      title: 'Monthly pulse check',
+      description: 'Four quick questions on how your month went. Your manager sees only team averages.',
       type: 'PULSE',
       state: 'OPEN',
       isMandatory: true,
@@ -68,7 +68,7 @@ function seedStore(state: MockState): SurveyStore {
     },
     {
       id: 'srv-engagement',
-      title: 'Engagement survey 2026',
+      title: 'Engagement survey',
       description: 'Our yearly survey on growth, recognition and belonging.',
       type: 'ENGAGEMENT',
       state: 'OPEN',
@@ -152,7 +152,7 @@ function seedStore(state: MockState): SurveyStore {
     },
     {
       id: 'srv-2025',
-      title: 'Year-end reflections 2025',
+      title: 'Year-end reflections',
       isMandatory: false,
       isAnonymous: true,
       endDate: addDays(today, -70),

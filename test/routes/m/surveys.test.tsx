@@ -9,12 +9,15 @@ import { reseedSurveys } from '@/mock-service/routes/surveys';
 import { DEMO_PASSWORD } from '@/mock-service/seed';
 import { markDone, readDone } from '@/surveys/records';
 import { noticesShown } from '@/test/fakes/alerts';
+import { quietScreens } from '@/test/accountHarness';
 import { withMockService } from '@/test/mockService';
 import { bodiesOf, employeeOf, settle, shown, until, untilShown } from '@/test/screenHelpers';
 import { renderSurveyScreens } from '@/test/surveysHarness';
 import { LIGHT } from '@/ui/theme';
 
 const service = withMockService({ now: () => Date.now() });
+// The lists settle over real I/O, between act() scopes.
+quietScreens();
 const LIST = '/api/surveys';
 const respondPath = (id: string) => `/api/surveys/${encodeURIComponent(id)}/respond`;
 
@@ -44,7 +47,7 @@ function badge(label: string) {
   const text = screen.getByText(label);
   let box: ReactTestInstance | null = text.parent;
   // The badge is the first plain view round its text.
-  while (box && box.type !== 'View') box = box.parent;
+  while (box && (box.type as unknown) !== 'View') box = box.parent;
   const colour = (StyleSheet.flatten(text.props.style) as { color?: string }).color;
   const pulsing = (box?.findAll((n) => n.props.testID === 'pulse-dot').length ?? 0) > 0;
   return { colour, pulsing };
@@ -123,7 +126,7 @@ describe('the surveys list', () => {
 
   test('the seeded company: upcoming shows when it opens, a survey answered before is completed', async () => {
     renderSurveyScreens('/m/surveys');
-    await untilShown('March pulse check');
+    await untilShown('Monthly pulse check');
     expect(shown(/^Opens \d+ \w+ \d{4}$/)).toBe(true);
     expect(shown('Coming up')).toBe(true);
     expect([stat('Open'), stat('Mandatory'), stat('Completed')]).toEqual(['4', '1', '1']);

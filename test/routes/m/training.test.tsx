@@ -7,12 +7,15 @@ import { reseedTraining } from '@/mock-service/routes/training';
 import { DEMO_PASSWORD } from '@/mock-service/seed';
 import { noticesShown } from '@/test/fakes/alerts';
 import { linksOpened } from '@/test/fakes/links';
+import { quietScreens } from '@/test/accountHarness';
 import { withMockService } from '@/test/mockService';
 import { bodiesOf, settle, shown, until, untilShown } from '@/test/screenHelpers';
 import { renderSurveyScreens } from '@/test/surveysHarness';
 import { LIGHT } from '@/ui/theme';
 
 const service = withMockService({ now: () => Date.now() });
+// The lists settle over real I/O, between act() scopes.
+quietScreens();
 const ENROLLMENTS = '/api/training/enrollments';
 const COURSES = '/api/training/courses';
 const enrolPath = (id: string) => `${COURSES}/${encodeURIComponent(id)}/enroll`;
@@ -29,7 +32,7 @@ afterEach(async () => {
 /** The card (the first view with a border) that holds a text. */
 function cardOf(text: string): ReactTestInstance {
   let node: ReactTestInstance | null = screen.getAllByText(text)[0] ?? null;
-  while (node && !(node.type === 'View' && (StyleSheet.flatten(node.props.style) as { borderWidth?: number } | undefined)?.borderWidth === 1)) {
+  while (node && !((node.type as unknown) === 'View' && (StyleSheet.flatten(node.props.style) as { borderWidth?: number } | undefined)?.borderWidth === 1)) {
     node = node.parent;
   }
   if (!node) throw new Error(`no card round "${text}"`);
