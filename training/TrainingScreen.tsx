@@ -68,8 +68,15 @@ function Meta({ icon, label }: { icon: IconName; label: string }) {
   );
 }
 
+const WEB_LINK = /^https?:\/\/[^\s]+$/i;
+
+/** Only web addresses leave the app: a link from the service never starts another kind of app action. */
 function openLink(url: string) {
-  openUrl(url).catch(() => noticeAlert('Could not open the link', 'No app on this phone can open it.'));
+  if (!WEB_LINK.test(url.trim())) {
+    noticeAlert('Could not open the link', 'This link is not a web address.');
+    return;
+  }
+  openUrl(url.trim()).catch(() => noticeAlert('Could not open the link', 'No app on this phone can open it.'));
 }
 
 function EnrollmentCard({ enrollment, index }: { enrollment: Enrollment; index: number }) {

@@ -102,6 +102,19 @@ describe('my courses', () => {
     expect(linksOpened()).toEqual(['https://learn.kestovanorv.com/certificates/git-in-practice', 'https://meet.kestovanorv.com/code-reviews']);
   });
 
+  test('a link that is not a web address is not handed over', async () => {
+    service().fault(ENROLLMENTS, {
+      status: 200,
+      body: { success: true, data: [{ id: 'e1', status: 'COMPLETED', training: { id: 'c', title: 'Odd link' }, certificateUrl: 'intent://settings#Intent;end' }] },
+    });
+    renderSurveyScreens('/m/training');
+    await untilShown('Odd link');
+    fireEvent.press(screen.getByText('Certificate'));
+    await until(() => noticesShown().length > 0, 'the alert');
+    expect(noticesShown()).toEqual([{ title: 'Could not open the link', message: 'This link is not a web address.' }]);
+    expect(linksOpened()).toEqual([]);
+  });
+
   test('start a course', async () => {
     await openMine();
     fireEvent.press(within(cardOf('Security essentials')).getByText('Start course'));
