@@ -64,7 +64,7 @@ function localDate(year: number, monthIndex: number, day: number, h = 0, m = 0, 
 }
 
 /** An ISO-8601 text as an instant: no offset means local time, a bare date midnight UTC. */
-function parseInstant(text: string): Date | undefined {
+export function parseInstant(text: string): Date | undefined {
   // A reply may carry any type where a time is expected; anything but a text reads as no time.
   if (typeof text !== 'string') return undefined;
   const m = ISO_INSTANT.exec(text.trim());

@@ -25,6 +25,8 @@ import { registerResignation } from './routes/resignation';
 import { registerTax } from './routes/tax';
 import { registerBenefits } from './routes/benefits';
 import { registerPerformance } from './routes/performance';
+import { registerSurveys } from './routes/surveys';
+import { registerTraining } from './routes/training';
 import { registerTimekeeping } from './routes/timekeeping';
 import { registerDocuments } from './routes/documents';
 import { registerAssets } from './routes/assets';
@@ -85,6 +87,8 @@ const ROUTE_MODULES: ((router: Router, ctx: RouteContext) => void)[] = [
   registerDocuments,
   registerAssets,
   registerDisputes,
+  registerSurveys,
+  registerTraining,
 ];
 
 const GATE_EXEMPT = [/^\/api\/auth\//, /^\/api\/auth\/2fa\//];

@@ -1,12 +1,4 @@
-import { ComingSoon } from '@/shell/ComingSoon';
+import { Surveys } from '@/surveys/SurveysScreen';
 
-export default function Surveys() {
-  return (
-    <ComingSoon
-      about="The surveys open to you."
-      icon="check-square"
-      bar={{ kind: 'header', title: 'Surveys' }}
-    />
-  );
-}
+export default Surveys;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

@@ -1,12 +1,4 @@
-import { ComingSoon } from '@/shell/ComingSoon';
+import { TrainingScreen } from '@/training/TrainingScreen';
 
-export default function TrainingScreen() {
-  return (
-    <ComingSoon
-      about="Your courses and the training catalogue."
-      icon="graduation-cap"
-      bar={{ kind: 'header', title: 'Training' }}
-    />
-  );
-}
+export default TrainingScreen;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

@@ -1,12 +1,4 @@
-import { ComingSoon } from '@/shell/ComingSoon';
+import { SurveyScreen } from '@/surveys/SurveyScreen';
 
-export default function SurveyDetail() {
-  return (
-    <ComingSoon
-      about="Answer one survey."
-      icon="check-square"
-      bar={{ kind: 'header', title: 'Survey' }}
-    />
-  );
-}
+export default SurveyScreen;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

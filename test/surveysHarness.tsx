@@ -1,0 +1,32 @@
+// The surveys and training screens on a real router, with the app's providers.
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { Stack } from 'expo-router';
+
+import { SurveyScreen } from '@/surveys/SurveyScreen';
+import { Surveys } from '@/surveys/SurveysScreen';
+import { TrainingScreen } from '@/training/TrainingScreen';
+import { ToastProvider } from '@/ui/toast';
+
+import { renderRouteFiles } from './renderRoutes';
+
+export const SURVEY_SCREENS = {
+  'm/surveys': Surveys,
+  'm/survey/[id]': SurveyScreen,
+  'm/training': TrainingScreen,
+};
+
+export function testQueryClient(): QueryClient {
+  return new QueryClient({ defaultOptions: { queries: { retry: false }, mutations: { retry: false } } });
+}
+
+export function renderSurveyScreens(initialUrl: string, client: QueryClient = testQueryClient()) {
+  const Root = () => (
+    <QueryClientProvider client={client}>
+      <ToastProvider>
+        <Stack />
+      </ToastProvider>
+    </QueryClientProvider>
+  );
+  const routes = renderRouteFiles({ _layout: Root, ...SURVEY_SCREENS }, initialUrl);
+  return { ...routes.view, client, pathname: routes.pathname };
+}
