@@ -131,12 +131,7 @@ export function FeedbackTab({ frame }: { frame: TabFrame }) {
 
   return (
     <BlockList
-      header={
-        <TabHead>
-          {frame.top}
-          {body}
-        </TabHead>
-      }
+      header={<TabHead frame={frame}>{body}</TabHead>}
       data={items}
       // The rows are slices of one card, between its top in the header and its bottom in the footer.
       startsBlock={() => false}

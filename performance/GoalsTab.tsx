@@ -92,12 +92,7 @@ export function GoalsTab({ frame }: { frame: TabFrame }) {
 
   return (
     <BlockList
-      header={
-        <TabHead>
-          {frame.top}
-          {body}
-        </TabHead>
-      }
+      header={<TabHead frame={frame}>{body}</TabHead>}
       data={items}
       keyOf={(goal) => String(goal.id)}
       renderItem={(goal, index) => (

@@ -44,12 +44,7 @@ export function ReviewsTab({ frame }: { frame: TabFrame }) {
 
   return (
     <BlockList
-      header={
-        <TabHead>
-          {frame.top}
-          {body}
-        </TabHead>
-      }
+      header={<TabHead frame={frame}>{body}</TabHead>}
       data={items}
       keyOf={(review, index) => `${String(review.id)}#${index}`}
       renderItem={(review, index) => (

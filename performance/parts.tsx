@@ -8,6 +8,7 @@ import { Card, ErrorState, Loading, Text } from '@/ui/kit';
 import { BLOCK_GAP } from '@/ui/ListScreen';
 import { useTheme } from '@/ui/theme';
 
+import type { TabFrame } from './PerformanceScreen';
 import { filledStars } from './records';
 
 export interface StarsProps {
@@ -49,9 +50,14 @@ export function ErrorCard({ error, onRetry }: { error: unknown; onRetry: () => v
   );
 }
 
-/** The head of a tab's column, its blocks spaced as the screen spaces them. */
-export function TabHead({ children }: { children?: ReactNode }) {
-  return <View style={styles.header}>{children}</View>;
+/** The head of a tab's column: the tab choice, then the tab's own blocks, spaced as the screen spaces them. */
+export function TabHead({ frame, children }: { frame: TabFrame; children?: ReactNode }) {
+  return (
+    <View style={styles.header}>
+      {frame.top}
+      {children}
+    </View>
+  );
 }
 
 export interface SwitchRowProps {
