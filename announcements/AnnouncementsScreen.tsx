@@ -1,12 +1,12 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAnnouncements } from '@/core/queries';
 import type { Announcement } from '@/core/records';
 import { Appear, Badge, Card, EmptyState, ErrorState, Loading, Screen, Text } from '@/ui/kit';
-import { screenPadding } from '@/ui/Screen';
+import { screenPadding, screenRefresh } from '@/ui/Screen';
 import { useTheme } from '@/ui/theme';
 
 import { badgesOf, captionOf, needsReadMore } from './rules';
@@ -53,15 +53,7 @@ export function Announcements() {
         <EmptyState icon="volume-2" title="No announcements" message="Company news and notices will appear here." />
       }
       showsVerticalScrollIndicator={false}
-      refreshControl={
-        <RefreshControl
-          refreshing={query.isRefetching}
-          onRefresh={() => void query.refetch()}
-          colors={[theme.accent]}
-          tintColor={theme.accent}
-          progressBackgroundColor={theme.card}
-        />
-      }
+      refreshControl={screenRefresh(theme, query.isRefetching, () => void query.refetch())}
     />
   );
 }

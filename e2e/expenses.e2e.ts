@@ -3,18 +3,8 @@ import { deflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 
 import { claimSubmissions } from '@/mock-service/routes/expenses';
-import { DEMO_PASSWORD } from '@/mock-service/seed';
 
-import { expectTrue, signInWithCookie, test } from './harness';
-
-/** Opens a screen on a cold page and waits for the splash to leave and `text` to show. */
-async function openScreen(page: Page, url: string, path: string, text: string | RegExp): Promise<void> {
-  await signInWithCookie(page, url, 'KN1001', DEMO_PASSWORD);
-  await page.goto(url + path);
-  // The home tab lies under a screen opened cold, with texts of its own.
-  await page.getByText(text).filter({ visible: true }).first().waitFor({ timeout: 25_000 });
-  await page.getByTestId('animated-splash').waitFor({ state: 'detached', timeout: 10_000 });
-}
+import { expectTrue, openScreen, test } from './harness';
 
 /** The browser's own dialogs (confirmations and notices) are answered yes and remembered. */
 function answerDialogs(page: Page): string[] {
@@ -73,7 +63,7 @@ test('the holiday calendar across a change of year, light and dark', async ({ ur
   const year = new Date().getFullYear();
   for (const scheme of ['light', 'dark'] as const) {
     const page = await newPage({ colorScheme: scheme });
-    await openScreen(page, url, '/holidays', `26 Jan ${year}`);
+    await openScreen(page, url, '/holidays', new RegExp(`26 Jan ${year}`));
     await page.getByText(String(year), { exact: true }).waitFor();
     await page.waitForTimeout(700);
     await screenshot(page, `holidays-${scheme}`);

@@ -1,38 +1,16 @@
-import type { Page } from 'playwright-core';
-
 import { resetDisputes } from '@/mock-service/disputes';
-import { DEMO_PASSWORD } from '@/mock-service/seed';
 
-import { expectTrue, signInWithCookie, test } from './harness';
+import { expectTrue, openScreen, scrollScreen, test, toastGone } from './harness';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-
-async function openScreen(page: Page, url: string, path: string, text: string): Promise<void> {
-  await signInWithCookie(page, url, 'KN1001', DEMO_PASSWORD);
-  await page.goto(url + path);
-  await page.getByText(text, { exact: true }).first().waitFor({ timeout: 25_000 });
-  await page.getByTestId('animated-splash').waitFor({ state: 'detached', timeout: 10_000 });
-  await page.waitForTimeout(700);
-}
-
-async function toastGone(page: Page): Promise<void> {
-  await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 6_000 });
-}
-
-async function scrollScreen(page: Page, to: 'top' | 'bottom' | number): Promise<void> {
-  await page.getByTestId('screen-scroll').last().evaluate((node, where) => {
-    node.scrollTop = where === 'top' ? 0 : where === 'bottom' ? node.scrollHeight : Number(where);
-  }, to);
-  await page.waitForTimeout(500);
-}
 
 const DESCRIPTION = 'Who was involved, when and where, and what you’d like to happen.';
 
 test('a named case is raised from the list and lands on its detail', async ({ url, newPage, screenshot, service }) => {
   resetDisputes(service.state);
   const page = await newPage();
-  await openScreen(page, url, '/m/grievances', 'Your cases');
+  await openScreen(page, url, '/m/grievances', 'Your cases', { settleMs: 700 });
   await screenshot(page, 'grievances-list');
 
   await page.getByRole('button', { name: 'Raise a case' }).click();
@@ -100,7 +78,7 @@ test('a named case is raised from the list and lands on its detail', async ({ ur
 test('the user answers the team in a case that needs them', async ({ url, newPage, screenshot, service }) => {
   resetDisputes(service.state);
   const page = await newPage();
-  await openScreen(page, url, '/m/grievances', 'Your cases');
+  await openScreen(page, url, '/m/grievances', 'Your cases', { settleMs: 700 });
   await page.getByText('One case needs a reply from you. Open it to see what the handler asked.').waitFor();
   await page.getByRole('button', { name: 'Overtime for the March release not paid' }).click();
   await page.getByText('The team handling this case needs more from you. Read their latest message and reply below.').waitFor({ timeout: 10_000 });
@@ -124,7 +102,7 @@ test('the user answers the team in a case that needs them', async ({ url, newPag
 test('the list and a case in the dark palette', async ({ url, newPage, screenshot, service }) => {
   resetDisputes(service.state);
   const page = await newPage({ colorScheme: 'dark' });
-  await openScreen(page, url, '/m/grievances', 'Your cases');
+  await openScreen(page, url, '/m/grievances', 'Your cases', { settleMs: 700 });
   await page.getByText('One case needs a reply from you. Open it to see what the handler asked.').waitFor();
   await screenshot(page, 'grievances-list-dark');
   await page.getByRole('button', { name: 'Remarks about my accent in team stand-ups' }).click();
@@ -143,7 +121,7 @@ test('the list and a case in the dark palette', async ({ url, newPage, screensho
 test('an anonymous case goes back to the list and is not listed', async ({ url, newPage, screenshot, service }) => {
   resetDisputes(service.state);
   const page = await newPage({ colorScheme: 'dark' });
-  await openScreen(page, url, '/m/grievances', 'Your cases');
+  await openScreen(page, url, '/m/grievances', 'Your cases', { settleMs: 700 });
   await page.getByRole('button', { name: 'Raise a case' }).click();
   await page.getByText('What kind of case?').waitFor();
   await page.getByRole('radio', { name: /^Whistleblower/ }).click();

@@ -63,12 +63,30 @@ export function clearToday(service: MockService, employeeId: string): void {
   days?.delete(dayKey(now - 86400000));
 }
 
-/** Opens a screen on a cold page, signed in as the employee, and waits for the splash to leave and `text` to show. */
-export async function openScreen(page: Page, url: string, path: string, text: string, employeeId = 'KN1001'): Promise<void> {
+export interface OpenScreenOptions {
+  /** Who signs in. */
+  employeeId?: string;
+  /** How long the screen's entrance (counting figures, growing bars) may play before the test goes on. */
+  settleMs?: number;
+}
+
+/**
+ * Opens a screen on a cold page, signed in as the employee, and waits for the splash to leave and
+ * `text` (the whole of a text, or a pattern) to show.
+ */
+export async function openScreen(
+  page: Page,
+  url: string,
+  path: string,
+  text: string | RegExp,
+  { employeeId = 'KN1001', settleMs = 0 }: OpenScreenOptions = {},
+): Promise<void> {
   await signInWithCookie(page, url, employeeId, DEMO_PASSWORD);
   await page.goto(url + path);
-  await page.getByText(text, { exact: true }).first().waitFor({ timeout: 25_000 });
+  // The home tab lies under a screen opened cold, with texts of its own.
+  await page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 25_000 });
   await page.getByTestId('animated-splash').waitFor({ state: 'detached', timeout: 10_000 });
+  if (settleMs > 0) await page.waitForTimeout(settleMs);
 }
 
 /** Waits for the toast to leave, so it covers nothing in a screenshot. */

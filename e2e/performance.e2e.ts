@@ -1,28 +1,12 @@
 import type { Page } from 'playwright-core';
 
-import { DEMO_PASSWORD } from '@/mock-service/seed';
 
-import { employeeRecord, expectTrue, signInWithCookie, test } from './harness';
+import { employeeRecord, expectTrue, openScreen, scrollScreen, test, toastGone } from './harness';
 
 /** Opens the performance screen on a cold page and waits for the splash to leave and the goals to show. */
 async function openPerformance(page: Page, url: string): Promise<void> {
-  await signInWithCookie(page, url, 'KN1001', DEMO_PASSWORD);
-  await page.goto(`${url}/m/performance`);
-  await page.getByText('Average progress', { exact: true }).waitFor({ timeout: 25_000 });
-  await page.getByTestId('animated-splash').waitFor({ state: 'detached', timeout: 10_000 });
   // The figures count up and the bars grow in.
-  await page.waitForTimeout(1200);
-}
-
-async function toastGone(page: Page): Promise<void> {
-  await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 6_000 });
-}
-
-async function scrollScreen(page: Page, to: 'top' | 'bottom' | number): Promise<void> {
-  await page.getByTestId('screen-scroll').last().evaluate((node, where) => {
-    node.scrollTop = where === 'top' ? 0 : where === 'bottom' ? node.scrollHeight : Number(where);
-  }, to);
-  await page.waitForTimeout(400);
+  await openScreen(page, url, '/m/performance', 'Average progress', { settleMs: 1200 });
 }
 
 const bodiesOn = (service: Parameters<Parameters<typeof test>[1]>[0]['service'], path: string) =>

@@ -1,34 +1,12 @@
-import type { Page } from 'playwright-core';
-
 import { reseedPolicies } from '@/mock-service/routes/policies';
 import { reseedEditRequests } from '@/mock-service/routes/profileRequests';
-import { DEMO_PASSWORD } from '@/mock-service/seed';
 
-import { expectTrue, signInWithCookie, test } from './harness';
-
-async function openScreen(page: Page, url: string, path: string, text: string): Promise<void> {
-  await signInWithCookie(page, url, 'KN1001', DEMO_PASSWORD);
-  await page.goto(url + path);
-  await page.getByText(text, { exact: true }).first().waitFor({ timeout: 25_000 });
-  await page.getByTestId('animated-splash').waitFor({ state: 'detached', timeout: 10_000 });
-  await page.waitForTimeout(500);
-}
-
-async function toastGone(page: Page): Promise<void> {
-  await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 6_000 });
-}
-
-async function scrollScreen(page: Page, to: 'top' | 'bottom' | number): Promise<void> {
-  await page.getByTestId('screen-scroll').last().evaluate((node, where) => {
-    node.scrollTop = where === 'top' ? 0 : where === 'bottom' ? node.scrollHeight : Number(where);
-  }, to);
-  await page.waitForTimeout(400);
-}
+import { expectTrue, openScreen, scrollScreen, test, toastGone } from './harness';
 
 test('policies: filtered by category, one read and signed, then listed as signed', async ({ url, newPage, screenshot, service }) => {
   reseedPolicies(service.state);
   const page = await newPage();
-  await openScreen(page, url, '/m/policies', 'To acknowledge (2)');
+  await openScreen(page, url, '/m/policies', 'To acknowledge (2)', { settleMs: 500 });
   await screenshot(page, 'policies-to-sign');
 
   await page.getByText('All', { exact: true }).click();
@@ -61,7 +39,7 @@ test('policies: filtered by category, one read and signed, then listed as signed
 test('policies in the dark', async ({ url, newPage, screenshot, service }) => {
   reseedPolicies(service.state);
   const page = await newPage({ colorScheme: 'dark' });
-  await openScreen(page, url, '/m/policies', 'To acknowledge (2)');
+  await openScreen(page, url, '/m/policies', 'To acknowledge (2)', { settleMs: 500 });
   await screenshot(page, 'policies-to-sign-dark');
   await page.getByText('Travel and Expense Policy', { exact: true }).click();
   await page.getByText('Needs your signature', { exact: true }).waitFor({ timeout: 10_000 });
@@ -73,7 +51,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
   test(`a profile change is sent and shown in the history (${colorScheme})`, async ({ url, newPage, screenshot, service }) => {
     reseedEditRequests(service.state);
     const page = await newPage({ colorScheme });
-    await openScreen(page, url, '/m/profile-requests', '1 waiting for HR');
+    await openScreen(page, url, '/m/profile-requests', '1 waiting for HR', { settleMs: 500 });
     await screenshot(page, `profile-requests-${colorScheme}`);
 
     await page.getByLabel('Address', { exact: true }).fill('Flat 12B, Lakeview Residency, Indiranagar');

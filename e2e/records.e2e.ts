@@ -24,7 +24,7 @@ for (const scheme of ['light', 'dark'] as const) {
   test(`documents: groups and checklist, an upload, opening one, held by HR and deleting (${scheme})`, async ({ url, newPage, screenshot, service }) => {
     const page = await newPage({ colorScheme: scheme });
     const dialogs = acceptDialogs(page);
-    await openScreen(page, url, '/m/documents', 'Checklist', EMPLOYEE);
+    await openScreen(page, url, '/m/documents', 'Checklist', { employeeId: EMPLOYEE });
     await page.getByText('4 of 5 recommended documents on file').waitFor();
     await page.getByText('Bank Proof', { exact: true }).waitFor();
     await page.waitForTimeout(700);
@@ -88,7 +88,7 @@ for (const scheme of ['light', 'dark'] as const) {
 
   test(`assets: the overdue notice and a new request (${scheme})`, async ({ url, newPage, screenshot, service }) => {
     const page = await newPage({ colorScheme: scheme });
-    await openScreen(page, url, '/m/assets', 'Requests', EMPLOYEE);
+    await openScreen(page, url, '/m/assets', 'Requests', { employeeId: EMPLOYEE });
     await page.getByText('The expected return date has passed. Speak to IT or HR about returning or extending it.').waitFor();
     await page.waitForTimeout(1200);
     await screenshot(page, `assets-${scheme}`);

@@ -1,29 +1,7 @@
-import type { Page } from 'playwright-core';
-
 import { withoutSalaryStructure } from '@/mock-service/routes/benefits';
 import { taxStore } from '@/mock-service/routes/tax';
-import { DEMO_PASSWORD } from '@/mock-service/seed';
 
-import { expectTrue, signInWithCookie, test } from './harness';
-
-/** Opens a screen on a cold page and waits for the splash to leave and `text` to show. */
-async function openScreen(page: Page, url: string, path: string, text: string, employeeId = 'KN1001'): Promise<void> {
-  await signInWithCookie(page, url, employeeId, DEMO_PASSWORD);
-  await page.goto(url + path);
-  await page.getByText(text, { exact: true }).first().waitFor({ timeout: 25_000 });
-  await page.getByTestId('animated-splash').waitFor({ state: 'detached', timeout: 10_000 });
-}
-
-async function toastGone(page: Page): Promise<void> {
-  await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 6_000 });
-}
-
-async function scrollScreen(page: Page, to: 'top' | 'bottom' | number): Promise<void> {
-  await page.getByTestId('screen-scroll').last().evaluate((node, where) => {
-    node.scrollTop = where === 'top' ? 0 : where === 'bottom' ? node.scrollHeight : Number(where);
-  }, to);
-  await page.waitForTimeout(500);
-}
+import { expectTrue, openScreen, scrollScreen, test, toastGone } from './harness';
 
 test('the tax screen switches regime after the confirmation and takes a declaration with its proof', async ({ url, newPage, screenshot, service }) => {
   const store = taxStore(service.state);
@@ -144,7 +122,7 @@ test('pay and benefits for someone without a salary structure', async ({ url, br
       });
       page.on('pageerror', (error) => problems.push(error.message));
       const asked = service.requests('/api/salary/ctc-breakup', 'GET').length;
-      await openScreen(page, url, '/m/benefits', 'Salary not set up yet', newJoiner!.employeeId);
+      await openScreen(page, url, '/m/benefits', 'Salary not set up yet', { employeeId: newJoiner!.employeeId });
       await page.getByText('Company benefits').waitFor();
       await page.waitForTimeout(1500);
       expectTrue(service.requests('/api/salary/ctc-breakup', 'GET').length === asked + 1, 'the structure was asked for once, without retries');

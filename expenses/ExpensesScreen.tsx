@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { router, Stack } from 'expo-router';
 import { useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api, errorMessage } from '@/core/api';
@@ -24,6 +24,7 @@ import {
   Stat,
   Text,
 } from '@/ui/kit';
+import { screenRefresh } from '@/ui/Screen';
 import { useTheme } from '@/ui/theme';
 
 import { categoryIcon, categoryName } from './categories';
@@ -100,15 +101,7 @@ export function Expenses() {
         contentContainerStyle={[screenStyles.content, { paddingBottom: insets.bottom + 104 }]}
         ItemSeparatorComponent={Gap}
         showsVerticalScrollIndicator={false}
-        refreshControl={
-          <RefreshControl
-            refreshing={list.isRefetching}
-            onRefresh={() => void list.refetch()}
-            colors={[theme.accent]}
-            tintColor={theme.accent}
-            progressBackgroundColor={theme.card}
-          />
-        }
+        refreshControl={screenRefresh(theme, list.isRefetching, () => void list.refetch())}
         ListHeaderComponent={
           <View style={screenStyles.head}>
             {stats ? (

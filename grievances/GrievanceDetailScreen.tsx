@@ -23,12 +23,11 @@ import {
   Screen,
   Text,
 } from '@/ui/kit';
+import { BlockList, CardSlice } from '@/ui/ListScreen';
 import { radius, useTheme } from '@/ui/theme';
 import { useToast } from '@/ui/toast';
 
 import { caseKeys, caseQuery, sendCaseMessage } from './cases';
-import { CardSlice } from './CardSlice';
-import { ListFrame } from './ListFrame';
 import { Progress } from './Progress';
 import {
   attachmentName,
@@ -180,7 +179,7 @@ function CaseView({ item, refreshing, onRefresh }: CaseViewProps) {
       </Appear>
 
       <Appear index={3}>
-        <CardSlice part="top">
+        <CardSlice edge="top">
           <CardHeader
             title="Conversation"
             subtitle={
@@ -203,7 +202,7 @@ function CaseView({ item, refreshing, onRefresh }: CaseViewProps) {
 
   const footer = (
     <Appear index={4}>
-      <CardSlice part="bottom">
+      <CardSlice edge="bottom">
         <View style={styles.footerDivider}>
           <Divider />
         </View>
@@ -237,14 +236,16 @@ function CaseView({ item, refreshing, onRefresh }: CaseViewProps) {
   );
 
   return (
-    <ListFrame
+    <BlockList
       data={messages}
-      keyExtractor={(message, index) => `${index}:${message.id ?? ''}`}
+      keyOf={(message, index) => `${index}:${message.id ?? ''}`}
       header={header}
+      // The messages are slices of the conversation card, between its top and its reply box.
+      startsBlock={() => false}
       footer={footer}
-      renderItem={({ item: message, index }) => {
+      renderItem={(message, index) => {
         const row = (
-          <CardSlice part="middle">
+          <CardSlice edge="middle">
             <Bubble message={message} own={isOwnMessage(item, message)} />
           </CardSlice>
         );

@@ -19,11 +19,10 @@ import {
   Stat,
   Text,
 } from '@/ui/kit';
+import { BlockList, CardSlice } from '@/ui/ListScreen';
 import { useTheme } from '@/ui/theme';
 
 import { casesQuery } from './cases';
-import { CardSlice } from './CardSlice';
-import { ListFrame } from './ListFrame';
 import {
   caseBubbleTone,
   caseCounts,
@@ -107,7 +106,7 @@ export function Grievances() {
             </Appear>
           ) : null}
           <Appear index={3}>
-            <CardSlice part={cases.length === 0 ? 'whole' : 'top'}>
+            <CardSlice edge={cases.length === 0 ? 'whole' : 'top'}>
               <CardHeader title="Your cases" subtitle="Anonymous cases aren’t listed here" />
               {cases.length === 0 ? (
                 <EmptyState
@@ -127,14 +126,22 @@ export function Grievances() {
   return (
     <>
       <Stack.Screen options={{ title: 'Grievances' }} />
-      <ListFrame
+      <BlockList
         data={cases}
-        keyExtractor={(item, index) => `${index}:${item.id}`}
+        keyOf={(item, index) => `${index}:${item.id}`}
         header={header}
-        footer={cases.length > 0 ? <CardSlice part="bottom" style={styles.footer} /> : null}
-        renderItem={({ item, index }) => {
+        // The rows are slices of the cases card, whose top the header holds and bottom the footer.
+        startsBlock={() => false}
+        footer={
+          cases.length > 0 ? (
+            <CardSlice edge="bottom">
+              <View style={styles.footer} />
+            </CardSlice>
+          ) : null
+        }
+        renderItem={(item, index) => {
           const row = (
-            <CardSlice part="middle">
+            <CardSlice edge="middle">
               {index > 0 ? <Divider inset={16} /> : null}
               <CaseRow item={item} onPress={() => router.push({ pathname: '/m/grievance/[id]', params: { id: item.id } })} />
             </CardSlice>

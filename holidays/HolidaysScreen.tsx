@@ -1,12 +1,13 @@
 import { Stack } from 'expo-router';
 import { useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ymd } from '@/core/format';
 import { useHolidays } from '@/core/queries';
 import type { HolidayEntry } from '@/core/records';
 import { Badge, Divider, EmptyState, ErrorState, Icon, Loading, Text } from '@/ui/kit';
+import { screenRefresh } from '@/ui/Screen';
 import { radius, useTheme } from '@/ui/theme';
 
 import { holidayBadge, holidayDay } from './holidayRows';
@@ -30,15 +31,7 @@ export function Holidays() {
         keyExtractor={(holiday, index) => `${String(holiday.id)}-${index}`}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={[screenStyles.list, { paddingBottom: 36 + insets.bottom }]}
-        refreshControl={
-          <RefreshControl
-            refreshing={list.isRefetching}
-            onRefresh={() => void list.refetch()}
-            colors={[theme.accent]}
-            tintColor={theme.accent}
-            progressBackgroundColor={theme.card}
-          />
-        }
+        refreshControl={screenRefresh(theme, list.isRefetching, () => void list.refetch())}
         ListEmptyComponent={<EmptyState icon="sun" title={`No holidays listed for ${year}`} />}
         renderItem={({ item, index }) => (
           <HolidayRow holiday={item} today={today} first={index === 0} last={index === rows.length - 1} />

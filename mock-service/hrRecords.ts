@@ -672,18 +672,8 @@ function seedNotifications(hr: HrRecords, company: SeedCompany, now: number): vo
   }
 }
 
-/** Income tax of the new regime on a year's taxable pay, with the rebate and the 4 % cess. */
-export function annualTax(taxable: number): number {
-  if (taxable <= 1200000) return 0;
-  const slabs: [number, number][] = [
-    [400000, 0],
-    [800000, 0.05],
-    [1200000, 0.1],
-    [1600000, 0.15],
-    [2000000, 0.2],
-    [2400000, 0.25],
-    [Infinity, 0.3],
-  ];
+/** Income tax on a year's taxable pay by slabs (each its upper bound and rate), with the 4 % cess. */
+export function slabTax(taxable: number, slabs: readonly (readonly [number, number])[]): number {
   let tax = 0;
   let lower = 0;
   for (const [upper, rate] of slabs) {
@@ -691,6 +681,20 @@ export function annualTax(taxable: number): number {
     lower = upper;
   }
   return Math.round(tax * 1.04);
+}
+
+/** Income tax of the new regime on a year's taxable pay, with the rebate and the 4 % cess. */
+export function annualTax(taxable: number): number {
+  if (taxable <= 1200000) return 0;
+  return slabTax(taxable, [
+    [400000, 0],
+    [800000, 0.05],
+    [1200000, 0.1],
+    [1600000, 0.15],
+    [2000000, 0.2],
+    [2400000, 0.25],
+    [Infinity, 0.3],
+  ]);
 }
 
 /** Payslips of the last six months, loss of pay from the absences the attendance store recorded. */

@@ -26,10 +26,11 @@ import {
   Text,
   Tile,
 } from '@/ui/kit';
+import { BlockList, CardSlice, RowSlice } from '@/ui/ListScreen';
 import { radius, useTheme } from '@/ui/theme';
 import { useShake, useToast } from '@/ui/toast';
 
-import { CardSlice, ErrorCard, PerformanceList, Stars, SwitchRow, TabLoading } from './parts';
+import { ErrorCard, Stars, SwitchRow, TabHead, TabLoading } from './parts';
 import type { TabFrame } from './PerformanceScreen';
 import { performanceKeys, performanceQueries, sendFeedback } from './queries';
 import {
@@ -99,45 +100,46 @@ export function FeedbackTab({ frame }: { frame: TabFrame }) {
           </Card>
         </Appear>
         {formOpen ? <GiveFeedback onClose={() => setFormOpen(false)} /> : null}
-        <CardSlice place="top" style={styles.sliceTop}>
-          <Segmented
-            options={[
-              { value: 'received', label: `Received · ${split.received.length}` },
-              { value: 'given', label: `Given · ${split.given.length}` },
-            ]}
-            value={side}
-            onChange={(value) => setSide(value as Side)}
-          />
+        <CardSlice edge="top">
+          <View style={styles.sliceTop}>
+            <Segmented
+              options={[
+                { value: 'received', label: `Received · ${split.received.length}` },
+                { value: 'given', label: `Given · ${split.given.length}` },
+              ]}
+              value={side}
+              onChange={(value) => setSide(value as Side)}
+            />
+          </View>
         </CardSlice>
       </>
     );
     footer =
       items.length === 0 ? (
-        <CardSlice place="bottom">
-          <Divider />
-          <EmptyState icon="message" tone="primary" title={EMPTY[side].title} message={EMPTY[side].message} />
+        <CardSlice edge="bottom">
+          <View style={styles.sliceInset}>
+            <Divider />
+            <EmptyState icon="message" tone="primary" title={EMPTY[side].title} message={EMPTY[side].message} />
+          </View>
         </CardSlice>
       ) : (
-        <CardSlice place="bottom" style={styles.sliceBottom} />
+        <CardSlice edge="bottom">
+          <View style={styles.sliceBottom} />
+        </CardSlice>
       );
   }
 
   return (
-    <PerformanceList
-      header={
-        <>
-          {frame.top}
-          {body}
-        </>
-      }
-      items={items}
-      gap={0}
+    <BlockList
+      header={<TabHead frame={frame}>{body}</TabHead>}
+      data={items}
+      // The rows are slices of one card, between its top in the header and its bottom in the footer.
+      startsBlock={() => false}
       keyOf={(entry, index) => `${side}:${entry.id ?? ''}#${index}`}
       renderItem={(entry) => (
-        <CardSlice place="middle">
-          <Divider />
+        <RowSlice first={false} last={false}>
           <FeedbackItem entry={entry} received={side === 'received'} />
-        </CardSlice>
+        </RowSlice>
       )}
       footer={footer}
       refreshing={frame.refreshing}
@@ -365,7 +367,8 @@ const styles = StyleSheet.create({
   grow: { flex: 1, minWidth: 0 },
   figures: { flexDirection: 'row', gap: 12 },
   giveButton: { marginTop: 14 },
-  sliceTop: { paddingTop: 14, paddingBottom: 12 },
+  sliceTop: { paddingHorizontal: 16, paddingTop: 14, paddingBottom: 12 },
+  sliceInset: { paddingHorizontal: 16 },
   sliceBottom: { height: 6 },
   item: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, paddingVertical: 14 },
   itemText: { flex: 1, gap: 6 },

@@ -24,10 +24,11 @@ import {
   SurfaceProvider,
   Text,
 } from '@/ui/kit';
+import { BlockList } from '@/ui/ListScreen';
 import { useTheme } from '@/ui/theme';
 import { useShake, useToast } from '@/ui/toast';
 
-import { ErrorCard, PerformanceList, TabLoading } from './parts';
+import { ErrorCard, TabHead, TabLoading } from './parts';
 import type { TabFrame } from './PerformanceScreen';
 import { createGoal, performanceKeys, performanceQueries, sendProgressUpdate } from './queries';
 import {
@@ -90,14 +91,9 @@ export function GoalsTab({ frame }: { frame: TabFrame }) {
   }
 
   return (
-    <PerformanceList
-      header={
-        <>
-          {frame.top}
-          {body}
-        </>
-      }
-      items={items}
+    <BlockList
+      header={<TabHead frame={frame}>{body}</TabHead>}
+      data={items}
       keyOf={(goal) => String(goal.id)}
       renderItem={(goal, index) => (
         <Appear index={index + 2}>

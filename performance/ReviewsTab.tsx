@@ -4,9 +4,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { fmtDay, titleCase } from '@/core/format';
 import { Appear, Badge, Card, CardHeader, EmptyState, IconBubble, Text, type IconName } from '@/ui/kit';
+import { BlockList } from '@/ui/ListScreen';
 import type { Tone } from '@/ui/theme';
 
-import { ErrorCard, PerformanceList, Stars, TabLoading } from './parts';
+import { ErrorCard, Stars, TabHead, TabLoading } from './parts';
 import type { TabFrame } from './PerformanceScreen';
 import { performanceQueries } from './queries';
 import { ratingText, reviewCountCaption, reviewTone, type Review } from './records';
@@ -42,14 +43,9 @@ export function ReviewsTab({ frame }: { frame: TabFrame }) {
   }
 
   return (
-    <PerformanceList
-      header={
-        <>
-          {frame.top}
-          {body}
-        </>
-      }
-      items={items}
+    <BlockList
+      header={<TabHead frame={frame}>{body}</TabHead>}
+      data={items}
       keyOf={(review, index) => `${String(review.id)}#${index}`}
       renderItem={(review, index) => (
         <Appear index={index + 1}>

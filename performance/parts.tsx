@@ -1,13 +1,14 @@
-// Pieces the three performance tabs share: the scrolling frame, the stars, the loading and failed
-// states, the slices of a card whose rows scroll in the list, and the switch row.
-import type { ReactElement, ReactNode } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ViewStyle } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+// Pieces the three performance tabs share: the head of their column, the stars, the loading and
+// failed states, and the switch row.
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { M3Switch } from '@/ui/controls';
 import { Card, ErrorState, Loading, Text } from '@/ui/kit';
-import { radius, useTheme } from '@/ui/theme';
+import { BLOCK_GAP } from '@/ui/ListScreen';
+import { useTheme } from '@/ui/theme';
 
+import type { TabFrame } from './PerformanceScreen';
 import { filledStars } from './records';
 
 export interface StarsProps {
@@ -49,74 +50,11 @@ export function ErrorCard({ error, onRetry }: { error: unknown; onRetry: () => v
   );
 }
 
-export interface PerformanceListProps<T> {
-  /** Everything above the rows: the tab choice, summaries, forms, states. */
-  header: ReactNode;
-  items: readonly T[];
-  keyOf: (item: T, index: number) => string;
-  renderItem: (item: T, index: number) => ReactElement;
-  /** Space between rows; 0 for rows that are slices of one card. */
-  gap?: number;
-  footer?: ReactElement | null;
-  refreshing: boolean;
-  onRefresh: () => void;
-}
-
-/** The screen's scrolling column: a header and then the rows, virtualized, with pull-to-refresh. */
-export function PerformanceList<T>({ header, items, keyOf, renderItem, gap = 14, footer, refreshing, onRefresh }: PerformanceListProps<T>) {
-  const theme = useTheme();
-  const insets = useSafeAreaInsets();
+/** The head of a tab's column: the tab choice, then the tab's own blocks, spaced as the screen spaces them. */
+export function TabHead({ frame, children }: { frame: TabFrame; children?: ReactNode }) {
   return (
-    <FlatList
-      testID="screen-scroll"
-      style={{ flex: 1, backgroundColor: theme.background }}
-      contentContainerStyle={{ paddingTop: 14, paddingHorizontal: 16, paddingBottom: 36 + insets.bottom }}
-      data={items}
-      keyExtractor={keyOf}
-      renderItem={({ item, index }) => renderItem(item, index)}
-      ItemSeparatorComponent={gap > 0 ? () => <View style={{ height: gap }} /> : undefined}
-      ListHeaderComponent={<View style={[styles.header, items.length > 0 || footer ? { marginBottom: gap > 0 ? 14 : 0 } : null]}>{header}</View>}
-      ListFooterComponent={footer}
-      showsVerticalScrollIndicator={false}
-      keyboardShouldPersistTaps="handled"
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          colors={[theme.accent]}
-          tintColor={theme.accent}
-          progressBackgroundColor={theme.card}
-        />
-      }
-    />
-  );
-}
-
-export type SlicePlace = 'top' | 'middle' | 'bottom';
-
-/** One horizontal slice of a card, so a card's rows can scroll in the list one by one. */
-export function CardSlice({ place, children, style }: { place: SlicePlace; children?: ReactNode; style?: ViewStyle }) {
-  const theme = useTheme();
-  const r = radius.lg;
-  return (
-    <View
-      style={[
-        {
-          backgroundColor: theme.card,
-          borderColor: theme.border,
-          borderLeftWidth: 1,
-          borderRightWidth: 1,
-          borderTopWidth: place === 'top' ? 1 : 0,
-          borderBottomWidth: place === 'bottom' ? 1 : 0,
-          borderTopLeftRadius: place === 'top' ? r : 0,
-          borderTopRightRadius: place === 'top' ? r : 0,
-          borderBottomLeftRadius: place === 'bottom' ? r : 0,
-          borderBottomRightRadius: place === 'bottom' ? r : 0,
-          paddingHorizontal: 16,
-        },
-        style,
-      ]}
-    >
+    <View style={styles.header}>
+      {frame.top}
       {children}
     </View>
   );
@@ -148,7 +86,7 @@ export function SwitchRow({ title, subtitle, value, onValueChange }: SwitchRowPr
 
 const styles = StyleSheet.create({
   wide: { marginHorizontal: -16, marginTop: -16 },
-  header: { gap: 14 },
+  header: { gap: BLOCK_GAP },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   switchText: { flex: 1, gap: 2 },
 });

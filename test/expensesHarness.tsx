@@ -1,9 +1,8 @@
 // Shared by the holiday, claims and new-claim screen tests: the three screens on a real router under
 // a stack, with a fresh query cache and the toast host, a clock that is fixed but runs, and the file
 // source question answered as the user would.
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClient } from '@tanstack/react-query';
 import { StyleSheet, Alert, type AlertButton, type AlertOptions } from 'react-native';
-import { Stack } from 'expo-router';
 import type { ComponentType } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -11,10 +10,9 @@ import { QUERY_FRESH_MS } from '@/core/queryClient';
 import { Expenses } from '@/expenses/ExpensesScreen';
 import { NewExpense } from '@/expenses/NewExpenseScreen';
 import { Holidays } from '@/holidays/HolidaysScreen';
-import { ToastProvider } from '@/ui/toast';
 
-import { renderRouteFiles } from './renderRoutes';
 import { standIn } from './screenHelpers';
+import { renderStackScreens } from './timekeepingHarness';
 export { until, settle, shown, untilShown, advance } from './screenHelpers';
 
 /** The phone's clock starts at `at` and runs on, so "today" is fixed while timers still move. */
@@ -38,15 +36,7 @@ const SCREENS: Record<string, ComponentType> = {
 };
 
 export function renderScreens(initialUrl: string, client: QueryClient = testQueryClient()) {
-  const Root = () => (
-    <QueryClientProvider client={client}>
-      <ToastProvider>
-        <Stack />
-      </ToastProvider>
-    </QueryClientProvider>
-  );
-  const routes = renderRouteFiles({ _layout: Root, ...SCREENS }, initialUrl);
-  return { ...routes.view, client, pathname: routes.pathname };
+  return renderStackScreens(SCREENS, initialUrl, client);
 }
 
 /** Answers the next "Add a file" question with the given source. */

@@ -1,32 +1,25 @@
 // Shared by the grievance screen tests: the three screens on a real router with a fresh query cache
 // and the toast host, plus the detail screen under a route without an id.
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { Stack } from 'expo-router';
+import type { QueryClient } from '@tanstack/react-query';
 import { store } from 'expo-router/build/global-state/router-store';
 
+import { signIn } from '@/core/auth';
 import { GrievanceDetail } from '@/grievances/GrievanceDetailScreen';
 import { Grievances } from '@/grievances/GrievancesScreen';
 import { NewGrievance } from '@/grievances/NewGrievanceScreen';
+import { resetDisputes } from '@/mock-service/disputes';
+import { DEMO_PASSWORD } from '@/mock-service/seed';
 import type { MockService } from '@/mock-service/server';
-import { ToastProvider } from '@/ui/toast';
 
-import { renderRouteFiles } from './renderRoutes';
-import { testQueryClient } from './timekeepingHarness';
+import { settle } from './screenHelpers';
+import { renderStackScreens, testQueryClient, useClock } from './timekeepingHarness';
 
 export { bodiesOf, employeeOf, settle, shown, until, untilShown } from './screenHelpers';
 export { pick, testQueryClient, useClock } from './timekeepingHarness';
 
 export function renderCases(initialUrl: string, client: QueryClient = testQueryClient()) {
-  const Root = () => (
-    <QueryClientProvider client={client}>
-      <ToastProvider>
-        <Stack />
-      </ToastProvider>
-    </QueryClientProvider>
-  );
-  const { view } = renderRouteFiles(
+  return renderStackScreens(
     {
-      _layout: Root,
       'm/grievances': Grievances,
       'm/grievance-new': NewGrievance,
       'm/grievance/[id]': GrievanceDetail,
@@ -34,8 +27,8 @@ export function renderCases(initialUrl: string, client: QueryClient = testQueryC
       'm/case': GrievanceDetail,
     },
     initialUrl,
+    client,
   );
-  return { ...view, client };
 }
 
 export const pathname = () => store.getRouteInfo().pathname;
@@ -43,3 +36,17 @@ export const pathname = () => store.getRouteInfo().pathname;
 /** The requests under the case paths, as the service logged them. */
 export const casePaths = (service: MockService) =>
   service.log.filter((e) => e.path.startsWith('/api/disputes')).map((e) => `${e.method} ${e.path}`);
+
+/** Every test starts signed in, with the stand-in's cases as seeded and the phone's clock at `now`. */
+export function withCaseSession(service: () => MockService, now: Date): void {
+  beforeEach(async () => {
+    useClock(now);
+    resetDisputes(service().state);
+    expect(await signIn('KN1001', DEMO_PASSWORD)).toEqual({ ok: true });
+  });
+
+  afterEach(async () => {
+    await settle();
+    jest.useRealTimers();
+  });
+}

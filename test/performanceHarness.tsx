@@ -1,30 +1,19 @@
 // Shared by the performance screen tests: the screen on a real router with a fresh query cache and
 // the toast host, and the signed-in employee's goals, reviews and feedback set per test.
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Stack } from 'expo-router';
 
 import { performanceOf, type FeedbackRecord, type GoalRecord, type ReviewRecord } from '@/mock-service/routes/performance';
 import type { MockService } from '@/mock-service/server';
 import { Performance } from '@/performance/PerformanceScreen';
-import { ToastProvider } from '@/ui/toast';
 
-import { renderRouteFiles } from './renderRoutes';
 import { employeeOf } from './screenHelpers';
-import { testQueryClient } from './timekeepingHarness';
+import { renderStackScreens, testQueryClient } from './timekeepingHarness';
 export { until, settle, shown, untilShown, advance, bodiesOf, employeeOf } from './screenHelpers';
 export { useClock, testQueryClient, pick, queriesOf } from './timekeepingHarness';
 
 export function renderPerformance(client: QueryClient = testQueryClient()) {
-  const Root = () => (
-    <QueryClientProvider client={client}>
-      <ToastProvider>
-        <Stack />
-      </ToastProvider>
-    </QueryClientProvider>
-  );
-  const { view } = renderRouteFiles({ _layout: Root, 'm/performance': Performance }, '/m/performance');
-  return { ...view, client };
+  return renderStackScreens({ 'm/performance': Performance }, '/m/performance', client);
 }
 
 export const openTab = (label: 'Goals' | 'Reviews' | 'Feedback') => fireEvent.press(screen.getByRole('button', { name: label }));

@@ -1,13 +1,13 @@
 // The policies and profile-change screens on a real router, with the app's providers.
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { Stack } from 'expo-router';
+import type { QueryClient } from '@tanstack/react-query';
 
 import { Policies } from '@/policies/PoliciesScreen';
 import { PolicyScreen } from '@/policies/PolicyScreen';
 import { ProfileRequests } from '@/profileRequests/ProfileRequestsScreen';
-import { ToastProvider } from '@/ui/toast';
 
-import { renderRouteFiles } from './renderRoutes';
+import { renderStackScreens, testQueryClient } from './timekeepingHarness';
+
+export { testQueryClient } from './timekeepingHarness';
 
 export const POLICY_SCREENS = {
   'm/policies': Policies,
@@ -15,18 +15,6 @@ export const POLICY_SCREENS = {
   'm/profile-requests': ProfileRequests,
 };
 
-export function testQueryClient(): QueryClient {
-  return new QueryClient({ defaultOptions: { queries: { retry: false }, mutations: { retry: false } } });
-}
-
 export function renderPolicyScreens(initialUrl: string, client: QueryClient = testQueryClient()) {
-  const Root = () => (
-    <QueryClientProvider client={client}>
-      <ToastProvider>
-        <Stack />
-      </ToastProvider>
-    </QueryClientProvider>
-  );
-  const routes = renderRouteFiles({ _layout: Root, ...POLICY_SCREENS }, initialUrl);
-  return { ...routes.view, client, pathname: routes.pathname };
+  return renderStackScreens(POLICY_SCREENS, initialUrl, client);
 }

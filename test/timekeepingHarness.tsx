@@ -45,8 +45,8 @@ export function renderStackScreens(screens: Record<string, ComponentType>, initi
       </ToastProvider>
     </QueryClientProvider>
   );
-  const { view } = renderRouteFiles({ _layout: Root, ...screens }, initialUrl);
-  return { ...view, client };
+  const routes = renderRouteFiles({ _layout: Root, ...screens }, initialUrl);
+  return { ...routes.view, client, pathname: routes.pathname };
 }
 
 /** The three screens under a stack that shows their header titles, with the app's providers. */

@@ -100,10 +100,14 @@ export const BLOCK_GAP = 14;
 
 export interface BlockListProps<T> {
   data: readonly T[];
-  keyOf: (item: T) => string;
+  keyOf: (item: T, index: number) => string;
   renderItem: (item: T, index: number) => ReactElement | null;
   /** Whether the item starts a new block (a card, a button row) and so stands apart from the one before. */
   startsBlock?: (item: T) => boolean;
+  /** Drawn above the items; the first item stands apart from it as it would from a block before it. */
+  header?: ReactElement | null;
+  /** Drawn below the items, touching the last one (the bottom slice of a card, say). */
+  footer?: ReactElement | null;
   refreshing?: boolean;
   onRefresh?: () => void;
 }
@@ -112,11 +116,20 @@ export interface BlockListProps<T> {
  * A screen's scrolling column as a virtualized list: blocks are items, and a long card is cut into
  * slices (`CardSlice`) so only what is near the screen is drawn.
  */
-export function BlockList<T>({ data, keyOf, renderItem, startsBlock, refreshing = false, onRefresh }: BlockListProps<T>) {
+export function BlockList<T>({
+  data,
+  keyOf,
+  renderItem,
+  startsBlock,
+  header,
+  footer,
+  refreshing = false,
+  onRefresh,
+}: BlockListProps<T>) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const render = ({ item, index }: ListRenderItemInfo<T>) => {
-    const apart = index > 0 && (startsBlock ? startsBlock(item) : true);
+    const apart = (index > 0 || !!header) && (startsBlock ? startsBlock(item) : true);
     return <View style={apart ? listStyles.apart : null}>{renderItem(item, index)}</View>;
   };
   return (
@@ -125,6 +138,8 @@ export function BlockList<T>({ data, keyOf, renderItem, startsBlock, refreshing 
       data={data}
       keyExtractor={keyOf}
       renderItem={render}
+      ListHeaderComponent={header}
+      ListFooterComponent={footer}
       style={{ flex: 1, backgroundColor: theme.background }}
       contentContainerStyle={[listStyles.content, { paddingBottom: 36 + insets.bottom }]}
       showsVerticalScrollIndicator={false}

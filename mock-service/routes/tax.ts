@@ -3,7 +3,7 @@
 
 import { badRequest, forbidden } from '../access';
 import { calendarDay, yearMonthOf } from '../companyClock';
-import { annualTax } from '../hrRecords';
+import { annualTax, slabTax } from '../hrRecords';
 import { fail, ok, type RouteContext, type Router } from '../http';
 import { parseMultipart, type FormPart } from '../multipart';
 import type { MockState, MockUser } from '../state';
@@ -128,19 +128,12 @@ function yearParam(text: unknown): string {
 /** The old regime's slabs with its 50,000 standard deduction, rebate to 5 lakh and the 4 % cess. */
 function oldRegimeTax(taxable: number): number {
   if (taxable <= 500000) return 0;
-  const slabs: [number, number][] = [
+  return slabTax(taxable, [
     [250000, 0],
     [500000, 0.05],
     [1000000, 0.2],
     [Infinity, 0.3],
-  ];
-  let tax = 0;
-  let lower = 0;
-  for (const [upper, rate] of slabs) {
-    if (taxable > lower) tax += (Math.min(taxable, upper) - lower) * rate;
-    lower = upper;
-  }
-  return Math.round(tax * 1.04);
+  ]);
 }
 
 /** The year's pay as the payslips make it up: twelve months' gross and the March bonus of half a month. */

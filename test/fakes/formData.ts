@@ -7,6 +7,11 @@ export function putPickedFile(uri: string, bytes: string | Uint8Array): void {
   contents.set(uri, bytes);
 }
 
+/** A file at `uri` of `size` bytes, for what only a file's size matters to. */
+export function putPickedFileOfSize(uri: string, size: number): void {
+  contents.set(uri, new Uint8Array(size).fill(0x41));
+}
+
 export function resetPickedFiles(): void {
   contents.clear();
 }

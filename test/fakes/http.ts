@@ -43,33 +43,10 @@ function storeCookies(setCookie: string[] | undefined): void {
   }
 }
 
-interface DevicePart {
-  fieldName: string;
-  string?: string;
-  uri?: string;
-  name?: string;
-  type?: string;
-}
-
-// The phone's form (react-native's FormData) names a file by its address; the phone's networking
-// reads the file. Here the part carries a stand-in content naming that address.
-const NodeFormData = globalThis.FormData;
-
-function fromDeviceForm(form: { getParts(): DevicePart[] }): FormData {
-  const out = new NodeFormData();
-  for (const part of form.getParts()) {
-    if (part.uri === undefined) out.append(part.fieldName, part.string ?? '');
-    else out.append(part.fieldName, new Blob([`file at ${part.uri}`], { type: part.type ?? '' }), part.name ?? 'file');
-  }
-  return out;
-}
-
 async function encodeBody(body: HttpRequest['body']): Promise<{ data?: Buffer; type?: string }> {
   if (body === undefined) return {};
   if (typeof body === 'string') return { data: Buffer.from(body) };
-  const device = body as unknown as { getParts?: () => DevicePart[] };
-  const form = typeof device.getParts === 'function' ? fromDeviceForm(device as { getParts(): DevicePart[] }) : body;
-  const encoded = new Response(form as unknown as BodyInit);
+  const encoded = new Response(body as unknown as BodyInit);
   return { data: Buffer.from(await encoded.arrayBuffer()), type: encoded.headers.get('content-type') ?? undefined };
 }
 

@@ -8,15 +8,12 @@ import { DEMO_PASSWORD } from '@/mock-service/seed';
 import { noticesShown } from '@/test/fakes/alerts';
 import { pickerRequests, answerNextPicker } from '@/test/fakes/datePicker';
 import { queueDocumentResult } from '@/test/fakes/documentPicker';
-import { setFileBytes } from '@/test/fakes/formFile';
+import { putPickedFileOfSize } from '@/test/fakes/formData';
 import { queueLibraryResult } from '@/test/fakes/imagePicker';
 import { answerFileSource, colourOf, renderScreens, settle, shown, until, untilShown, useClock } from '@/test/expensesHarness';
 import { withMockService } from '@/test/mockService';
 import { IconBubble } from '@/ui/kit';
 import { LIGHT } from '@/ui/theme';
-
-// The phone's form encoder reads a file part from its address; the fake gives it bytes.
-jest.mock('@/platform/formFile', () => require('@/test/fakes/formFile'));
 
 const service = withMockService({ now: () => Date.now() });
 
@@ -91,7 +88,7 @@ describe('the parts the service receives', () => {
   });
 
   test('with a receipt: the file part last, with its name, type and bytes', async () => {
-    setFileBytes('file:///cache/cab.pdf', 2 * 1048576);
+    putPickedFileOfSize('file:///cache/cab.pdf', 2 * 1048576);
     queueDocumentResult({ uri: 'file:///cache/cab.pdf', name: 'cab.pdf', mimeType: 'application/pdf', size: 2 * 1048576 });
     await open();
     answerFileSource('Choose file');

@@ -4,7 +4,6 @@ import { signIn } from '@/core/auth';
 import { AADHAAR_HELD_MESSAGE, HELD_MESSAGE } from '@/documents/records';
 import { parseMultipart, type DocumentRecord } from '@/mock-service/routes/documents';
 import { DEMO_PASSWORD } from '@/mock-service/seed';
-import { withDeviceForms } from '@/test/deviceForms';
 import { confirmsAsked, noticesShown, setConfirmAnswer } from '@/test/fakes/alerts';
 import { queueDocumentResult } from '@/test/fakes/documentPicker';
 import { cacheFiles } from '@/test/fakes/downloads';
@@ -25,7 +24,6 @@ import {
 import { IconBubble } from '@/ui/kit';
 
 const service = withMockService({ now: () => Date.now() });
-withDeviceForms();
 
 const LIST = '/api/employees/documents';
 const NOW = new Date(2026, 2, 10, 10, 0);

@@ -1,19 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { signIn } from '@/core/auth';
-import { resetDisputes } from '@/mock-service/disputes';
-import { DEMO_PASSWORD } from '@/mock-service/seed';
-import {
-  bodiesOf,
-  pathname,
-  pick,
-  renderCases,
-  settle,
-  until,
-  untilShown,
-  useClock,
-} from '@/test/grievancesHarness';
+import { bodiesOf, pathname, pick, renderCases, settle, until, untilShown, withCaseSession } from '@/test/grievancesHarness';
 import { withMockService } from '@/test/mockService';
 
 const service = withMockService({ now: () => Date.now() });
@@ -23,16 +11,7 @@ const NOW = new Date(2026, 2, 10, 10, 0);
 const CREATE = '/api/disputes';
 const posted = () => bodiesOf(service(), CREATE);
 
-beforeEach(async () => {
-  useClock(NOW);
-  resetDisputes(service().state);
-  expect(await signIn('KN1001', DEMO_PASSWORD)).toEqual({ ok: true });
-});
-
-afterEach(async () => {
-  await settle();
-  jest.useRealTimers();
-});
+withCaseSession(service, NOW);
 
 /** The form opened over the list, so going back has somewhere to land. */
 async function openForm() {

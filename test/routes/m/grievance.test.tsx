@@ -1,11 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { signIn } from '@/core/auth';
 import { resetDisputes } from '@/mock-service/disputes';
-import { DEMO_PASSWORD } from '@/mock-service/seed';
 import { noticesShown } from '@/test/fakes/alerts';
-import { bodiesOf, casePaths, renderCases, settle, shown, until, untilShown, useClock } from '@/test/grievancesHarness';
+import { bodiesOf, casePaths, renderCases, settle, shown, until, untilShown, withCaseSession } from '@/test/grievancesHarness';
 import { withMockService } from '@/test/mockService';
 import { LIGHT } from '@/ui/theme';
 
@@ -15,16 +13,7 @@ const NOW = new Date(2026, 2, 10, 10, 0);
 const REPLY_PLACEHOLDER = 'Add details or answer the team’s question';
 const ME = 'emp_me';
 
-beforeEach(async () => {
-  useClock(NOW);
-  resetDisputes(service().state);
-  expect(await signIn('KN1001', DEMO_PASSWORD)).toEqual({ ok: true });
-});
-
-afterEach(async () => {
-  await settle();
-  jest.useRealTimers();
-});
+withCaseSession(service, NOW);
 
 const at = (hours: number) => new Date(NOW.getTime() - hours * 3600000).toISOString();
 

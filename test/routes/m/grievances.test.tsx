@@ -1,9 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { signIn } from '@/core/auth';
-import { resetDisputes } from '@/mock-service/disputes';
-import { DEMO_PASSWORD } from '@/mock-service/seed';
-import { pathname, renderCases, settle, shown, until, untilShown, useClock } from '@/test/grievancesHarness';
+import { pathname, renderCases, shown, until, untilShown, withCaseSession } from '@/test/grievancesHarness';
 import { withMockService } from '@/test/mockService';
 import { Stat } from '@/ui/kit';
 
@@ -13,16 +10,7 @@ const NOW = new Date(2026, 2, 10, 10, 0);
 const LIST = '/api/disputes';
 const EMPTY_TITLE = 'No cases raised';
 
-beforeEach(async () => {
-  useClock(NOW);
-  resetDisputes(service().state);
-  expect(await signIn('KN1001', DEMO_PASSWORD)).toEqual({ ok: true });
-});
-
-afterEach(async () => {
-  await settle();
-  jest.useRealTimers();
-});
+withCaseSession(service, NOW);
 
 const at = (days: number) => new Date(NOW.getTime() - days * 86400000).toISOString();
 
