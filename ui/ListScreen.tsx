@@ -106,15 +106,29 @@ export interface BlockListProps<T> {
   startsBlock?: (item: T) => boolean;
   refreshing?: boolean;
   onRefresh?: () => void;
+  /** A tab screen: the column ends the tab bar's room above the bar. */
+  tabs?: boolean;
+  /** Over a background the screen draws itself (the aurora of a tab). */
+  transparent?: boolean;
 }
 
 /**
  * A screen's scrolling column as a virtualized list: blocks are items, and a long card is cut into
  * slices (`CardSlice`) so only what is near the screen is drawn.
  */
-export function BlockList<T>({ data, keyOf, renderItem, startsBlock, refreshing = false, onRefresh }: BlockListProps<T>) {
+export function BlockList<T>({
+  data,
+  keyOf,
+  renderItem,
+  startsBlock,
+  refreshing = false,
+  onRefresh,
+  tabs = false,
+  transparent = false,
+}: BlockListProps<T>) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
+  const tabBarSpace = useTabBarSpace();
   const render = ({ item, index }: ListRenderItemInfo<T>) => {
     const apart = index > 0 && (startsBlock ? startsBlock(item) : true);
     return <View style={apart ? listStyles.apart : null}>{renderItem(item, index)}</View>;
@@ -125,8 +139,8 @@ export function BlockList<T>({ data, keyOf, renderItem, startsBlock, refreshing 
       data={data}
       keyExtractor={keyOf}
       renderItem={render}
-      style={{ flex: 1, backgroundColor: theme.background }}
-      contentContainerStyle={[listStyles.content, { paddingBottom: 36 + insets.bottom }]}
+      style={{ flex: 1, backgroundColor: transparent ? 'transparent' : theme.background }}
+      contentContainerStyle={[listStyles.content, { paddingBottom: tabs ? tabBarSpace : 36 + insets.bottom }]}
       showsVerticalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
       initialNumToRender={16}
