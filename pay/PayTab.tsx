@@ -308,27 +308,30 @@ function EarlierRow({
 }) {
   const theme = useTheme();
   const title = monthTitle(payslip);
+  // Side by side rather than nested, so a screen reader reaches both controls.
   return (
-    <ListRow
-      icon="receipt"
-      tone="neutral"
-      title={title}
-      subtitle={`Net ${mask(payslip.netSalary, hidden)}${isPaid(payslip) ? '' : ' · finalised'}`}
-      chevron={false}
-      onPress={() => router.push(`/payslip/${encodeURIComponent(payslip.id)}` as Href)}
-      right={
-        <Pressable
-          onPress={onDownload}
-          accessibilityRole="button"
-          accessibilityLabel={`Download ${title} payslip`}
-          accessibilityState={{ busy: downloading }}
-          android_ripple={{ color: theme.divider, borderless: true }}
-          style={({ pressed }) => [styles.download, { backgroundColor: pressed ? theme.divider : theme.tones.primary.bg }]}
-        >
-          {downloading ? <ActivityIndicator size="small" color={theme.primary} /> : <Icon name="download-simple" size={20} color={theme.primary} />}
-        </Pressable>
-      }
-    />
+    <View style={styles.earlier}>
+      <View style={styles.flex}>
+        <ListRow
+          icon="receipt"
+          tone="neutral"
+          title={title}
+          subtitle={`Net ${mask(payslip.netSalary, hidden)}${isPaid(payslip) ? '' : ' · finalised'}`}
+          chevron={false}
+          onPress={() => router.push(`/payslip/${encodeURIComponent(payslip.id)}` as Href)}
+        />
+      </View>
+      <Pressable
+        onPress={onDownload}
+        accessibilityRole="button"
+        accessibilityLabel={`Download ${title} payslip`}
+        accessibilityState={{ busy: downloading }}
+        android_ripple={{ color: theme.divider, borderless: true }}
+        style={({ pressed }) => [styles.download, { backgroundColor: pressed ? theme.divider : theme.tones.primary.bg }]}
+      >
+        {downloading ? <ActivityIndicator size="small" color={theme.primary} /> : <Icon name="download-simple" size={20} color={theme.primary} />}
+      </Pressable>
+    </View>
   );
 }
 
@@ -366,6 +369,7 @@ const styles = StyleSheet.create({
   net: { fontSize: 38, lineHeight: 46, fontWeight: '300', letterSpacing: -1 },
   heroStats: { flexDirection: 'row', gap: 12 },
   heroButtons: { flexDirection: 'row', gap: 10, marginTop: 18 },
+  earlier: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   download: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   sheetRow: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 24, paddingVertical: 14 },
   sheetTitle: { fontSize: 16 },
