@@ -198,8 +198,9 @@ function PayslipView({ payslip, askToDownload, askedRef }: { payslip: Payslip; a
 function Line({ label, value, total = false, negative = false }: { label: string; value: unknown; total?: boolean; negative?: boolean }) {
   const theme = useTheme();
   const signed = negative && !total;
+  const shownAmount = `${signed ? '−' : ''}${money(value)}`;
   return (
-    <View style={[styles.line, total ? styles.totalLine : null]}>
+    <View style={[styles.line, total ? styles.totalLine : null]} accessible accessibilityLabel={`${label}: ${shownAmount}`}>
       <Text
         muted={!total}
         numberOfLines={1}
@@ -214,7 +215,7 @@ function Line({ label, value, total = false, negative = false }: { label: string
           signed ? { color: theme.tones.error.fg } : null,
         ]}
       >
-        {`${signed ? '−' : ''}${money(value)}`}
+        {shownAmount}
       </Text>
     </View>
   );
