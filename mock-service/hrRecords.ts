@@ -733,6 +733,8 @@ export function seedPayslips(hr: HrRecords, company: SeedCompany, attendance: At
       const tds = round(annualTax(gross * 12 - 75000) / 12) + (bonus ? round(annualTax(gross * 12 + bonus - 75000) - annualTax(gross * 12 - 75000)) : 0);
       const totalDeductions = pf + professionalTax + tds + lopAmount;
       const paid = back < PAYSLIP_MONTHS;
+      // Paid days count working days, as the payslip sets them against the month's working days.
+      const workingDays = workingDaysBetween(firstDay, lastDay, closed).length;
       list.push({
         id: `run_${year}_${pad(month)}`,
         month,
@@ -743,8 +745,8 @@ export function seedPayslips(hr: HrRecords, company: SeedCompany, attendance: At
         totalEarnings,
         totalDeductions,
         tds,
-        paidDays: monthDays - lopDays,
-        workingDays: workingDaysBetween(firstDay, lastDay, closed).length,
+        paidDays: workingDays - lopDays,
+        workingDays,
         lopDays,
         basicEarned: basic,
         hraEarned: hra,

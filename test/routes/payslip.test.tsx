@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { signIn } from '@/core/auth';
 import { keys } from '@/core/keys';
@@ -8,7 +8,7 @@ import * as alerts from '@/platform/alerts';
 import { confirmsAsked, noticesShown, setConfirmAnswer } from '@/test/fakes/alerts';
 import { cacheFiles, queueFolderGrant } from '@/test/fakes/downloads';
 import { withMockService } from '@/test/mockService';
-import { fixClock, payslipRow, renderPayTab, replyWith, settle, shown, testQueryClient, until, untilShown } from '@/test/payHarness';
+import { fixClock, payslipRow, renderPayTab, replyWith, settle, shown, until, untilShown } from '@/test/payHarness';
 
 const NOW = new Date(2026, 5, 15, 10, 0);
 const service = withMockService({ now: () => Date.now() });
