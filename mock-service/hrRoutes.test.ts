@@ -138,7 +138,7 @@ describe('leave, pay and claims', () => {
         `${p.year}-${String(p.month).padStart(2, '0')}-${last}`,
       ).filter((r) => r.status === 'ABSENT').length;
       expect(p.lopDays).toBe(absent);
-      expect(p.paidDays).toBe(p.workingDays - absent);
+      expect(p.paidDays).toBe(n(p.workingDays) - absent);
       expect(p.employee).toMatchObject({ employeeId: 'KN1001', firstName: 'Ananya' });
     }
   });
