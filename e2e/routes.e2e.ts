@@ -1,6 +1,6 @@
 import { DEMO_PASSWORD } from '@/mock-service/seed';
 
-import { expectTrue, signInWithCookie, test } from './harness';
+import { employeeRecord, expectTrue, signInWithCookie, test } from './harness';
 
 // Every path of the route map, with sample values for its parameters.
 const PATHS = [
@@ -13,16 +13,18 @@ const PATHS = [
   '/vemi', '/team/calendar', '/team/directory', '/team/history', '/team/org', '/team/person/emp_002', '/team/today',
   '/hr', '/hr/people', '/hr/approve', '/hr/payroll', '/hr/more',
   '/change-password', '/profile', '/punch', '/punch-proof?kind=selfie&type=IN&mode=OFFICE&away=2.4%20km',
-  '/leave/apply', '/payslip/1', '/holidays', '/expenses', '/expenses/new', '/announcements', '/approvals',
+  '/leave/apply', '/payslip/:latest', '/holidays', '/expenses', '/expenses/new', '/announcements', '/approvals',
   '/notifications', '/notification-settings', '/widgets', '/update',
 ];
 
-test('every route of the map opens for a signed-in HR admin without an error', async ({ url, newPage }) => {
+test('every route of the map opens for a signed-in HR admin without an error', async ({ url, newPage, service }) => {
+  // Payslip ids follow the service's calendar: the admin's latest one.
+  const latestPayslip = service.state.hr.payslips.get(employeeRecord(service, 'KN1004').id)?.[0]?.id ?? 'none';
   const page = await newPage();
   await signInWithCookie(page, url, 'KN1004', DEMO_PASSWORD);
   const context = page.context();
   const problems: string[] = [];
-  const queue = [...PATHS];
+  const queue = PATHS.map((path) => path.replace(':latest', latestPayslip));
   const worker = async () => {
     const tab = await context.newPage();
     tab.on('pageerror', (error) => problems.push(`${tab.url()}: ${error.message}`));

@@ -697,14 +697,21 @@ export function annualTax(taxable: number): number {
   ]);
 }
 
-/** Payslips of the last six months, loss of pay from the absences the attendance store recorded. */
+export const PAYSLIP_MONTHS = 13;
+
+/**
+ * Payslips of the last thirteen months, so the list always spans a financial-year start; loss of pay
+ * from the absences the attendance store recorded. The oldest run was finalised but never paid out,
+ * the one after it came over from the old payroll without its credit date, and the month before last
+ * carries overtime with paise.
+ */
 export function seedPayslips(hr: HrRecords, company: SeedCompany, attendance: AttendanceStore, now: number, closed: ReadonlySet<string>): void {
   const today = yearMonthOf(now);
   for (const e of company.employees) {
     const personal = hr.personal.get(e.id);
     if (!personal) continue;
     const list: PayslipRecord[] = [];
-    for (let back = 1; back <= 6; back++) {
+    for (let back = 1; back <= PAYSLIP_MONTHS; back++) {
       const firstDay = calendarDay(today.year, today.month - 1 - back, 1);
       const year = Number(firstDay.slice(0, 4));
       const month = Number(firstDay.slice(5, 7));
@@ -722,24 +729,28 @@ export function seedPayslips(hr: HrRecords, company: SeedCompany, attendance: At
       const special = gross - basic - hra - conveyance - medical - lta;
       const bonus = month === 3 ? round(gross * 0.5) : 0;
       const lopAmount = round((gross / monthDays) * lopDays);
-      const totalEarnings = gross + bonus;
+      const overtimeAmount = back === 2 ? 1843.75 : 0;
+      const totalEarnings = gross + bonus + overtimeAmount;
       const pf = round(Math.min(basic, 15000) * 0.12);
       // Maharashtra takes 300 in February, the other states 200 every month.
       const professionalTax = e.location === 'Pune' && month === 2 ? 300 : 200;
       const tds = round(annualTax(gross * 12 - 75000) / 12) + (bonus ? round(annualTax(gross * 12 + bonus - 75000) - annualTax(gross * 12 - 75000)) : 0);
       const totalDeductions = pf + professionalTax + tds + lopAmount;
+      const paid = back < PAYSLIP_MONTHS;
+      // Paid days count working days, as the payslip sets them against the month's working days.
+      const workingDays = workingDaysBetween(firstDay, lastDay, closed).length;
       list.push({
         id: `run_${year}_${pad(month)}`,
         month,
         year,
-        status: 'PAID',
-        paidAt: new Date(atTime(lastDay, '18:00')).toISOString(),
+        status: paid ? 'PAID' : 'FINALISED',
+        ...(paid && back !== PAYSLIP_MONTHS - 1 ? { paidAt: new Date(atTime(lastDay, '18:00')).toISOString() } : null),
         netSalary: totalEarnings - totalDeductions,
         totalEarnings,
         totalDeductions,
         tds,
-        paidDays: monthDays - lopDays,
-        workingDays: workingDaysBetween(firstDay, lastDay, closed).length,
+        paidDays: workingDays - lopDays,
+        workingDays,
         lopDays,
         basicEarned: basic,
         hraEarned: hra,
@@ -748,7 +759,7 @@ export function seedPayslips(hr: HrRecords, company: SeedCompany, attendance: At
         ltaEarned: lta,
         medicalEarned: medical,
         otherEarnings: 0,
-        overtimeAmount: 0,
+        overtimeAmount,
         bonus,
         incentive: 0,
         arrears: 0,

@@ -116,14 +116,16 @@ describe('leave, pay and claims', () => {
     expect(requests.some((r) => r.status === 'PENDING')).toBe(true);
   });
 
-  test('six payslips, newest first, whose lines add up and whose loss of pay follows the absences', async () => {
+  test('thirteen payslips, newest first, whose lines add up and whose loss of pay follows the absences', async () => {
     await asUser('KN1001');
     const slips = (await apiData<Payslip[]>('/api/payroll/employee/my-payroll')) as Payslip[];
-    expect(slips.map((p) => `${p.year}-${p.month}`)).toEqual(['2026-4', '2026-3', '2026-2', '2026-1', '2025-12', '2025-11']);
+    expect(slips.map((p) => `${p.year}-${p.month}`)).toEqual([
+      '2026-4', '2026-3', '2026-2', '2026-1', '2025-12', '2025-11', '2025-10', '2025-9', '2025-8', '2025-7', '2025-6', '2025-5', '2025-4',
+    ]);
     expect(slips[0]?.id).toBe('run_2026_04');
     for (const p of slips) {
       const n = (v: unknown) => Number(v ?? 0);
-      const earnings = ['basicEarned', 'hraEarned', 'specialAllowance', 'conveyanceEarned', 'ltaEarned', 'medicalEarned', 'bonus'] as const;
+      const earnings = ['basicEarned', 'hraEarned', 'specialAllowance', 'conveyanceEarned', 'ltaEarned', 'medicalEarned', 'overtimeAmount', 'bonus'] as const;
       const deductions = ['pfEmployee', 'professionalTax', 'tds', 'lopAmount'] as const;
       expect(earnings.reduce((s, k) => s + n(p[k]), 0)).toBe(n(p.totalEarnings));
       expect(deductions.reduce((s, k) => s + n(p[k]), 0)).toBe(n(p.totalDeductions));
@@ -136,7 +138,7 @@ describe('leave, pay and claims', () => {
         `${p.year}-${String(p.month).padStart(2, '0')}-${last}`,
       ).filter((r) => r.status === 'ABSENT').length;
       expect(p.lopDays).toBe(absent);
-      expect(p.paidDays).toBe(last - absent);
+      expect(p.paidDays).toBe(n(p.workingDays) - absent);
       expect(p.employee).toMatchObject({ employeeId: 'KN1001', firstName: 'Ananya' });
     }
   });

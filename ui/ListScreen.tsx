@@ -110,6 +110,10 @@ export interface BlockListProps<T> {
   footer?: ReactElement | null;
   refreshing?: boolean;
   onRefresh?: () => void;
+  /** A tab screen: the column ends the tab bar's room above the bar. */
+  tabs?: boolean;
+  /** Over a background the screen draws itself (the aurora of a tab). */
+  transparent?: boolean;
 }
 
 /**
@@ -125,9 +129,12 @@ export function BlockList<T>({
   footer,
   refreshing = false,
   onRefresh,
+  tabs = false,
+  transparent = false,
 }: BlockListProps<T>) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
+  const tabBarSpace = useTabBarSpace();
   const render = ({ item, index }: ListRenderItemInfo<T>) => {
     const apart = (index > 0 || !!header) && (startsBlock ? startsBlock(item) : true);
     return <View style={apart ? listStyles.apart : null}>{renderItem(item, index)}</View>;
@@ -140,8 +147,8 @@ export function BlockList<T>({
       renderItem={render}
       ListHeaderComponent={header}
       ListFooterComponent={footer}
-      style={{ flex: 1, backgroundColor: theme.background }}
-      contentContainerStyle={[listStyles.content, { paddingBottom: 36 + insets.bottom }]}
+      style={{ flex: 1, backgroundColor: transparent ? 'transparent' : theme.background }}
+      contentContainerStyle={[listStyles.content, { paddingBottom: tabs ? tabBarSpace : 36 + insets.bottom }]}
       showsVerticalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
       initialNumToRender={16}

@@ -1,12 +1,4 @@
-import { ComingSoon } from '@/shell/ComingSoon';
+import { Payslips } from '@/pay/PayTab';
 
-export default function Payslips() {
-  return (
-    <ComingSoon
-      about="Your payslips, ready to read and save."
-      icon="wallet"
-      bar={{ kind: 'large', title: 'Pay' }} tabs
-    />
-  );
-}
+export default Payslips;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

@@ -1,12 +1,4 @@
-import { ComingSoon } from '@/shell/ComingSoon';
+import { PayslipDetail } from '@/pay/PayslipDetail';
 
-export default function PayslipDetail() {
-  return (
-    <ComingSoon
-      about="One payslip in full, ready to save as a PDF."
-      icon="receipt"
-      bar={{ kind: 'header', title: 'Payslip' }}
-    />
-  );
-}
+export default PayslipDetail;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';
