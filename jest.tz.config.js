@@ -12,6 +12,7 @@ module.exports = {
     '<rootDir>/attendance/presence.test.ts',
     '<rootDir>/test/routes/m/overtimeDay.test.tsx',
     '<rootDir>/resignation/*.test.ts',
+    '<rootDir>/widgets/snapshot.test.ts',
     // The stand-in keeps the demo company's clock whatever the host's zone.
     '<rootDir>/mock-service/{breakRoutes,demoMonth,hrRoutes,punchRoutes,timekeepingRoutes}.test.ts',
   ],
