@@ -1,3 +1,4 @@
+import { serialQueue } from '@/core/serial';
 import { readFileText, writeFileText } from '@/core/storage';
 
 import type { HrMealWindow, Office, Workplace } from './workplace';
@@ -132,13 +133,7 @@ async function writeState(state: PresenceState): Promise<void> {
 
 // Screens, the background checks and the geofence task all change this one file. Every
 // operation runs after the one before it has finished, so no read-change-write undoes another.
-let queue: Promise<unknown> = Promise.resolve();
-
-function serial<T>(operation: () => Promise<T>): Promise<T> {
-  const run = queue.then(operation, operation);
-  queue = run.catch(() => undefined);
-  return run;
-}
+const serial = serialQueue();
 
 /** Rejects, having written nothing, when the file could not be read; rejects when the write failed. */
 function change(edit: (state: PresenceState) => void): Promise<void> {

@@ -1,7 +1,7 @@
 // The demo company: deterministic (fixed random seed) and dated relative to the service's clock,
 // so the preview always looks current.
 
-import { calendarDay, yearMonthOf } from './companyClock';
+import { calendarDay, dayKey, yearMonthOf } from './companyClock';
 
 export interface SeedEmployee {
   /** Record id of the employee. */
@@ -200,6 +200,7 @@ export function seedCompany(now: number, seed = 20260601): SeedCompany {
     const head = departments.find((d) => d.name === e.department)!.headId;
     e.managerId = e.id === head ? (e.id === operationsHead.id ? null : operationsHead.id) : head;
   }
+  birthdayToday(employees, dayKey(now));
 
   return { name: 'Kestova Norv Technologies', departments, employees };
 }
@@ -218,4 +219,15 @@ export function demoLogins(company: SeedCompany): { employeeId: string; password
     { e: find('Farhan Ali'), who: 'locked out after failed attempts' },
     { e: find('Leela Thomas'), who: 'account disabled' },
   ].map(({ e, who }) => ({ employeeId: e.employeeId, password: e.password, who }));
+}
+
+/** A colleague of the demo employee has a birthday on the day the company is seeded, so the preview shows one. */
+function birthdayToday(employees: SeedEmployee[], today: string): void {
+  const demo = new Set(DEMO_PEOPLE.map((p) => `${p.first} ${p.last}`));
+  const colleague = employees.find((e) => e.department === 'Engineering' && e.role === 'EMPLOYEE' && !demo.has(e.name));
+  if (!colleague) return;
+  const monthDay = today.slice(5);
+  // Someone born on 29 February was born in a leap year.
+  const year = monthDay === '02-29' ? '1996' : colleague.dateOfBirth.slice(0, 4);
+  colleague.dateOfBirth = `${year}-${monthDay}`;
 }

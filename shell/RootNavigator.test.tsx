@@ -11,13 +11,17 @@ import { launchScreenState } from '@/test/fakes/splash';
 import { shown, until } from '@/test/screenHelpers';
 import { refreshAllWidgets } from '@/widgets/refresh';
 import { withMockService } from '@/test/mockService';
+import { connectTo } from '@/test/fakes/http';
+import { readSnapshot, writeSnapshot } from '@/widgets/stateFile';
 
 jest.mock('@/reminders/setup', () => ({ useNotificationSetup: jest.fn() }));
 jest.mock('@/widgets/refresh', () => ({ refreshAllWidgets: jest.fn(() => Promise.resolve()) }));
 jest.mock('@/shell/App', () => ({
   App: () => {
     const { Text } = jest.requireActual('react-native');
-    return <Text>the app</Text>;
+    const { useSession: useAppSession } = jest.requireActual('@/core/session');
+    const { signOut } = useAppSession();
+    return <Text onPress={() => void signOut()}>the app</Text>;
   },
 }));
 jest.mock('@/ui/AnimatedSplash', () => ({
@@ -32,7 +36,7 @@ jest.mock('@/ui/AnimatedSplash', () => ({
   },
 }));
 
-withMockService();
+const service = withMockService();
 
 const setupFlags = () => jest.mocked(useNotificationSetup).mock.calls.map(([flag]) => flag);
 
@@ -87,4 +91,23 @@ test('the app waits for the appearance too, under the splash; the launch screen 
   act(() => screen.getByLabelText('splash').props.onPress());
   expect(screen.queryByLabelText('splash')).toBeNull();
   expect(screen.getByText('the app')).toBeTruthy();
+});
+
+test('signing out with no network drops the widgets\' data at once, then redraws them', async () => {
+  await signIn('KN1001', DEMO_PASSWORD);
+  await writeSnapshot({ fetchedAt: 1, signedIn: true, firstName: 'Ananya', pay: null, unread: 3 });
+  renderRoot(true);
+  await until(() => shown('the app'), 'the app is drawn');
+  jest.mocked(refreshAllWidgets).mockClear();
+
+  connectTo(null);
+  try {
+    await act(async () => {
+      screen.getByText('the app').props.onPress();
+    });
+    await until(() => jest.mocked(refreshAllWidgets).mock.calls.length > 0, 'the widgets are redrawn');
+    expect(await readSnapshot()).toEqual({ fetchedAt: expect.any(Number), signedIn: false });
+  } finally {
+    connectTo(service().url);
+  }
 });

@@ -9,6 +9,7 @@ import { useNotificationSetup } from '@/reminders/setup';
 import { AnimatedSplash, SPLASH_BG } from '@/ui/AnimatedSplash';
 import { useTheme } from '@/ui/theme';
 import { refreshAllWidgets } from '@/widgets/refresh';
+import { storeSignedOutSnapshot } from '@/widgets/snapshot';
 
 import { App } from './App';
 
@@ -40,8 +41,12 @@ export function RootNavigator({ appearanceReady }: { appearanceReady: boolean })
   }, []);
 
   useEffect(() => {
-    if (status !== 'loading' && status !== lastStatus.current) void refreshAllWidgets();
+    const previous = lastStatus.current;
     lastStatus.current = status;
+    if (status === 'loading' || status === previous) return;
+    // Signed out on the phone: the widgets drop the user's data now, also with no network to reach.
+    if (status === 'signedOut' && previous === 'signedIn') void storeSignedOutSnapshot().then(refreshAllWidgets);
+    else void refreshAllWidgets();
   }, [status]);
 
   // Nothing is set up or torn down until the session is known: a cold start is not a sign-out.

@@ -12,10 +12,22 @@ const Gallery: (() => ReactNode) | null =
       require('./KitGallery').KitGallery
     : null;
 
+/** The widget gallery's address in a preview build, beside the kit gallery's. */
+export const WIDGET_GALLERY_PARAM = 'widget-gallery';
+
+const WidgetGallery: (() => ReactNode) | null =
+  Platform.OS === 'web' && process.env.EXPO_PUBLIC_KIT_GALLERY === '1'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('@/widgets/gallery/WidgetGallery').WidgetGallery
+    : null;
+
 /** Shows the kit gallery instead of the app when the preview build is opened with ?kit-gallery; the app otherwise. */
 export function KitGalleryGate({ children }: { children?: ReactNode }) {
   if (Gallery && typeof window !== 'undefined' && new URLSearchParams(window.location?.search).has(KIT_GALLERY_PARAM)) {
     return <Gallery />;
+  }
+  if (WidgetGallery && typeof window !== 'undefined' && new URLSearchParams(window.location?.search).has(WIDGET_GALLERY_PARAM)) {
+    return <WidgetGallery />;
   }
   return children;
 }

@@ -1,0 +1,43 @@
+// Preview builds only: every widget fixture at its sizes, light and dark, for the eye and the browser tests.
+import { ScrollView, Text, View } from 'react-native';
+
+import { useTheme } from '@/ui/theme';
+
+import { drawFixture, GALLERY_FIXTURES, GALLERY_SIZES } from './fixtures';
+
+// Home-screen wallpapers the widgets sit on: a light one and a dark one.
+const WALLPAPER = { light: '#dfe4ee', dark: '#0b0d14' } as const;
+
+const slug = (text: string) => text.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/(^-|-$)/g, '');
+
+export function WidgetGallery() {
+  const theme = useTheme();
+  return (
+    <ScrollView testID="widget-gallery" style={{ flex: 1, backgroundColor: theme.background }} contentContainerStyle={{ padding: 16, gap: 28 }}>
+      <Text style={{ fontSize: 24, fontWeight: '700', color: theme.foreground }}>Widget gallery</Text>
+      {GALLERY_FIXTURES.map((fixture) => (
+        <View key={fixture.name} style={{ gap: 10 }}>
+          <Text style={{ fontSize: 16, fontWeight: '700', color: theme.foreground }}>
+            {fixture.widget} · {fixture.name}
+          </Text>
+          {(['light', 'dark'] as const).map((look) => (
+            <View
+              key={look}
+              testID={`widget-${slug(fixture.widget)}-${slug(fixture.name)}-${look}`}
+              style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 16, padding: 16, borderRadius: 20, backgroundColor: WALLPAPER[look] }}
+            >
+              {GALLERY_SIZES.map(({ name, size }) => (
+                <View key={name} style={{ gap: 6 }}>
+                  <View style={{ width: size.width, height: size.height }}>{drawFixture(fixture, size, look === 'dark')}</View>
+                  <Text style={{ fontSize: 11, color: look === 'dark' ? '#aab1c4' : '#4a5163' }}>
+                    {name} {size.width} × {size.height}
+                  </Text>
+                </View>
+              ))}
+            </View>
+          ))}
+        </View>
+      ))}
+    </ScrollView>
+  );
+}

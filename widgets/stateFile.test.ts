@@ -1,0 +1,93 @@
+import { failFiles, fileSnapshot, writeText } from '@/test/fakes/files';
+
+import type { WidgetSnapshot } from './snapshot';
+import { readSnapshot, readUi, updateUi, WIDGET_STATE_FILE, writeSnapshot } from './stateFile';
+
+const snapshot = (fetchedAt: number): WidgetSnapshot => ({ fetchedAt, signedIn: true, firstName: 'Ananya', unread: fetchedAt });
+const stored = () => JSON.parse(fileSnapshot()[WIDGET_STATE_FILE] ?? 'null') as unknown;
+
+describe('view state', () => {
+  test('a patch merges member by member and creates a missing entry', async () => {
+    await updateUi(7, { leaveIndex: 1, holidayIndex: 4 });
+    await updateUi(7, { leaveIndex: 2 });
+    await updateUi(9, { holidayIndex: 1 });
+    expect(await readUi(7)).toEqual({ leaveIndex: 2, holidayIndex: 4 });
+    expect(await readUi(9)).toEqual({ holidayIndex: 1 });
+  });
+
+  test('null removes only that instance', async () => {
+    await updateUi(7, { leaveIndex: 1 });
+    await updateUi(8, { leaveIndex: 3 });
+    await updateUi(7, null);
+    expect(await readUi(7)).toEqual({});
+    expect(await readUi(8)).toEqual({ leaveIndex: 3 });
+    expect(stored()).toEqual({ ui: { '8': { leaveIndex: 3 } } });
+  });
+
+  test('an instance never changed has an empty state, and nothing is written by reading it', async () => {
+    expect(await readUi(42)).toEqual({});
+    expect(await readSnapshot()).toBeUndefined();
+    expect(fileSnapshot()).toEqual({});
+  });
+});
+
+describe('the file', () => {
+  test('writing the snapshot carries the view state over', async () => {
+    await updateUi(7, { leaveIndex: 2 });
+    await writeSnapshot(snapshot(1));
+    await writeSnapshot(snapshot(2));
+    expect(stored()).toEqual({ ui: { '7': { leaveIndex: 2 } }, snapshot: snapshot(2) });
+    expect(await readSnapshot()).toEqual(snapshot(2));
+  });
+
+  test.each([
+    ['text that is not JSON', 'not json {'],
+    ['JSON that is not an object', '[1, 2]'],
+    ['a snapshot of the wrong shape', '{"snapshot":{"fetchedAt":"soon"},"ui":[]}'],
+  ])('%s reads as empty and the next write replaces it', async (_name, text) => {
+    await writeText(WIDGET_STATE_FILE, text);
+    expect(await readSnapshot()).toBeUndefined();
+    expect(await readUi(7)).toEqual({});
+    await writeSnapshot(snapshot(5));
+    expect(stored()).toEqual({ snapshot: snapshot(5) });
+  });
+
+  test('a file that cannot be read counts as empty; a lost write leaves the previous file and is not raised', async () => {
+    await writeSnapshot(snapshot(1));
+    failFiles('read');
+    expect(await readSnapshot()).toBeUndefined();
+    failFiles('write');
+    await expect(writeSnapshot(snapshot(2))).resolves.toBeUndefined();
+    await expect(updateUi(3, { leaveIndex: 1 })).resolves.toBeUndefined();
+    expect(await readSnapshot()).toEqual(snapshot(1));
+  });
+});
+
+describe('overlapping changes', () => {
+  test('a snapshot write and a view-state change started together both survive, whichever starts first', async () => {
+    await Promise.all([writeSnapshot(snapshot(1)), updateUi(7, { leaveIndex: 1 })]);
+    await Promise.all([updateUi(7, { holidayIndex: 2 }), writeSnapshot(snapshot(2))]);
+    expect(stored()).toEqual({ snapshot: snapshot(2), ui: { '7': { leaveIndex: 1, holidayIndex: 2 } } });
+  });
+
+  test('many interleaved changes all survive, and the last snapshot written is the one kept', async () => {
+    const changes: Promise<void>[] = [];
+    for (let i = 0; i < 30; i++) {
+      changes.push(updateUi(i % 5, { leaveIndex: i }));
+      changes.push(updateUi(100 + i, { holidayIndex: i }));
+      if (i % 3 === 0) changes.push(writeSnapshot(snapshot(i)));
+      if (i === 10) changes.push(updateUi(100, null));
+    }
+    await Promise.all(changes);
+    for (let id = 0; id < 5; id++) expect(await readUi(id)).toEqual({ leaveIndex: 25 + id });
+    expect(await readUi(100)).toEqual({});
+    for (let i = 1; i < 30; i++) expect(await readUi(100 + i)).toEqual({ holidayIndex: i });
+    expect(await readSnapshot()).toEqual(snapshot(27));
+  });
+
+  test('a change whose write fails does not stop the ones after it', async () => {
+    failFiles('write');
+    await Promise.all([updateUi(1, { leaveIndex: 1 }), updateUi(2, { leaveIndex: 2 }), writeSnapshot(snapshot(3))]);
+    expect(stored()).toEqual({ ui: { '2': { leaveIndex: 2 } }, snapshot: snapshot(3) });
+  });
+});
