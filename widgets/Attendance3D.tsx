@@ -149,7 +149,8 @@ export function Attendance3D({ size, snap, mode, busy, message, now = clock() }:
         <FlexWidget style={{ flex: 1, flexDirection: 'column', flexGap: 1 }}>
           <T text={state.text} size={12} weight="bold" color={ink.soft} />
           <T text={hm(w)} size={tight ? 24 : 30} weight="bold" shadow />
-          <T text={detail} size={11} color={ink.soft} />
+          {/* Beside the persona the row is narrower: the finish time wraps rather than being cut. */}
+          <T text={detail} size={11} color={ink.soft} lines={persona ? 2 : 1} />
           {!tight && a.breakMinutes > 0 ? <T text={`Breaks ${fmtHours(a.breakMinutes / 60)}`} size={10.5} color={ink.faint} /> : <Gap size={0} />}
         </FlexWidget>
       </FlexWidget>
@@ -169,9 +170,25 @@ export function Attendance3D({ size, snap, mode, busy, message, now = clock() }:
         <Gap size={0} />
       )}
       <Fill />
-      {message ? <T text={message} size={10.5} color="#ffe1e3" /> : <Gap size={0} />}
+      {message ? (
+        <FlexWidget style={{ width: 'match_parent', marginRight: e }}>
+          <T text={message} size={10.5} color="#ffe1e3" />
+        </FlexWidget>
+      ) : (
+        <Gap size={0} />
+      )}
       <FlexWidget style={{ width: 'match_parent', flexDirection: 'row', flexGap: 8, marginRight: e }}>
-        {primary ? <Action label={primary.label} icon={primary.icon} color={primary.color} click={primary.click} /> : <Gap size={0} />}
+        {primary ? (
+          <Action
+            // Two buttons beside the persona leave too little room for the long label.
+            label={persona && a.isCheckedIn ? primary.short : primary.label}
+            icon={primary.icon}
+            color={primary.color}
+            click={primary.click}
+          />
+        ) : (
+          <Gap size={0} />
+        )}
         {a.isCheckedIn ? (
           <Action
             label={busy === 'break' ? '…' : s === 'break' ? 'End break' : 'Break'}
