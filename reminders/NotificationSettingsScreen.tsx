@@ -6,7 +6,6 @@ import { hasBackgroundLocation, requestOfficeDetection, syncGeofence, type Locat
 import { DEFAULT_PREFS, DEFAULT_WORKPLACE, getCachedWorkplace, getPrefs, setPrefs, type MealType, type PresencePrefs } from '@/attendance/presenceStore';
 import { currentWifiName } from '@/attendance/wifi';
 import { loadWorkplace, mealWindows, type MealWindow, type Workplace } from '@/attendance/workplace';
-import { fmtTime } from '@/core/format';
 import { subscribeAppState } from '@/platform/appState';
 import { pickTime } from '@/platform/datePicker';
 import { openAppSettings } from '@/platform/links';
@@ -339,7 +338,7 @@ function ReminderRow({
   const caption = timePref ? (
     <>
       {toggle.subtitle}{' '}
-      <TimeLink time={prefs[timePref]} label={`${toggle.title} time, ${fmtTime(prefs[timePref])}`} format={fmtTime} onPress={() => onPickTime(timePref)} />
+      <TimeLink time={prefs[timePref]} label={`${toggle.title} time, ${clock(prefs[timePref])}`} format={clock} onPress={() => onPickTime(timePref)} />
     </>
   ) : (
     toggle.subtitle
