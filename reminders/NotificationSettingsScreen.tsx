@@ -213,7 +213,7 @@ export function NotificationSettings() {
             {prefs.officePrompt ? (
               <>
                 <Divider inset={DIVIDER_INSET} />
-                <View style={styles.row}>
+                <View style={[styles.row, styles.tall]}>
                   <IconBubble name="map-pin" tone={look.bubbleTone} />
                   <View style={styles.body}>
                     <View style={styles.titleLine}>
@@ -231,7 +231,7 @@ export function NotificationSettings() {
                   </View>
                 </View>
                 <Divider inset={DIVIDER_INSET} />
-                <View style={styles.row}>
+                <View style={[styles.row, styles.tall]}>
                   <IconBubble name="wifi" tone="sky" />
                   <View style={styles.body}>
                     <Text style={styles.rowTitle}>Office Wi-Fi</Text>
@@ -405,7 +405,9 @@ const styles = StyleSheet.create({
   permission: { gap: 6 },
   permissionTitle: { fontSize: 14, fontWeight: '600' },
   start: { alignSelf: 'flex-start', marginTop: 6 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 12, paddingVertical: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 12, paddingVertical: 12 },
+  // Rows with buttons and chips below their text keep the bubble beside the title.
+  tall: { alignItems: 'flex-start' },
   body: { flex: 1, gap: 2 },
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
   rowTitle: { fontSize: 13.5, fontWeight: '500' },
