@@ -84,22 +84,27 @@ for (const access of ['denied', 'while-using', 'always'] as const) {
         await page.getByText('Allow location', { exact: true }).click();
         await page.waitForFunction(() => (window as { norvSettingsOpened?: number }).norvSettingsOpened === 1, undefined, { timeout: 5_000 });
       }
-      if (access === 'while-using' && scheme === 'light') {
-        // A reminder turned off stays off on the next opening.
-        await page.getByRole('switch', { name: 'Daily summary' }).click();
-        await page.waitForTimeout(300);
-        await page.reload();
-        await page.getByText('What to tell you', { exact: true }).waitFor({ timeout: 25_000 });
-        await page.waitForFunction(
-          () => document.querySelector('[aria-label="Daily summary"][role="switch"]')?.getAttribute('aria-checked') === 'false',
-          undefined,
-          { timeout: 10_000 },
-        );
-        await page.getByRole('switch', { name: 'Daily summary' }).click();
-      }
+      await scrollScreen(page, 760);
+      await screenshot(page, `reminder-settings-${access}-${scheme}-office`);
       await scrollScreen(page, 'bottom');
       await toastGone(page).catch(() => undefined);
       await screenshot(page, `reminder-settings-${access}-${scheme}-end`);
     });
   }
 }
+
+test('a reminder turned off in the settings stays off when they are opened again from the More tab', async ({ url, newPage }) => {
+  const page = await newPage();
+  await openScreen(page, url, '/more', 'Notifications & reminders');
+  await page.getByText('Notifications & reminders', { exact: true }).click();
+  const summary = page.getByRole('switch', { name: 'Daily summary' });
+  await summary.waitFor({ timeout: 10_000 });
+  expectTrue((await summary.getAttribute('aria-checked')) === 'true', 'the summary starts on');
+  await summary.click();
+  await page.waitForFunction(() => document.querySelector('[role="switch"][aria-label="Daily summary"]')?.getAttribute('aria-checked') === 'false');
+  await page.goBack();
+  await page.getByText('Notifications & reminders', { exact: true }).click();
+  await page.getByText('What to tell you', { exact: true }).waitFor({ timeout: 10_000 });
+  await page.waitForTimeout(500);
+  expectTrue((await page.getByRole('switch', { name: 'Daily summary' }).getAttribute('aria-checked')) === 'false', 'the summary still off');
+});
