@@ -666,6 +666,20 @@ function seedNotifications(hr: HrRecords, company: SeedCompany, now: number): vo
         createdAt: stamp(24 * 12),
         link: '/employee-dashboard/expenses',
       },
+      {
+        title: 'Missing punch-out yesterday',
+        message: 'Your attendance for yesterday has no punch-out. Raise a regularisation request so it counts.',
+        isRead: false,
+        createdAt: stamp(14),
+        link: '/employee-dashboard/attendance/regularise',
+      },
+      {
+        title: 'Holiday calendar published',
+        message: 'This year’s holiday calendar is out, with the optional holidays you can pick from.',
+        isRead: true,
+        createdAt: stamp(24 * 6 + 4),
+        link: '/employee-dashboard/holidays',
+      },
     );
     mine.sort((a, b) => b.createdAt.localeCompare(a.createdAt));
     for (const n of mine) hr.notifications.push({ ...n, id: nextId(hr, 'ntf'), employeeId: e.id });

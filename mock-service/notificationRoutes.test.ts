@@ -2,6 +2,7 @@
 import { api } from '@/core/api';
 import { signIn } from '@/core/auth';
 import { fetchCheckinStatus, markNotificationsRead, queries, withdrawLeaveRequest } from '@/core/queries';
+import { nativeRoute } from '@/inbox/nativeRoute';
 import { companyTime, withMockService } from '@/test/mockService';
 
 import { dayKey } from './attendanceStore';
@@ -32,6 +33,16 @@ describe('notifications', () => {
     expect(notifications.every((n) => typeof n.link === 'string' && n.link.startsWith('/'))).toBe(true);
     const stamps = notifications.map((n) => n.createdAt ?? '');
     expect([...stamps].sort().reverse()).toEqual(stamps);
+  });
+
+  test('the links open the app’s screens, and one opens none', async () => {
+    const manager = service().state.company.employees.find((e) =>
+      service().state.hr.notifications.some((n) => n.employeeId === e.id && nativeRoute(n.link) === '/approvals'),
+    );
+    expect(manager).toBeDefined();
+    const mine = (await readList()).notifications;
+    const opened = new Set(mine.map((n) => nativeRoute(n.link) ?? 'none'));
+    expect([...opened].sort()).toEqual(['/announcements', '/attendance', '/expenses', '/holidays', '/leave', '/payslips', 'none']);
   });
 
   test('PATCH marks one item read, then all of them', async () => {

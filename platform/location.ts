@@ -24,6 +24,11 @@ export async function requestForegroundPermission(): Promise<boolean> {
   return (await Location.requestForegroundPermissionsAsync()).granted;
 }
 
+/** Whether foreground location is granted now, without asking. */
+export async function hasForegroundPermission(): Promise<boolean> {
+  return (await Location.getForegroundPermissionsAsync()).granted;
+}
+
 export async function requestBackgroundPermission(): Promise<boolean> {
   return (await Location.requestBackgroundPermissionsAsync()).granted;
 }

@@ -2,7 +2,16 @@ import type { Position } from './location';
 
 export type { Position } from './location';
 
-// The browser build punches with the page's geolocation; there is no background location.
+// The browser build punches with the page's geolocation; there is no background location. A page
+// may set `window.norvLocationAccess` ("always", "while-using" or "denied") to stand for a phone's
+// answers, as the browser tests do.
+
+type AccessOverride = 'always' | 'while-using' | 'denied';
+
+function accessOverride(): AccessOverride | null {
+  const value = typeof window === 'undefined' ? undefined : (window as { norvLocationAccess?: unknown }).norvLocationAccess;
+  return value === 'always' || value === 'while-using' || value === 'denied' ? value : null;
+}
 
 const PERMISSION_DENIED = 1;
 
@@ -36,6 +45,8 @@ function locate(options: PositionOptions): Promise<Position> {
 
 /** Granted or refused as the page's permission stands; asks the browser when it has not been answered yet. */
 export async function requestForegroundPermission(): Promise<boolean> {
+  const override = accessOverride();
+  if (override) return override !== 'denied';
   const source = geolocation();
   if (!source) return false;
   try {
@@ -53,12 +64,24 @@ export async function requestForegroundPermission(): Promise<boolean> {
   });
 }
 
+/** The page's geolocation permission as it stands, without asking. */
+export async function hasForegroundPermission(): Promise<boolean> {
+  const override = accessOverride();
+  if (override) return override !== 'denied';
+  if (!geolocation()) return false;
+  try {
+    return (await navigator.permissions.query({ name: 'geolocation' })).state === 'granted';
+  } catch {
+    return false;
+  }
+}
+
 export async function requestBackgroundPermission(): Promise<boolean> {
-  return false;
+  return accessOverride() === 'always';
 }
 
 export async function hasBackgroundPermission(): Promise<boolean> {
-  return false;
+  return accessOverride() === 'always';
 }
 
 export async function servicesEnabled(): Promise<boolean> {

@@ -1,12 +1,4 @@
-import { ComingSoon } from '@/shell/ComingSoon';
+import { NotificationSettings } from '@/reminders/NotificationSettingsScreen';
 
-export default function NotificationSettings() {
-  return (
-    <ComingSoon
-      about="Choose your reminders and notifications."
-      icon="bell"
-      bar={{ kind: 'header', title: 'Notifications & reminders' }}
-    />
-  );
-}
+export default NotificationSettings;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

@@ -1,12 +1,4 @@
-import { ComingSoon } from '@/shell/ComingSoon';
+import { Notifications } from '@/inbox/NotificationsScreen';
 
-export default function Notifications() {
-  return (
-    <ComingSoon
-      about="Your notifications from HR."
-      icon="bell"
-      bar={{ kind: 'header', title: 'Notifications' }}
-    />
-  );
-}
+export default Notifications;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

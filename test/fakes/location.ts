@@ -74,6 +74,11 @@ export async function requestForegroundPermission(): Promise<boolean> {
   return answer(fake.foreground);
 }
 
+/** The foreground permission as it stands: the same answer a request would get. */
+export async function hasForegroundPermission(): Promise<boolean> {
+  return answer(fake.foreground);
+}
+
 export async function requestBackgroundPermission(): Promise<boolean> {
   fake.calls.backgroundRequests++;
   const granted = answer(fake.background);
