@@ -48,7 +48,7 @@ for (const scheme of ['light', 'dark'] as const) {
     const id = employeeRecord(service, 'KN1004').id;
     service.state.hr.notifications = service.state.hr.notifications.filter((n) => n.employeeId !== id);
     const page = await newPage({ colorScheme: scheme });
-    await openScreen(page, url, '/notifications', "You're all caught up", 'KN1004');
+    await openScreen(page, url, '/notifications', "You're all caught up", { employeeId: 'KN1004' });
     expectTrue((await page.getByText('Mark all read').count()) === 0, 'no action without unread items');
     await page.waitForTimeout(700);
     await screenshot(page, `inbox-empty-${scheme}`);
