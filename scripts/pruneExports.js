@@ -60,7 +60,8 @@ function namesUsed(text, pkg) {
     if (namespace) {
       const alias = namespace[1];
       // Every use of the namespace must be `alias.name` (type positions included: they are harmless).
-      const uses = [...text.matchAll(new RegExp(`(?<![\\w$.])${escape(alias)}\\b(\\s*\\.\\s*([A-Za-z_$][\\w$]*))?`, 'g'))];
+      // Right after a quote or backtick it is text, not the namespace (a template's `v${version}`).
+      const uses = [...text.matchAll(new RegExp(`(?<![\\w$.'"\`])${escape(alias)}\\b(\\s*\\.\\s*([A-Za-z_$][\\w$]*))?`, 'g'))];
       for (const use of uses) {
         if (use[2]) names.add(use[2]);
         else if (!new RegExp(`\\*\\s*as\\s+$`).test(text.slice(0, use.index))) return 'all';

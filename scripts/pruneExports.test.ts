@@ -39,6 +39,8 @@ describe('what the scan reads from a file', () => {
     ["import type { QueryClient } from '@tanstack/react-query';", []],
     ["import * as v from 'valibot';\nconst s = v.pipe(v.string(), v.minLength(2));\ntype T = v.InferOutput<typeof s>;", ['InferOutput', 'minLength', 'pipe', 'string']],
     ["import v from 'valibot';", ['default']],
+    // The alias's letter inside text is not a use of the namespace.
+    ["import * as v from 'valibot';\nconst label = `v${version}`;\nconst s = v.string();", ['string']],
     ["import { x } from 'valibot-extra';", []],
   ])('%s', (text, names) => {
     expect([...(namesUsed(text, text.includes('tanstack') ? '@tanstack/react-query' : 'valibot') as Set<string>)].sort()).toEqual(names);
