@@ -78,9 +78,15 @@ function seedDemoYear(state: MockState): void {
   const mine = state.hr.leaveRequests.filter((r) => r.employeeId === ananya.id);
   const free = (days: string[]) => !mine.some((r) => r.status !== 'CANCELLED' && r.status !== 'REJECTED' && days.some((d) => d >= r.startDate.slice(0, 10) && d <= r.endDate.slice(0, 10)));
   const add = (offset: number, length: number, fields: Partial<LeaveRequestRecord> & Pick<LeaveRequestRecord, 'leaveType' | 'status' | 'approvalStage' | 'reason'>, appliedBefore = 6) => {
-    const start = working(addDays(today, offset));
-    const days = fields.halfDay ? [start] : workingDaysBetween(start, addDays(start, 14), state.closedDays).slice(0, length);
-    if (days.length === 0 || !free(days)) return;
+    // The nearest dates from the offset on that no other live request holds.
+    let start = working(addDays(today, offset));
+    let days: string[] = [];
+    for (let tries = 0; tries < 30; tries += 1, start = working(addDays(start, 1))) {
+      days = fields.halfDay ? [start] : workingDaysBetween(start, addDays(start, 14), state.closedDays).slice(0, length);
+      if (days.length > 0 && free(days)) break;
+      days = [];
+    }
+    if (days.length === 0) return;
     const record: LeaveRequestRecord = {
       id: nextLeaveId(state),
       employeeId: ananya.id,
