@@ -1,19 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { signIn } from '@/core/auth';
-import { ApplyLeave } from '@/leave/ApplyLeaveScreen';
-import { Leave } from '@/leave/LeaveScreen';
 import { leaveStore } from '@/mock-service/routes/leave';
 import { DEMO_PASSWORD } from '@/mock-service/seed';
 import { confirmsAsked, noticesShown, setConfirmAnswer } from '@/test/fakes/alerts';
 import { queueDocumentResult } from '@/test/fakes/documentPicker';
-import { answerFileSource, settle, testQueryClient, until, untilShown, useClock } from '@/test/expensesHarness';
+import { answerFileSource, settle, until, untilShown, useClock } from '@/test/expensesHarness';
+import { renderLeave } from '@/test/leaveHarness';
 import { withMockService } from '@/test/mockService';
-import { renderRouteFiles } from '@/test/renderRoutes';
-import { standIn } from '@/test/screenHelpers';
-import { QueryClientProvider } from '@tanstack/react-query';
-import { Stack } from 'expo-router';
-import { ToastProvider } from '@/ui/toast';
 
 jest.mock('@/platform/formFile', () => require('@/test/fakes/formFile'));
 
@@ -21,18 +15,6 @@ const service = withMockService({ now: () => Date.now() });
 
 // Wednesday 11 March 2026, 11:00 on the phone's clock.
 const NOW = new Date(2026, 2, 11, 11, 0);
-
-function renderLeave(url: string) {
-  const client = testQueryClient();
-  const Root = () => (
-    <QueryClientProvider client={client}>
-      <ToastProvider>
-        <Stack />
-      </ToastProvider>
-    </QueryClientProvider>
-  );
-  return renderRouteFiles({ _layout: Root, index: standIn('home'), leave: Leave, 'leave/apply': ApplyLeave }, url);
-}
 
 let keep: () => void = () => undefined;
 
