@@ -127,7 +127,7 @@ test('a new user applies with loss of pay and with a document, sees both pending
     await setDate(page, 'From', soon);
     await page.getByPlaceholder('What is the leave for?').fill('Moving house');
     await page.getByText(/will be treated as loss of pay/).waitFor();
-    await page.getByText(/· loss of pay$/).waitFor();
+    await page.getByText(/working days? · .*loss of pay$/).waitFor();
     await page.waitForTimeout(500);
     await screenshot(page, `leave-apply-loss-of-pay-${scheme}`);
     await page.getByRole('button', { name: 'Submit request' }).click();

@@ -390,7 +390,7 @@ function LegendCell({ item, locked }: { item: BalanceItem; locked: boolean }) {
     >
       <View style={balanceStyles.cellName}>
         <View style={[balanceStyles.dot, { backgroundColor: theme.tones[leaveTypeTone(item.code)].border }]} />
-        <Text variant="caption" muted numberOfLines={1} style={balanceStyles.cellLabel}>
+        <Text variant="caption" muted numberOfLines={2} style={balanceStyles.cellLabel}>
           {name}
         </Text>
       </View>
@@ -422,7 +422,7 @@ function StatusChips({ requests, status, onStatus, type = null, onClearType, wra
   }
   if (wrap) return <View style={chipStyles.wrap}>{chips}</View>;
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={chipStyles.row}>
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={chipStyles.bleed} contentContainerStyle={chipStyles.row}>
       {chips}
     </ScrollView>
   );
@@ -587,15 +587,17 @@ const balanceStyles = StyleSheet.create({
   bar: { height: 8, borderRadius: 4, overflow: 'hidden', flexDirection: 'row', marginTop: 14 },
   legend: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 14, rowGap: 12 },
   cell: { width: '33.33%', paddingRight: 8, gap: 3 },
-  cellName: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  cellName: { flexDirection: 'row', alignItems: 'flex-start', gap: 6 },
   cellLabel: { flexShrink: 1 },
-  dot: { width: 8, height: 8, borderRadius: 4 },
+  dot: { width: 8, height: 8, borderRadius: 4, marginTop: 4.5 },
   days: { fontSize: 16, fontWeight: '600' },
   allocated: { fontSize: 12.5, fontWeight: '400' },
 });
 
 const chipStyles = StyleSheet.create({
-  row: { gap: 8, paddingRight: 8 },
+  // The row scrolls to the screen's edges rather than stopping at its padding.
+  bleed: { marginHorizontal: -16 },
+  row: { gap: 8, paddingHorizontal: 16 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
 });
 

@@ -31,7 +31,7 @@ test('the demo employee’s year holds every status and stage, a half day and an
     expect(kinds).toContain(kind);
   }
   expect(list.some((r) => r.halfDay && r.days === 0.5)).toBe(true);
-  expect(list.some((r) => r.days >= 2)).toBe(true);
+  expect(list.some((r) => (r.days ?? 0) >= 2)).toBe(true);
   const balance = (await apiData<LeaveBalance>('/api/leaves/balance'))!;
   expect(balance.breakdown?.COMPENSATORY).toMatchObject({ allocated: 0, available: -0.5, used: 0.5 });
   expect(balance.leaveLock).toBeUndefined();

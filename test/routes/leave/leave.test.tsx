@@ -71,7 +71,7 @@ describe('the leave tab', () => {
 });
 
 describe('the application', () => {
-  test('three files where the second upload fails: the first stored, no application, all three still listed', async () => {
+  test('three files where the second upload fails: the first stored, no application, all three still listed and sent again', async () => {
     renderLeave('/leave/apply?type=SICK');
     await untilShown('Leave type');
     fireEvent.changeText(screen.getByPlaceholderText('What is the leave for?'), 'Fever and cold');
@@ -92,6 +92,12 @@ describe('the application', () => {
     expect(uploads()).toBe(2);
     expect(service().requests('/api/leaves', 'POST')).toHaveLength(0);
     for (const file of files) expect(screen.getByText(file.name)).toBeTruthy();
+    // The next try starts again from the first file.
+    fireEvent.press(screen.getByRole('button', { name: 'Submit request' }));
+    await until(() => uploads() === 4, 'the second try');
+    const names = service().requests('/api/leaves/attachments', 'POST').map((e) => /filename="([^"]+)"/.exec(e.body ?? '')?.[1]);
+    expect(names).toEqual(['a.pdf', 'b.doc', 'a.pdf', 'b.doc']);
+    expect(service().requests('/api/leaves', 'POST')).toHaveLength(0);
   });
 
   test('a full-day application is sent as the form says and lands pending in the list', async () => {
