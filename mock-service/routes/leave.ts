@@ -137,7 +137,11 @@ function seedDemoYear(state: MockState): void {
   state.hr.leaveRequests.sort((a, b) => b.appliedDate.localeCompare(a.appliedDate));
 
   const newest = probationer(state);
-  if (newest) leaveStore(state).locks.set(newest.id, 'Leave applications open once your probation ends. Talk to HR for anything urgent.');
+  if (newest) {
+    leaveStore(state).locks.set(newest.id, 'Leave applications open once your probation ends. Talk to HR for anything urgent.');
+    // Nobody applied for leave before they joined.
+    state.hr.leaveRequests = state.hr.leaveRequests.filter((r) => r.employeeId !== newest.id || r.appliedDate.slice(0, 10) >= newest.joinDate);
+  }
 }
 
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');

@@ -44,9 +44,12 @@ garbageRows('the leave tab', screenAt('/leave', [
 ]));
 
 // The demo employee's first pending request, the one whose card comes first.
-let pendingId: string | undefined;
-const firstPending = () =>
-  (pendingId ??= service().state.hr.leaveRequests.find((r) => r.status === 'PENDING' && r.employeeId === 'emp_001')!.id);
+// Taken before any row runs: a row's own withdrawal would otherwise move it on to the next one.
+let pendingId = '';
+beforeAll(() => {
+  pendingId = service().state.hr.leaveRequests.find((r) => r.status === 'PENDING' && r.employeeId === 'emp_001')!.id;
+});
+const firstPending = () => pendingId;
 
 // Whatever the withdrawal's reply, its spinner does not stay and nothing odd is drawn; a failure is
 // told in an alert, not on the screen.
@@ -60,7 +63,11 @@ garbageRows('a withdrawal', screenAt('/leave', [
 ], async () => {
   await until(() => screen.queryAllByRole('button', { name: /^Withdraw .* request$/ }).length > 0, 'the requests');
   fireEvent.press(screen.getAllByRole('button', { name: /^Withdraw .* request$/ })[0]!);
-}, { '/api/leaves/balance': 'rowed with the leave tab', '/api/leaves/request': 'rowed with the leave tab' }));
+}, {
+  '/api/leaves/balance': 'rowed with the leave tab',
+  '/api/leaves/request': 'rowed with the leave tab',
+  '/api/employees/profile': 'rowed with the leave tab',
+}));
 
 // Balances and the approver only decorate the form; the type list failing leaves it usable with
 // its message under the caption.
