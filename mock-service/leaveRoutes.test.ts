@@ -42,7 +42,7 @@ test('the newest joiner’s leave is locked, and the service refuses her applica
   await asUser(newest.employeeId);
   const balance = (await apiData<LeaveBalance>('/api/leaves/balance'))!;
   expect(balance.leaveLock?.message).toMatch(/probation/);
-  expect((await mine()).every((r) => r.appliedDate.slice(0, 10) >= newest.joinDate)).toBe(true);
+  expect((await mine()).every((r) => (r.appliedDate ?? '').slice(0, 10) >= newest.joinDate)).toBe(true);
   await expect(api('/api/leaves', { method: 'POST', body: BODY })).rejects.toMatchObject({ status: 403 });
 });
 
