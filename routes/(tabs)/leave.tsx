@@ -1,12 +1,4 @@
-import { ComingSoon } from '@/shell/ComingSoon';
+import { Leave } from '@/leave/LeaveScreen';
 
-export default function Leave() {
-  return (
-    <ComingSoon
-      about="Your leave balances and requests."
-      icon="calendar"
-      bar={{ kind: 'large', title: 'Leave' }} tabs
-    />
-  );
-}
+export default Leave;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

@@ -1,12 +1,4 @@
-import { ComingSoon } from '@/shell/ComingSoon';
+import { ApplyLeave } from '@/leave/ApplyLeaveScreen';
 
-export default function ApplyLeave() {
-  return (
-    <ComingSoon
-      about="Apply for leave."
-      icon="calendar"
-      bar={{ kind: 'header', title: 'Apply for leave' }}
-    />
-  );
-}
+export default ApplyLeave;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';
