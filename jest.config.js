@@ -8,6 +8,9 @@ module.exports = {
   // Screen tests make real round trips to the in-process service; a cold transform cache on a
   // busy machine makes the first test of a file far slower than the rest.
   testTimeout: 60000,
+  // The bad-reply rows hold 10 MB replies and whole screens; a worker that has grown past this is
+  // replaced between files instead of growing until the machine runs out of memory.
+  workerIdleMemoryLimit: '1GB',
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/.tmp/'],
   modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/.tmp/'],
