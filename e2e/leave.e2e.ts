@@ -118,7 +118,7 @@ test('a new user applies with loss of pay and with a document, sees both pending
     const employeeId = scheme === 'light' ? 'KN1002' : 'KN1003';
     const page = await newPage({ colorScheme: scheme });
     const dialogs = answerDialogs(page);
-    await openScreen(page, url, '/leave', 'Available balance', employeeId);
+    await openScreen(page, url, '/leave', 'Available balance', { employeeId });
     await page.getByRole('button', { name: 'Apply for leave' }).last().click();
     await page.getByText('Leave type', { exact: true }).waitFor();
 
@@ -175,7 +175,7 @@ test('a locked leave shows its notice and no way to apply', async ({ url, newPag
   const newest = probationer(service.state)!;
   for (const scheme of ['light', 'dark'] as const) {
     const page = await newPage({ colorScheme: scheme });
-    await openScreen(page, url, '/leave', 'Available balance', newest.employeeId);
+    await openScreen(page, url, '/leave', 'Available balance', { employeeId: newest.employeeId });
     await page.getByText(/probation/).waitFor();
     await page.waitForTimeout(1000);
     expectTrue((await page.getByRole('button', { name: 'Apply for leave' }).count()) === 0, 'an Apply button shows while locked');

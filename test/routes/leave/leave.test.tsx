@@ -9,8 +9,6 @@ import { answerFileSource, settle, until, untilShown, useClock } from '@/test/ex
 import { renderLeave } from '@/test/leaveHarness';
 import { withMockService } from '@/test/mockService';
 
-jest.mock('@/platform/formFile', () => require('@/test/fakes/formFile'));
-
 const service = withMockService({ now: () => Date.now() });
 
 // Wednesday 11 March 2026, 11:00 on the phone's clock.
