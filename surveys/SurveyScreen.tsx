@@ -8,8 +8,7 @@ import { errorMessage } from '@/core/api';
 import { fmtDay, titleCase } from '@/core/format';
 import { useMe } from '@/core/queries';
 import { noticeAlert } from '@/platform/alerts';
-import { BlockList } from '@/ui/BlockList';
-import { Appear, Badge, Button, Card, EmptyState, ErrorState, Field, Icon, Loading, Notice, ProgressBar, Screen, Text, Tile } from '@/ui/kit';
+import { Appear, Badge, BlockList, Button, Card, EmptyState, ErrorState, Field, Icon, Loading, Notice, ProgressBar, Screen, Text, Tile } from '@/ui/kit';
 import { useTheme } from '@/ui/theme';
 import { useShake, useToast } from '@/ui/toast';
 
@@ -349,14 +348,13 @@ export function SurveyScreen() {
     <>
       <Stack.Screen options={{ title: survey.type ? titleCase(survey.type) : 'Survey' }} />
       <BlockList
-        edges={['bottom']}
         before={
           <>
             {heading}
             {notice ? <Appear index={1}>{notice}</Appear> : null}
           </>
         }
-        items={shown}
+        data={shown}
         keyOf={(question) => question.id}
         renderItem={(question, index) => (
           <Appear index={2 + index}>

@@ -4,8 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { fmtDay, titleCase } from '@/core/format';
 import { useMe } from '@/core/queries';
-import { BlockList, CardSlice } from '@/ui/BlockList';
-import { Appear, Badge, Card, CardHeader, Divider, EmptyState, ErrorState, Icon, IconBubble, Loading, Screen, Stat, Text } from '@/ui/kit';
+import { Appear, Badge, BlockList, Card, CardHeader, CardSlice, Divider, EmptyState, ErrorState, Icon, IconBubble, Loading, Screen, Stat, Text } from '@/ui/kit';
 import { useTheme } from '@/ui/theme';
 
 import {
@@ -130,28 +129,30 @@ export function Surveys() {
     if (entry.kind === 'head') {
       return (
         <Appear index={entry.order}>
-          <View style={entry.order > 1 ? styles.sectionGap : null}>
-            <CardSlice top bottom={false}>
+          <CardSlice edge="top">
+            <View style={styles.cardTop}>
               <CardHeader
                 title={entry.section.title}
                 subtitle={entry.section.subtitle}
                 right={<Badge label={String(entry.count)} tone={entry.section.tone} />}
               />
-            </CardSlice>
-          </View>
+            </View>
+          </CardSlice>
         </Appear>
       );
     }
     const { survey } = entry;
     return (
       <Appear index={entry.order}>
-        <CardSlice top={false} bottom={entry.last}>
-          {entry.first ? null : <Divider inset={67} />}
-          <SurveyRow
-            survey={survey}
-            section={entry.section}
-            onPress={() => router.push({ pathname: '/m/survey/[id]', params: { id: survey.id } })}
-          />
+        <CardSlice edge={entry.last ? 'bottom' : 'middle'}>
+          <View style={entry.last ? styles.cardBottom : null}>
+            {entry.first ? null : <Divider inset={67} />}
+            <SurveyRow
+              survey={survey}
+              section={entry.section}
+              onPress={() => router.push({ pathname: '/m/survey/[id]', params: { id: survey.id } })}
+            />
+          </View>
         </CardSlice>
       </Appear>
     );
@@ -173,8 +174,6 @@ export function Surveys() {
     <>
       {title}
       <BlockList
-        edges={['bottom']}
-        gap={0}
         before={
           <>
             {counts}
@@ -192,9 +191,10 @@ export function Surveys() {
             ) : null}
           </>
         }
-        items={entries}
+        data={entries}
         keyOf={(entry) => entry.key}
         renderItem={render}
+        startsBlock={(entry) => entry.kind === 'head'}
         refreshing={list.isRefetching}
         onRefresh={() => void queryClient.invalidateQueries({ queryKey: surveyKeys.all })}
       />
@@ -204,7 +204,8 @@ export function Surveys() {
 
 const styles = StyleSheet.create({
   counts: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
-  sectionGap: { marginTop: 14 },
+  cardTop: { paddingTop: 4 },
+  cardBottom: { paddingBottom: 4 },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 13, paddingVertical: 13, paddingHorizontal: 16 },
   rowBody: { flex: 1, gap: 6 },
   rowTop: { flexDirection: 'row', alignItems: 'center', gap: 10 },

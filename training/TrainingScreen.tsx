@@ -8,10 +8,10 @@ import { ApiError, errorMessage } from '@/core/api';
 import { fmtDay, fmtRange, titleCase } from '@/core/format';
 import { noticeAlert } from '@/platform/alerts';
 import { openUrl } from '@/platform/links';
-import { BlockList } from '@/ui/BlockList';
 import {
   Appear,
   Badge,
+  BlockList,
   Button,
   Card,
   CardHeader,
@@ -462,14 +462,13 @@ export function TrainingScreen() {
     <>
       <Stack.Screen options={{ title: 'Training' }} />
       <BlockList
-        edges={['bottom']}
         before={
           <>
             <Appear index={0}>{segmented}</Appear>
             {before}
           </>
         }
-        items={items}
+        data={items}
         keyOf={(item) => (item.kind === 'enrolment' ? `e:${item.index}:${item.enrollment.id}` : `c:${item.index}:${item.course.id}`)}
         renderItem={render}
         after={after}

@@ -108,6 +108,10 @@ export interface BlockListProps<T> {
   header?: ReactElement | null;
   /** Drawn below the items, touching the last one (the bottom slice of a card, say). */
   footer?: ReactElement | null;
+  /** Blocks above the items (after the header), spaced as `Screen` spaces them. */
+  before?: ReactNode;
+  /** Blocks below the items (after the footer), standing apart from whatever is above them. */
+  after?: ReactNode;
   refreshing?: boolean;
   onRefresh?: () => void;
   /** A tab screen: the column ends the tab bar's room above the bar. */
@@ -127,6 +131,8 @@ export function BlockList<T>({
   startsBlock,
   header,
   footer,
+  before,
+  after,
   refreshing = false,
   onRefresh,
   tabs = false,
@@ -135,18 +141,35 @@ export function BlockList<T>({
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const tabBarSpace = useTabBarSpace();
+  const above = !!header || !!before;
   const render = ({ item, index }: ListRenderItemInfo<T>) => {
-    const apart = (index > 0 || !!header) && (startsBlock ? startsBlock(item) : true);
+    const apart = (index > 0 || above) && (startsBlock ? startsBlock(item) : true);
     return <View style={apart ? listStyles.apart : null}>{renderItem(item, index)}</View>;
   };
+  const top = before ? (
+    <>
+      {header}
+      <View style={listStyles.blocks}>{before}</View>
+    </>
+  ) : (
+    header
+  );
+  const bottom = after ? (
+    <>
+      {footer}
+      <View style={[listStyles.blocks, above || data.length > 0 || !!footer ? listStyles.apart : null]}>{after}</View>
+    </>
+  ) : (
+    footer
+  );
   return (
     <FlatList
       testID="screen-scroll"
       data={data}
       keyExtractor={keyOf}
       renderItem={render}
-      ListHeaderComponent={header}
-      ListFooterComponent={footer}
+      ListHeaderComponent={top}
+      ListFooterComponent={bottom}
       style={{ flex: 1, backgroundColor: transparent ? 'transparent' : theme.background }}
       contentContainerStyle={[listStyles.content, { paddingBottom: tabs ? tabBarSpace : 36 + insets.bottom }]}
       showsVerticalScrollIndicator={false}
@@ -202,6 +225,7 @@ export function RowSlice({ first, last, children }: { first: boolean; last: bool
 const listStyles = StyleSheet.create({
   content: { paddingTop: 14, paddingHorizontal: 16 },
   apart: { marginTop: BLOCK_GAP },
+  blocks: { gap: BLOCK_GAP },
   slice: { borderLeftWidth: 1, borderRightWidth: 1, overflow: 'hidden' },
   rowInset: { paddingHorizontal: 16 },
 });
