@@ -24,12 +24,21 @@ stage() {
   [ "$rc" -ne 0 ] && status=$rc
 }
 
+# A screen test's worker can reach about 2 GB (the bad-reply rows hold 10 MB replies): no more
+# workers than the memory holds, and never more than the cores less one.
+cores=$(nproc)
+avail_kb=$(awk '/MemAvailable/ {print $2}' /proc/meminfo 2>/dev/null || echo 0)
+workers=$((avail_kb / 2097152))
+[ "$workers" -gt $((cores - 1)) ] && workers=$((cores - 1))
+[ "$workers" -lt 1 ] && workers=1
+echo "test: jest on $workers workers ($cores cores, $((avail_kb / 1048576)) GB free)"
+
 mkdir -p .tmp
 rm -f .tmp/jest-results.json .tmp/jest-tz-results.json .tmp/e2e-results.json
 stage check npm run check
 stage check-android npm run check:android
-stage jest npx jest --forceExit --json --outputFile=.tmp/jest-results.json
-stage jest-tz npx jest -c jest.tz.config.js --forceExit --json --outputFile=.tmp/jest-tz-results.json
+stage jest npx jest --forceExit --maxWorkers="$workers" --json --outputFile=.tmp/jest-results.json
+stage jest-tz npx jest -c jest.tz.config.js --forceExit --maxWorkers="$workers" --json --outputFile=.tmp/jest-tz-results.json
 stage e2e npm run test:e2e
 
 echo
