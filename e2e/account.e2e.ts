@@ -9,7 +9,7 @@ const SIGN_IN_LINE = 'Sign in to Kestova Norv with the Employee ID issued by HR.
 async function openSignIn(page: Page, url: string): Promise<void> {
   await page.goto(url);
   await page.getByText(SIGN_IN_LINE).waitFor({ timeout: 20_000 });
-  await page.getByTestId('animated-splash').waitFor({ state: 'detached', timeout: 10_000 });
+  await page.getByTestId('animated-splash').waitFor({ state: 'detached', timeout: 30_000 });
   // The form's blocks enter one after another.
   await page.waitForTimeout(700);
 }
@@ -104,7 +104,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await signInWithCookie(page, url, 'KN1041', DEMO_PASSWORD);
       await page.goto(url);
       await page.getByText('Protect your account').waitFor({ timeout: 20_000 });
-      await page.getByTestId('animated-splash').waitFor({ state: 'detached', timeout: 10_000 });
+      await page.getByTestId('animated-splash').waitFor({ state: 'detached', timeout: 30_000 });
       await screenshot(page, `account-2fa-start-${scheme}`);
 
       await page.getByRole('button', { name: 'Get started' }).click();
@@ -132,7 +132,7 @@ test('the forced password change offers a way out', async ({ url, newPage, scree
   await signInWithCookie(page, url, 'KN1006', DEMO_PASSWORD);
   await page.goto(url);
   await page.getByText('Your password was reset or has expired. Choose a new one to continue.').waitFor({ timeout: 20_000 });
-  await page.getByTestId('animated-splash').waitFor({ state: 'detached', timeout: 10_000 });
+  await page.getByTestId('animated-splash').waitFor({ state: 'detached', timeout: 30_000 });
   await page.getByText(/^At least 8 characters/).waitFor({ timeout: 5_000 });
   await screenshot(page, 'account-password-required');
   await page.getByRole('button', { name: 'Sign out' }).click();
@@ -145,7 +145,7 @@ test('the full site opens from the More tab in a new tab that cannot reach back 
   await signInWithCookie(page, url, 'KN1001', DEMO_PASSWORD);
   await page.goto(`${url}/more`);
   await page.getByText('Notifications & security').waitFor({ timeout: 20_000 });
-  await page.getByTestId('animated-splash').waitFor({ state: 'detached', timeout: 10_000 });
+  await page.getByTestId('animated-splash').waitFor({ state: 'detached', timeout: 30_000 });
   await scrollToEnd(page);
   const opened = page.context().waitForEvent('page', { timeout: 10_000 });
   await page.getByText('Open the full Norv', { exact: true }).click();

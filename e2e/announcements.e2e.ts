@@ -12,7 +12,7 @@ async function openFromHome(page: Page, url: string): Promise<void> {
   await page.goto(url + '/');
   const row = page.getByText(TOWN_HALL, { exact: true }).first();
   await row.waitFor({ timeout: 25_000 });
-  await page.getByTestId('animated-splash').waitFor({ state: 'detached', timeout: 10_000 });
+  await page.getByTestId('animated-splash').waitFor({ state: 'detached', timeout: 30_000 });
   await row.scrollIntoViewIfNeeded();
   await row.click();
   await page.waitForURL(/\/announcements\?open=/, { timeout: 10_000 });

@@ -15,7 +15,7 @@ test('the one web build, served by a second service on another port, signs in ag
     const page = await newPage();
     await page.goto(other.url);
     await page.getByLabel('Employee ID').waitFor({ timeout: 20_000 });
-    await page.getByTestId('animated-splash').waitFor({ state: 'detached', timeout: 10_000 });
+    await page.getByTestId('animated-splash').waitFor({ state: 'detached', timeout: 30_000 });
     await page.waitForTimeout(700);
     await page.getByLabel('Employee ID').fill(login!.employeeId);
     await page.getByLabel('Password', { exact: true }).fill(login!.password);

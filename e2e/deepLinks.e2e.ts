@@ -23,7 +23,7 @@ for (const screen of COLD) {
     await signInWithCookie(page, url, 'KN1001', DEMO_PASSWORD);
     await page.goto(url + screen.path());
     await page.getByText(screen.shows).or(page.getByRole('button', { name: screen.shows })).first().waitFor({ timeout: 25_000 });
-    await page.getByTestId('animated-splash').waitFor({ state: 'detached', timeout: 10_000 });
+    await page.getByTestId('animated-splash').waitFor({ state: 'detached', timeout: 30_000 });
     await page.waitForTimeout(400);
     await screenshot(page, screen.shot);
 

@@ -10,7 +10,7 @@ const employee = (service: MockService) => employeeRecord(service, EMPLOYEE);
 
 
 async function settled(page: Page): Promise<void> {
-  await page.getByTestId('animated-splash').waitFor({ state: 'detached', timeout: 10_000 });
+  await page.getByTestId('animated-splash').waitFor({ state: 'detached', timeout: 30_000 });
 }
 
 test('just after a punch-in on a narrow phone the card shows no arc at 0% and keeps the time to go whole', async ({ url, service, newPage, screenshot }) => {

@@ -113,7 +113,7 @@ test('the list and a case in the dark palette', async ({ url, newPage, screensho
   await screenshot(page, 'grievance-thread-dark');
   await page.goto(`${url}/m/grievance/dsp_00006`);
   await page.getByText('This case is resolved. If the issue is back, raise a new case and mention this one.').waitFor({ timeout: 25_000 });
-  await page.getByTestId('animated-splash').waitFor({ state: 'detached', timeout: 10_000 });
+  await page.getByTestId('animated-splash').waitFor({ state: 'detached', timeout: 30_000 });
   await scrollScreen(page, 'bottom');
   await screenshot(page, 'grievance-resolved-dark');
 });

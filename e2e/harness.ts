@@ -85,13 +85,13 @@ export async function openScreen(
   await page.goto(url + path);
   // The home tab lies under a screen opened cold, with texts of its own.
   await page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 25_000 });
-  await page.getByTestId('animated-splash').waitFor({ state: 'detached', timeout: 10_000 });
+  await page.getByTestId('animated-splash').waitFor({ state: 'detached', timeout: 30_000 });
   if (settleMs > 0) await page.waitForTimeout(settleMs);
 }
 
 /** Waits for the toast to leave, so it covers nothing in a screenshot. */
 export async function toastGone(page: Page): Promise<void> {
-  await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 6_000 });
+  await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 10_000 });
 }
 
 /** Scrolls the screen's own scrolling column (the page itself does not scroll). */

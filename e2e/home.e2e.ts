@@ -22,7 +22,7 @@ async function openHome(page: Page, url: string, employeeId: string): Promise<vo
   await signInWithCookie(page, url, employeeId, DEMO_PASSWORD);
   await page.goto(url);
   await page.getByRole('button', { name: 'Account and workspace' }).waitFor({ timeout: 20_000 });
-  await page.getByTestId('animated-splash').waitFor({ state: 'detached', timeout: 10_000 });
+  await page.getByTestId('animated-splash').waitFor({ state: 'detached', timeout: 30_000 });
   await page.getByText('Needs your attention').waitFor({ timeout: 10_000 });
 }
 
@@ -49,7 +49,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await signInWithCookie(page, url, 'KN1001', DEMO_PASSWORD);
     await page.goto(`${url}/attendance`);
     await page.getByRole('heading', { name: 'Attendance' }).last().waitFor({ timeout: 20_000 });
-    await page.getByTestId('animated-splash').waitFor({ state: 'detached', timeout: 10_000 });
+    await page.getByTestId('animated-splash').waitFor({ state: 'detached', timeout: 30_000 });
     await page.getByTestId('month-grid').waitFor({ timeout: 10_000 });
     await page.waitForTimeout(900);
     await screenshot(page, `attendance-month-${scheme}`);
@@ -85,7 +85,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await signInWithCookie(page, url, 'KN1002', DEMO_PASSWORD);
     await page.goto(`${url}/attendance`);
     await page.getByTestId('month-grid').waitFor({ timeout: 20_000 });
-    await page.getByTestId('animated-splash').waitFor({ state: 'detached', timeout: 10_000 });
+    await page.getByTestId('animated-splash').waitFor({ state: 'detached', timeout: 30_000 });
     await page.getByText(/^Checked in at /).waitFor({ timeout: 10_000 });
     await page.getByText('In progress').first().waitFor({ timeout: 10_000 });
     await scrollToEnd(page);

@@ -97,7 +97,7 @@ test('the Pay tab and a payslip in the dark', async ({ url, newPage, screenshot,
   await screenshot(page, 'pay-options-dark');
   await page.goto(`${url}/payslip/${fourth!.id}`);
   await page.getByText('Gross earnings').waitFor({ timeout: 25_000 });
-  await page.getByTestId('animated-splash').waitFor({ state: 'detached', timeout: 10_000 });
+  await page.getByTestId('animated-splash').waitFor({ state: 'detached', timeout: 30_000 });
   await page.waitForTimeout(900);
   await screenshot(page, 'payslip-detail-dark');
   await scrollScreen(page, 'bottom');

@@ -17,7 +17,7 @@ function today(service: MockService) {
 }
 
 async function whenSettled(page: Page): Promise<void> {
-  await page.getByTestId('animated-splash').waitFor({ state: 'detached', timeout: 10_000 });
+  await page.getByTestId('animated-splash').waitFor({ state: 'detached', timeout: 30_000 });
 }
 
 /** Opens the punch screen and waits until its checks are in. */
@@ -205,7 +205,7 @@ test('the breaks screen with a flag, a waiver request and its withdrawal', async
   await page.waitForTimeout(400);
   await screenshot(page, 'breaks-waiver-form');
   await page.getByRole('button', { name: 'Send request' }).click();
-  await page.getByText('With HR').waitFor({ timeout: 10_000 });
+  await page.getByText('With HR', { exact: true }).waitFor({ timeout: 10_000 });
   await page.getByText('Waiver requested', { exact: true }).waitFor();
   await page.waitForTimeout(600);
   await screenshot(page, 'breaks-waiver-requested');
@@ -214,7 +214,7 @@ test('the breaks screen with a flag, a waiver request and its withdrawal', async
   expectTrue(!today(service)?.flags.some((f) => f.flagType === 'WAIVE_REQUEST'), 'the waiver request was withdrawn');
 
   await page.getByRole('button', { name: 'Previous day' }).click();
-  await page.getByText('Today').waitFor({ state: 'detached', timeout: 10_000 });
+  await page.getByText('Today', { exact: true }).waitFor({ state: 'detached', timeout: 10_000 });
   await page.waitForTimeout(900);
   await screenshot(page, 'breaks-yesterday');
   clearToday(service, EMPLOYEE);

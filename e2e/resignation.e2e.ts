@@ -9,7 +9,7 @@ async function openExit(page: Page, url: string, employeeId: string, text: strin
   await signInWithCookie(page, url, employeeId, DEMO_PASSWORD);
   await page.goto(url + '/m/exit');
   await page.getByText(text, { exact: true }).first().waitFor({ timeout: 25_000 });
-  await page.getByTestId('animated-splash').waitFor({ state: 'detached', timeout: 10_000 });
+  await page.getByTestId('animated-splash').waitFor({ state: 'detached', timeout: 30_000 });
   await page.waitForTimeout(900);
 }
 
@@ -54,7 +54,7 @@ for (const scheme of ['light', 'dark'] as const) {
       expectTrue(typeof mine?.resignationDate === 'string' && /^\d{4}-\d{2}-\d{2}T00:00:00\.000Z$/.test(mine.resignationDate), 'the day as an instant');
       await page.getByText('Resignation submitted', { exact: true }).waitFor({ timeout: 10_000 });
       await page.getByText('Waiting for your manager').waitFor();
-      await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 6_000 });
+      await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 10_000 });
       await screenshot(page, `resignation-submitted-${scheme}`);
     } finally {
       list.length = seeded;

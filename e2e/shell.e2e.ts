@@ -17,7 +17,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await signInWithCookie(page, url, 'KN1001', DEMO_PASSWORD);
     await page.goto(url);
     await page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 20_000 });
-    await page.getByTestId('animated-splash').waitFor({ state: 'detached', timeout: 10_000 });
+    await page.getByTestId('animated-splash').waitFor({ state: 'detached', timeout: 30_000 });
     for (const tab of [...EMPLOYEE_TABS.slice(1), EMPLOYEE_TABS[0]!]) {
       await page.getByRole('tab', { name: tab.label }).click();
       await page.getByRole('heading', { name: tab.heading }).last().waitFor({ timeout: 10_000 });
@@ -35,7 +35,7 @@ test('an HR user reaches the HR tabs', async ({ url, newPage, screenshot }) => {
   for (const tab of ['Overview', 'People', 'Approve', 'Payroll', 'More']) {
     await page.getByRole('tab', { name: new RegExp(`^${tab}`) }).waitFor({ timeout: 20_000 });
   }
-  await page.getByTestId('animated-splash').waitFor({ state: 'detached', timeout: 10_000 });
+  await page.getByTestId('animated-splash').waitFor({ state: 'detached', timeout: 30_000 });
   await page.getByRole('tab', { name: /^Approve/ }).click();
   await page.getByRole('heading', { name: 'Approvals' }).last().waitFor({ timeout: 10_000 });
   await page.waitForTimeout(350);

@@ -1,29 +1,7 @@
-import type { Page } from 'playwright-core';
-
 import { reseedSurveys } from '@/mock-service/routes/surveys';
 import { reseedTraining } from '@/mock-service/routes/training';
-import { DEMO_PASSWORD } from '@/mock-service/seed';
 
-import { expectTrue, signInWithCookie, test } from './harness';
-
-async function openScreen(page: Page, url: string, path: string, text: string): Promise<void> {
-  await signInWithCookie(page, url, 'KN1001', DEMO_PASSWORD);
-  await page.goto(url + path);
-  await page.getByText(text, { exact: true }).first().waitFor({ timeout: 25_000 });
-  await page.getByTestId('animated-splash').waitFor({ state: 'detached', timeout: 10_000 });
-  await page.waitForTimeout(600);
-}
-
-async function toastGone(page: Page): Promise<void> {
-  await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 6_000 });
-}
-
-async function scrollScreen(page: Page, to: 'top' | 'bottom' | number): Promise<void> {
-  await page.getByTestId('screen-scroll').last().evaluate((node, where) => {
-    node.scrollTop = where === 'top' ? 0 : where === 'bottom' ? node.scrollHeight : Number(where);
-  }, to);
-  await page.waitForTimeout(400);
-}
+import { expectTrue, openScreen, scrollScreen, test, toastGone } from './harness';
 
 for (const colorScheme of ['light', 'dark'] as const) {
   test(`surveys: the list, one answered with every kind of question, then listed as responded (${colorScheme})`, async ({
@@ -34,7 +12,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
   }) => {
     reseedSurveys(service.state);
     const page = await newPage({ colorScheme });
-    await openScreen(page, url, '/m/surveys', 'Monthly pulse check');
+    await openScreen(page, url, '/m/surveys', 'Monthly pulse check', { settleMs: 600 });
     await page.getByText('2 days left', { exact: true }).waitFor();
     await screenshot(page, `surveys-${colorScheme}`);
     await scrollScreen(page, 'bottom');
@@ -77,7 +55,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
   }) => {
     reseedTraining(service.state);
     const page = await newPage({ colorScheme });
-    await openScreen(page, url, '/m/training', 'My courses · 7');
+    await openScreen(page, url, '/m/training', 'My courses · 7', { settleMs: 600 });
     await screenshot(page, `training-mine-${colorScheme}`);
 
     await page.getByRole('button', { name: 'Start course' }).first().click();

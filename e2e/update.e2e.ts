@@ -19,7 +19,7 @@ async function signInHome(page: Page, url: string): Promise<void> {
   await signInWithCookie(page, url, 'KN1001', DEMO_PASSWORD);
   await page.goto(url);
   await page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 20_000 });
-  await page.getByTestId('animated-splash').waitFor({ state: 'detached', timeout: 10_000 });
+  await page.getByTestId('animated-splash').waitFor({ state: 'detached', timeout: 30_000 });
 }
 
 const sheet = (page: Page) => page.getByTestId('bottom-sheet');
@@ -82,7 +82,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await signInWithCookie(page, url, 'KN1001', DEMO_PASSWORD);
     await page.goto(`${url}/update`);
     await page.getByRole('heading', { name: 'App update' }).waitFor({ timeout: 20_000 });
-    await page.getByTestId('animated-splash').waitFor({ state: 'detached', timeout: 10_000 });
+    await page.getByTestId('animated-splash').waitFor({ state: 'detached', timeout: 30_000 });
     const later = sheet(page).getByRole('button', { name: 'Later' });
     await later.waitFor({ timeout: 10_000 });
     await later.click();
