@@ -89,9 +89,18 @@ export async function openScreen(
   if (settleMs > 0) await page.waitForTimeout(settleMs);
 }
 
-/** Waits for the toast to leave, so it covers nothing in a screenshot. */
-export async function toastGone(page: Page): Promise<void> {
-  await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 10_000 });
+/**
+ * Waits for the toast to leave, so it covers nothing in a screenshot; with a text, for that toast to
+ * show and then leave (another toast may come and go meanwhile).
+ */
+export async function toastGone(page: Page, text?: string): Promise<void> {
+  if (text) {
+    const toast = page.getByTestId('toast').filter({ hasText: text });
+    await toast.first().waitFor({ timeout: 10_000 });
+    await toast.first().waitFor({ state: 'detached', timeout: 20_000 });
+    return;
+  }
+  await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 20_000 });
 }
 
 /** Scrolls the screen's own scrolling column (the page itself does not scroll). */

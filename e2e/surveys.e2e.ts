@@ -59,8 +59,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await screenshot(page, `training-mine-${colorScheme}`);
 
     await page.getByRole('button', { name: 'Start course' }).first().click();
-    await page.getByText('Course started · good luck', { exact: true }).waitFor();
-    await toastGone(page);
+    await toastGone(page, 'Course started · good luck');
 
     await page.getByRole('button', { name: 'Mark as complete' }).first().click();
     await page.getByText('How was it? (optional)', { exact: true }).waitFor();
@@ -69,8 +68,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await page.waitForTimeout(300);
     await screenshot(page, `training-complete-form-${colorScheme}`);
     await page.getByRole('button', { name: 'Complete', exact: true }).click();
-    await page.getByText('Course marked complete', { exact: true }).waitFor();
-    await toastGone(page);
+    await toastGone(page, 'Course marked complete');
     await scrollScreen(page, 900);
     await screenshot(page, `training-mine-after-${colorScheme}`);
     await scrollScreen(page, 'top');
