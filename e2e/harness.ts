@@ -93,11 +93,19 @@ export async function openScreen(
  * Waits for the toast to leave, so it covers nothing in a screenshot; with a text, for that toast to
  * show and then leave (another toast may come and go meanwhile).
  */
+/** The toasts on the page when one would not leave, to tell a stuck toast from a repeated one. */
+async function toastReport(page: Page): Promise<string> {
+  const texts = await page.getByTestId('toast').allInnerTexts().catch(() => [] as string[]);
+  return `toasts on the page at ${new Date().toISOString()}: ${JSON.stringify(texts)}`;
+}
+
 export async function toastGone(page: Page, text?: string): Promise<void> {
   if (text) {
     const toast = page.getByTestId('toast').filter({ hasText: text });
     await toast.first().waitFor({ timeout: 10_000 });
-    await toast.first().waitFor({ state: 'detached', timeout: 20_000 });
+    await toast.first().waitFor({ state: 'detached', timeout: 20_000 }).catch(async (error: unknown) => {
+      throw new Error(`${error instanceof Error ? error.message : String(error)}\n${await toastReport(page)}`);
+    });
     return;
   }
   await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 20_000 });

@@ -53,6 +53,20 @@ export function freePort(): Promise<number> {
   });
 }
 
+const FAILURES = join(ROOT, '.tmp', 'e2e-failures');
+
+/** The last state of every page a failed test left open, for reading after the run. */
+async function saveFailureShots(contexts: BrowserContext[], label: string): Promise<void> {
+  const base = label.replace(/[^a-z0-9]+/gi, '-').slice(0, 120);
+  mkdirSync(FAILURES, { recursive: true });
+  let n = 0;
+  for (const context of contexts) {
+    for (const page of context.pages()) {
+      await page.screenshot({ path: join(FAILURES, `${base}-${n++}.png`) }).catch(() => undefined);
+    }
+  }
+}
+
 interface Outcome {
   passed: number;
   failed: number;
@@ -106,7 +120,10 @@ async function runFile(file: string, tests: E2ETest[], service: MockService, ori
       lines.push(`  ✓ ${label} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
     } catch (error) {
       outcome.failed++;
-      const message = error instanceof Error ? error.message : String(error);
+      // What the page itself said is often the real cause of a timeout.
+      const said = problems.length ? `\n${problems.join('\n')}` : '';
+      const message = (error instanceof Error ? error.message : String(error)) + said;
+      await saveFailureShots(contexts, label);
       outcome.failures.push(`${label}\n    ${message.replace(/\n/g, '\n    ')}`);
       lines.push(`  ✕ ${label}`);
     } finally {

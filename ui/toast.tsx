@@ -73,6 +73,8 @@ export function ToastView({ msg, onDone }: ToastViewProps) {
   const scale = useSharedValue(0.96);
 
   useEffect(() => {
+    // The leave timer comes first, so nothing in the animations can keep a toast up for good.
+    const timer = setTimeout(() => done.current(msg.id), TOAST_REMOVE_AT);
     rise.set(withSequence(
       withTiming(0, { duration: 260, easing: kitEasing }),
       withDelay(TOAST_FADE_AT - 260, withTiming(10, { duration: 220 })),
@@ -82,7 +84,6 @@ export function ToastView({ msg, onDone }: ToastViewProps) {
       withDelay(TOAST_FADE_AT - 200, withTiming(0, { duration: 220 })),
     ));
     scale.set(withTiming(1, { duration: 260, easing: kitEasing }));
-    const timer = setTimeout(() => done.current(msg.id), TOAST_REMOVE_AT);
     return () => clearTimeout(timer);
   }, [msg.id, rise, opacity, scale]);
 
