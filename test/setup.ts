@@ -32,6 +32,11 @@ jest.mock('@/platform/alerts', () => require('@/test/fakes/alerts'));
 globalThis.FormData = require('@/test/fakes/formData').PhoneFormData;
 
 // Animations run on the JS timers in tests; gestures are driven with fireGestureHandler.
+// The bad-reply rows open whole screens hundreds of times and look only at what they show, so
+// they run with the phone's reduced motion on: animations end at once instead of ticking frames.
+if (/[\\/]test[\\/]garbage[\\/]/.test(expect.getState().testPath ?? '')) {
+  (globalThis as Record<string, unknown>)._REANIMATED_IS_REDUCED_MOTION = true;
+}
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 require('react-native-reanimated').setUpTests();
 require('react-native-gesture-handler/jestSetup');
