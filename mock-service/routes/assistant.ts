@@ -145,6 +145,12 @@ function ownDraft(state: MockState, user: MockUser, id: string): StoredDraft {
 
 type Event = Record<string, unknown>;
 
+/** A draft the stand-in prepared for the user, as its draft event carries it. */
+export function createDraft(state: MockState, user: MockUser, kind: DraftKind, payload: Record<string, unknown>, preview: Record<string, unknown>): StoredDraft {
+  const event = makeDraft(state, user, kind, payload, preview);
+  return assistantStore(state).drafts.get((event.draft as { id: string }).id) as StoredDraft;
+}
+
 function makeDraft(state: MockState, user: MockUser, kind: DraftKind, payload: Record<string, unknown>, preview: Record<string, unknown>): Event {
   const store = assistantStore(state);
   store.nextDraft += 1;
