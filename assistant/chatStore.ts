@@ -2,7 +2,7 @@
 // streaming in here after the assistant screen closes. Nothing of it is ever written to storage.
 import { useSyncExternalStore } from 'react';
 
-import { api, apiData } from '@/core/api';
+import { api } from '@/core/api';
 import { isInAppPath } from '@/core/inAppPath';
 
 import { payslipDownload, readDraftRecord, type AssistantDraft } from './drafts';

@@ -445,7 +445,8 @@ function chatReply(ctx: RouteContext, req: MockRequest): MockReply {
   }
   const used = usedToday(state, store, user);
   if (used >= DAILY_MESSAGES) {
-    return fail(429, 'QUOTA_EXCEEDED', `You’ve used all ${DAILY_MESSAGES} messages for today. Vemi is back tomorrow.`);
+    // The app shows `error` before `message`, so the sentence goes there.
+    return { status: 429, body: { success: false, error: `You’ve used all ${DAILY_MESSAGES} messages for today. Vemi is back tomorrow.` } };
   }
   store.used.set(user.id, { day: dayKey(state.now()), count: used + 1 });
 
