@@ -1,4 +1,4 @@
-import { AUTH_REQUIRED_MESSAGE, BASE_URL, NETWORK_MESSAGE } from '@/core/api';
+import { AUTH_REQUIRED_MESSAGE, BASE_URL, NETWORK_MESSAGE, rawRequest } from '@/core/api';
 import { signIn } from '@/core/auth';
 import { createDraft, receiptPathOf, reseedAssistant, type DraftKind, type StoredDraft } from '@/mock-service/routes/assistant';
 import { claimSubmissions } from '@/mock-service/routes/expenses';
@@ -271,6 +271,20 @@ describe('against the stand-in service', () => {
     const [, bare] = prepared('LEAVE_CANCEL', {});
     expect(await submitDraft(bare, null)).toEqual({ ok: false, error: NO_LEAVE_TEXT, draft: bare });
     expect(service().log.filter((e) => e.method === 'DELETE')).toEqual([]);
+  });
+
+  test.each([
+    ['Apply leave next Friday', '/api/leaves'],
+    ['Did I miss any punches this month?', '/api/attendance/regularise/request'],
+    ['Claim my cab receipt', '/api/expenses'],
+    ['Withdraw my pending leave', undefined],
+  ])('the draft the assistant prepares for "%s" is accepted by its endpoint', async (question, endpoint) => {
+    const reply = await (await rawRequest('/api/ai/chat', { body: { messages: [{ role: 'user', content: question }] } })).text();
+    const line = reply.split('\n').find((l) => l.includes('"type":"draft"'))!;
+    const draft = readDraftRecord(JSON.parse(line).draft)!;
+    const result = await submitDraft(draft, null);
+    expect(result).toMatchObject({ ok: true, draft: { status: 'SUBMITTED' } });
+    if (endpoint) expect(service().requests(endpoint, 'POST')).toHaveLength(1);
   });
 
   test('a manager’s approval draft decides the leave; discarding and reading go to the draft', async () => {

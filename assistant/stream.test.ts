@@ -19,6 +19,9 @@ import {
 
 const CHAT_URL = 'http://norv.test/api/ai/chat';
 
+const open: { cancel(): void }[] = [];
+afterEach(() => open.splice(0).forEach((h) => h.cancel()));
+
 /** A stream over a platform the test drives by hand. */
 function scripted() {
   const events: StreamEvent[] = [];
@@ -34,6 +37,7 @@ function scripted() {
     timeoutMs: 180000,
   });
   const platform = () => listener as ChatStreamListener;
+  open.push(handle);
   return { events, counts, handle, platform };
 }
 
