@@ -9,9 +9,6 @@ import { connectionFor, cookieHeader } from './http';
 
 export type { ChatStreamConnection, ChatStreamListener, ChatStreamRequest, ChatStreamSnapshot } from '@/platform/chatStream';
 
-/** How many progress notices the fake has handed on since the last reset (tests look at it). */
-export const notices = { progress: 0 };
-
 export function openChatStream(url: string, request: ChatStreamRequest, listener: ChatStreamListener): ChatStreamConnection {
   let aborted = false;
   let current: ClientRequest | null = null;
@@ -47,7 +44,6 @@ export function openChatStream(url: string, request: ChatStreamRequest, listener
       res.on('data', (chunk: Buffer) => {
         if (aborted) return;
         text += decoder.write(chunk);
-        notices.progress++;
         listener.progress(snapshot());
       });
       res.on('end', () => {
