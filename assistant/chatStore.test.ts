@@ -16,6 +16,7 @@ import {
   send,
   stop,
   subscribe,
+  updateDraft,
   useVemiChat,
   type ChatMessage,
 } from './chatStore';
@@ -195,14 +196,41 @@ describe('the conversation against the stand-in service', () => {
     const firstId = getChatState().messages[0]!.id;
     await until(idle);
     expect(getChatState()).toMatchObject({ messages: [], noticeNeeded: true, sending: false });
+    service().fault('/api/ai/notice', { status: 500, body: { success: false, message: 'Down' }, times: 1 });
+    await expect(acceptNotice()).rejects.toMatchObject({ message: 'Down' });
+    expect(getChatState()).toMatchObject({ messages: [], noticeNeeded: true });
     await acceptNotice();
-    expect(service().requests('/api/ai/notice', 'POST')).toHaveLength(1);
+    expect(service().requests('/api/ai/notice', 'POST').map((e) => e.status)).toEqual([500, 200]);
     expect(getChatState().noticeNeeded).toBe(false);
     const resent = getChatState().messages[0]!;
     expect(resent).toMatchObject({ role: 'user', content: 'How much leave do I have?' });
     expect(resent.id).not.toBe(firstId);
     await until(idle);
     expect(last().content).toContain('Privileged Leave');
+  });
+
+  test.each<[string, object | null, object | null, boolean]>([
+    ['a status with the notice not yet accepted', null, { enabled: true, noticeAcknowledged: false, remaining: expect.objectContaining({ day: 30 }) }, true],
+    ['a reply without data: switched off', { status: 200, body: { success: true } }, { enabled: false, noticeAcknowledged: false, remaining: null }, false],
+    ['a failed read: nothing changes', { status: 500, body: { success: false } }, null, false],
+  ])('loading %s', async (_name, fault, status, noticeNeeded) => {
+    setAssistantAccess(service().state, me().id, { noticeAcknowledged: false });
+    if (fault) service().fault('/api/ai/status', fault);
+    await loadStatus();
+    expect(getChatState().status).toEqual(status === null ? null : expect.objectContaining(status));
+    expect(getChatState().noticeNeeded).toBe(noticeNeeded);
+  });
+
+  test('a changed draft replaces its copy; every other message keeps its identity', async () => {
+    send('Apply leave next Friday');
+    await until(idle);
+    const before = getChatState().messages;
+    const draft = last().drafts![0]!;
+    updateDraft({ ...draft, status: 'SUBMITTED', submittedRef: 'lv_1' });
+    const after = getChatState().messages;
+    expect(after[0]).toBe(before[0]);
+    expect(after[1]).not.toBe(before[1]);
+    expect(after[1]!.drafts).toEqual([{ ...draft, status: 'SUBMITTED', submittedRef: 'lv_1' }]);
   });
 
   test('New chat while streaming leaves an empty list, and late events are dropped', async () => {

@@ -91,6 +91,19 @@ test.each<[string, string, string]>([
   expect(await apiData(`/api/ai/drafts/${draft.id}`)).toEqual(draft);
 });
 
+test('a manager asking to approve gets a decision draft; an employee with no team gets none', async () => {
+  const draftsOf = async (content: string) =>
+    (await (await chat(content)).text()).split('\n').filter((l) => l.includes('"type":"draft"')).map((l) => JSON.parse(l).draft);
+  expect(await draftsOf('Approve my team’s leave')).toEqual([]);
+  const manager = state().company.employees.find((e) => e.id === person('KN1001').managerId)!;
+  expect(await signIn(manager.employeeId, DEMO_PASSWORD)).toEqual({ ok: true });
+  setAssistantAccess(state(), manager.id, { noticeAcknowledged: true });
+  const [approve] = await draftsOf('Approve the pending leave');
+  expect(approve).toMatchObject({ kind: 'LEAVE_DECISION', payload: { action: 'APPROVED', leaveId: expect.any(String) } });
+  const [reject] = await draftsOf('Reject it');
+  expect(reject).toMatchObject({ kind: 'LEAVE_DECISION', payload: { action: 'REJECTED', rejectionReason: expect.any(String) } });
+});
+
 describe('drafts', () => {
   test('belong to their user, expire, end in one final state', async () => {
     const mine = createDraft(state(), person('KN1001'), 'LEAVE', {}, { title: 'x' });
