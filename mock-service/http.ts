@@ -24,6 +24,18 @@ export interface MockReply {
   /** An object or array is sent as JSON; a string or a Buffer as it is. */
   body?: unknown;
   headers?: Record<string, string | string[]>;
+  /** A body written piece by piece after the headers, in place of `body`. */
+  stream?: (out: ReplyStream) => Promise<void>;
+}
+
+/** The open reply of a streamed body. */
+export interface ReplyStream {
+  write(text: string): void;
+  end(): void;
+  /** Drops the connection mid-body. */
+  cut(): void;
+  /** True once the client has gone or the reply has ended. */
+  readonly closed: boolean;
 }
 
 export type Handler = (req: MockRequest, ctx: RouteContext) => MockReply | Promise<MockReply>;

@@ -31,6 +31,7 @@ import { registerTimekeeping } from './routes/timekeeping';
 import { registerDocuments } from './routes/documents';
 import { registerAssets } from './routes/assets';
 import { registerDisputes } from './routes/disputes';
+import { registerAssistant } from './routes/assistant';
 import { createState, findUser, logRequest, redactBody, redactQuery, type FaultSpec, type LogEntry, type MockState, type MockUser } from './state';
 
 export interface MockServiceOptions {
@@ -89,6 +90,7 @@ const ROUTE_MODULES: ((router: Router, ctx: RouteContext) => void)[] = [
   registerDisputes,
   registerSurveys,
   registerTraining,
+  registerAssistant,
 ];
 
 const GATE_EXEMPT = [/^\/api\/auth\//, /^\/api\/auth\/2fa\//];
@@ -198,6 +200,45 @@ function encodeReply(reply: MockReply): { status: number; headers: Record<string
   return { status: reply.status ?? 200, headers, body };
 }
 
+async function streamReply(
+  res: ServerResponse,
+  encoded: { status: number; headers: Record<string, string | string[]> },
+  write: NonNullable<MockReply['stream']>,
+  entry: LogEntry,
+): Promise<void> {
+  let ended = false;
+  res.on('close', () => {
+    if (!ended) entry.clientClosed = true;
+    ended = true;
+  });
+  res.writeHead(encoded.status, encoded.headers);
+  res.flushHeaders();
+  const out = {
+    write: (text: string) => {
+      if (!ended) res.write(text);
+    },
+    end: () => {
+      if (ended) return;
+      ended = true;
+      res.end();
+    },
+    cut: () => {
+      if (ended) return;
+      ended = true;
+      res.destroy();
+    },
+    get closed() {
+      return ended;
+    },
+  };
+  try {
+    await write(out);
+  } catch (error) {
+    console.error('stand-in service: a streamed reply failed:', error);
+    out.cut();
+  }
+}
+
 export async function startMockService(options: MockServiceOptions = {}): Promise<MockService> {
   const state = createState({ now: options.now, seed: options.seed });
   const router = new Router();
@@ -284,7 +325,7 @@ export async function startMockService(options: MockServiceOptions = {}): Promis
       contentType,
       status: 0,
     };
-    if (path.startsWith('/api')) logRequest(state, entry);
+    if (path.startsWith('/api') || path.startsWith('/uploads/')) logRequest(state, entry);
     if (options.verbose) console.log(`${entry.method} ${path}${entry.query}`);
 
     const fault = state.faults.find(
@@ -317,7 +358,8 @@ export async function startMockService(options: MockServiceOptions = {}): Promis
     }
 
     // Pages outside "/api" that a route module serves (the download page) come before the web build.
-    if (!path.startsWith('/api/') && path !== '/api' && router.match(entry.method, path) === null) {
+    // Stored uploads are the service's own files: an unknown one is a 404, never the web build.
+    if (!path.startsWith('/api/') && path !== '/api' && !path.startsWith('/uploads/') && router.match(entry.method, path) === null) {
       entry.status = 200;
       serveStatic(path, res);
       return;
@@ -367,6 +409,10 @@ export async function startMockService(options: MockServiceOptions = {}): Promis
     }
     const encoded = encodeReply(reply);
     entry.status = encoded.status;
+    if (reply.stream) {
+      await streamReply(res, encoded, reply.stream, entry);
+      return;
+    }
     res.writeHead(encoded.status, encoded.headers);
     res.end(encoded.body);
   }

@@ -27,6 +27,8 @@ export interface LogEntry {
   body: string;
   contentType: string;
   status: number;
+  /** A streamed reply that the client closed before it ended. */
+  clientClosed?: boolean;
 }
 
 export interface FaultSpec {

@@ -28,6 +28,7 @@ jest.mock('@/platform/clipboard', () => require('@/test/fakes/clipboard'));
 jest.mock('@/platform/browser', () => require('@/test/fakes/browser'));
 jest.mock('@/platform/links', () => require('@/test/fakes/links'));
 jest.mock('@/platform/alerts', () => require('@/test/fakes/alerts'));
+jest.mock('@/platform/chatStream', () => require('@/test/fakes/chatStream'));
 // File parts of a multipart form are read from their address, as on the phone.
 globalThis.FormData = require('@/test/fakes/formData').PhoneFormData;
 

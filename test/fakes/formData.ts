@@ -29,12 +29,18 @@ const isPhoneFile = (value: unknown): value is PhoneFile =>
   typeof (value as PhoneFile).uri === 'string' &&
   typeof (value as PhoneFile).name === 'string';
 
+// A file the app itself wrote to its cache directory (a downloaded copy) is read from there.
+function cachedCopy(uri: string): Uint8Array | undefined {
+  const base64 = (require('./downloads') as typeof import('./downloads')).cacheFiles()[uri];
+  return base64 === undefined ? undefined : new Uint8Array(Buffer.from(base64, 'base64'));
+}
+
 const NodeFormData = globalThis.FormData;
 
 export class PhoneFormData extends NodeFormData {
   override append(name: string, value: string | Blob, fileName?: string): void {
     if (isPhoneFile(value)) {
-      const bytes = contents.get(value.uri) ?? `bytes of ${value.name}`;
+      const bytes = contents.get(value.uri) ?? cachedCopy(value.uri) ?? `bytes of ${value.name}`;
       super.append(name, new Blob([bytes as BlobPart], { type: value.type || 'application/octet-stream' }), value.name);
       return;
     }

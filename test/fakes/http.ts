@@ -130,3 +130,16 @@ export async function httpRequest(url: string, request: HttpRequest): Promise<Ht
 export async function clearCookies(): Promise<void> {
   jar.clear();
 }
+
+/** Where a request for `url` really goes: the connected mock service for the test address. */
+export function connectionFor(url: URL): URL {
+  if (url.origin !== TEST_ORIGIN) return url;
+  if (!target) throw new Error('no mock service connected');
+  return new URL(url.pathname + url.search, target);
+}
+
+/** The Cookie header the jar sends, or none. */
+export function cookieHeader(): string | undefined {
+  const cookie = [...jar].map(([k, v]) => `${k}=${v}`).join('; ');
+  return cookie || undefined;
+}
