@@ -1,7 +1,7 @@
-import { byClass, draw, elements, parseSvg, type Drawing } from '@/test/widgetTree';
+import { byClass, draw, elements, parseSvg, textNode, type Drawing } from '@/test/widgetTree';
 
 import type { AttendanceSection, HolidayBrief, WidgetSnapshot } from './snapshot';
-import { birthdayLine, Today3D } from './Today3D';
+import { birthdayLine, tileValueSize, Today3D } from './Today3D';
 
 // Thursday 5 March, 3 PM on the phone's clock.
 const NOW = new Date(2026, 2, 5, 15, 0).getTime();
@@ -113,6 +113,22 @@ describe('the tiles', () => {
   ])('the holiday tile for a holiday %s, opening the holiday list', (_name, holiday, texts) => {
     const d = render(340, 140, snap({ approvals: 0, holidays: [holiday] }));
     expect(tiles(d)[2]).toEqual({ uri: 'kestovanorv://holidays', texts });
+  });
+
+  test.each([
+    ['a time fits the preview\'s tile', '6:00', 50.7, false, 16],
+    ['"Punch in" is made smaller rather than cut', 'Punch in', 50.7, false, 11],
+    ['"Punch in" fits a wide tile', 'Punch in', 78.7, false, 16],
+    ['a low card tops out at 14', '6:00', 78.7, true, 14],
+    ['never below 11', 'Mahavir Jayanti', 20, false, 11],
+  ])('tile value size: %s', (_name, value, inner, low, size) => {
+    expect(tileValueSize(value, inner, low)).toBe(size);
+  });
+
+  test('on the preview the "Punch in" value shrinks to its tile; the counts keep their size', () => {
+    const d = render(320, 160, snap({ attendance: attendance(), approvals: 0 }));
+    expect(textNode(d, 'Punch in').style.fontSize).toBe(11);
+    expect(textNode(d, '4').style.fontSize).toBe(16);
   });
 
   test('more tiles than room: the first ones in order are drawn', () => {
