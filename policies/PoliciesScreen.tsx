@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { titleCase } from '@/core/format';
 import { useMe } from '@/core/queries';
 import { ListScreen } from '@/ui/ListScreen';
-import { Appear, Badge, Card, Chip, EmptyState, ErrorState, ListRow, Loading, Screen, Segmented, Stat } from '@/ui/kit';
+import { Appear, Badge, Card, Chip, EmptyState, ListRow, ScreenGate, Segmented, Stat } from '@/ui/kit';
 
 import { acknowledgementBy, activeCategory, policyQueries, policySets, policySubtitle, type Policy } from './records';
 
@@ -21,26 +21,7 @@ export function Policies() {
   const [chosen, setChosen] = useState<string | null>(null);
 
   const title = <Stack.Screen options={{ title: 'Policies' }} />;
-  if (list.isPending || me.isPending) {
-    return (
-      <>
-        {title}
-        <Loading rows={3} />
-      </>
-    );
-  }
-  if (list.isError) {
-    return (
-      <>
-        {title}
-        <Screen edges={['bottom']}>
-          <Card padded={false}>
-            <ErrorState error={list.error} onRetry={() => void list.refetch()} />
-          </Card>
-        </Screen>
-      </>
-    );
-  }
+  if (!list.isSuccess || me.isPending) return <ScreenGate title="Policies" query={list} />;
 
   // Without the user's record no signature can be matched: everything needing one reads "To sign".
   const userId = me.data?.id;

@@ -8,7 +8,7 @@ import { errorMessage } from '@/core/api';
 import { fmtDay, titleCase } from '@/core/format';
 import { useMe } from '@/core/queries';
 import { noticeAlert } from '@/platform/alerts';
-import { Appear, Badge, BlockList, Button, Card, EmptyState, ErrorState, Field, Icon, Loading, Notice, ProgressBar, Screen, Text, Tile } from '@/ui/kit';
+import { Appear, Badge, BlockList, Button, Card, EmptyState, Field, Icon, Notice, ProgressBar, Screen, ScreenGate, Text, Tile } from '@/ui/kit';
 import { useTheme } from '@/ui/theme';
 import { useShake, useToast } from '@/ui/toast';
 
@@ -184,26 +184,7 @@ export function SurveyScreen() {
   );
 
   const plainTitle = <Stack.Screen options={{ title: 'Survey' }} />;
-  if (list.isPending || me.isPending) {
-    return (
-      <>
-        {plainTitle}
-        <Loading rows={3} />
-      </>
-    );
-  }
-  if (list.isError) {
-    return (
-      <>
-        {plainTitle}
-        <Screen edges={['bottom']}>
-          <Card padded={false}>
-            <ErrorState error={list.error} onRetry={() => void list.refetch()} />
-          </Card>
-        </Screen>
-      </>
-    );
-  }
+  if (!list.isSuccess || me.isPending) return <ScreenGate title="Survey" query={list} />;
   const survey = surveyId === '' ? undefined : list.data.find((entry) => entry.id === surveyId);
   if (!survey) {
     return (

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { fmtDay, titleCase } from '@/core/format';
 import { useMe } from '@/core/queries';
-import { Appear, Badge, BlockList, Card, CardHeader, CardSlice, Divider, EmptyState, ErrorState, Icon, IconBubble, Loading, Screen, Stat, Text } from '@/ui/kit';
+import { Appear, Badge, BlockList, Card, CardHeader, CardSlice, Divider, EmptyState, Icon, IconBubble, ScreenGate, Stat, Text } from '@/ui/kit';
 import { useTheme } from '@/ui/theme';
 
 import {
@@ -87,26 +87,7 @@ export function Surveys() {
   const done = useQuery(surveyQueries.done(me.data?.id));
 
   const title = <Stack.Screen options={{ title: 'Surveys' }} />;
-  if (list.isPending || me.isPending) {
-    return (
-      <>
-        {title}
-        <Loading rows={3} />
-      </>
-    );
-  }
-  if (list.isError) {
-    return (
-      <>
-        {title}
-        <Screen edges={['bottom']}>
-          <Card padded={false}>
-            <ErrorState error={list.error} onRetry={() => void list.refetch()} />
-          </Card>
-        </Screen>
-      </>
-    );
-  }
+  if (!list.isSuccess || me.isPending) return <ScreenGate title="Surveys" query={list} />;
 
   // Until the answered list has been read it counts as empty.
   const sections = bucketed(list.data, new Set(done.data ?? []));

@@ -48,6 +48,7 @@ export {
 } from './inputs';
 export { Appear, Aurora, Float, PressableScale, ProgressBar, PulseDot, Skeleton } from './motion';
 export { Screen, type ScreenEdge, type ScreenProps } from './Screen';
+export { ScreenGate, type ScreenGateProps } from './ScreenGate';
 export { styles, SurfaceProvider, useSurface } from './surface';
 export { Text, type TextProps, type TextVariant } from './text';
 export { BLOCK_GAP, BlockList, CardSlice, ListScreen, RowSlice, type BlockListProps, type ListScreenProps, type SliceEdge } from './ListScreen';
