@@ -139,3 +139,15 @@ export const fail = (status: number, error: string, message?: string): MockReply
   status,
   body: message ? { success: false, error, message } : { success: false, error },
 });
+
+/** Downloads are browser-style: without a session the service sends the client to its sign-in page. */
+export function browserUser(req: MockRequest, ctx: RouteContext): MockUser {
+  try {
+    return ctx.requireUser(req);
+  } catch (error) {
+    if (error instanceof ReplyError && error.reply.status === 401) {
+      throw new ReplyError({ status: 302, headers: { Location: `${req.origin}/login?callbackUrl=${encodeURIComponent(req.path)}` } });
+    }
+    throw error;
+  }
+}

@@ -1,19 +1,13 @@
 import { draw, elements, parseSvg, textNode, type Drawing, type DrawnNode } from '@/test/widgetTree';
 
 import { countdown, Holiday3D } from './Holiday3D';
+import { FOUNDATION_DAY, HOLIDAYS } from './gallery/fixtures';
 import { ICONS } from './icons';
 import type { HolidayBrief, WidgetSnapshot } from './snapshot';
 import type { WidgetUiState } from './types';
 
-const SIX: HolidayBrief[] = [
-  { name: 'Holi', date: '2026-03-06', daysUntil: 1 },
-  { name: 'Ugadi', date: '2026-03-19', daysUntil: 14 },
-  { name: 'Eid al-Fitr', date: '2026-03-21', daysUntil: 16 },
-  { name: 'Ram Navami', date: '2026-03-26', daysUntil: 21 },
-  { name: 'Mahavir Jayanti', date: '2026-03-31', daysUntil: 26 },
-  { name: 'Good Friday', date: '2026-04-03', daysUntil: 29 },
-];
-const TODAY: HolidayBrief = { name: 'Foundation Day', date: '2026-03-05', daysUntil: 0 };
+const SIX = HOLIDAYS;
+const TODAY = FOUNDATION_DAY;
 
 const snap = (holidays: HolidayBrief[] | undefined): WidgetSnapshot => ({ fetchedAt: 1, signedIn: true, firstName: 'Ananya', ...(holidays ? { holidays } : {}) });
 

@@ -1,23 +1,10 @@
 import { draw, elements, parseSvg, textNode, type Drawing } from '@/test/widgetTree';
 
+import { PAY } from './gallery/fixtures';
 import { ICONS } from './icons';
 import { PAY_MASK, Pay3D } from './Pay3D';
 import type { PaySection, WidgetSnapshot } from './snapshot';
 
-const PAY: PaySection = {
-  month: 2,
-  year: 2026,
-  net: 84250,
-  paidDays: 28,
-  gross: 98600,
-  deductions: 14350,
-  history: [
-    { month: 11, year: 2025, net: 81900 },
-    { month: 12, year: 2025, net: 83120 },
-    { month: 1, year: 2026, net: 79480 },
-    { month: 2, year: 2026, net: 84250 },
-  ],
-};
 const AMOUNTS = /84,?250|98,?600|14,?350|81,?900|83,?120|79,?480/;
 
 const snap = (pay: PaySection | null | undefined): WidgetSnapshot => ({ fetchedAt: 1, signedIn: true, firstName: 'Ananya', ...(pay !== undefined ? { pay } : {}) });

@@ -4,7 +4,7 @@
 import { addDays, dayKey, isWeekend, yearMonthOf } from '../companyClock';
 import { badRequest, employeeById, forbidden, isAdmin } from '../access';
 import { leaveBalanceOf, type LeaveRequestRecord } from '../hrRecords';
-import { fail, ok, ReplyError, type MockReply, type MockRequest, type ReplyStream, type RouteContext, type Router } from '../http';
+import { browserUser, fail, ok, ReplyError, type MockReply, type MockRequest, type ReplyStream, type RouteContext, type Router } from '../http';
 import type { MockState, MockUser } from '../state';
 import { pdfDocument } from './files';
 
@@ -494,18 +494,6 @@ function decideLeave(ctx: RouteContext, req: MockRequest): MockReply {
   return ok({ success: true, data: { id: request.id, leaveId: request.id, status: request.status, finalized: true } });
 }
 
-/** Downloads are browser-style: without a session the service sends the client to its sign-in page. */
-function downloadUser(ctx: RouteContext, req: MockRequest): MockUser {
-  try {
-    return ctx.requireUser(req);
-  } catch (error) {
-    if (error instanceof ReplyError && error.reply.status === 401) {
-      throw new ReplyError({ status: 302, headers: { Location: `${req.origin}/login?callbackUrl=${encodeURIComponent(req.path)}` } });
-    }
-    throw error;
-  }
-}
-
 const MONTH_PARAM = /^([1-9]|1[0-2])$/;
 const YEAR_PARAM = /^\d{4}$/;
 const FOLDER = /^[A-Za-z0-9_-]+$/;
@@ -576,7 +564,7 @@ export function registerAssistant(router: Router, ctx: RouteContext): void {
   router.post('/api/leaves/approve', (req) => decideLeave(ctx, req));
 
   router.get('/api/payslips/download', (req) => {
-    const user = downloadUser(ctx, req);
+    const user = browserUser(req, ctx);
     const month = req.query.get('month') ?? '';
     const year = req.query.get('year') ?? '';
     if (!MONTH_PARAM.test(month) || !YEAR_PARAM.test(year)) throw badRequest('month must be 1 to 12 and year four digits.');
@@ -592,7 +580,7 @@ export function registerAssistant(router: Router, ctx: RouteContext): void {
 
   // Only the seeded receipts, looked up by name: nothing here reads the file system.
   router.get('/uploads/expenses/:folder/:file', (req) => {
-    const user = downloadUser(ctx, req);
+    const user = browserUser(req, ctx);
     const folder = req.params.folder ?? '';
     const file = req.params.file ?? '';
     const receipt = FOLDER.test(folder) && FILE.test(file) ? assistantStore(state).receipts.get(`/uploads/expenses/${folder}/${file}`) : undefined;

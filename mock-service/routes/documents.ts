@@ -3,7 +3,7 @@
 import { deflateSync } from 'node:zlib';
 
 import { addDays, dayKey } from '../companyClock';
-import { fail, ok, ReplyError, type MockRequest, type RouteContext, type Router } from '../http';
+import { browserUser, fail, ok, type RouteContext, type Router } from '../http';
 import type { MockState, MockUser } from '../state';
 
 import { pdfDocument } from './files';
@@ -145,18 +145,6 @@ export function pngImage(width = 96, height = 64): Buffer {
   ]);
 }
 
-/** Downloads are browser-style: without a session the service sends the client to its sign-in page. */
-function viewer(req: MockRequest, ctx: RouteContext): MockUser {
-  try {
-    return ctx.requireUser(req);
-  } catch (error) {
-    if (error instanceof ReplyError && error.reply.status === 401) {
-      throw new ReplyError({ status: 302, headers: { Location: `${req.origin}/login?callbackUrl=${encodeURIComponent(req.path)}` } });
-    }
-    throw error;
-  }
-}
-
 const safeName = (name: string) => name.replace(/[^A-Za-z0-9 ._-]+/g, '_').trim() || 'document';
 
 export function registerDocuments(router: Router, ctx: RouteContext): void {
@@ -206,7 +194,7 @@ export function registerDocuments(router: Router, ctx: RouteContext): void {
   });
 
   router.get('/api/documents/:id/view', (req) => {
-    const user = viewer(req, ctx);
+    const user = browserUser(req, ctx);
     const found = documentsOf(state, user).find((d) => d.id === req.params.id);
     if (!found) return fail(404, 'NOT_FOUND', 'Document not found');
     if (!found.url) return fail(403, 'FORBIDDEN', 'This document is held by HR.');

@@ -118,7 +118,8 @@ const REQUESTS: LeaveRequestBrief[] = [
 const leave = (buckets: LeaveBucket[], fields: { locked?: boolean; requests?: LeaveRequestBrief[] } = {}) =>
   signedIn({ leave: { buckets, locked: fields.locked ?? false, requests: fields.requests ?? REQUESTS } });
 
-const HOLIDAYS: HolidayBrief[] = [
+/** Sample data the gallery draws, which the widgets' own tests share. */
+export const HOLIDAYS: HolidayBrief[] = [
   { name: 'Holi', date: '2026-03-06', daysUntil: 1 },
   { name: 'Ugadi', date: '2026-03-19', daysUntil: 14 },
   { name: 'Eid al-Fitr', date: '2026-03-21', daysUntil: 16 },
@@ -126,9 +127,9 @@ const HOLIDAYS: HolidayBrief[] = [
   { name: 'Mahavir Jayanti', date: '2026-03-31', daysUntil: 26 },
   { name: 'Good Friday', date: '2026-04-03', daysUntil: 29 },
 ];
-const FOUNDATION_DAY: HolidayBrief = { name: 'Foundation Day', date: '2026-03-05', daysUntil: 0 };
+export const FOUNDATION_DAY: HolidayBrief = { name: 'Foundation Day', date: '2026-03-05', daysUntil: 0 };
 
-const PAY: PaySection = {
+export const PAY: PaySection = {
   month: 2,
   year: 2026,
   net: 84250,
