@@ -22,7 +22,7 @@ import {
   IconBubble,
   BlockList,
   Loading,
-  Notice,
+  FormCard,
   RowSlice,
   Text,
 } from '@/ui/kit';
@@ -399,43 +399,47 @@ function UploadForm({ file, name, category, error, onFile, onRemoveFile, onName,
   };
 
   return (
-    <Animated.View style={shakeStyle}>
-      <Card padded={false}>
-        <CardHeader title="Upload a document" subtitle="PDF, JPG or PNG, up to 5 MB" action="Cancel" onAction={onCancel} />
-        <View style={styles.formBody}>
-          {file ? (
-            <View style={[styles.fileRow, { backgroundColor: theme.surface2 }]}>
-              <Icon name="paperclip" size={18} color={theme.icon} />
-              <Text numberOfLines={1} style={styles.grow}>
-                {file.name}
-              </Text>
-              <Pressable onPress={onRemoveFile} hitSlop={8} accessibilityRole="button" accessibilityLabel={`Remove ${file.name}`}>
-                <Icon name="x" size={18} color={theme.icon} />
-              </Pressable>
-            </View>
-          ) : (
-            <Pressable
-              onPress={() => void choose()}
-              accessibilityRole="button"
-              accessibilityLabel="Take a photo or choose a file"
-              style={[styles.dropBox, { borderColor: theme.outline }]}
-            >
-              <Icon name="paperclip" size={22} color={theme.primary} />
-              <Text muted style={styles.dropText}>
-                Take a photo or choose a file
-              </Text>
-            </Pressable>
-          )}
-          <Field label="Document name" value={name} onChangeText={onName} placeholder="e.g. PAN card" />
-          <Text variant="label" muted>
-            Category
+    <FormCard
+      title="Upload a document"
+      subtitle="PDF, JPG or PNG, up to 5 MB"
+      closeLabel="Cancel"
+      onClose={onCancel}
+      shakeStyle={shakeStyle}
+      error={error}
+      submitTitle="Upload"
+      submitIcon="check"
+      busy={upload.isPending}
+      onSubmit={submit}
+    >
+      {file ? (
+        <View style={[styles.fileRow, { backgroundColor: theme.surface2 }]}>
+          <Icon name="paperclip" size={18} color={theme.icon} />
+          <Text numberOfLines={1} style={styles.grow}>
+            {file.name}
           </Text>
-          <TileGrid columns={3} tileStyle={styles.tile} options={CATEGORY_TILES} selected={category} onSelect={onCategory} />
-          {error ? <Notice tone="error">{error}</Notice> : null}
-          <Button title="Upload" icon="check" size="lg" loading={upload.isPending} onPress={submit} />
+          <Pressable onPress={onRemoveFile} hitSlop={8} accessibilityRole="button" accessibilityLabel={`Remove ${file.name}`}>
+            <Icon name="x" size={18} color={theme.icon} />
+          </Pressable>
         </View>
-      </Card>
-    </Animated.View>
+      ) : (
+        <Pressable
+          onPress={() => void choose()}
+          accessibilityRole="button"
+          accessibilityLabel="Take a photo or choose a file"
+          style={[styles.dropBox, { borderColor: theme.outline }]}
+        >
+          <Icon name="paperclip" size={22} color={theme.primary} />
+          <Text muted style={styles.dropText}>
+            Take a photo or choose a file
+          </Text>
+        </Pressable>
+      )}
+      <Field label="Document name" value={name} onChangeText={onName} placeholder="e.g. PAN card" />
+      <Text variant="label" muted>
+        Category
+      </Text>
+      <TileGrid columns={3} tileStyle={styles.tile} options={CATEGORY_TILES} selected={category} onSelect={onCategory} />
+    </FormCard>
   );
 }
 
@@ -450,7 +454,6 @@ const styles = StyleSheet.create({
   documentName: { fontSize: 15, lineHeight: 20, fontWeight: '500' },
   badge: { marginTop: 6 },
   deleteControl: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
-  formBody: { paddingHorizontal: 14, paddingBottom: 16, paddingTop: 4, gap: 14 },
   // Three to a row: a narrower padding leaves a longer label its room.
   tile: { paddingHorizontal: 8 },
   dropBox: {

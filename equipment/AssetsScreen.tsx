@@ -20,6 +20,7 @@ import {
   IconBubble,
   BlockList,
   Loading,
+  FormCard,
   Notice,
   RowSlice,
   Segmented,
@@ -379,36 +380,40 @@ export function NewRequest({ onDone }: { onDone: () => void }) {
   };
 
   return (
-    <Animated.View style={shakeStyle}>
-      <Card padded={false}>
-        <CardHeader title="Request an asset" subtitle="IT reviews requests in order of priority" action="Close" onAction={onDone} />
-        <View style={styles.formBody}>
-          <Text variant="label" muted>
-            What do you need?
+    <FormCard
+      title="Request an asset"
+      subtitle="IT reviews requests in order of priority"
+      closeLabel="Close"
+      onClose={onDone}
+      shakeStyle={shakeStyle}
+      error={error}
+      submitTitle="Send request"
+      submitIcon="inbox"
+      busy={send.isPending}
+      onSubmit={submit}
+    >
+      <Text variant="label" muted>
+        What do you need?
+      </Text>
+      <TileGrid columns={3} tileStyle={styles.tile} options={CATEGORY_TILES} selected={category} onSelect={setCategory} />
+      <Text variant="label" muted>
+        How urgent is it?
+      </Text>
+      <Segmented options={PRIORITY_OPTIONS} value={priority} onChange={(value) => setPriority(value as AssetPriority)} />
+      <Field
+        label="Why do you need it?"
+        value={reason}
+        onChangeText={setReason}
+        multiline
+        maxLength={REASON_LIMIT}
+        placeholder="e.g. My laptop battery lasts under an hour, which blocks client calls."
+        labelRight={
+          <Text variant="caption" muted numeric>
+            {`${reason.trim().length}/${REASON_LIMIT}`}
           </Text>
-          <TileGrid columns={3} tileStyle={styles.tile} options={CATEGORY_TILES} selected={category} onSelect={setCategory} />
-          <Text variant="label" muted>
-            How urgent is it?
-          </Text>
-          <Segmented options={PRIORITY_OPTIONS} value={priority} onChange={(value) => setPriority(value as AssetPriority)} />
-          <Field
-            label="Why do you need it?"
-            value={reason}
-            onChangeText={setReason}
-            multiline
-            maxLength={REASON_LIMIT}
-            placeholder="e.g. My laptop battery lasts under an hour, which blocks client calls."
-            labelRight={
-              <Text variant="caption" muted numeric>
-                {`${reason.trim().length}/${REASON_LIMIT}`}
-              </Text>
-            }
-          />
-          {error ? <Notice tone="error">{error}</Notice> : null}
-          <Button title="Send request" icon="inbox" size="lg" loading={send.isPending} onPress={submit} />
-        </View>
-      </Card>
-    </Animated.View>
+        }
+      />
+    </FormCard>
   );
 }
 
@@ -429,7 +434,6 @@ const styles = StyleSheet.create({
   rowTitle: { fontSize: 15, fontWeight: '500' },
   justification: { fontSize: 13, lineHeight: 18 },
   returnedRow: { flexDirection: 'row', alignItems: 'center', gap: 13, paddingVertical: 12 },
-  formBody: { paddingHorizontal: 14, paddingBottom: 16, paddingTop: 4, gap: 14 },
   // Three to a row: a narrower padding leaves a longer label its room.
   tile: { paddingHorizontal: 8 },
 });

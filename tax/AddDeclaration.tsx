@@ -6,7 +6,7 @@ import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 import { errorMessage } from '@/core/api';
 import { pickAttachment, type PickedFile } from '@/core/attachments';
 import { selection } from '@/platform/haptics';
-import { Button, Card, CardHeader, Field, Icon, Notice, PressableScale, Text, Tile } from '@/ui/kit';
+import { Field, FormCard, Icon, PressableScale, Text, Tile } from '@/ui/kit';
 import { radius, useTheme } from '@/ui/theme';
 import { useShake, useToast } from '@/ui/toast';
 
@@ -63,91 +63,85 @@ export function AddDeclaration({ financialYear, onClose }: AddDeclarationProps) 
 
   return (
     <Animated.View entering={FadeIn.duration(220)} exiting={FadeOut.duration(180)}>
-      <Animated.View style={shakeStyle}>
-        <Card padded={false}>
-          <CardHeader
-            title="Add declaration"
-            subtitle={`FY ${financialYear} · HR verifies each proof`}
-            action="Close"
-            onAction={onClose}
-          />
-          <View style={styles.body}>
-            <Text variant="label" muted>
-              Section
+      <FormCard
+        title="Add declaration"
+        subtitle={`FY ${financialYear} · HR verifies each proof`}
+        closeLabel="Close"
+        onClose={onClose}
+        shakeStyle={shakeStyle}
+        error={error}
+        submitTitle="Submit declaration"
+        submitIcon="file-text"
+        busy={sending}
+        onSubmit={() => void submit()}
+      >
+        <Text variant="label" muted>
+          Section
+        </Text>
+        <View style={styles.tiles} accessibilityRole="radiogroup">
+          {TAX_SECTIONS.map((option) => (
+            <Tile
+              key={option.code}
+              title={option.code}
+              icon={option.icon}
+              subtitle={option.hint}
+              selected={option.code === section}
+              onPress={() => setSection(option.code)}
+              style={styles.tile}
+            />
+          ))}
+        </View>
+        <Field
+          label="Description"
+          value={description}
+          onChangeText={setDescription}
+          placeholder="e.g. PPF contribution, HDFC Bank"
+        />
+        <Field
+          label="Amount"
+          value={amount}
+          onChangeText={(typed) => setAmount(amountInput(typed))}
+          keyboardType="decimal-pad"
+          icon="rupee"
+          placeholder="0"
+        />
+        {proof ? (
+          <View style={[styles.attached, { backgroundColor: theme.surface2 }]}>
+            <Icon name="paperclip" size={18} color={theme.primary} />
+            <Text numberOfLines={1} style={styles.fileName}>
+              {proof.name}
             </Text>
-            <View style={styles.tiles} accessibilityRole="radiogroup">
-              {TAX_SECTIONS.map((option) => (
-                <Tile
-                  key={option.code}
-                  title={option.code}
-                  icon={option.icon}
-                  subtitle={option.hint}
-                  selected={option.code === section}
-                  onPress={() => setSection(option.code)}
-                  style={styles.tile}
-                />
-              ))}
-            </View>
-            <Field
-              label="Description"
-              value={description}
-              onChangeText={setDescription}
-              placeholder="e.g. PPF contribution, HDFC Bank"
-            />
-            <Field
-              label="Amount"
-              value={amount}
-              onChangeText={(typed) => setAmount(amountInput(typed))}
-              keyboardType="decimal-pad"
-              icon="rupee"
-              placeholder="0"
-            />
-            {proof ? (
-              <View style={[styles.attached, { backgroundColor: theme.surface2 }]}>
-                <Icon name="paperclip" size={18} color={theme.primary} />
-                <Text numberOfLines={1} style={styles.fileName}>
-                  {proof.name}
-                </Text>
-                <Pressable
-                  onPress={() => {
-                    void selection();
-                    setProof(null);
-                  }}
-                  hitSlop={10}
-                  accessibilityRole="button"
-                  accessibilityLabel={`Remove ${proof.name}`}
-                >
-                  <Icon name="x" size={18} color={theme.mutedForeground} />
-                </Pressable>
-              </View>
-            ) : (
-              <PressableScale
-                onPress={() => void attach()}
-                accessibilityRole="button"
-                accessibilityLabel="Attach proof · PDF, JPG, PNG up to 5 MB"
-                style={[styles.attach, { borderColor: theme.outline }]}
-              >
-                <Icon name="paperclip" size={18} color={theme.primary} />
-                <Text muted style={styles.attachText}>
-                  Attach proof · PDF, JPG, PNG up to 5 MB
-                </Text>
-              </PressableScale>
-            )}
-            {error ? (
-              <Notice tone="error" icon="circle-alert">
-                {error}
-              </Notice>
-            ) : null}
-            <Button title="Submit declaration" icon="file-text" size="lg" loading={sending} onPress={() => void submit()} />
+            <Pressable
+              onPress={() => {
+                void selection();
+                setProof(null);
+              }}
+              hitSlop={10}
+              accessibilityRole="button"
+              accessibilityLabel={`Remove ${proof.name}`}
+            >
+              <Icon name="x" size={18} color={theme.mutedForeground} />
+            </Pressable>
           </View>
-        </Card>
-      </Animated.View>
+        ) : (
+          <PressableScale
+            onPress={() => void attach()}
+            accessibilityRole="button"
+            accessibilityLabel="Attach proof · PDF, JPG, PNG up to 5 MB"
+            style={[styles.attach, { borderColor: theme.outline }]}
+          >
+            <Icon name="paperclip" size={18} color={theme.primary} />
+            <Text muted style={styles.attachText}>
+              Attach proof · PDF, JPG, PNG up to 5 MB
+            </Text>
+          </PressableScale>
+        )}
+      </FormCard>
     </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 16, paddingBottom: 16, gap: 14 },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   tile: { flexBasis: '45%', flexGrow: 1 },
   attach: {

@@ -47,6 +47,7 @@ export {
   type TileProps,
 } from './inputs';
 export { Appear, Aurora, Float, PressableScale, ProgressBar, PulseDot, Skeleton } from './motion';
+export { FormCard, type FormCardProps } from './FormCard';
 export { Screen, type ScreenEdge, type ScreenProps } from './Screen';
 export { ScreenGate, type ScreenGateProps } from './ScreenGate';
 export { styles, SurfaceProvider, useSurface } from './surface';
