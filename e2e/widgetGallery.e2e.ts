@@ -18,6 +18,16 @@ const FIXTURES = [
   'signed-out',
 ];
 
+const WIDGET_FIXTURES: Record<string, string[]> = {
+  leave: ['one-bucket', 'three-buckets', 'seven-buckets', 'locked', 'nothing-allocated', 'leave-not-loaded-yet', 'signed-out'],
+  holiday: ['today', 'tomorrow', 'after-a-tap', 'one-coming-up', 'none-coming-up', 'holidays-not-loaded-yet', 'signed-out'],
+  pay: ['masked', 'revealed', 'no-payslips', 'pay-not-loaded-yet', 'signed-out', 'appearance-light', 'appearance-dark', 'appearance-system'],
+  today: ['requests-waiting-three-birthdays', 'nothing-waiting-one-birthday', 'done-for-the-day', 'counts-not-loaded-yet', 'signed-out'],
+};
+
+// How many sizes each widget is drawn at in the gallery.
+const SIZES: Record<string, number> = { attendance: 4, leave: 7, holiday: 5, pay: 4, today: 4 };
+
 async function openGallery(page: Page, url: string): Promise<void> {
   await page.goto(`${url}/?widget-gallery`, { waitUntil: 'networkidle' });
   await page.getByText('Widget gallery', { exact: true }).waitFor({ timeout: 20_000 });
@@ -53,7 +63,7 @@ test('the widget gallery draws every attendance fixture, light and dark, with it
   expectTrue(images.broken === 0, `no drawing is broken (${images.broken} of ${images.total})`);
 
   const clicks = await page.evaluate(() => {
-    const marked = [...document.querySelectorAll('[data-click]')];
+    const marked = [...document.querySelectorAll('[data-testid^="widget-attendance-"] [data-click]')];
     return {
       refresh: marked.filter((e) => e.getAttribute('data-click') === 'REFRESH').length,
       openApp: marked.filter((e) => e.getAttribute('data-click') === 'OPEN_APP').length,
@@ -78,6 +88,83 @@ test('the widget gallery draws every attendance fixture, light and dark, with it
       await row.screenshot({ path: join(ROOT, 'e2e', 'screenshots', `${id}.png`) });
     }
   }
+});
+
+async function shootRows(page: Page, widget: string, fixtures: string[]): Promise<void> {
+  const rows = await page.evaluate(
+    (prefix) => [...document.querySelectorAll(`[data-testid^="${prefix}"]`)].map((e) => e.getAttribute('data-testid')),
+    `widget-${widget}-`,
+  );
+  expectTrue(rows.length === fixtures.length * 2, `every ${widget} fixture is drawn light and dark (${rows.length})`);
+  for (const fixture of fixtures) {
+    for (const look of ['light', 'dark'] as const) {
+      const id = `widget-${widget}-${fixture}-${look}`;
+      const row = page.getByTestId(id);
+      await row.scrollIntoViewIfNeeded();
+      expectTrue(await row.isVisible(), `${id} shows`);
+      await row.screenshot({ path: join(ROOT, 'e2e', 'screenshots', `${id}.png`) });
+    }
+  }
+}
+
+test('the widget gallery draws the leave, holiday, pay and day widgets, light and dark, with their clicks and the pay masked', async ({ url, newPage }) => {
+  const page = await newPage({ colorScheme: 'dark' });
+  await page.setViewportSize({ width: 1440, height: 1000 });
+  await openGallery(page, url);
+  await page.waitForTimeout(800);
+
+  const images = await brokenImages(page);
+  expectTrue(images.broken === 0, `no drawing is broken (${images.broken} of ${images.total})`);
+
+  // Plain data out of the page: functions declared inside an evaluate do not survive the test's build.
+  const marks = await page.evaluate(() => [...document.querySelectorAll('[data-click]')].map((e) => [e.getAttribute('data-click'), e.getAttribute('data-uri')]));
+  const count = (action: string) => marks.filter(([click]) => click === action).length;
+  const clicks = {
+    openApp: count('OPEN_APP'),
+    nextLeave: count('NEXT_LEAVE'),
+    nextHoliday: count('NEXT_HOLIDAY'),
+    togglePay: count('TOGGLE_PAY'),
+    uris: [...new Set(marks.map(([, uri]) => uri).filter(Boolean))].sort(),
+  };
+  const signedOutDrawings = Object.values(SIZES).reduce((sum, n) => sum + n * 2, 0);
+  expectTrue(clicks.openApp === signedOutDrawings, `every signed-out drawing opens the app (${clicks.openApp} of ${signedOutDrawings})`);
+  expectTrue(clicks.nextLeave > 0 && clicks.nextHoliday > 0 && clicks.togglePay > 0, `the widgets' own clicks are marked (${JSON.stringify(clicks)})`);
+  const links = [
+    'kestovanorv://',
+    'kestovanorv://approvals',
+    'kestovanorv://attendance',
+    'kestovanorv://holidays',
+    'kestovanorv://leave',
+    'kestovanorv://leave/apply',
+    'kestovanorv://notifications',
+    'kestovanorv://payslips',
+    'kestovanorv://punch?do=in',
+    'kestovanorv://punch?do=out',
+  ];
+  expectTrue(JSON.stringify(clicks.uris) === JSON.stringify(links), `every widget deep link is marked (${JSON.stringify(clicks.uris)})`);
+
+  // Masked means nowhere: not in the texts, not in any drawing's markup, not in a label.
+  const payRows = await page.evaluate(() =>
+    ([...document.querySelectorAll('[data-testid^="widget-pay-"]')] as HTMLElement[]).map((row) => ({
+      id: row.getAttribute('data-testid') ?? '',
+      text: row.innerText,
+      markup: row.innerHTML + [...row.querySelectorAll('img')].map((img) => decodeURIComponent(img.src)).join(''),
+    })),
+  );
+  const rowsOf = (...names: string[]) => payRows.filter((row) => names.some((name) => row.id.startsWith(`widget-pay-${name}-`)));
+  const masked = rowsOf('masked', 'appearance-light', 'appearance-dark', 'appearance-system');
+  const revealed = rowsOf('revealed');
+  const pay = {
+    rows: [masked.length, revealed.length],
+    maskedCarries: masked.some((row) => /84,?250|98,?600|14,?350/.test(row.text + row.markup)),
+    maskedMasks: masked.every((row) => row.text.includes('₹ ••,•••')),
+    revealedShows: revealed.every((row) => row.text.includes('₹84,250') && row.text.includes('₹98,600')),
+  };
+  expectTrue(masked.length === 8 && revealed.length === 2, `the pay rows are found (${JSON.stringify(pay.rows)})`);
+  expectTrue(!pay.maskedCarries && pay.maskedMasks, `masked pay shows only the mask (${JSON.stringify(pay)})`);
+  expectTrue(pay.revealedShows, `revealed pay shows the amounts (${JSON.stringify(pay)})`);
+
+  for (const [widget, fixtures] of Object.entries(WIDGET_FIXTURES)) await shootRows(page, widget, fixtures);
 });
 
 test('a production web build does not carry the widget gallery', async () => {

@@ -90,3 +90,24 @@ export function Strip({ size, heroK, dark, lead, title, sub, trail, click }: Str
     </HeroCard>
   );
 }
+
+/** A stored tap count taken round the list; anything unreadable counts as 0. */
+export function cycleIndex(count: number | undefined, n: number): number {
+  if (n <= 0) return 0;
+  const taps = Number.isFinite(count) ? Math.floor(count as number) : 0;
+  return ((taps % n) + n) % n;
+}
+
+/** Page dots: the current page a short bar, the others faint dots. */
+export function PageDots({ count, current }: { count: number; current: number }) {
+  return (
+    <FlexWidget style={{ flexDirection: 'row', alignItems: 'center', flexGap: 4 }}>
+      {Array.from({ length: count }, (_, i) => (
+        <FlexWidget
+          key={i}
+          style={{ width: i === current ? 12 : 5, height: 5, borderRadius: 3, backgroundColor: i === current ? '#ffffff' : 'rgba(255, 255, 255, 0.4)' }}
+        />
+      ))}
+    </FlexWidget>
+  );
+}

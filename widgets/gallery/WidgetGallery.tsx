@@ -3,7 +3,7 @@ import { ScrollView, Text, View } from 'react-native';
 
 import { useTheme } from '@/ui/theme';
 
-import { drawFixture, GALLERY_FIXTURES, GALLERY_SIZES } from './fixtures';
+import { drawFixture, GALLERY_FIXTURES, sizesFor } from './fixtures';
 
 // Home-screen wallpapers the widgets sit on: a light one and a dark one.
 const WALLPAPER = { light: '#dfe4ee', dark: '#0b0d14' } as const;
@@ -26,7 +26,7 @@ export function WidgetGallery() {
               testID={`widget-${slug(fixture.widget)}-${slug(fixture.name)}-${look}`}
               style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 16, padding: 16, borderRadius: 20, backgroundColor: WALLPAPER[look] }}
             >
-              {GALLERY_SIZES.map(({ name, size }) => (
+              {sizesFor(fixture).map(({ name, size }) => (
                 <View key={name} style={{ gap: 6 }}>
                   <View style={{ width: size.width, height: size.height }}>{drawFixture(fixture, size, look === 'dark')}</View>
                   <Text style={{ fontSize: 11, color: look === 'dark' ? '#aab1c4' : '#4a5163' }}>
