@@ -22,6 +22,23 @@ async function previewTexts(page: Page, title: string): Promise<string> {
   return (await preview(page, title).innerText()).replace(/\s+/g, ' ');
 }
 
+const NAMES = ['Today', 'Attendance', 'Leave', 'Holiday', 'Pay'];
+
+/**
+ * The widgets alone on a see-through ground, for the launcher's widget picker: copied into
+ * assets/widgets/ when the drawings change.
+ */
+async function launcherPreviews(page: Page): Promise<void> {
+  for (const [i, title] of TITLES.entries()) {
+    const shot = preview(page, title);
+    await shot.scrollIntoViewIfNeeded();
+    await shot.evaluate((node) => {
+      for (let n: HTMLElement | null = node as HTMLElement; n; n = n.parentElement) n.style.setProperty('background', 'transparent', 'important');
+    });
+    await shot.screenshot({ path: join(ROOT, 'e2e', 'screenshots', `widget-launcher-${NAMES[i]?.toLowerCase()}.png`), omitBackground: true });
+  }
+}
+
 for (const scheme of ['light', 'dark'] as const) {
   test(`the widgets screen draws the five widgets from the user's data and explains adding one by hand (${scheme})`, async (ctx) => {
     const { url, newPage, screenshot } = ctx;
@@ -44,6 +61,7 @@ for (const scheme of ['light', 'dark'] as const) {
     }
     await scrollScreen(page, 'bottom');
     await screenshot(page, `widgets-end-${scheme}`);
+    if (scheme === 'dark') await launcherPreviews(page);
 
     // The browser cannot pin a widget, as a launcher without pinning: the steps by hand.
     const messages: string[] = [];
