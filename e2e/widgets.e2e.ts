@@ -45,7 +45,7 @@ for (const scheme of ['light', 'dark'] as const) {
     const page = await newPage({ colorScheme: scheme });
     await openScreen(page, url, '/widgets', 'My day', { employeeId: 'KN1002' });
     for (const title of TITLES) await preview(page, title).waitFor();
-    // The fresh load replaces the stored snapshot: the manager's own name and payslip month show.
+    // The fresh load replaces the stored snapshot, which is empty on a new page.
     await page.waitForFunction(() => !document.body.innerText.includes('Tap to sign in'), undefined, { timeout: 15_000 });
     const images = await previewImages(page);
     expectTrue(images.total >= TITLES.length && images.broken === 0, `the previews' drawings load (${JSON.stringify(images)})`);
@@ -53,6 +53,8 @@ for (const scheme of ['light', 'dark'] as const) {
       const texts = await previewTexts(page, title);
       expectTrue(!texts.includes('Tap to sign in') && texts.length > 0, `${title} shows data: ${texts}`);
     }
+    const myDay = await previewTexts(page, 'My day');
+    expectTrue(myDay.includes('Rohan'), `the day widget greets the signed-in user: ${myDay}`);
     await page.waitForTimeout(600);
     await screenshot(page, `widgets-${scheme}`);
     for (const [i, title] of TITLES.entries()) {
