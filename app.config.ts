@@ -12,6 +12,49 @@ const INTER_FACES = ['300Light', '400Regular', '500Medium', '600SemiBold', '700B
   (face) => `./node_modules/@expo-google-fonts/inter/${face}/Inter_${face}.ttf`,
 );
 
+type WidgetDeclaration = {
+  name: string;
+  label: string;
+  description: string;
+  minWidth: `${number}dp`;
+  minHeight: `${number}dp`;
+  targetCellWidth: number;
+  targetCellHeight: number;
+  resizeMode: 'horizontal|vertical';
+  updatePeriodMillis: number;
+  previewImage: `./${string}`;
+};
+
+// The launcher's own redraws are a fallback: the app redraws the widgets after its own changes,
+// and half an hour is the shortest period the launcher allows.
+const WIDGET_UPDATE_MS = 30 * 60 * 1000;
+
+/**
+ * The five home-screen widgets as the launcher offers them. A height of one row draws the one-row
+ * layout, two rows the compact card and more the full card; the picker images are the widgets as
+ * the widgets screen's browser test draws them (e2e/screenshots/widget-launcher-*.png).
+ */
+export const WIDGET_DECLARATIONS: WidgetDeclaration[] = (
+  [
+    ['Attendance', 'Attendance', 'Hours worked against your day. Punch in or out in one tap; start and end breaks right on the widget.', 2],
+    ['Today', 'My day', 'Attendance, approvals, notifications and the next holiday. Tap any tile to jump in.', 4],
+    ['Leave', 'Leave balance', 'Tap the ring to flip through leave types. Stretch it wider to see them all.', 2],
+    ['Holiday', 'Holiday countdown', 'Days to the next holiday. Tap to see the ones after it.', 2],
+    ['Pay', 'Salary', 'Hidden by default. Tap the eye to show it for a few seconds.', 2],
+  ] as const
+).map(([name, label, description, cells]) => ({
+  name,
+  label,
+  description,
+  minWidth: cells === 4 ? '250dp' : '110dp',
+  minHeight: '60dp',
+  targetCellWidth: cells,
+  targetCellHeight: 2,
+  resizeMode: 'horizontal|vertical',
+  updatePeriodMillis: WIDGET_UPDATE_MS,
+  previewImage: `./assets/widgets/${name.toLowerCase()}.png`,
+}));
+
 const config: ExpoConfig = {
   name: 'Kestova Norv',
   slug: 'kestova-norv',
@@ -46,6 +89,7 @@ const config: ExpoConfig = {
     ['expo-location', { isAndroidBackgroundLocationEnabled: true, isAndroidForegroundServiceEnabled: false }],
     ['expo-notifications', { color: '#335cff' }],
     ['expo-splash-screen', { image: './assets/splash-launch.png', imageWidth: 150, backgroundColor: '#070b18' }],
+    ['react-native-android-widget', { widgets: WIDGET_DECLARATIONS }],
   ],
   experiments: {
     typedRoutes: true,

@@ -1,12 +1,4 @@
-import { ComingSoon } from '@/shell/ComingSoon';
+import { Widgets } from '@/widgets/WidgetsScreen';
 
-export default function Widgets() {
-  return (
-    <ComingSoon
-      about="Home screen widgets for your day, leave, holidays and pay."
-      icon="squares-four"
-      bar={{ kind: 'header', title: 'Home screen widgets' }}
-    />
-  );
-}
+export default Widgets;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

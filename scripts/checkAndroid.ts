@@ -4,6 +4,8 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs'
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { WIDGET_NAMES } from '../widgets/types';
+
 const ROOT = resolve(__dirname, '..');
 
 export const REQUIRED_PERMISSIONS = [
@@ -44,12 +46,14 @@ function main(): void {
     });
     if (result.status !== 0) throw new Error(`prebuild failed (exit ${result.status})`);
     const manifest = readFileSync(join(scratch, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'), 'utf8');
-    const problems = checkManifest(manifest);
+    const problems = checkManifest(manifest, { widgets: [...WIDGET_NAMES] });
     if (problems.length > 0) {
       console.error(`Android manifest check failed:\n  ${problems.join('\n  ')}`);
       process.exitCode = 1;
     } else {
-      console.log(`Android manifest: scheme and ${REQUIRED_PERMISSIONS.length} permissions in place`);
+      console.log(
+        `Android manifest: scheme, ${REQUIRED_PERMISSIONS.length} permissions and the widget receivers ${WIDGET_NAMES.join(', ')} in place`,
+      );
     }
   } finally {
     rmSync(scratch, { recursive: true, force: true });

@@ -69,6 +69,7 @@ beforeEach(() => {
   require('@/test/fakes/links').resetLinks();
   require('@/test/fakes/alerts').resetAlerts();
   require('@/test/fakes/formData').resetPickedFiles();
+  require('@/test/fakes/widgets').resetWidgets();
 });
 
 // Screens follow real I/O against the stand-in; on a loaded machine that takes longer than the

@@ -1,7 +1,7 @@
 import { failFiles, fileSnapshot, writeText } from '@/test/fakes/files';
 
 import type { WidgetSnapshot } from './snapshot';
-import { readSnapshot, readUi, updateUi, WIDGET_STATE_FILE, writeSnapshot } from './stateFile';
+import { readSnapshot, readUi, stepUi, updateUi, WIDGET_STATE_FILE, writeSnapshot } from './stateFile';
 
 const snapshot = (fetchedAt: number): WidgetSnapshot => ({ fetchedAt, signedIn: true, firstName: 'Ananya', unread: fetchedAt });
 const stored = () => JSON.parse(fileSnapshot()[WIDGET_STATE_FILE] ?? 'null') as unknown;
@@ -28,6 +28,18 @@ describe('view state', () => {
     expect(await readUi(42)).toEqual({});
     expect(await readSnapshot()).toBeUndefined();
     expect(fileSnapshot()).toEqual({});
+  });
+});
+
+describe('stepping an index', () => {
+  test.each([
+    ['an instance never changed', null, { leaveIndex: 3 }],
+    ['an entry with the other index', { holidayIndex: 4 }, { holidayIndex: 4, leaveIndex: 3 }],
+    ['an index the file holds as text', { leaveIndex: '2' }, { leaveIndex: 3 }],
+  ])('%s: three steps side by side count three', async (_name, entry, expected) => {
+    if (entry) await writeText(WIDGET_STATE_FILE, JSON.stringify({ ui: { '7': entry } }));
+    await Promise.all([stepUi(7, 'leaveIndex'), stepUi(7, 'leaveIndex'), stepUi(7, 'leaveIndex')]);
+    expect(await readUi(7)).toEqual(expected);
   });
 });
 

@@ -103,3 +103,14 @@ export function updateUi(widgetId: number, patch: Partial<WidgetUiState> | null)
     ui[key] = entry;
   });
 }
+
+/** Adds one to an index of the instance's view state in one change, so clicks side by side each count. */
+export function stepUi(widgetId: number, member: keyof WidgetUiState): Promise<void> {
+  return change((state) => {
+    const ui = (state.ui ??= {});
+    const key = String(widgetId);
+    const entry: WidgetUiState = isObject(ui[key]) ? { ...ui[key] } : {};
+    entry[member] = (index(entry[member]) ?? 0) + 1;
+    ui[key] = entry;
+  });
+}
