@@ -80,7 +80,7 @@ export function SwipeRow({ enabled, onApprove, onReject, resetToken, testID, chi
           if (side !== 0) scheduleOnRN(buzz);
         }
       })
-      .onFinalize((event, success) => {
+      .onEnd((event, success) => {
         armed.set(0);
         const w = width.value > 0 ? width.value : UNMEASURED_WIDTH;
         const outcome = releaseOutcome({ x: x.value, velocityX: event.velocityX, width: w, cancelled: !success });
