@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { apiData } from '@/core/api';
 import { beforeSignOut } from '@/core/beforeSignOut';
-import { families } from '@/core/keys';
+import { adminCountsKey, families } from '@/core/keys';
 import { PendingApprovalsSchema, type PendingApprovalRequest } from '@/core/records';
 import { readReply } from '@/core/schema';
 import { useSession } from '@/core/session';
@@ -115,6 +115,8 @@ export function Approvals() {
             void refreshAllWidgets().catch(() => undefined);
             void queryClient.invalidateQueries({ queryKey: families.approvals });
             void queryClient.invalidateQueries({ queryKey: families.notifications });
+            // The HR tab's badge counts the same requests.
+            void queryClient.invalidateQueries({ queryKey: adminCountsKey });
           },
         }),
     });

@@ -65,7 +65,7 @@ export function pendingFor(state: MockState, user: MockUser) {
       type: 'Expense Claim',
       employee: requester(who),
       startDate: x.expenseDate,
-      details: `${CATEGORY_NAMES[x.category] ?? x.category} - ${rupees(x.amount)}`,
+      details: `${CATEGORY_NAMES[x.category.toUpperCase()] ?? x.category} - ${rupees(x.amount)}`,
       requestType: x.title,
       reason: x.title,
       description: x.description,

@@ -109,6 +109,19 @@ describe('the list', () => {
     expect(shown('Rahul Patel') && shown('Sneha Krishnan')).toBe(true);
   });
 
+  test('deciding the last row of the chosen kind keeps its chip at 0, with "Show all"', async () => {
+    await open();
+    fireEvent.press(screen.getByText('Exit · 1'));
+    fireEvent.press(row('Siddharth Sharma'));
+    fireEvent.press(screen.getByText('Approve'));
+    await until(() => confirmsAsked().length === 1, 'the question');
+    await untilShown('No exit requests waiting');
+    expect(shown('Exit · 0')).toBe(true);
+    expect(shown('Requests of this kind appear here when someone you approve for submits one.')).toBe(true);
+    fireEvent.press(screen.getByText('Show all'));
+    expect(shown('Rahul Patel')).toBe(true);
+  });
+
   test.each([
     ['an empty list', { requests: [] }],
     ['a reply without the list', {}],
