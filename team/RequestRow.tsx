@@ -44,7 +44,7 @@ export function RequestRow({ item, selected, selecting, expanded, onPress, onLon
         style={styles.head}
       >
         {selected ? (
-          <View testID="selected-mark" style={[styles.check, { backgroundColor: theme.primary }]}>
+          <View testID="selected-mark" style={[styles.check, { backgroundColor: theme.filled }]}>
             <Icon name="check" size={20} weight="bold" color={theme.onFilled} />
           </View>
         ) : (

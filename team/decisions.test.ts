@@ -64,6 +64,7 @@ describe('decide', () => {
     ['no data', { success: true }, 'Ananya Iyer', 'Approved Ananya’s leave'],
     ['finalized as text', { success: true, data: { finalized: 'false' } }, 'Ananya Iyer', 'Approved Ananya’s leave'],
     ['a name that begins with a blank', { success: true, data: { finalized: true } }, ' Ananya Iyer', 'Approved  Ananya Iyer’s leave'],
+    ['no name at all', { success: true, data: { finalized: true } }, '', 'Approved the applicant’s leave'],
   ])('a leave approval whose reply has %s', async (_name, body, name, text) => {
     answer('/api/leaves/admin/7/approve', body);
     await expect(decide({ item: request({ id: 7, employee: { name } }), action: 'approve' }, false)).resolves.toBe(text);
@@ -114,6 +115,7 @@ describe('texts', () => {
     ['three rejected expense claims', [1, 2, 3].map(() => ({ item: expense, action: 'reject', reason: 'No' })), '3 expense claims will be rejected and the applicants notified.'],
     ['two approved profile edits', [{ item: edit, action: 'approve' }, { item: edit, action: 'approve' }], '2 profile edits will be approved and the applicants notified.'],
     ['a leave and an expense', [{ item: leave, action: 'approve' }, { item: expense, action: 'approve' }], '2 requests will be approved and the applicants notified.'],
+    ['one without a name', [{ item: request({ employee: undefined }), action: 'reject', reason: 'No' }], 'Leave request from an unnamed applicant will be rejected and the applicant notified.'],
     ['one request of an unknown type', [{ item: request({ type: 'Overtime' }), action: 'approve' }], 'Request from Ananya Iyer will be approved and the applicant notified.'],
   ] as [string, Decision[], string][])('batch message: %s', (_name, decisions, text) => {
     expect(batchMessage(decisions)).toBe(text);

@@ -69,7 +69,8 @@ export function firstName(item: PendingApprovalRequest): string {
   return first === '' ? name : first;
 }
 
-const possessive = (item: PendingApprovalRequest) => `${firstName(item)}\u2019s`;
+// A row whose applicant could not be read still gets a sentence that reads.
+const possessive = (item: PendingApprovalRequest) => `${firstName(item) || 'the applicant'}\u2019s`;
 const withReason = (reason: string | undefined) => (reason ? { notes: reason } : {});
 
 interface Call {
@@ -187,7 +188,8 @@ export function batchMessage(decisions: readonly Decision[]): string {
   const noun = nounOf(decisions.map((d) => d.item));
   const only = decisions.length === 1 ? decisions[0] : undefined;
   if (only) {
-    return `${noun.charAt(0).toUpperCase()}${noun.slice(1)} from ${fullName(only.item)} will be ${verb} and the applicant notified.`;
+    const from = fullName(only.item) || 'an unnamed applicant';
+    return `${noun.charAt(0).toUpperCase()}${noun.slice(1)} from ${from} will be ${verb} and the applicant notified.`;
   }
   return `${decisions.length} ${noun}s will be ${verb} and the applicants notified.`;
 }
