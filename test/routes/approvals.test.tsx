@@ -246,6 +246,8 @@ describe('sending a batch', () => {
     );
     const view = await open();
     view.client.setQueryData(['notifications'], { notifications: [], unreadCount: 0 });
+    view.client.setQueryData(['approvals'], { requests: [] });
+    const gets = service().requests(PENDING, 'GET').length;
     await rejectThree();
     await pastTheWindow();
     await until(() => noticesShown().length === 1, 'the alert');
@@ -261,6 +263,8 @@ describe('sending a batch', () => {
       expect(shown(/^Rejected/)).toBe(false);
     }
     expect(view.client.getQueryState(['notifications'])?.isInvalidated).toBe(true);
+    expect(view.client.getQueryState(['approvals'])?.isInvalidated).toBe(true);
+    await until(() => service().requests(PENDING, 'GET').length === gets + 1, 'the inbox fetched again');
     expect(redraws()).toBe(1);
   });
 });
