@@ -108,6 +108,24 @@ describe('deciding', () => {
     expect(service().state.hr.leaveRequests.find((r) => r.id === item.id)?.status).toBe('APPROVED');
   });
 
+  test('an exit the manager approved waits for HR, whose approval sets the last working day', async () => {
+    await as('KN1002');
+    const exit = await firstOf('Exit Request');
+    await decide({ item: exit, action: 'approve' }, false);
+    await as('KN1003');
+    const atHr = await firstOf('Exit Request', (r) => r.id === exit.id);
+    // Without the HR level the HR user is no one to decide it.
+    await expect(decide({ item: atHr, action: 'approve' }, false)).rejects.toMatchObject({ status: 403 });
+    await decide({ item: atHr, action: 'approve' }, true);
+    const leaver = service().state.company.employees.find((e) => e.employeeId === DEMO_RESIGNATIONS.pendingManager);
+    expect(resignationsOf(service().state).find((r) => r.employeeId === leaver?.id)).toMatchObject({
+      status: 'APPROVED',
+      managerApproval: 'APPROVED',
+      hrApproval: 'APPROVED',
+      lastWorkingDay: expect.stringMatching(/^2026-05-\d\d$/),
+    });
+  });
+
   test('an approved profile edit changes the record; a rejected exit keeps the note', async () => {
     await as('KN1002');
     const edit = await firstOf('Profile Edit Request');
