@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import { api } from '@/core/api';
 import { getSession, saveCredentials, signIn, type Session } from '@/core/auth';
+import { beforeSignOut } from '@/core/beforeSignOut';
 import { BIOMETRIC_LOCK_KEY, SessionProvider, useSession, type SessionContextValue } from '@/core/session';
 import { NEEDS_CODE_KEY, rememberSession, SESSION_FILE } from '@/core/sessionStore';
 import { setItem } from '@/platform/secureStore';
@@ -503,6 +504,19 @@ describe('signOut', () => {
     expect(client.getQueryData(['other'])).toBeUndefined();
     expect(warn).toHaveBeenCalledWith('[session] ended: signed out');
     expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  test('first runs the work registered to go out before it, while the session still stands', async () => {
+    await mountSignedIn();
+    const sent: string[] = [];
+    const stop = beforeSignOut(async () => {
+      await api('/api/employees/by-email');
+      sent.push(`with ${service().requests('/api/auth/signout', 'POST').length} sign-outs`);
+    });
+    await session().signOut();
+    stop();
+    expect(sent).toEqual(['with 0 sign-outs']);
+    expect(service().requests('/api/auth/signout', 'POST')).toHaveLength(1);
   });
 
   test('with a code shows its reason', async () => {

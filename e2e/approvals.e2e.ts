@@ -1,0 +1,124 @@
+import type { Page } from 'playwright-core';
+
+import { pendingFor } from '@/mock-service/routes/approvals';
+import type { MockService } from '@/mock-service/server';
+
+import { employeeRecord, expectTrue, openScreen, test, toastGone } from './harness';
+
+type Row = { id: unknown; type: unknown; employee?: { name?: string } };
+
+/** What waits for the user now, in the service's order. */
+function waiting(service: MockService, employeeId: string): Row[] {
+  return pendingFor(service.state, employeeRecord(service, employeeId)) as Row[];
+}
+
+const rowOf = (page: Page, r: Row) => page.getByTestId(`swipe-${String(r.type)}:${String(r.id)}-content`);
+
+function statusOf(service: MockService, r: Row): string | undefined {
+  const id = String(r.id);
+  if (r.type === 'Leave Request') return service.state.hr.leaveRequests.find((l) => l.id === id)?.status;
+  if (r.type === 'Expense Claim') return service.state.hr.expenses.find((x) => x.id === id)?.status;
+  if (r.type === 'Attendance Correction') return service.state.hr.regularisations.find((g) => g.id === id)?.status;
+  return undefined;
+}
+
+async function until(check: () => boolean, what: string, ms = 12_000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+const UNDO_BAR = /will be (approved|rejected) and the applicants? notified\.$/;
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`a manager decides by button, undo, swipe, reject and selection (${scheme})`, async ({ url, newPage, screenshot, service }) => {
+    const page = await newPage({ colorScheme: scheme });
+    // Leave, expense and correction rows only: their records show where each decision landed.
+    const plain = () => waiting(service, 'KN1002').filter((r) => ['Leave Request', 'Expense Claim', 'Attendance Correction'].includes(String(r.type)));
+    const gone = (r: Row) => !waiting(service, 'KN1002').some((w) => w.type === r.type && w.id === r.id);
+    const first = plain()[0]!;
+    await openScreen(page, url, '/approvals', first.employee!.name!, { employeeId: 'KN1002', settleMs: 900 });
+    await page.getByText(/^All · \d+$/).waitFor();
+    await screenshot(page, `approvals-list-${scheme}`);
+
+    // The expanded row's button, then undo: nothing reaches the service.
+    const decisions = () => service.log.filter((e) => e.method !== 'GET' && /approve|reject|decide/.test(e.path)).length;
+    const before = decisions();
+    await rowOf(page, first).click();
+    await page.getByRole('button', { name: 'Approve' }).first().waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, `approvals-expanded-${scheme}`);
+    await page.getByRole('button', { name: 'Approve' }).first().click();
+    await page.getByText(UNDO_BAR).waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, `approvals-undo-bar-${scheme}`);
+    await page.getByRole('button', { name: 'Undo' }).click();
+    await rowOf(page, first).waitFor();
+    await page.waitForTimeout(4500);
+    expectTrue(decisions() === before, 'nothing sent after undo');
+    expectTrue(statusOf(service, first) === 'PENDING', 'the undone request still pending');
+
+    // A mouse drag to the right approves.
+    const swiped = plain()[1]!;
+    const box = (await rowOf(page, swiped).boundingBox())!;
+    await page.mouse.move(box.x + 40, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 280, box.y + box.height / 2, { steps: 14 });
+    await page.mouse.up();
+    await page.getByText(UNDO_BAR).waitFor();
+    await until(() => gone(swiped), 'the swiped approval to land');
+    await toastGone(page, 'Approved');
+
+    // Reject with a reason.
+    const rejected = plain().find((r) => r.id !== first.id)!;
+    await rowOf(page, rejected).click();
+    await page.getByRole('button', { name: 'Reject' }).first().click();
+    await page.getByPlaceholder('Explain why, so they know what to change').fill('Please split this by project');
+    await page.waitForTimeout(300);
+    await screenshot(page, `approvals-reject-dialog-${scheme}`);
+    await page.getByRole('button', { name: 'Reject' }).last().click();
+    await page.getByText(UNDO_BAR).waitFor();
+    await until(() => statusOf(service, rejected) === 'REJECTED', 'the rejection to land');
+    await toastGone(page, 'Rejected');
+
+    // Long-press one row, tap another, approve both.
+    const [a, b] = plain().filter((r) => r.id !== first.id);
+    const held = (await rowOf(page, a!).boundingBox())!;
+    await page.mouse.move(held.x + 60, held.y + held.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(600);
+    await page.mouse.up();
+    await page.getByText('1 selected').waitFor();
+    await rowOf(page, b!).click();
+    await page.getByText('2 selected').waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, `approvals-selection-${scheme}`);
+    await page.getByRole('button', { name: 'Approve selected' }).click();
+    await page.getByText('2 selected').waitFor({ state: 'detached' });
+    await until(() => gone(a!) && gone(b!), 'both approvals to land');
+    await toastGone(page, 'Approved');
+  });
+
+  test(`HR approves a leave at the final stage in the HR tab (${scheme})`, async ({ url, newPage, screenshot, service }) => {
+    const page = await newPage({ colorScheme: scheme });
+    const leave = waiting(service, 'KN1003').find((r) => r.type === 'Leave Request')!;
+    await openScreen(page, url, '/hr/approve', leave.employee!.name!, { employeeId: 'KN1003', settleMs: 900 });
+    expectTrue((await page.getByRole('button', { name: 'Back' }).count()) === 0, 'no back arrow in the HR tab');
+    await rowOf(page, leave).click();
+    await page.getByText('With HR').first().waitFor();
+    await page.getByRole('button', { name: 'Approve' }).first().click();
+    await page.getByText(UNDO_BAR).waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, `approvals-hr-undo-bar-${scheme}`);
+    await until(() => statusOf(service, leave) === 'APPROVED', 'the leave to be approved');
+    await toastGone(page, 'Approved');
+  });
+
+  test(`someone with nothing waiting is all caught up (${scheme})`, async ({ url, newPage, screenshot }) => {
+    const page = await newPage({ colorScheme: scheme });
+    await openScreen(page, url, '/approvals', 'You’re all caught up', { settleMs: 900 });
+    await screenshot(page, `approvals-empty-${scheme}`);
+  });
+}

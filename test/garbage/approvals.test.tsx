@@ -1,0 +1,25 @@
+import { garbageRows, setHarnessClock, signedIn } from '@/test/garbageReplies';
+import { renderApprovals } from '@/test/approvalsHarness';
+import { withMockService } from '@/test/mockService';
+
+const AT = new Date(2026, 2, 11, 11, 0);
+setHarnessClock(AT);
+const service = withMockService({ now: () => Date.now() });
+
+garbageRows('the approvals inbox', {
+  service,
+  at: AT,
+  async open() {
+    await signedIn('KN1002');
+    const view = renderApprovals('/approvals');
+    return { client: view.client, unmount: view.unmount };
+  },
+  endpoints: [
+    {
+      label: 'pending approvals',
+      path: '/api/dashboard/pending-approvals',
+      answers: ['Siddharth Sharma', /past the 48-hour SLA$/],
+      failedAnswers: ['You’re all caught up'],
+    },
+  ],
+});
