@@ -278,6 +278,32 @@ export async function signedIn(employeeId: string): Promise<void> {
   await saveCredentials(employeeId, DEMO_PASSWORD);
 }
 
+/** How a screen opens for its rows: who signs in, how it is drawn, what brings its data up. */
+export interface SignedInOpen {
+  employeeId?: string;
+  /** Runs before the sign-in; a function it returns runs when the screen closes (a store put back). */
+  prepare?: () => void | (() => void);
+  render: () => { client: QueryClient; unmount(): void };
+  then?: () => unknown;
+}
+
+/** The `open` of a screen that is drawn once the demo user (or `employeeId`) is signed in. */
+export function openSignedIn({ employeeId = 'KN1001', prepare, render, then }: SignedInOpen): () => Promise<OpenedScreen> {
+  return async () => {
+    const restore = prepare?.();
+    await signedIn(employeeId);
+    const view = render();
+    await then?.();
+    return {
+      client: view.client,
+      unmount: () => {
+        view.unmount();
+        if (typeof restore === 'function') restore();
+      },
+    };
+  };
+}
+
 /** The harness's clock; a test file sets it before its service seeds its days. */
 export function setHarnessClock(at: Date): void {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;

@@ -1,4 +1,4 @@
-import { garbageRows, setHarnessClock, signedIn } from '@/test/garbageReplies';
+import { garbageRows, openSignedIn, setHarnessClock } from '@/test/garbageReplies';
 import { renderApprovals } from '@/test/approvalsHarness';
 import { withMockService } from '@/test/mockService';
 
@@ -9,11 +9,7 @@ const service = withMockService({ now: () => Date.now() });
 garbageRows('the approvals inbox', {
   service,
   at: AT,
-  async open() {
-    await signedIn('KN1002');
-    const view = renderApprovals('/approvals');
-    return { client: view.client, unmount: view.unmount };
-  },
+  open: openSignedIn({ employeeId: 'KN1002', render: () => renderApprovals('/approvals') }),
   endpoints: [
     {
       label: 'pending approvals',

@@ -1,4 +1,4 @@
-import { garbageRows, setHarnessClock, signedIn, type GarbageScreen } from '@/test/garbageReplies';
+import { garbageRows, type GarbageScreen, openSignedIn, setHarnessClock } from '@/test/garbageReplies';
 import { withMockService } from '@/test/mockService';
 import { renderRecordScreens } from '@/test/documentsHarness';
 
@@ -10,11 +10,7 @@ function recordScreen(url: string, endpoints: GarbageScreen['endpoints']): Garba
   return {
     service,
     at: AT,
-    async open() {
-      await signedIn('KN1001');
-      const view = renderRecordScreens(url);
-      return { client: view.client, unmount: view.unmount };
-    },
+    open: openSignedIn({ render: () => renderRecordScreens(url) }),
     endpoints,
   };
 }

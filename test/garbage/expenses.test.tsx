@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { garbageRows, setHarnessClock, signedIn, type GarbageScreen } from '@/test/garbageReplies';
+import { garbageRows, type GarbageScreen, openSignedIn, setHarnessClock } from '@/test/garbageReplies';
 import { renderScreens, until } from '@/test/expensesHarness';
 import { withMockService } from '@/test/mockService';
 
@@ -17,19 +17,16 @@ function screenAt(
   return {
     service,
     at: AT,
-    async open() {
-      const claims = [...service().state.hr.expenses];
-      await signedIn('KN1001');
-      const view = renderScreens(url);
-      await then?.();
-      return {
-        client: view.client,
-        unmount: () => {
-          view.unmount();
+    open: openSignedIn({
+      prepare: () => {
+        const claims = [...service().state.hr.expenses];
+        return () => {
           service().state.hr.expenses = claims;
-        },
-      };
-    },
+        };
+      },
+      render: () => renderScreens(url),
+      then,
+    }),
     endpoints,
     ignored,
   };

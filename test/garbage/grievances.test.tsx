@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { disputeStore, resetDisputes } from '@/mock-service/disputes';
-import { garbageRows, setHarnessClock, signedIn, type GarbageScreen } from '@/test/garbageReplies';
+import { garbageRows, type GarbageScreen, openSignedIn, setHarnessClock } from '@/test/garbageReplies';
 import { renderCases, until } from '@/test/grievancesHarness';
 import { withMockService } from '@/test/mockService';
 
@@ -21,13 +21,13 @@ function cases(
     ignored,
     service,
     at: AT,
-    async open() {
-      resetDisputes(service().state);
-      await signedIn('KN1001');
-      const view = renderCases(url());
-      await after?.();
-      return { client: view.client, unmount: view.unmount };
-    },
+    open: openSignedIn({
+      prepare: () => {
+        resetDisputes(service().state);
+      },
+      render: () => renderCases(url()),
+      then: after,
+    }),
     endpoints,
   };
 }

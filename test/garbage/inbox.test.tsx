@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { garbageRows, setHarnessClock, signedIn } from '@/test/garbageReplies';
+import { garbageRows, openSignedIn, setHarnessClock, signedIn } from '@/test/garbageReplies';
 import { renderInbox, until } from '@/test/inboxHarness';
 import { withMockService } from '@/test/mockService';
 
@@ -11,11 +11,7 @@ const service = withMockService({ now: () => Date.now() });
 garbageRows('the notifications inbox', {
   service,
   at: AT,
-  async open() {
-    await signedIn('KN1001');
-    const view = renderInbox('/notifications');
-    return { client: view.client, unmount: view.unmount };
-  },
+  open: openSignedIn({ render: () => renderInbox('/notifications') }),
   endpoints: [
     {
       label: 'notifications',

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { garbageRows, setHarnessClock, signedIn, type GarbageScreen } from '@/test/garbageReplies';
+import { garbageRows, type GarbageScreen, openSignedIn, setHarnessClock } from '@/test/garbageReplies';
 import { until } from '@/test/expensesHarness';
 import { renderLeave } from '@/test/leaveHarness';
 import { withMockService } from '@/test/mockService';
@@ -18,19 +18,16 @@ function screenAt(
   return {
     service,
     at: AT,
-    async open() {
-      const requests = service().state.hr.leaveRequests.map((r) => ({ ...r }));
-      await signedIn('KN1001');
-      const view = renderLeave(url);
-      await then?.();
-      return {
-        client: view.client,
-        unmount: () => {
-          view.unmount();
+    open: openSignedIn({
+      prepare: () => {
+        const requests = service().state.hr.leaveRequests.map((r) => ({ ...r }));
+        return () => {
           service().state.hr.leaveRequests = requests;
-        },
-      };
-    },
+        };
+      },
+      render: () => renderLeave(url),
+      then,
+    }),
     endpoints,
     ignored,
   };

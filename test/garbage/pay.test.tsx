@@ -1,4 +1,4 @@
-import { garbageRows, HARNESS_TIMEOUT_MS, setHarnessClock, signedIn, type GarbageScreen } from '@/test/garbageReplies';
+import { garbageRows, type GarbageScreen, HARNESS_TIMEOUT_MS, openSignedIn, setHarnessClock } from '@/test/garbageReplies';
 import { withMockService } from '@/test/mockService';
 import { renderPayScreen } from '@/test/payHarness';
 
@@ -11,11 +11,7 @@ function payScreen(url: '/m/tax' | '/m/benefits', endpoints: GarbageScreen['endp
   return {
     service,
     at: AT,
-    async open() {
-      await signedIn('KN1001');
-      const view = renderPayScreen(url);
-      return { client: view.client, unmount: () => view.unmount() };
-    },
+    open: openSignedIn({ render: () => renderPayScreen(url) }),
     endpoints,
   };
 }

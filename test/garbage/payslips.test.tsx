@@ -1,4 +1,4 @@
-import { garbageRows, setHarnessClock, signedIn, type GarbageScreen } from '@/test/garbageReplies';
+import { garbageRows, type GarbageScreen, openSignedIn, setHarnessClock } from '@/test/garbageReplies';
 import { withMockService } from '@/test/mockService';
 import { renderPayTab } from '@/test/payHarness';
 
@@ -12,11 +12,7 @@ function payScreen(url: string, failedAnswers: (string | RegExp)[]): GarbageScre
   return {
     service,
     at: AT,
-    async open() {
-      await signedIn('KN1001');
-      const view = renderPayTab(url);
-      return { client: view.client, unmount: () => view.unmount() };
-    },
+    open: openSignedIn({ render: () => renderPayTab(url) }),
     endpoints: [{ label: 'payslips', path: LIST, failedAnswers }],
   };
 }

@@ -1,5 +1,5 @@
 import { PROFILE_EDITABLE_FIELDS } from '@/core/queries';
-import { garbageRows, setHarnessClock, signedIn, type GarbageScreen } from '@/test/garbageReplies';
+import { garbageRows, type GarbageScreen, openSignedIn, setHarnessClock } from '@/test/garbageReplies';
 import { withMockService } from '@/test/mockService';
 import { renderPolicyScreens } from '@/test/policiesHarness';
 
@@ -13,11 +13,7 @@ function screenAt(url: string, endpoints: GarbageScreen['endpoints']): GarbageSc
   return {
     service,
     at: AT,
-    async open() {
-      await signedIn('KN1001');
-      const view = renderPolicyScreens(url);
-      return { client: view.client, unmount: view.unmount };
-    },
+    open: openSignedIn({ render: () => renderPolicyScreens(url) }),
     endpoints,
   };
 }

@@ -1,4 +1,4 @@
-import { garbageRows, setHarnessClock, type GarbageScreen, signedIn } from '@/test/garbageReplies';
+import { garbageRows, type GarbageScreen, openSignedIn, setHarnessClock } from '@/test/garbageReplies';
 import { withMockService } from '@/test/mockService';
 import { renderRecords } from '@/test/recordsHarness';
 
@@ -10,11 +10,7 @@ function records(url: string, endpoints: GarbageScreen['endpoints']): GarbageScr
   return {
     service,
     at: AT,
-    async open() {
-      await signedIn('KN1001');
-      const view = renderRecords(url);
-      return { client: view.client, unmount: view.unmount };
-    },
+    open: openSignedIn({ render: () => renderRecords(url) }),
     endpoints,
   };
 }

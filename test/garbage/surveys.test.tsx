@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { reseedSurveys } from '@/mock-service/routes/surveys';
 import { reseedTraining } from '@/mock-service/routes/training';
-import { garbageRows, setHarnessClock, signedIn, type GarbageScreen } from '@/test/garbageReplies';
+import { garbageRows, type GarbageScreen, openSignedIn, setHarnessClock } from '@/test/garbageReplies';
 import { withMockService } from '@/test/mockService';
 import { renderSurveyScreens } from '@/test/surveysHarness';
 
@@ -19,14 +19,14 @@ function screenAt(url: string, endpoints: GarbageScreen['endpoints'], then?: () 
   return {
     service,
     at: AT,
-    async open() {
-      reseedSurveys(service().state);
-      reseedTraining(service().state);
-      await signedIn('KN1001');
-      const view = renderSurveyScreens(url);
-      then?.();
-      return { client: view.client, unmount: view.unmount };
-    },
+    open: openSignedIn({
+      prepare: () => {
+        reseedSurveys(service().state);
+        reseedTraining(service().state);
+      },
+      render: () => renderSurveyScreens(url),
+      then,
+    }),
     endpoints,
   };
 }

@@ -1,4 +1,4 @@
-import { garbageRows, setHarnessClock, type GarbageScreen, signedIn } from '@/test/garbageReplies';
+import { garbageRows, type GarbageScreen, openSignedIn, setHarnessClock } from '@/test/garbageReplies';
 import { withMockService } from '@/test/mockService';
 import { keepRequests, renderScreens } from '@/test/timekeepingHarness';
 
@@ -11,18 +11,7 @@ function timekeeping(url: string, endpoints: GarbageScreen['endpoints']): Garbag
   return {
     service,
     at: AT,
-    async open() {
-      const restore = keepRequests(service());
-      await signedIn('KN1001');
-      const view = renderScreens(url);
-      return {
-        client: view.client,
-        unmount: () => {
-          view.unmount();
-          restore();
-        },
-      };
-    },
+    open: openSignedIn({ prepare: () => keepRequests(service()), render: () => renderScreens(url) }),
     endpoints,
   };
 }

@@ -1,7 +1,7 @@
 import { notifyManager } from '@tanstack/react-query';
 import { screen } from '@testing-library/react-native';
 
-import { garbageRows, setHarnessClock, signedIn, type Endpoint, type GarbageScreen } from '@/test/garbageReplies';
+import { type Endpoint, garbageRows, type GarbageScreen, openSignedIn, setHarnessClock } from '@/test/garbageReplies';
 import { withMockService } from '@/test/mockService';
 import { renderUpdate, settle, until, untilShown } from '@/test/updateHarness';
 import { RELEASE_PATH } from '@/update/release';
@@ -17,13 +17,13 @@ function hosted(initialUrl: string, options: Parameters<typeof renderUpdate>[1],
   return {
     service,
     at: AT,
-    async open() {
-      service().state.release = NEWER;
-      // Signed in, so a release reply that ended the session would show.
-      await signedIn('KN1001');
-      const view = renderUpdate(initialUrl, options);
-      return { client: view.client, unmount: view.unmount };
-    },
+    // Signed in, so a release reply that ended the session would show.
+    open: openSignedIn({
+      prepare: () => {
+        service().state.release = NEWER;
+      },
+      render: () => renderUpdate(initialUrl, options),
+    }),
     endpoints: [{ label: 'latest release', path: RELEASE_PATH, ...endpoint }],
   };
 }
