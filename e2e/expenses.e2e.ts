@@ -1,63 +1,13 @@
-import { deflateSync } from 'node:zlib';
-
-import type { Page } from 'playwright-core';
-
+import { pngImage } from '@/mock-service/png';
 import { claimSubmissions } from '@/mock-service/routes/expenses';
 
-import { expectTrue, openScreen, test } from './harness';
+import { answerDialogs, expectTrue, openScreen, test } from './harness';
 
-/** The browser's own dialogs (confirmations and notices) are answered yes and remembered. */
-function answerDialogs(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('dialog', (dialog) => {
-    seen.push(dialog.message());
-    void dialog.accept();
-  });
-  return seen;
-}
-
-/** A small receipt-like picture as a real PNG: white paper with grey printed lines. */
-function receiptPng(width = 60, height = 80): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (bytes: Buffer) => {
-    let c = 0xffffffff;
-    for (const b of bytes) c = (crcTable[(c ^ b) & 0xff] as number) ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-    const out = Buffer.alloc(body.length + 8);
-    out.writeUInt32BE(data.length, 0);
-    body.copy(out, 4);
-    out.writeUInt32BE(crc(body), body.length + 4);
-    return out;
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const rows: number[] = [];
-  for (let y = 0; y < height; y++) {
-    rows.push(0);
-    const printed = y > 8 && y % 7 < 2 && y < height - 10;
-    for (let x = 0; x < width; x++) {
-      const ink = printed && x > 6 && x < (y % 3 === 0 ? width - 20 : width - 8);
-      rows.push(...(ink ? [120, 120, 128] : [250, 250, 246]));
-    }
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.from(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-const PNG = receiptPng();
+/** A small receipt-like picture: white paper with grey printed lines. */
+const PNG = pngImage(60, 80, (x, y) => {
+  const printed = y > 8 && y % 7 < 2 && y < 70;
+  return printed && x > 6 && x < (y % 3 === 0 ? 40 : 52) ? [120, 120, 128] : [250, 250, 246];
+});
 
 test('the holiday calendar across a change of year, light and dark', async ({ url, newPage, screenshot, service }) => {
   const year = new Date().getFullYear();

@@ -118,3 +118,13 @@ export async function scrollScreen(page: Page, to: 'top' | 'bottom' | number): P
   }, to);
   await page.waitForTimeout(400);
 }
+
+/** The browser's own dialogs (confirmations and notices) are answered yes and remembered. */
+export function answerDialogs(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('dialog', (dialog) => {
+    seen.push(dialog.message());
+    void dialog.accept();
+  });
+  return seen;
+}

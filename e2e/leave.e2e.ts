@@ -1,10 +1,9 @@
-import { deflateSync } from 'node:zlib';
-
 import type { Page } from 'playwright-core';
 
+import { pngImage } from '@/mock-service/png';
 import { leaveStore, probationer } from '@/mock-service/routes/leave';
 
-import { employeeRecord, expectTrue, openScreen, test, toastGone } from './harness';
+import { answerDialogs, employeeRecord, expectTrue, openScreen, test, toastGone } from './harness';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
@@ -24,50 +23,6 @@ async function setDate(page: Page, label: string, value: Date): Promise<void> {
   await input.waitFor({ state: 'attached', timeout: 5_000 });
   await input.fill(dayText(value));
   await input.waitFor({ state: 'detached', timeout: 5_000 });
-}
-
-/** The browser's own dialogs (confirmations and notices) are answered yes and remembered. */
-function answerDialogs(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('dialog', (dialog) => {
-    seen.push(dialog.message());
-    void dialog.accept();
-  });
-  return seen;
-}
-
-/** A tiny grey PNG, a stand-in for a photographed certificate. */
-function tinyPng(): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (bytes: Buffer) => {
-    let c = 0xffffffff;
-    for (const b of bytes) c = (crcTable[(c ^ b) & 0xff] as number) ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-    const out = Buffer.alloc(body.length + 8);
-    out.writeUInt32BE(data.length, 0);
-    body.copy(out, 4);
-    out.writeUInt32BE(crc(body), body.length + 4);
-    return out;
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(8, 0);
-  header.writeUInt32BE(8, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const rows = Buffer.alloc(8 * (1 + 8 * 3), 200);
-  for (let y = 0; y < 8; y++) rows[y * 25] = 0;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
 }
 
 test('the leave tab with its balance, filters and a request in the sheet, light and dark', async ({ url, newPage, screenshot }) => {
@@ -113,7 +68,8 @@ test('a pending request is withdrawn: the alert, one DELETE to its own path, the
 });
 
 test('a new user applies with loss of pay and with a document, sees both pending and withdraws one', async ({ url, newPage, screenshot, service }) => {
-  const png = tinyPng();
+  // A tiny grey picture, a stand-in for a photographed certificate.
+  const png = pngImage(8, 8, () => [200, 200, 200]);
   for (const scheme of ['light', 'dark'] as const) {
     const employeeId = scheme === 'light' ? 'KN1002' : 'KN1003';
     const page = await newPage({ colorScheme: scheme });

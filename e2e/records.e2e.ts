@@ -1,29 +1,17 @@
 import { readFileSync } from 'node:fs';
 
-import type { Dialog, Page } from 'playwright-core';
+import { parseMultipart } from '@/mock-service/multipart';
 
-import { parseMultipart } from '@/mock-service/routes/documents';
-
-import { expectTrue, openScreen, scrollScreen, test, toastGone } from './harness';
+import { answerDialogs, expectTrue, openScreen, scrollScreen, test, toastGone } from './harness';
 
 const EMPLOYEE = 'KN1003';
-
-/** Every dialog the page opens is recorded and answered with OK. */
-function acceptDialogs(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('dialog', (dialog: Dialog) => {
-    seen.push(dialog.message());
-    void dialog.accept();
-  });
-  return seen;
-}
 
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF\n', 'latin1');
 
 for (const scheme of ['light', 'dark'] as const) {
   test(`documents: groups and checklist, an upload, opening one, held by HR and deleting (${scheme})`, async ({ url, newPage, screenshot, service }) => {
     const page = await newPage({ colorScheme: scheme });
-    const dialogs = acceptDialogs(page);
+    const dialogs = answerDialogs(page);
     await openScreen(page, url, '/m/documents', 'Checklist', { employeeId: EMPLOYEE });
     await page.getByText('4 of 5 recommended documents on file').waitFor();
     await page.getByText('Bank Proof', { exact: true }).waitFor();
@@ -42,11 +30,11 @@ for (const scheme of ['light', 'dark'] as const) {
     await screenshot(page, `documents-upload-form-${scheme}`);
     await page.getByRole('button', { name: 'Upload', exact: true }).click();
     await page.getByText('Document uploaded · HR will verify it').waitFor({ timeout: 10_000 });
-    const posted = service.requests('/api/employees/documents', 'POST').map((e) => parseMultipart(e.body, e.contentType) ?? []);
+    const posted = service.requests('/api/employees/documents', 'POST').map((e) => parseMultipart(Buffer.from(e.body), e.contentType) ?? []);
     const mine = posted.find((parts) => parts.some((p) => p.value === `rent agreement ${scheme}`));
     expectTrue(mine !== undefined, 'the upload reached the service');
     expectTrue(
-      JSON.stringify(mine!.map((p) => [p.name, p.filename ?? p.value])) ===
+      JSON.stringify(mine!.map((p) => [p.name, p.fileName ?? p.value])) ===
         JSON.stringify([
           ['document', `rent_agreement-${scheme}.pdf`],
           ['documentName', `rent agreement ${scheme}`],

@@ -3,7 +3,7 @@ import { api, apiData, rawRequest } from '@/core/api';
 import { signIn } from '@/core/auth';
 import { withMockService } from '@/test/mockService';
 
-import { parseMultipart, type DocumentRecord } from './routes/documents';
+import { type DocumentRecord } from './routes/documents';
 import { DEMO_PASSWORD } from './seed';
 
 const service = withMockService();
@@ -73,25 +73,4 @@ test('the view endpoint serves a real PDF and a real PNG, refuses what HR holds 
   expect((await view(held.id)).status).toBe(403);
   service().expireSessions();
   expect((await view(pdf.id)).url).toMatch(/\/login\?callbackUrl=/);
-});
-
-test('parseMultipart keeps the parts in order with their file names and types', () => {
-  const body = [
-    '--xyz',
-    'Content-Disposition: form-data; name="document"; filename="pan%20card.pdf"',
-    'Content-Type: application/pdf',
-    '',
-    '%PDF',
-    '--xyz',
-    'Content-Disposition: form-data; name="documentName"',
-    '',
-    'PAN card',
-    '--xyz--',
-    '',
-  ].join('\r\n');
-  expect(parseMultipart(body, 'multipart/form-data; boundary=xyz')).toEqual([
-    { name: 'document', filename: 'pan card.pdf', type: 'application/pdf', value: '%PDF' },
-    { name: 'documentName', value: 'PAN card' },
-  ]);
-  expect(parseMultipart('a=1', 'application/x-www-form-urlencoded')).toBeNull();
 });

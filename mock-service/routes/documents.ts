@@ -1,9 +1,9 @@
 // The employee's own documents: a seeded list per employee, uploads read from the multipart form,
 // deletion by the query id, and the view endpoint answering with real small files.
-import { deflateSync } from 'node:zlib';
-
 import { addDays, dayKey } from '../companyClock';
 import { browserUser, fail, ok, type RouteContext, type Router } from '../http';
+import { parseMultipart } from '../multipart';
+import { pngImage } from '../png';
 import type { MockState, MockUser } from '../state';
 
 import { pdfDocument } from './files';
@@ -18,13 +18,6 @@ export interface DocumentRecord {
   isVerified: boolean;
   /** Only documents the employee may open carry one; HR keeps the others. */
   url?: string;
-}
-
-export interface FormPart {
-  name: string;
-  filename?: string;
-  type?: string;
-  value: string;
 }
 
 const CATEGORIES = new Set(['ID_PROOF', 'AADHAAR', 'PAN_CARD', 'ADDRESS_PROOF', 'EDUCATION', 'EXPERIENCE', 'PERSONAL', 'MEDICAL', 'OTHER']);
@@ -66,85 +59,6 @@ export function documentsOf(state: MockState, user: MockUser): DocumentRecord[] 
   return list;
 }
 
-/** The parts of a multipart body, in the order they were sent. */
-export function parseMultipart(body: string, contentType: string): FormPart[] | null {
-  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
-  const marker = boundary?.[1] ?? boundary?.[2];
-  if (!marker) return null;
-  const parts: FormPart[] = [];
-  for (const chunk of body.split(`--${marker.trim()}`).slice(1)) {
-    if (chunk.startsWith('--')) break;
-    const split = chunk.indexOf('\r\n\r\n');
-    if (split < 0) continue;
-    const head = chunk.slice(0, split);
-    const value = chunk.slice(split + 4).replace(/\r\n$/, '');
-    const disposition = /content-disposition:[^\r\n]*/i.exec(head)?.[0] ?? '';
-    const name = /\bname="([^"]*)"/i.exec(disposition)?.[1];
-    if (name === undefined) continue;
-    const filename = /\bfilename="([^"]*)"/i.exec(disposition)?.[1];
-    const type = /content-type:\s*([^\r\n]+)/i.exec(head)?.[1]?.trim();
-    parts.push({ name, value, ...(filename !== undefined ? { filename: decodeName(filename) } : {}), ...(type ? { type } : {}) });
-  }
-  return parts;
-}
-
-function decodeName(name: string): string {
-  try {
-    return decodeURIComponent(name);
-  } catch {
-    return name;
-  }
-}
-
-// ---- Small real files ----
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff]! ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(kind: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(kind, 'latin1'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-/** A small valid PNG: a card-like tile in the brand blue with a lighter band. */
-export function pngImage(width = 96, height = 64): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.writeUInt8(8, 8); // bit depth
-  header.writeUInt8(2, 9); // truecolour
-  const rows: Buffer[] = [];
-  for (let y = 0; y < height; y++) {
-    const row = Buffer.alloc(1 + width * 3);
-    const band = y > height * 0.3 && y < height * 0.45;
-    for (let x = 0; x < width; x++) {
-      row[1 + x * 3] = band ? 0xee : 0x33;
-      row[2 + x * 3] = band ? 0xf1 : 0x5c;
-      row[3 + x * 3] = 0xff;
-    }
-    rows.push(row);
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
 const safeName = (name: string) => name.replace(/[^A-Za-z0-9 ._-]+/g, '_').trim() || 'document';
 
 export function registerDocuments(router: Router, ctx: RouteContext): void {
@@ -157,14 +71,14 @@ export function registerDocuments(router: Router, ctx: RouteContext): void {
 
   router.post('/api/employees/documents', (req) => {
     const user = ctx.requireUser(req);
-    const parts = parseMultipart(req.text, String(req.headers['content-type'] ?? ''));
+    const parts = parseMultipart(req.bytes ?? Buffer.from(req.text), String(req.headers['content-type'] ?? ''));
     if (!parts) return fail(400, 'BAD_REQUEST', 'Send the document as a multipart form.');
     const field = (name: string) => parts.find((p) => p.name === name);
     const file = field('document');
     const name = field('documentName')?.value.trim() ?? '';
     const type = field('documentType')?.value ?? '';
     const category = field('documentCategory')?.value ?? '';
-    if (!file || file.filename === undefined) return fail(400, 'VALIDATION', 'Attach the document file.');
+    if (!file || file.fileName === undefined) return fail(400, 'VALIDATION', 'Attach the document file.');
     if (name.length < 2) return fail(400, 'VALIDATION', 'Document name is required.');
     if (type !== 'PDF' && type !== 'IMAGE') return fail(400, 'VALIDATION', 'Document type must be PDF or IMAGE.');
     if (!CATEGORIES.has(category)) return fail(400, 'VALIDATION', 'Choose a valid document category.');
@@ -174,7 +88,7 @@ export function registerDocuments(router: Router, ctx: RouteContext): void {
       name,
       category,
       type,
-      size: Buffer.byteLength(file.value, 'utf8'),
+      size: file.size,
       uploadDate: dayKey(state.now()),
       isVerified: false,
       url: viewPath(id),

@@ -2,7 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { signIn } from '@/core/auth';
 import { AADHAAR_HELD_MESSAGE, HELD_MESSAGE } from '@/documents/records';
-import { parseMultipart, type DocumentRecord } from '@/mock-service/routes/documents';
+import { parseMultipart } from '@/mock-service/multipart';
+import { type DocumentRecord } from '@/mock-service/routes/documents';
 import { DEMO_PASSWORD } from '@/mock-service/seed';
 import { confirmsAsked, noticesShown, setConfirmAnswer } from '@/test/fakes/alerts';
 import { queueDocumentResult } from '@/test/fakes/documentPicker';
@@ -273,10 +274,10 @@ describe('uploading', () => {
 
     expect(posted()).toHaveLength(1);
     const entry = posted()[0]!;
-    const parts = parseMultipart(entry.body, entry.contentType);
+    const parts = parseMultipart(Buffer.from(entry.body), entry.contentType);
     expect(parts?.map((p) => p.name)).toEqual(['document', 'documentName', 'documentType', 'documentCategory']);
     const fileName = source === 'Take photo' ? 'IMG_2041.jpg' : 'degree_final.PDF';
-    expect(parts?.[0]).toMatchObject({ filename: fileName, type: mime });
+    expect(parts?.[0]).toMatchObject({ fileName, type: mime });
     expect(parts?.slice(1).map((p) => p.value)).toEqual([source === 'Take photo' ? 'IMG 2041' : 'degree final', type, 'EDUCATION']);
     // The form closed and cleared; the new document is listed as pending.
     await until(() => listReads() === reads + 1, 'the list to be read again');
