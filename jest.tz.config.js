@@ -18,7 +18,9 @@ module.exports = {
     // A bare return date is UTC midnight, not the phone's.
     '<rootDir>/equipment/records.test.ts',
     '<rootDir>/test/routes/m/grievance-new.test.tsx',
-    '<rootDir>/widgets/snapshot.test.ts',
+    '<rootDir>/widgets/{snapshot,Today3D,Holiday3D}.test.{ts,tsx}',
+    // Hours waiting are counted between two instants, never from the phone's calendar.
+    '<rootDir>/team/decisions.test.ts',
     // The stand-in keeps the demo company's clock whatever the host's zone.
     '<rootDir>/mock-service/{breakRoutes,demoMonth,hrRoutes,punchRoutes,timekeepingRoutes}.test.ts',
   ],
