@@ -218,7 +218,7 @@ describe('the conversation', () => {
     scriptChat(service().state, { events: [text('Earlier'), done], pieceDelayMs: 0 });
     ask('Before');
     await answered();
-    scriptChat(service().state, { events: Array.from({ length: 12 }, (_, i) => text(`w${i} `)).concat([done]), pieceDelayMs: 40 });
+    scriptChat(service().state, { events: [...Array.from({ length: 12 }, (_, i) => text(`w${i} `)), done], pieceDelayMs: 40 });
     ask('During');
     await until(() => /w1/.test(getChatState().messages.at(-1)?.content ?? ''), 'a first piece');
     first.unmount();
