@@ -129,8 +129,10 @@ export function DraftCardView({ draft, onChange }: DraftCardViewProps) {
             <Text variant="caption" muted>
               Prepared by Vemi · nothing is sent until you tap
             </Text>
+            <View style={styles.badge}>
+              <Badge label={badge.label} tone={badge.tone} dot={badge.dot} />
+            </View>
           </View>
-          <Badge label={badge.label} tone={badge.tone} dot={badge.dot} />
         </View>
         {draft.preview.lines.length > 0 ? (
           <>
@@ -229,6 +231,7 @@ export function DraftCardView({ draft, onChange }: DraftCardViewProps) {
 const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   headText: { flex: 1, gap: 2 },
+  badge: { alignSelf: 'flex-start', marginTop: 4 },
   title: { fontSize: 15, lineHeight: 20, fontWeight: '600' },
   divider: { marginVertical: 12 },
   lines: { gap: 6 },

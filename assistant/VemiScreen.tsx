@@ -74,6 +74,9 @@ export const noticeItems: readonly { icon: IconName; tone: Tone; title: string; 
   },
 ];
 
+/** The input grows with its text from 40 to 120 px. */
+const inputHeightFor = (content: number) => Math.min(120, Math.max(40, Math.ceil(content)));
+
 export const WAVE_MS = 2600;
 export const LAUGH_MS = 1600;
 
@@ -212,6 +215,7 @@ export function VemiScreen() {
   const [text, setText] = useState('');
   const [composerHeight, setComposerHeight] = useState(72);
   const [keyboardShown, setKeyboardShown] = useState(false);
+  const [inputHeight, setInputHeight] = useState(0);
   // Rows already there when the screen opened are drawn as they are, without entering again.
   const [presentAtOpen, setPresentAtOpen] = useState<ReadonlySet<string>>(() => new Set(messages.map((m) => m.id)));
   const stick = useRef(true);
@@ -319,47 +323,53 @@ export function VemiScreen() {
             style={[styles.composerDock, { paddingBottom: composerBottomSpace(keyboardShown, insets.bottom) }]}
             pointerEvents="box-none"
           >
-            {quota ? (
-              <Text variant="caption" muted style={styles.quota}>
-                {quota}
-              </Text>
-            ) : null}
             <Glass radius={26} intensity={80} style={styles.composer}>
-              <TextInput
-                value={text}
-                onChangeText={setText}
-                multiline
-                maxLength={maxMessageChars}
-                editable={editable}
-                placeholder={off ? 'Vemi is off' : 'Ask Vemi anything…'}
-                placeholderTextColor={theme.mutedForeground}
-                accessibilityLabel="Message Vemi"
-                style={[styles.input, { color: theme.foreground }]}
-              />
-              {sending ? (
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="Stop Vemi's answer"
-                  onPress={() => {
-                    void selection();
-                    stop();
-                  }}
-                  style={[styles.action, { backgroundColor: theme.foreground }]}
-                >
-                  <View style={[styles.stopSquare, { backgroundColor: theme.background }]} />
-                </Pressable>
-              ) : (
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="Send"
-                  accessibilityState={{ disabled: !sendable }}
-                  disabled={!sendable}
-                  onPress={() => submit(text)}
-                  style={[styles.action, { backgroundColor: sendable ? theme.primary : theme.surface2 }]}
-                >
-                  <Icon name="send" size={18} color={sendable ? theme.primaryForeground : theme.mutedForeground} />
-                </Pressable>
-              )}
+              {quota ? (
+                <Text variant="caption" muted style={styles.quota}>
+                  {quota}
+                </Text>
+              ) : null}
+              <View style={styles.composerRow}>
+                {/* In a view of its own, so the glass layers never paint over it in the browser build. */}
+                <View style={styles.fill}>
+                  <TextInput
+                    value={text}
+                    onChangeText={setText}
+                    multiline
+                    maxLength={maxMessageChars}
+                    editable={editable}
+                    placeholder={off ? 'Vemi is off' : 'Ask Vemi anything…'}
+                    placeholderTextColor={theme.mutedForeground}
+                    accessibilityLabel="Message Vemi"
+                    onContentSizeChange={(event) => setInputHeight(event.nativeEvent.contentSize.height)}
+                    style={[styles.input, { color: theme.foreground, height: inputHeightFor(inputHeight) }]}
+                  />
+                </View>
+                {sending ? (
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel="Stop Vemi's answer"
+                    onPress={() => {
+                      void selection();
+                      stop();
+                    }}
+                    style={[styles.action, { backgroundColor: theme.foreground }]}
+                  >
+                    <View style={[styles.stopSquare, { backgroundColor: theme.background }]} />
+                  </Pressable>
+                ) : (
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel="Send"
+                    accessibilityState={{ disabled: !sendable }}
+                    disabled={!sendable}
+                    onPress={() => submit(text)}
+                    style={[styles.action, { backgroundColor: sendable ? theme.primary : theme.surface2 }]}
+                  >
+                    <Icon name="send" size={18} color={sendable ? theme.primaryForeground : theme.mutedForeground} />
+                  </Pressable>
+                )}
+              </View>
             </Glass>
           </View>
         </View>
@@ -386,9 +396,10 @@ const styles = StyleSheet.create({
   noticeText: { lineHeight: 18 },
   newChat: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8, paddingVertical: 6 },
   composerDock: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 12, gap: 6 },
-  quota: { textAlign: 'center' },
-  composer: { flexDirection: 'row', alignItems: 'flex-end', gap: 8, paddingLeft: 16, paddingRight: 6, paddingVertical: 6 },
-  input: { flex: 1, minHeight: 40, maxHeight: 120, fontSize: 15, paddingTop: 10, paddingBottom: 10 },
+  quota: { paddingTop: 4, paddingRight: 10 },
+  composer: { paddingLeft: 16, paddingRight: 6, paddingVertical: 6, gap: 2 },
+  composerRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
+  input: { minHeight: 40, maxHeight: 120, fontSize: 15, lineHeight: 20, paddingTop: 10, paddingBottom: 10 },
   action: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   stopSquare: { width: 13, height: 13, borderRadius: 3 },
 });

@@ -76,8 +76,11 @@ test('a leave draft is submitted and filed, and shows on the leave screen', asyn
   await scrollChat(page, 'bottom');
   await screenshot(page, 'vemi-leave-sent');
 
+  const [y, m, d] = (filed?.startDate.slice(0, 10) ?? '').split('-').map(Number) as [number, number, number];
+  const shownDay = `${d} ${new Date(Date.UTC(y, m - 1, d)).toLocaleString('en-GB', { month: 'short', timeZone: 'UTC' })} ${y}`;
   await page.goto(`${url}/leave`);
-  await page.getByText('Personal time off').first().waitFor({ timeout: 20_000 });
+  await page.getByText(new RegExp(`^${shownDay} · with `)).first().waitFor({ timeout: 20_000 });
+  await screenshot(page, 'vemi-leave-on-leave-screen');
 });
 
 test('an answer stopped mid-stream, and a failed answer with the sad persona', async ({ url, newPage, screenshot, service }) => {
@@ -175,7 +178,7 @@ test('the switched-off view', async ({ url, newPage, screenshot, service }) => {
   setAssistantAccess(service.state, employeeRecord(service, 'KN1004').id, { enabled: false });
   const page = await newPage();
   await openScreen(page, url, '/vemi', "Vemi isn't switched on for you", { employeeId: 'KN1004', settleMs: 600 });
-  expectTrue(await page.getByLabel('Message Vemi').isDisabled().catch(() => true), 'the input cannot be edited');
+  expectTrue((await page.getByLabel('Message Vemi').getAttribute('readonly')) !== null, 'the input cannot be edited');
   await screenshot(page, 'vemi-off');
 });
 
