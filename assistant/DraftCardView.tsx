@@ -156,7 +156,7 @@ export function DraftCardView({ draft, onChange }: DraftCardViewProps) {
           {draft.kind === 'EXPENSE' && acts ? (
             <View style={[styles.receipt, { backgroundColor: theme.surface2 }]}>
               <Icon name="paperclip" size={17} color={receiptReady ? theme.tones.success.border : theme.mutedForeground} />
-              <Text numberOfLines={1} style={styles.receiptText}>
+              <Text numberOfLines={2} style={styles.receiptText}>
                 {picked ? picked.name : RECEIPT_TEXT[receipt as keyof typeof RECEIPT_TEXT]}
               </Text>
               {picked ? (

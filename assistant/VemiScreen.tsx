@@ -5,6 +5,7 @@ import {
   FlatList,
   Keyboard,
   KeyboardAvoidingView,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -14,6 +15,7 @@ import {
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type TextStyle,
 } from 'react-native';
 import Animated, { FadeInDown, ZoomIn } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -73,6 +75,9 @@ export const noticeItems: readonly { icon: IconName; tone: Tone; title: string; 
     text: 'Your question and the minimum data needed go to our AI provider, which does not train on it. The chat is kept only in this app until you close it.',
   },
 ];
+
+// The glass is the composer's frame; the browser's own outline round the text area would be a second one.
+const WEB_INPUT: TextStyle | null = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 /** The input grows with its text from 40 to 120 px. */
 const inputHeightFor = (content: number) => Math.min(120, Math.max(40, Math.ceil(content)));
@@ -342,7 +347,7 @@ export function VemiScreen() {
                     placeholderTextColor={theme.mutedForeground}
                     accessibilityLabel="Message Vemi"
                     onContentSizeChange={(event) => setInputHeight(event.nativeEvent.contentSize.height)}
-                    style={[styles.input, { color: theme.foreground, height: inputHeightFor(inputHeight) }]}
+                    style={[styles.input, WEB_INPUT, { color: theme.foreground, height: inputHeightFor(inputHeight) }]}
                   />
                 </View>
                 {sending ? (

@@ -96,6 +96,7 @@ test('an answer stopped mid-stream, and a failed answer with the sad persona', a
   await ask(page, 'And my balance?');
   await page.getByText('Vemi lost her train of thought. Please ask again.').waitFor({ timeout: 10_000 });
   await answerEnds(page);
+  await page.waitForTimeout(700);
   await screenshot(page, 'vemi-failed');
 });
 
@@ -168,6 +169,7 @@ test('the notice and the switched-off view in the dark palette', async ({ url, n
   setAssistantAccess(service.state, me.id, { enabled: false });
   await page.reload();
   await page.getByText("Vemi isn't switched on for you").waitFor({ timeout: 20_000 });
+  await page.getByTestId('animated-splash').waitFor({ state: 'detached', timeout: 30_000 });
   await page.waitForTimeout(600);
   const input = page.getByLabel('Message Vemi');
   expectTrue((await input.getAttribute('placeholder')) === 'Vemi is off', 'the input says Vemi is off');
