@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { getChatState, send } from '@/assistant/chatStore';
+import { Formatted } from '@/assistant/Formatted';
 import { BASE_URL } from '@/core/api';
 import { assistantStore, DAILY_MESSAGES, reseedAssistant, scriptChat, setAssistantAccess } from '@/mock-service/routes/assistant';
 import { browserOpened, resetBrowser } from '@/test/fakes/browser';
@@ -33,6 +34,11 @@ import { LIGHT } from '@/ui/theme';
 import { refreshAllWidgets } from '@/widgets/refresh';
 
 jest.mock('@/widgets/refresh', () => ({ refreshAllWidgets: jest.fn(async () => undefined) }));
+// Counted, to tell which rows are drawn again.
+jest.mock('@/assistant/Formatted', () => {
+  const actual = jest.requireActual<typeof import('@/assistant/Formatted')>('@/assistant/Formatted');
+  return { ...actual, Formatted: jest.fn(actual.Formatted) };
+});
 
 const service = withMockService({ now: () => Date.now() });
 quietScreens();
@@ -236,6 +242,22 @@ describe('the conversation', () => {
     await answered();
     const fresh = getChatState().messages.slice(-2).map((m) => m.id);
     for (const id of fresh) expect(screen.getByTestId(`row-${id}`).props.entering).toBeDefined();
+  });
+
+  test('while an answer streams in, the rows it does not change are not drawn again', async () => {
+    await open();
+    scriptChat(service().state, { events: [text('The first answer'), done], pieceDelayMs: 0 });
+    ask('One');
+    await answered();
+    const drawsOf = (t: string) => (Formatted as unknown as jest.Mock).mock.calls.filter(([props]) => (props as { text: string }).text === t).length;
+    const before = drawsOf('The first answer');
+    scriptChat(service().state, { events: [...Array.from({ length: 8 }, (_, i) => text(`p${i} `)), done], pieceDelayMs: 0 });
+    ask('Two');
+    await answered();
+    await untilShown(/p7/);
+    expect(drawsOf('p0 p1 p2 p3 p4 p5 p6 p7 ')).toBeGreaterThan(0);
+    // The latest-row mark moves once, from the first answer to the new one.
+    expect(drawsOf('The first answer') - before).toBeLessThanOrEqual(1);
   });
 
   test('scrolled up, arriving text leaves the list where it is; sending brings it to the end', async () => {
