@@ -132,7 +132,7 @@ function Dot({ place, still }: { place: number; still: boolean }) {
     return () => cancelAnimation(progress);
   }, [place, progress, still]);
   const style = useDotStyle(progress);
-  return <Animated.View style={[styles.dot, { backgroundColor: theme.mutedForeground }, style]} />;
+  return <Animated.View testID="typing-dot" style={[styles.dot, { backgroundColor: theme.mutedForeground }, style]} />;
 }
 
 function useDotStyle(progress: SharedValue<number>) {
