@@ -25,3 +25,19 @@ test('a file the page no longer holds fails with a message instead of sending it
   );
   expect(form.has('receipt')).toBe(false);
 });
+
+test.each([
+  ['a copy kept as a data address goes as its bytes', `data:application/octet-stream;base64,${btoa('stand-in photo')}`, 'stand-in photo'],
+  ['a data address that is not Base64 fails like a lost file', 'data:text/plain,hello', null],
+])('%s', async (_, uri, bytes) => {
+  const form = new FormData();
+  const add = () => web.appendFormFile(form, 'receipt', { uri, name: 'cab-receipt.jpg', type: 'image/jpeg' });
+  if (bytes === null) {
+    expect(add).toThrow('The file could not be read. Pick it again.');
+    return;
+  }
+  add();
+  const part = form.get('receipt') as File;
+  expect([part.name, part.type]).toEqual(['cab-receipt.jpg', 'image/jpeg']);
+  await expect(part.text()).resolves.toBe(bytes);
+});

@@ -1,12 +1,4 @@
-import { ComingSoon } from '@/shell/ComingSoon';
+import { VemiScreen } from '@/assistant/VemiScreen';
 
-export default function VemiScreen() {
-  return (
-    <ComingSoon
-      about="Chat with Vemi, the Norv assistant."
-      icon="sparkles"
-      bar={{ kind: 'header', title: 'Vemi' }}
-    />
-  );
-}
+export default VemiScreen;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';
