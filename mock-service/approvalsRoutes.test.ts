@@ -73,11 +73,13 @@ describe('who may decide', () => {
     expect((await pending()).filter((r) => waiting.some((w) => w.type === r.type && w.id === r.id))).toHaveLength(KINDS.length);
   });
 
-  test('HR cannot take a leave at the manager stage, nor an exit as HR before the manager has', async () => {
+  test('HR may record a leave’s manager step in the manager’s place, but not act as HR on an exit before the manager has', async () => {
     await as('KN1003');
-    const leave = waiting[0]!;
-    await expect(decide({ item: leave, action: 'approve' }, true)).rejects.toMatchObject({ status: 403 });
     await expect(decide({ item: waiting[3]!, action: 'approve' }, true)).rejects.toMatchObject({ status: 403 });
+    const leave = waiting[0]!;
+    expect(leave.approvalStage ?? 'PENDING_MANAGER').toBe('PENDING_MANAGER');
+    await expect(decide({ item: leave, action: 'approve' }, true)).resolves.toBe('Approved — sent to HR for final sign-off');
+    expect(service().state.hr.leaveRequests.find((l) => l.id === leave.id)).toMatchObject({ status: 'PENDING', approvalStage: 'PENDING_HR' });
   });
 });
 

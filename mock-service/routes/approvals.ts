@@ -238,7 +238,8 @@ export function registerDecisions(router: Router, ctx: RouteContext): void {
     if (!r) throw notFound('Leave request');
     const who = requesterOf(r.employeeId);
     const atHr = r.approvalStage === 'PENDING_HR';
-    const allowed = r.employeeId !== user.id && (atHr ? user.permissions.includes('leaves:approve') : managerOf(user, who));
+    // HR may record the manager step in the manager's place; the HR step is theirs alone.
+    const allowed = r.employeeId !== user.id && (user.permissions.includes('leaves:approve') || (!atHr && managerOf(user, who)));
     if (!allowed) throw notYours();
     if (r.status !== 'PENDING') throw decided('leave request');
     const days = `${r.days} day${r.days === 1 ? '' : 's'} from ${r.startDate}`;
