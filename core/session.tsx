@@ -7,6 +7,7 @@ import { authenticate } from '@/platform/biometrics';
 import { setItem } from '@/platform/secureStore';
 
 import { isTransient, subscribeApiEvents } from './api';
+import { runBeforeSignOut } from './beforeSignOut';
 import {
   forgetCredentials,
   getSession,
@@ -314,6 +315,7 @@ function createSessionController(queryClient: QueryClient): SessionController {
   }
 
   async function signOut(code?: string): Promise<void> {
+    await runBeforeSignOut();
     signOuts++;
     const forgot = await forgetCredentials();
     await forgetSession();

@@ -4,6 +4,7 @@ import { seedAttendance, type AttendanceStore } from './attendanceStore';
 import { yearMonthOf } from './companyClock';
 import { closedDays } from './holidays';
 import { leaveDaysOf, seedAfterAttendance, seedHrRecords, type HrRecords } from './hrRecords';
+import { seedInbox } from './inboxSeed';
 import type { ReleaseBody } from './routes/appRelease';
 import { seedCompany, type SeedCompany, type SeedEmployee } from './seed';
 
@@ -160,6 +161,7 @@ export function createState(options: { now?: () => number; seed?: number } = {})
     leaveDays: (id) => leaveDaysOf(hr, id, closed),
   });
   seedAfterAttendance(hr, company, attendance, now(), closed);
+  seedInbox(hr, company, now(), closed);
   return {
     company,
     now,

@@ -1,12 +1,4 @@
-import { ComingSoon } from '@/shell/ComingSoon';
+import { Approvals } from '@/team/ApprovalsScreen';
 
-export default function Approvals() {
-  return (
-    <ComingSoon
-      about="Requests waiting for your decision."
-      icon="check-square"
-      bar={{ kind: 'top', title: 'Approvals' }}
-    />
-  );
-}
+export default Approvals;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';
