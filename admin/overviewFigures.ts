@@ -28,7 +28,7 @@ export interface Segment {
 export interface OverviewInput {
   stats?: AttendanceStats;
   counts?: AdminCounts;
-  live?: LiveAttendance;
+  live?: Partial<LiveAttendance>;
   /** A reply that is not a list counts as none. */
   sla?: unknown;
   /** lastSuccess.minutesAgo when the status has a lastSuccess; undefined without one. */

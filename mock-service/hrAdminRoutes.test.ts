@@ -47,7 +47,7 @@ test.each([
 describe('the figures of the day', () => {
   test('stats add up and the live list is today, newest first', async () => {
     await as('KN1003');
-    const stats = (await apiData('/api/attendance/stats', { query: { date: '2026-05-14' } })) as Record<string, number>;
+    const stats = (await apiData('/api/attendance/stats', { query: { date: '2026-05-14' } })) as { totalEmployees: number; present: number; onLeave: number; absent: number };
     expect(stats.totalEmployees).toBeGreaterThan(30);
     expect(stats.present + stats.onLeave + stats.absent).toBe(stats.totalEmployees);
     const live = (await apiData('/api/dashboard/live-attendance')) as { punched_in: { checkInISO: string; status: string }[] };
