@@ -8,13 +8,14 @@ import { bodiesOf, settle, shown, until, untilShown } from '@/test/screenHelpers
 import { queriesOf, useClock } from '@/test/timekeepingHarness';
 
 // 20 January 2026: the month before is last year's December.
-useClock(new Date(2026, 0, 20, 11, 0));
+const NOW = new Date(2026, 0, 20, 11, 0);
 const service = withMockService({ now: () => Date.now() });
 const RUNS = '/api/payroll/admin/runs';
 const CONTROLS = '/api/payroll/runs/controls';
 const statusPath = (id: string) => `/api/payroll/runs/${encodeURIComponent(id)}/status`;
 
 beforeEach(() => {
+  useClock(NOW);
   reseedPayrollRuns(service().state);
 });
 afterEach(async () => {
