@@ -45,32 +45,32 @@ test('HR takes a leave through both stages at "/admin/leave"', async ({ url, new
   await openScreen(page, url, '/admin/leave', 'Requests', { employeeId: 'KN1003', settleMs: 600 });
   await screenshot(page, 'hr-leave-awaiting-light');
 
-  await page.getByRole('radio', { name: /^With managers/ }).click();
+  await page.getByRole('button', { name: /^With managers/ }).click();
   const card = page.getByText(name, { exact: true }).first();
   await card.waitFor({ timeout: 10_000 });
   await screenshot(page, 'hr-leave-managers-light');
-  const cardBox = page.locator('div').filter({ has: page.getByText(name, { exact: true }) }).filter({ has: page.getByRole('button', { name: 'Approve' }) }).last();
-  await cardBox.getByRole('button', { name: 'Approve' }).click();
+  const cardBox = page.locator('div').filter({ has: page.getByText(name, { exact: true }) }).filter({ has: page.getByRole('button', { name: 'Approve', exact: true }) }).last();
+  await cardBox.getByRole('button', { name: 'Approve', exact: true }).click();
   await toastGone(page, 'Moved to HR for sign-off');
   expectTrue(seen.some((m) => m.startsWith(`Approve the manager step for ${name}?`)), `the manager step asked: ${JSON.stringify(seen)}`);
 
-  await page.getByRole('radio', { name: /^Awaiting HR/ }).click();
-  const atHr = page.locator('div').filter({ has: page.getByText(name, { exact: true }) }).filter({ has: page.getByRole('button', { name: 'Approve' }) }).last();
+  await page.getByRole('button', { name: /^Awaiting HR/ }).click();
+  const atHr = page.locator('div').filter({ has: page.getByText(name, { exact: true }) }).filter({ has: page.getByRole('button', { name: 'Approve', exact: true }) }).last();
   await atHr.waitFor({ timeout: 10_000 });
-  await atHr.getByRole('button', { name: 'Reject' }).click();
+  await atHr.getByRole('button', { name: 'Reject', exact: true }).click();
   await page.getByText('Reject leave').waitFor();
   await page.getByLabel('Reason').fill('Overlaps the audit');
   await screenshot(page, 'hr-leave-reject-dialog-light');
-  await page.getByRole('button', { name: 'Cancel' }).click();
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
   await page.getByText('Reject leave').waitFor({ state: 'detached' });
-  await atHr.getByRole('button', { name: 'Approve' }).click();
+  await atHr.getByRole('button', { name: 'Approve', exact: true }).click();
   await toastGone(page, 'Leave approved');
   expectTrue(seeded.status === 'APPROVED', `the leave is approved: ${seeded.status}`);
 
   const dark = await newPage({ colorScheme: 'dark' });
   await openScreen(dark, url, '/admin/leave', 'Requests', { employeeId: 'KN1003', settleMs: 600 });
   await screenshot(dark, 'hr-leave-awaiting-dark');
-  await dark.getByRole('button', { name: 'Reject' }).first().click();
+  await dark.getByRole('button', { name: 'Reject', exact: true }).first().click();
   await dark.getByText('Reject leave').waitFor();
   await dark.getByLabel('Reason').fill('Short');
   await screenshot(dark, 'hr-leave-reject-dialog-dark');
@@ -86,25 +86,25 @@ test('the admin approves and locks payroll runs in the HR tab "/hr/payroll"', as
   const seen = answerDialogs(page);
   await openScreen(page, url, '/hr/payroll', 'Stages', { employeeId: 'KN1004', settleMs: 400 });
   await page.getByRole('button', { name: /^Review & approve \d+$/ }).click();
-  await page.getByRole('button', { name: 'Approve' }).first().click();
+  await page.getByRole('button', { name: 'Approve', exact: true }).first().click();
   await toastGone(page, ': approved');
   expectTrue(seen.some((m) => /^Approve .+'s payroll\?/.test(m)), `approval asked: ${JSON.stringify(seen)}`);
 
   await page.getByRole('button', { name: /^Approved · \d+$/ }).click();
-  await page.getByRole('button', { name: 'Lock' }).first().click();
+  await page.getByRole('button', { name: 'Lock', exact: true }).first().click();
   await toastGone(page, ': locked');
   const locked = payrollOf(service.state).runs.filter((r) => r.status === 'LOCKED');
   expectTrue(locked.length > 0, 'a run locked this month');
 
   await page.getByRole('button', { name: /^Calculated · \d+$/ }).click();
-  await page.getByRole('button', { name: 'Reject' }).first().click();
+  await page.getByRole('button', { name: 'Reject', exact: true }).first().click();
   await page.getByText('Reject payroll').waitFor();
   await page.getByLabel('Reason').fill('Bonus counted twice');
   await screenshot(page, 'hr-payroll-reject-dialog-light');
 });
 
 test('an employee at "/admin/leave" sees the lock state', async ({ url, newPage, screenshot }) => {
-  const page = await newPage();
+  const page = await newPage({ expectForbidden: true });
   await openScreen(page, url, '/admin/leave', "You don't have access to this", { employeeId: 'KN1001' });
   await page.getByText('Organisation leave is for HR and admins.').waitFor();
   await screenshot(page, 'hr-leave-locked-light');
