@@ -1,7 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { api } from '@/core/api';
 import { errorMessage } from '@/core/errors';
@@ -156,15 +156,19 @@ export function AdminLeave() {
           ))}
         </View>
       </Card>
-      <Segmented
-        value={tab}
-        onChange={(value) => setTab(value as LeaveTab)}
-        options={[
-          { value: 'hr', label: tabLabel('Awaiting HR', tabs.hr.length) },
-          { value: 'manager', label: tabLabel('With managers', tabs.manager.length) },
-          { value: 'decided', label: 'Decided' },
-        ]}
-      />
+      {/* Sized to their labels, so the counts are never cut; the row scrolls on a narrow phone. */}
+      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+        <Segmented
+          stretch={false}
+          value={tab}
+          onChange={(value) => setTab(value as LeaveTab)}
+          options={[
+            { value: 'hr', label: tabLabel('Awaiting HR', tabs.hr.length) },
+            { value: 'manager', label: tabLabel('With managers', tabs.manager.length) },
+            { value: 'decided', label: 'Decided' },
+          ]}
+        />
+      </ScrollView>
       {tab === 'manager' && inTab.length > 0 ? (
         <Notice tone="sky" icon="info">
           These are waiting on the employee&apos;s manager. Approving here records the manager step and moves the request to Awaiting HR; rejecting closes it.
