@@ -60,6 +60,7 @@ test('HR takes a leave through both stages at "/admin/leave"', async ({ url, new
   await atHr.getByRole('button', { name: 'Reject', exact: true }).click();
   await page.getByText('Reject leave').waitFor();
   await page.getByLabel('Reason').fill('Overlaps the audit');
+  await page.waitForTimeout(500);
   await screenshot(page, 'hr-leave-reject-dialog-light');
   await page.getByRole('button', { name: 'Cancel', exact: true }).click();
   await page.getByText('Reject leave').waitFor({ state: 'detached' });
@@ -100,6 +101,8 @@ test('the admin approves and locks payroll runs in the HR tab "/hr/payroll"', as
   await page.getByRole('button', { name: 'Reject', exact: true }).first().click();
   await page.getByText('Reject payroll').waitFor();
   await page.getByLabel('Reason').fill('Bonus counted twice');
+  // The dialog fades in.
+  await page.waitForTimeout(500);
   await screenshot(page, 'hr-payroll-reject-dialog-light');
 });
 

@@ -1,7 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
+import { StyleSheet } from 'react-native';
+
 import { timeouts } from '@/core/api';
+import { TAB_BAR_SPACE } from '@/ui/tabBarSpace';
 import { reseedSync, stallSync, syncOf } from '@/mock-service/routes/hrAdmin';
 import { confirmsAsked, noticesShown, setConfirmAnswer } from '@/test/fakes/alerts';
 import { pullToRefresh, renderHrScreens, signInAs } from '@/test/hrAdminHarness';
@@ -22,6 +25,10 @@ afterEach(async () => {
   await settle();
 });
 
+/** The room the scrolling column leaves below its last block. */
+const bottomRoom = () =>
+  (StyleSheet.flatten(screen.getAllByTestId('screen-scroll').at(-1)!.props.contentContainerStyle) as { paddingBottom?: number }).paddingBottom;
+
 async function openAt(url: string) {
   const view = renderHrScreens(url);
   await untilShown("Who's in");
@@ -38,6 +45,7 @@ test('in the HR tabs: the figures, the live bar, who is in, the bell and no back
   await openAt('/hr');
   await untilShown('1 requests pending');
   expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  expect(bottomRoom()).toBe(TAB_BAR_SPACE);
   expect(screen.getByRole('button', { name: 'Notifications, 3 unread' })).toBeTruthy();
   expect(screen.getByTestId('action-dot')).toBeTruthy();
   expect(shown('HR ADMIN')).toBe(true);
@@ -54,6 +62,8 @@ test('opened at "/admin" from another screen: a back arrow that returns', async 
   await untilShown('screen:start');
   router.push('/admin');
   await untilShown("Who's in");
+  // Clear of the bottom safe area rather than of a tab bar.
+  expect(bottomRoom()).not.toBe(TAB_BAR_SPACE);
   fireEvent.press(screen.getByRole('button', { name: 'Back' }));
   await until(() => view.pathname() === '/', 'the way back');
 });
