@@ -241,12 +241,15 @@ export function AdminPayroll() {
                 const muted = after >= 0 && i > after;
                 return (
                   <View key={st.label} style={styles.stageRow}>
-                    <Icon
-                      name={st.complete ? 'check-circle' : st.current ? 'clock' : 'circle-dashed'}
-                      weight={st.complete ? 'fill' : undefined}
-                      size={20}
-                      color={st.complete ? theme.tones.success.border : st.current ? theme.tones.warning.border : theme.subtle}
-                    />
+                    {st.complete ? (
+                      <Icon name="check-circle" weight="fill" size={20} color={theme.tones.success.border} />
+                    ) : (
+                      <Icon
+                        name={st.current ? 'clock' : 'circle-dashed'}
+                        size={20}
+                        color={st.current ? theme.tones.warning.border : theme.subtle}
+                      />
+                    )}
                     <Text muted={muted} style={[styles.grow, styles.stageLabel]}>
                       {st.label}
                     </Text>
