@@ -138,3 +138,24 @@ test('an employee sees the lock state under the top bar', async () => {
   await untilShown('Payroll runs are for payroll admins.');
   expect(screen.getByRole('button', { name: 'Previous month' })).toBeTruthy();
 });
+
+test('two approvals at once: each run stays busy until its own call ends', async () => {
+  await signInAs('KN1004');
+  await open('/admin/payroll');
+  fireEvent.press(screen.getByText(/^Calculated · \d+$/));
+  await until(() => screen.queryAllByRole('button', { name: 'Approve' }).length > 1, 'two runs to approve');
+  const [slow, quick] = runs().filter((r) => r.status === 'CALCULATED' && r.calculatedBy !== 'emp_004');
+  service().fault(statusPath(slow!.id), { status: 200, body: { success: true }, delayMs: 900 });
+  service().fault(statusPath(quick!.id), { status: 200, body: { success: true }, delayMs: 300 });
+  const approve = () => screen.getAllByRole('button', { name: 'Approve' });
+  fireEvent.press(approve()[0]!);
+  await until(() => approve()[0]!.props.accessibilityState?.busy === true, 'the first spinner');
+  fireEvent.press(approve()[1]!);
+  await until(() => approve()[1]!.props.accessibilityState?.busy === true, 'the second spinner');
+  expect(approve()[0]!.props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+  await untilShown(/: approved$/);
+  expect(approve()[0]!.props.accessibilityState?.busy).toBe(true);
+  await until(() => approve()[0]!.props.accessibilityState?.busy === false, 'the slow call to end');
+  expect(service().requests(statusPath(slow!.id), 'PATCH')).toHaveLength(1);
+  expect(service().requests(statusPath(quick!.id), 'PATCH')).toHaveLength(1);
+});
