@@ -2,10 +2,12 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { confirmsAsked, noticesShown, setConfirmAnswer } from '@/test/fakes/alerts';
 import { renderHrScreens, signInAs } from '@/test/hrAdminHarness';
+import { quietScreens } from '@/test/accountHarness';
 import { withMockService } from '@/test/mockService';
 import { bodiesOf, settle, shown, until, untilShown } from '@/test/screenHelpers';
 
 const service = withMockService({ now: () => Date.now() });
+quietScreens();
 const LIST = '/api/leaves/admin/all';
 const decision = (id: string, action: string) => `/api/leaves/admin/${encodeURIComponent(id)}/${action}`;
 

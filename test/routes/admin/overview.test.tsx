@@ -8,10 +8,12 @@ import { TAB_BAR_SPACE } from '@/ui/tabBarSpace';
 import { reseedSync, stallSync, syncOf } from '@/mock-service/routes/hrAdmin';
 import { confirmsAsked, noticesShown, setConfirmAnswer } from '@/test/fakes/alerts';
 import { pullToRefresh, renderHrScreens, signInAs } from '@/test/hrAdminHarness';
+import { quietScreens } from '@/test/accountHarness';
 import { withMockService } from '@/test/mockService';
 import { settle, shown, until, untilShown } from '@/test/screenHelpers';
 
 const service = withMockService({ now: () => Date.now() });
+quietScreens();
 const STATS = '/api/attendance/stats';
 const SYNC = '/api/attendance/sync';
 const LOCK = 'This view is for HR and admins. Ask an admin if you need it.';
@@ -46,7 +48,7 @@ test('in the HR tabs: the figures, the live bar, who is in, the bell and no back
   await untilShown('1 requests pending');
   expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   expect(bottomRoom()).toBe(TAB_BAR_SPACE);
-  expect(screen.getByRole('button', { name: 'Notifications, 3 unread' })).toBeTruthy();
+  await until(() => screen.queryByRole('button', { name: 'Notifications, 3 unread' }) !== null, 'the unread count');
   expect(screen.getByTestId('action-dot')).toBeTruthy();
   expect(shown('HR ADMIN')).toBe(true);
   expect(shown('Live attendance')).toBe(true);

@@ -3,6 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { payrollOf, reseedPayrollRuns } from '@/mock-service/routes/hrAdmin';
 import { confirmsAsked, noticesShown } from '@/test/fakes/alerts';
 import { renderHrScreens, signInAs } from '@/test/hrAdminHarness';
+import { quietScreens } from '@/test/accountHarness';
 import { withMockService } from '@/test/mockService';
 import { bodiesOf, settle, shown, until, untilShown } from '@/test/screenHelpers';
 import { queriesOf, useClock } from '@/test/timekeepingHarness';
@@ -10,6 +11,7 @@ import { queriesOf, useClock } from '@/test/timekeepingHarness';
 // 20 January 2026: the month before is last year's December.
 const NOW = new Date(2026, 0, 20, 11, 0);
 const service = withMockService({ now: () => Date.now() });
+quietScreens();
 const RUNS = '/api/payroll/admin/runs';
 const CONTROLS = '/api/payroll/runs/controls';
 const statusPath = (id: string) => `/api/payroll/runs/${encodeURIComponent(id)}/status`;
