@@ -1,6 +1,6 @@
 // The HR workspace's screens on a real router, at their work-stack routes and as HR tabs.
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { Stack } from 'expo-router';
 
 import { AdminLeave } from '@/admin/AdminLeave';
@@ -56,5 +56,3 @@ export function pullToRefresh(): void {
   const list = screen.getAllByTestId('screen-scroll').at(-1)!;
   (list.props.refreshControl.props.onRefresh as () => void)();
 }
-
-export const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
