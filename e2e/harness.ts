@@ -12,7 +12,12 @@ export interface E2EContext {
   service: MockService;
   browser: Browser;
   /** A fresh page in its own browser context; console and page errors fail the test. */
-  newPage(options?: { colorScheme?: 'light' | 'dark'; geolocation?: { latitude: number; longitude: number } }): Promise<Page>;
+  newPage(options?: {
+    colorScheme?: 'light' | 'dark';
+    geolocation?: { latitude: number; longitude: number };
+    /** The browser's console notes of 403 replies are expected, not failures. */
+    expectForbidden?: boolean;
+  }): Promise<Page>;
   /** Saves a full-page screenshot under e2e/screenshots/. */
   screenshot(page: Page, name: string): Promise<void>;
 }

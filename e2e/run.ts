@@ -102,7 +102,10 @@ async function runFile(file: string, tests: E2ETest[], service: MockService, ori
         contexts.push(context);
         const page = await context.newPage();
         page.on('console', (msg) => {
-          if (msg.type() === 'error') problems.push(`console error: ${msg.text()}`);
+          if (msg.type() !== 'error') return;
+          // A page that expects the service to refuse it may see the browser's own note of each 403.
+          if (options.expectForbidden && /status of 403 \(Forbidden\)$/.test(msg.text())) return;
+          problems.push(`console error: ${msg.text()}`);
         });
         page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
         return page;

@@ -16,6 +16,7 @@ import { registerBreaks } from './routes/breaks';
 import { registerEmployees } from './routes/employees';
 import { registerExpenses } from './routes/expenses';
 import { registerHolidays } from './routes/holidays';
+import { registerHrAdmin } from './routes/hrAdmin';
 import { registerLeave } from './routes/leave';
 import { registerNotifications } from './routes/notifications';
 import { registerPayroll } from './routes/payroll';
@@ -91,6 +92,7 @@ const ROUTE_MODULES: ((router: Router, ctx: RouteContext) => void)[] = [
   registerSurveys,
   registerTraining,
   registerAssistant,
+  registerHrAdmin,
 ];
 
 const GATE_EXEMPT = [/^\/api\/auth\//, /^\/api\/auth\/2fa\//];

@@ -1,12 +1,4 @@
-import { ComingSoon } from '@/shell/ComingSoon';
+import { AdminOverview } from '@/admin/AdminOverview';
 
-export default function AdminOverview() {
-  return (
-    <ComingSoon
-      about="Company figures for today: who is in, who is away and what waits for HR."
-      icon="squares-four"
-      bar={{ kind: 'top', title: 'Organisation', account: true }}
-    />
-  );
-}
+export default AdminOverview;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

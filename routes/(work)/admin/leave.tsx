@@ -1,12 +1,4 @@
-import { ComingSoon } from '@/shell/ComingSoon';
+import { AdminLeave } from '@/admin/AdminLeave';
 
-export default function AdminLeave() {
-  return (
-    <ComingSoon
-      about="Leave requests waiting for the HR decision."
-      icon="calendar"
-      bar={{ kind: 'header', title: 'Leave approvals' }}
-    />
-  );
-}
+export default AdminLeave;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

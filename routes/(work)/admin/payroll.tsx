@@ -1,12 +1,4 @@
-import { ComingSoon } from '@/shell/ComingSoon';
+import { AdminPayroll } from '@/admin/AdminPayroll';
 
-export default function AdminPayroll() {
-  return (
-    <ComingSoon
-      about="Payroll runs: prepare, review and approve."
-      icon="rupee"
-      bar={{ kind: 'top', title: 'Payroll' }}
-    />
-  );
-}
+export default AdminPayroll;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

@@ -1,0 +1,468 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { router, Stack, useSegments } from 'expo-router';
+import { useMemo, useState, type ReactElement } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { api, apiData } from '@/core/api';
+import { errorMessage } from '@/core/errors';
+import { inr, monthName, titleCase } from '@/core/format';
+import { readReply } from '@/core/schema';
+import { confirmAlert, noticeAlert } from '@/platform/alerts';
+import { TopAppBar, type BarAction } from '@/ui/bars';
+import {
+  Badge,
+  BlockList,
+  Button,
+  Card,
+  CardSlice,
+  Chip,
+  Divider,
+  EmptyState,
+  Icon,
+  SectionHeader,
+  Skeleton,
+  Text,
+  type SliceEdge,
+} from '@/ui/kit';
+import { useTheme } from '@/ui/theme';
+import { useToast } from '@/ui/toast';
+
+import { Failure } from './access';
+import { useInFlight } from './inFlight';
+import {
+  decisionCards,
+  heroAction,
+  overall,
+  plural,
+  refusal,
+  RUN_STATUSES,
+  runCount,
+  sameMonth,
+  shiftMonth,
+  stageFill,
+  stagesOf,
+  toneOf,
+  waiting,
+  type Filter,
+  type YearMonth,
+} from './payrollRules';
+import { ReasonDialog } from './ReasonDialog';
+import { PayrollRunControlsSchema, PayrollRunListSchema, type PayrollRun, type RunControl } from './records';
+
+export const PAYROLL_LOCK = 'Payroll runs are for payroll admins.';
+
+export const payrollRunsKey = (m: YearMonth) => ['admin', 'payroll-runs', m.year, m.month] as const;
+export const payrollControlsKey = (m: YearMonth) => ['admin', 'payroll-controls', m.year, m.month] as const;
+
+type Change = 'APPROVED' | 'LOCKED' | 'REJECTED';
+
+function setRunStatus(id: string, status: Change, reason?: string) {
+  return api(`/api/payroll/runs/${encodeURIComponent(id)}/status`, {
+    method: 'PATCH',
+    body: status === 'REJECTED' && reason ? { status, reason } : { status },
+  });
+}
+
+const thisMonth = (): YearMonth => {
+  const now = new Date();
+  return { year: now.getFullYear(), month: now.getMonth() + 1 };
+};
+
+const DONE_WORDS: Record<Change, string> = { APPROVED: 'approved', LOCKED: 'locked', REJECTED: 'rejected' };
+
+/** One month's payroll runs, how far they have come, and the checker's approve, reject and lock. */
+export function AdminPayroll() {
+  const theme = useTheme();
+  const toast = useToast();
+  const queryClient = useQueryClient();
+  const inHrTabs = useSegments()[0] === 'hr';
+  const current = thisMonth();
+  const [shown, setShown] = useState<YearMonth>(current);
+  const [filter, setFilter] = useState<Filter>('ALL');
+  const [rejecting, setRejecting] = useState<PayrollRun | null>(null);
+  const [reason, setReason] = useState('');
+  const flight = useInFlight<Change>();
+
+  const runsQuery = useQuery({
+    queryKey: payrollRunsKey(shown),
+    queryFn: async () =>
+      readReply(PayrollRunListSchema, await apiData('/api/payroll/admin/runs', { query: { year: shown.year, month: shown.month } })),
+  });
+  const controlsQuery = useQuery({
+    queryKey: payrollControlsKey(shown),
+    queryFn: async () =>
+      readReply(PayrollRunControlsSchema, await apiData('/api/payroll/runs/controls', { query: { year: shown.year, month: shown.month } })),
+  });
+
+  const runs = useMemo(() => runsQuery.data?.payrolls ?? [], [runsQuery.data]);
+  const summary = runsQuery.data?.summary;
+  const controls = useMemo(() => {
+    const map = new Map<string, RunControl>();
+    if (!controlsQuery.isError) for (const c of controlsQuery.data?.runs ?? []) map.set(c.id, c);
+    return map;
+  }, [controlsQuery.data, controlsQuery.isError]);
+
+  const isCurrent = sameMonth(shown, current);
+  const switchMonth = (by: 1 | -1) => {
+    setFilter('ALL');
+    setShown((m) => shiftMonth(m, by));
+  };
+  const actions: BarAction[] = [
+    { icon: 'caret-left', label: 'Previous month', onPress: () => switchMonth(-1) },
+    ...(isCurrent ? [] : [{ icon: 'caret-right' as const, label: 'Next month', onPress: () => switchMonth(1) }]),
+  ];
+
+  const change = async (run: PayrollRun, status: Change, why?: string) => {
+    const month = shown;
+    try {
+      const sent = await flight.run(run.id, status, () => setRunStatus(run.id, status, why));
+      if (sent === null) return;
+      void queryClient.invalidateQueries({ queryKey: payrollRunsKey(month) });
+      void queryClient.invalidateQueries({ queryKey: payrollControlsKey(month) });
+      if (status === 'REJECTED') {
+        setRejecting((open) => (open?.id === run.id ? null : open));
+        setReason('');
+      }
+      toast(`${run.employee.name}: ${DONE_WORDS[status]}`, status === 'REJECTED' ? 'neutral' : 'success');
+    } catch (error) {
+      noticeAlert('Could not update payroll', errorMessage(error));
+    }
+  };
+
+  const approve = async (run: PayrollRun) => {
+    const go = await confirmAlert({
+      title: `Approve ${run.employee.name}'s payroll?`,
+      message: `Net pay ${inr(run.netSalary)} for ${monthName(shown.month, true)} ${shown.year}. Someone other than whoever calculated it must approve.`,
+      cancelLabel: 'Cancel',
+      confirmLabel: 'Approve',
+    });
+    if (go) await change(run, 'APPROVED');
+  };
+  const lock = async (run: PayrollRun) => {
+    const go = await confirmAlert({
+      title: `Lock ${run.employee.name}'s payroll?`,
+      message: `Locking is final: the payslip is issued from this run (net ${inr(run.netSalary)}) and the figures can no longer be edited or recalculated.`,
+      cancelLabel: 'Cancel',
+      confirmLabel: 'Lock',
+      destructive: true,
+    });
+    if (go) await change(run, 'LOCKED');
+  };
+
+  const bar = (
+    <>
+      <Stack.Screen options={{ headerShown: false }} />
+      <TopAppBar title="Payroll" back={!inHrTabs && router.canGoBack()} actions={actions} />
+    </>
+  );
+
+  if (runsQuery.isError && !runsQuery.data) {
+    return (
+      <View style={[styles.fill, { backgroundColor: theme.background }]}>
+        {bar}
+        <View style={styles.pad}>
+          <Card>
+            <Failure error={runsQuery.error} onRetry={() => void runsQuery.refetch()} lockMessage={PAYROLL_LOCK} />
+          </Card>
+        </View>
+      </View>
+    );
+  }
+
+  const loading = runsQuery.isPending;
+  const count = runCount(summary, runs);
+  const badge = overall(summary, count);
+  const stages = stagesOf(summary, count);
+  const { toApprove, toLock } = waiting(runs, controls);
+  const cards = decisionCards(toApprove, toLock, summary?.rejected ?? 0);
+  const hero = heroAction(toApprove, toLock);
+  const listed = filter === 'ALL' ? runs : runs.filter((r) => r.status === filter);
+  const chips = [
+    { value: 'ALL' as Filter, label: `All \u00b7 ${runs.length}` },
+    ...RUN_STATUSES.map((s) => ({ value: s.status as Filter, n: runs.filter((r) => r.status === s.status).length, label: s.label }))
+      .filter((s) => s.n > 0)
+      .map((s) => ({ value: s.value, label: `${s.label} \u00b7 ${s.n}` })),
+  ];
+
+  const before = (
+    <>
+      <Card hero>
+        <View style={styles.heroBody}>
+          <View style={styles.heroTop}>
+            <Text muted style={[styles.grow, styles.small]}>
+              {`${monthName(shown.month, true)} ${shown.year} run${isCurrent ? ' \u00b7 this month' : ''}`}
+            </Text>
+            {loading ? <Skeleton width={70} height={20} /> : <Badge label={badge.label} tone={badge.tone} />}
+          </View>
+          {loading ? (
+            <Skeleton width="60%" height={30} />
+          ) : (
+            <View style={styles.amountRow}>
+              <Text numeric numberOfLines={1} adjustsFontSizeToFit style={styles.amount}>
+                {inr(summary?.totalPayroll ?? 0)}
+              </Text>
+              <Text muted style={styles.small}>
+                net payable
+              </Text>
+            </View>
+          )}
+          <View style={styles.heroTop}>
+            <Text style={[styles.grow, styles.small]}>
+              {stages.base > 0 ? `${stages.complete} of 4 stages complete` : 'No runs calculated yet'}
+            </Text>
+            <Text muted style={styles.small}>
+              {plural(loading ? 0 : count, 'employee')}
+            </Text>
+          </View>
+          <View style={styles.stageBar}>
+            {stages.stages.map((st) => (
+              <View key={st.label} style={[styles.stageTrack, { backgroundColor: theme.track }]}>
+                <View
+                  style={{
+                    width: `${stageFill(st.count, stages.base)}%`,
+                    height: '100%',
+                    backgroundColor: st.complete ? theme.accent : theme.tones.warning.border,
+                  }}
+                />
+              </View>
+            ))}
+          </View>
+          {hero ? <Button title={hero.title} icon={hero.icon} onPress={() => setFilter(hero.filter)} /> : null}
+        </View>
+      </Card>
+
+      {stages.base > 0 ? (
+        <View style={styles.section}>
+          <SectionHeader title="Stages" />
+          <Card>
+            <View style={styles.stages}>
+              {stages.stages.map((st, i) => {
+                const after = stages.stages.findIndex((x) => x.current);
+                const muted = after >= 0 && i > after;
+                return (
+                  <View key={st.label} style={styles.stageRow}>
+                    {st.complete ? (
+                      <Icon name="check-circle" weight="fill" size={20} color={theme.tones.success.border} />
+                    ) : (
+                      <Icon
+                        name={st.current ? 'clock' : 'circle-dashed'}
+                        size={20}
+                        color={st.current ? theme.tones.warning.border : theme.subtle}
+                      />
+                    )}
+                    <Text muted={muted} style={[styles.grow, styles.stageLabel]}>
+                      {st.label}
+                    </Text>
+                    <Text numeric style={[styles.small, st.current ? { color: theme.tones.warning.fg } : null]}>
+                      {`${st.count}/${stages.base}`}
+                    </Text>
+                  </View>
+                );
+              })}
+            </View>
+          </Card>
+        </View>
+      ) : null}
+
+      {cards.length > 0 ? (
+        <View style={styles.section}>
+          <SectionHeader title="Needs a decision" />
+          {cards.map((c) => (
+            <Card key={c.title} tone={c.tone === 'error' ? 'error' : undefined} onPress={() => setFilter(c.filter)} accessibilityLabel={c.title}>
+              <View style={styles.decision}>
+                <Icon name={c.icon} size={22} color={theme.tones[c.tone].border} />
+                <View style={styles.grow}>
+                  <Text style={styles.stageLabel}>{c.title}</Text>
+                  <Text muted style={styles.small}>
+                    {c.sub}
+                  </Text>
+                </View>
+                <Icon name="chevron-right" size={16} color={theme.subtle} />
+              </View>
+            </Card>
+          ))}
+        </View>
+      ) : null}
+
+      <View style={styles.section}>
+        <SectionHeader title={controlsQuery.isError ? 'Runs \u00b7 approval controls unavailable' : 'Runs'} />
+        {runs.length > 0 ? (
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+            {chips.map((c) => (
+              <Chip key={c.value} label={c.label} selected={filter === c.value} onPress={() => setFilter(c.value)} />
+            ))}
+          </ScrollView>
+        ) : null}
+      </View>
+      {loading ? (
+        <Card>
+          <View accessibilityLabel="Loading payroll runs" style={styles.skeletons}>
+            <Skeleton width="80%" />
+            <Skeleton width="65%" />
+            <Skeleton width="50%" />
+          </View>
+        </Card>
+      ) : listed.length === 0 ? (
+        <Card>
+          {runs.length > 0 ? (
+            <EmptyState icon="wallet" title="No runs with this status" message="Pick another status." />
+          ) : (
+            <EmptyState icon="wallet" title="No payroll runs" message="Runs appear here once payroll is calculated for the month on the web." />
+          )}
+        </Card>
+      ) : null}
+    </>
+  );
+
+  const edgeOf = (i: number): SliceEdge => {
+    const first = i === 0;
+    const last = i === listed.length - 1;
+    return first ? (last ? 'whole' : 'top') : last ? 'bottom' : 'middle';
+  };
+
+  const renderRun = (run: PayrollRun, i: number): ReactElement => (
+    <CardSlice edge={edgeOf(i)}>
+      <View style={styles.rowInset}>
+        {i > 0 ? <Divider /> : null}
+        <RunRow
+          run={run}
+          control={controls.get(run.id)}
+          busy={flight.busy(run.id)}
+          onApprove={() => void approve(run)}
+          onLock={() => void lock(run)}
+          onReject={() => {
+            setReason('');
+            setRejecting(run);
+          }}
+        />
+      </View>
+    </CardSlice>
+  );
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.background }]}>
+      {bar}
+      <BlockList
+        data={loading ? [] : listed}
+        keyOf={(run) => run.id}
+        renderItem={renderRun}
+        startsBlock={() => false}
+        before={before}
+        tabs={inHrTabs}
+        refreshing={(runsQuery.isRefetching || controlsQuery.isRefetching) && !loading}
+        onRefresh={() => {
+          void runsQuery.refetch();
+          void controlsQuery.refetch();
+        }}
+      />
+      <ReasonDialog
+        open={rejecting !== null}
+        title="Reject payroll"
+        text={rejecting ? `${rejecting.employee.name}'s run is rejected and can be reopened for recalculation. The reason is kept in the audit log.` : ''}
+        reason={reason}
+        onChangeReason={setReason}
+        onClose={() => setRejecting(null)}
+        onConfirm={() => rejecting && void change(rejecting, 'REJECTED', reason.trim())}
+        busy={rejecting !== null && flight.busy(rejecting.id) === 'REJECTED'}
+        backdropCloses
+        cancelVariant="ghost"
+      />
+    </View>
+  );
+}
+
+interface RunRowProps {
+  run: PayrollRun;
+  control: RunControl | undefined;
+  busy: Change | undefined;
+  onApprove: () => void;
+  onLock: () => void;
+  onReject: () => void;
+}
+
+function RunRow({ run, control, busy, onApprove, onLock, onReject }: RunRowProps) {
+  const theme = useTheme();
+  const sub = [run.employee.employeeId, run.employee.department].filter((p): p is string => !!p).join(' \u00b7 ');
+  const why = refusal(run, control);
+  const mayApprove = run.status === 'CALCULATED' && control?.canApprove.ok === true;
+  const mayLock = run.status === 'APPROVED' && control?.canLock.ok === true;
+  return (
+    <View style={styles.run}>
+      <View style={styles.runTop}>
+        <View style={styles.grow}>
+          <Text numberOfLines={1} style={styles.stageLabel}>
+            {run.employee.name}
+          </Text>
+          {sub ? (
+            <Text muted numberOfLines={1} style={styles.small}>
+              {sub}
+            </Text>
+          ) : null}
+        </View>
+        <View style={styles.runEnd}>
+          <Text numeric style={styles.net}>
+            {inr(run.netSalary)}
+          </Text>
+          <Badge label={titleCase(run.status)} tone={toneOf(run.status)} />
+        </View>
+      </View>
+      <Text subtle style={styles.small}>
+        {`Gross ${inr(run.grossSalary)} \u00b7 deductions ${inr(run.totalDeductions)}`}
+      </Text>
+      {why ? (
+        <View style={styles.why}>
+          <Icon name="lock" size={14} color={theme.subtle} />
+          <Text muted style={[styles.grow, styles.small]}>
+            {why}
+          </Text>
+        </View>
+      ) : null}
+      {mayApprove ? (
+        <View style={styles.buttons}>
+          <Button title="Reject" variant="secondary" size="sm" disabled={busy !== undefined} onPress={onReject} style={styles.grow} />
+          <Button
+            title="Approve"
+            icon="check"
+            size="sm"
+            loading={busy === 'APPROVED'}
+            disabled={busy !== undefined}
+            onPress={onApprove}
+            style={styles.grow}
+          />
+        </View>
+      ) : null}
+      {mayLock ? (
+        <View style={styles.buttons}>
+          <Button title="Lock" icon="lock" size="sm" loading={busy === 'LOCKED'} disabled={busy !== undefined} onPress={onLock} style={styles.grow} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  pad: { padding: 16 },
+  grow: { flex: 1 },
+  small: { fontSize: 13, lineHeight: 18 },
+  heroBody: { gap: 12 },
+  heroTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  amountRow: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
+  amount: { fontSize: 30, lineHeight: 36, fontWeight: '700', letterSpacing: -0.8, flexShrink: 1 },
+  stageBar: { flexDirection: 'row', gap: 4 },
+  stageTrack: { flex: 1, height: 6, borderRadius: 3, overflow: 'hidden' },
+  section: { gap: 10 },
+  stages: { gap: 14 },
+  stageRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  stageLabel: { fontSize: 15, fontWeight: '500' },
+  decision: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  chips: { gap: 8 },
+  skeletons: { gap: 10, paddingVertical: 6 },
+  rowInset: { paddingHorizontal: 16 },
+  run: { gap: 6, paddingVertical: 12 },
+  runTop: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+  runEnd: { alignItems: 'flex-end', gap: 4 },
+  net: { fontSize: 15, fontWeight: '600' },
+  why: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  buttons: { flexDirection: 'row', gap: 10, marginTop: 4 },
+});
