@@ -227,12 +227,12 @@ export function Vemi({ pose = 'idle', size = 96, look = 0 }: VemiProps) {
       <Svg width={size} height={size} viewBox="0 0 64 64" style={StyleSheet.absoluteFill}>
         <Ellipse cx={32} cy={61} rx={15} ry={2.5} fill={personaPalette.face} opacity={0.18} />
       </Svg>
-      <Animated.View style={[StyleSheet.absoluteFill, bodyStyle]}>
+      <Animated.View testID="vemi-body" style={[StyleSheet.absoluteFill, bodyStyle]}>
         <BodyShapes pose={pose} size={size} />
-        <Animated.View style={[StyleSheet.absoluteFill, { transformOrigin: `50% ${(29 / UNIT) * 100}%` }, eyesStyle]}>
+        <Animated.View testID="vemi-eyes" style={[StyleSheet.absoluteFill, { transformOrigin: `50% ${(29 / UNIT) * 100}%` }, eyesStyle]}>
           <EyeShapes eyes={poseFaces[pose].eyes} size={size} />
         </Animated.View>
-        <Animated.View style={[StyleSheet.absoluteFill, { transformOrigin: `${(57.5 / UNIT) * 100}% ${(31 / UNIT) * 100}%` }, armStyle]}>
+        <Animated.View testID="vemi-arm" style={[StyleSheet.absoluteFill, { transformOrigin: `${(57.5 / UNIT) * 100}% ${(31 / UNIT) * 100}%` }, armStyle]}>
           <Svg width={size} height={size} viewBox="0 0 64 64">
             <Rect x={54} y={29} width={7} height={13} rx={3.5} fill={personaPalette.limb} />
           </Svg>

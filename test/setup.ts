@@ -28,6 +28,7 @@ jest.mock('@/platform/clipboard', () => require('@/test/fakes/clipboard'));
 jest.mock('@/platform/browser', () => require('@/test/fakes/browser'));
 jest.mock('@/platform/links', () => require('@/test/fakes/links'));
 jest.mock('@/platform/alerts', () => require('@/test/fakes/alerts'));
+jest.mock('@/platform/webView', () => require('@/test/fakes/webView'));
 // File parts of a multipart form are read from their address, as on the phone.
 globalThis.FormData = require('@/test/fakes/formData').PhoneFormData;
 
@@ -63,6 +64,7 @@ beforeEach(() => {
   require('@/test/fakes/links').resetLinks();
   require('@/test/fakes/alerts').resetAlerts();
   require('@/test/fakes/formData').resetPickedFiles();
+  require('@/test/fakes/webView').resetPageViews();
 });
 
 // Screens follow real I/O against the stand-in; on a loaded machine that takes longer than the
