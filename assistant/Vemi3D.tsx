@@ -4,15 +4,14 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 
 import { PageView, type PageViewHandle } from '@/platform/webView';
 
+import { BOT_BASE_URL, BOT_ORIGIN } from './botAddress';
 import { BOT_HTML } from './botHtml';
 import { Vemi, type Pose } from './Vemi';
 
 export const readyTimeoutMs = 4000;
 const FADE_MS = 320;
 
-// The page is always loaded from its text under this one address; nothing else may load or speak.
-export const BOT_BASE_URL = 'https://vemi.norv.localhost/';
-export const BOT_ORIGIN = 'https://vemi.norv.localhost';
+export { BOT_BASE_URL, BOT_ORIGIN } from './botAddress';
 
 export interface Vemi3DProps {
   pose?: Pose;

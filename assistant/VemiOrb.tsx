@@ -60,7 +60,7 @@ export function VemiOrb({ hint }: { hint?: string }) {
   };
 
   return (
-    <View pointerEvents="box-none" style={[orbStyles.row, { bottom }]}>
+    <View testID="vemi-orb" pointerEvents="box-none" style={[orbStyles.row, { bottom }]}>
       {bubble && hint ? (
         <Animated.View
           entering={FadeIn.duration(220)}

@@ -1,7 +1,7 @@
 // The state the host hands the page, read defensively: the page trusts nothing it is given.
 export type PagePose = 'idle' | 'watching' | 'thinking' | 'happy' | 'sad' | 'wave' | 'laugh' | 'sleepy';
 
-const POSES: readonly string[] = ['idle', 'watching', 'thinking', 'happy', 'sad', 'wave', 'laugh', 'sleepy'];
+export const PAGE_POSES: readonly PagePose[] = ['idle', 'watching', 'thinking', 'happy', 'sad', 'wave', 'laugh', 'sleepy'];
 
 export interface PageState {
   pose: PagePose;
@@ -16,7 +16,7 @@ export const DEFAULT_STATE: PageState = { pose: 'idle', lookX: 0, animate: true 
 export function readState(value: unknown, base: PageState = DEFAULT_STATE): PageState {
   if (typeof value !== 'object' || value === null) return base;
   const v = value as { pose?: unknown; look?: unknown; animate?: unknown };
-  const pose = typeof v.pose === 'string' && POSES.includes(v.pose) ? (v.pose as PagePose) : base.pose;
+  const pose = typeof v.pose === 'string' && (PAGE_POSES as readonly string[]).includes(v.pose) ? (v.pose as PagePose) : base.pose;
   let lookX = base.lookX;
   if (v.look === null) lookX = 0;
   else if (typeof v.look === 'object' && v.look !== undefined) {
