@@ -1,7 +1,6 @@
 // The persona's 3D page: draws the robot into #root, follows the state the host injects and
 // reports "ready" after its first drawn frame, "lost" when it cannot draw.
-import { DirectionalLight, HemisphereLight, PerspectiveCamera, PMREMGenerator, Scene, WebGLRenderer } from 'three';
-import { RoomEnvironment } from 'three/examples/jsm/environments/RoomEnvironment.js';
+import { DirectionalLight, HemisphereLight, PerspectiveCamera, Scene, WebGLRenderer } from 'three';
 
 import { buildRobot, eyesOf, type Robot } from './robot';
 import { DEFAULT_STATE, readState, type PageState } from './state';
@@ -80,38 +79,46 @@ function start(first: PageState) {
   });
 
   renderer.setClearColor(0x000000, 0);
-  renderer.setPixelRatio(Math.min(2, window.devicePixelRatio || 1));
   root.appendChild(canvas);
 
   const scene = new Scene();
-  const pmrem = new PMREMGenerator(renderer);
-  scene.environment = pmrem.fromScene(new RoomEnvironment(), 0.04).texture;
-  scene.environmentIntensity = 0.55;
-  pmrem.dispose();
-  scene.add(new HemisphereLight(0xffffff, 0xb9c3ff, 1.3));
-  const key = new DirectionalLight(0xffffff, 1.9);
+  // Lights only, no environment map: prefiltering one costs seconds on a slow GPU before the first frame.
+  scene.add(new HemisphereLight(0xffffff, 0xb9c3ff, 1.5));
+  const key = new DirectionalLight(0xffffff, 2.1);
   key.position.set(-40, 60, 90);
   scene.add(key);
+  const fill = new DirectionalLight(0xe8ecff, 0.6);
+  fill.position.set(60, -10, 80);
+  scene.add(fill);
   const rim = new DirectionalLight(0x9fb6ff, 1.1);
   rim.position.set(50, 30, -70);
   scene.add(rim);
 
-  const camera = new PerspectiveCamera(25, 1, 10, 400);
+  const camera = new PerspectiveCamera(28, 1, 10, 400);
   camera.position.set(0, 6, 150);
-  camera.lookAt(0, 0.5, 0);
+  camera.lookAt(0, 1.5, 0);
 
   const robot: Robot = buildRobot();
   scene.add(robot.root);
 
+  let drawnStill = false;
+  // A web view may start at no size or at another scale and be laid out later: the drawing size
+  // follows the view on every frame, sharp up to twice over.
+  let fitted = '';
   const fit = () => {
     const w = Math.max(1, window.innerWidth);
     const h = Math.max(1, window.innerHeight);
+    const ratio = Math.min(2, window.devicePixelRatio || 1);
+    const key = `${w}x${h}@${ratio}`;
+    if (key === fitted) return;
+    fitted = key;
+    drawnStill = false;
+    renderer.setPixelRatio(ratio);
     renderer.setSize(w, h, true);
     camera.aspect = w / h;
     camera.updateProjectionMatrix();
   };
   fit();
-  window.addEventListener('resize', fit);
 
   const now = () => performance.now();
   const m: Motion = { state: first, poseAt: now(), hopAt: HOPPING.has(first.pose) ? now() : -1e9, armFrom: 0, arm: 0, tilt: 0, gaze: 0, turn: 0 };
@@ -125,11 +132,13 @@ function start(first: PageState) {
       robot.setPose(next.pose);
     }
     m.state = next;
+    drawnStill = false;
   };
   window.__vemi = (value: unknown) => apply(readState(value, m.state));
 
   let last = now();
   const step = (t: number) => {
+    fit();
     const dt = Math.min(0.05, Math.max(0, (t - last) / 1000));
     last = t;
     const { pose, animate, lookX } = m.state;
@@ -165,6 +174,15 @@ function start(first: PageState) {
     }
     robot.eyes.scale.y = blink;
 
+    // A still persona whose easing has run out is drawn once more and then left as it is.
+    const settling =
+      animate ||
+      since < 400 ||
+      Math.abs(m.tilt - tiltTarget) > 0.01 ||
+      Math.abs(m.gaze - lookX) > 0.01 ||
+      Math.abs(m.arm - (pose === 'wave' ? -130 : 0)) > 0.05;
+    if (!settling && drawnStill) return;
+    drawnStill = !settling;
     renderer.render(scene, camera);
   };
 
@@ -191,6 +209,15 @@ function start(first: PageState) {
     frame = 0;
   }
   document.addEventListener('visibilitychange', () => (document.hidden ? stop() : run()));
+  // A page taken down gives its context back at once instead of when it is collected: the engine
+  // keeps only so many alive and would take one from a page still showing.
+  window.addEventListener('pagehide', () => {
+    if (lost) return;
+    lost = true;
+    stop();
+    renderer.dispose();
+    renderer.forceContextLoss();
+  });
   // A page that is hidden from the start still has to report that it can draw.
   if (document.hidden) {
     step(now());

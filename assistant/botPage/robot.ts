@@ -53,7 +53,7 @@ export function eyesOf(pose: PagePose): EyeKind {
 const X = (x: number) => x - 32;
 const Y = (y: number) => 32 - y;
 
-const VISOR_FRONT = 17.2;
+const VISOR_FRONT = 19.2;
 const FACE_Z = VISOR_FRONT + 0.25;
 
 // [x0, y0, cx, cy, x1, y1] in drawing units: one quadratic stroke.
@@ -164,15 +164,15 @@ export function buildRobot(): Robot {
   ground.position.set(0, -25.2, 2);
   root.add(ground);
 
-  const shellMesh = new Mesh(new RoundedBoxGeometry(46, 42, 32, 8, 14), shell);
+  const shellMesh = new Mesh(new RoundedBoxGeometry(46, 42, 36, 10, 18), shell);
   shellMesh.position.set(X(32), Y(32), 0);
   body.add(shellMesh);
 
   const visorMesh = new Mesh(
-    new ExtrudeGeometry(roundedRect(35, 24, 11), { depth: 5, bevelEnabled: true, bevelThickness: 1, bevelSize: 1, bevelSegments: 4, curveSegments: 16 }),
+    new ExtrudeGeometry(roundedRect(35, 24, 11), { depth: 6, bevelEnabled: true, bevelThickness: 1, bevelSize: 1, bevelSegments: 4, curveSegments: 16 }),
     visor,
   );
-  visorMesh.position.set(X(32), Y(31), VISOR_FRONT - 6);
+  visorMesh.position.set(X(32), Y(31), VISOR_FRONT - 7);
   body.add(visorMesh);
 
   for (const x of [20.5, 43.5]) {
@@ -209,7 +209,7 @@ export function buildRobot(): Robot {
   body.add(leftArm);
 
   const arm = new Group();
-  arm.position.set(X(57.5) + 1, Y(31), 2);
+  arm.position.set(X(57.5), Y(31), 2);
   const rightArm = new Mesh(armGeometry, limb);
   rightArm.position.set(0, -4.5, 0);
   arm.add(rightArm);
