@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
@@ -58,18 +58,18 @@ export function Vemi3D({ pose = 'idle', size = 96, look = 0, animate = true, fal
   const sent = useRef<string | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const latest = useRef({ state, onReady });
-  latest.current = { state, onReady };
+  useEffect(() => {
+    latest.current = { state, onReady };
+  });
   const opacity = useSharedValue(0);
 
-  const fail = () => {
+  const fail = useCallback(() => {
     if (phase.current === 'failed') return;
     phase.current = 'failed';
     if (timer.current) clearTimeout(timer.current);
     timer.current = null;
     setFailed(true);
-  };
-  const failRef = useRef(fail);
-  failRef.current = fail;
+  }, []);
 
   const send = (next: string) => {
     sent.current = next;
@@ -77,12 +77,12 @@ export function Vemi3D({ pose = 'idle', size = 96, look = 0, animate = true, fal
   };
 
   useEffect(() => {
-    timer.current = setTimeout(() => failRef.current(), readyTimeoutMs);
+    timer.current = setTimeout(fail, readyTimeoutMs);
     return () => {
       if (timer.current) clearTimeout(timer.current);
       timer.current = null;
     };
-  }, []);
+  }, [fail]);
 
   useEffect(() => {
     if (phase.current === 'ready' && sent.current !== state) send(state);

@@ -28,7 +28,9 @@ export function PageView({ ref, html, baseUrl, beforeLoad, onMessage, onLoadErro
   const frame = useRef<HTMLIFrameElement | null>(null);
   const loads = useRef(0);
   const handlers = useRef({ onMessage, onLoadError });
-  handlers.current = { onMessage, onLoadError };
+  useEffect(() => {
+    handlers.current = { onMessage, onLoadError };
+  });
   // Like the phone's, the page is built from the first render's text and is not reloaded.
   const [srcDoc] = useState(() => withBridge(html, beforeLoad));
 

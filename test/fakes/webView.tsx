@@ -1,12 +1,14 @@
-import { useEffect, useImperativeHandle, useRef } from 'react';
+import { useEffect, useId, useImperativeHandle } from 'react';
 import { View } from 'react-native';
 
 import type { PageViewProps } from '@/platform/webView';
 
+type ShownProps = Omit<PageViewProps, 'ref'>;
+
 // Every web view mounted in a test, in order: the props of its latest render and the scripts
 // injected into it; a test posts the page's messages and load errors through it.
 export interface FakePageView {
-  props: PageViewProps;
+  props: ShownProps;
   injected: string[];
   /** The before-load script of every render, to show it never changes. */
   beforeLoads: string[];
@@ -17,18 +19,20 @@ export interface FakePageView {
 }
 
 const views: FakePageView[] = [];
+const byId = new Map<string, FakePageView>();
 
 export function resetPageViews(): void {
   views.length = 0;
+  byId.clear();
 }
 
 export function pageViews(): FakePageView[] {
   return views;
 }
 
-export function PageView(props: PageViewProps) {
-  const entry = useRef<FakePageView | null>(null);
-  if (!entry.current) {
+function rendered(id: string, props: ShownProps): void {
+  let view = byId.get(id);
+  if (!view) {
     const made: FakePageView = {
       props,
       injected: [],
@@ -38,18 +42,24 @@ export function PageView(props: PageViewProps) {
       loadError: () => made.props.onLoadError(),
       navigate: (url) => made.props.allowLoad(url),
     };
-    entry.current = made;
+    view = made;
+    byId.set(id, made);
     views.push(made);
   }
-  const view = entry.current;
   view.props = props;
   view.beforeLoads.push(props.beforeLoad);
-  useImperativeHandle(props.ref, () => ({ injectJavaScript: (script: string) => void view.injected.push(script) }));
+}
+
+export function PageView({ ref, ...props }: PageViewProps) {
+  const id = useId();
+  useEffect(() => rendered(id, props));
   useEffect(
     () => () => {
-      view.mounted = false;
+      const view = byId.get(id);
+      if (view) view.mounted = false;
     },
-    [view],
+    [id],
   );
+  useImperativeHandle(ref, () => ({ injectJavaScript: (script: string) => void byId.get(id)?.injected.push(script) }), [id]);
   return <View testID="page-view" style={props.style} />;
 }
