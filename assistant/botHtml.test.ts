@@ -54,3 +54,23 @@ describe('the state the page reads', () => {
     expect(readState(value, base)).toEqual(expected);
   });
 });
+
+test('three and the page program reach the app only as the page text', () => {
+  const { readdirSync, readFileSync } = require('node:fs') as typeof import('node:fs');
+  const { join, relative } = require('node:path') as typeof import('node:path');
+  const root = join(__dirname, '..');
+  const skip = new Set(['node_modules', '.git', '.tmp', '.expo', 'dist', 'e2e', 'scripts', 'botPage']);
+  const offenders: string[] = [];
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      if (skip.has(entry.name)) continue;
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) && entry.name !== 'botHtml.ts') {
+        if (/from ['"](three(\/[^'"]*)?|[^'"]*botPage\/[^'"]*)['"]/.test(readFileSync(path, 'utf8'))) offenders.push(relative(root, path));
+      }
+    }
+  };
+  walk(root);
+  expect(offenders).toEqual([]);
+});
