@@ -16,7 +16,10 @@ interface Opened {
   close: () => Promise<void>;
 }
 
-const BRIDGE = 'window.__said=[];window.ReactNativeWebView={postMessage:function(m){window.__said.push(String(m))}};';
+const BRIDGE =
+  'window.__said=[];window.ReactNativeWebView={postMessage:function(m){window.__said.push(String(m))}};' +
+  // Counts the frames the page asks for, to see it stop while hidden.
+  'window.__frames=0;var __raf=window.requestAnimationFrame.bind(window);window.requestAnimationFrame=function(cb){window.__frames++;return __raf(cb)};';
 
 async function openPage(browser: Browser, beforeLoad: string, scale = 2): Promise<Opened> {
   const context = await browser.newContext({ viewport: { width: 150, height: 150 }, deviceScaleFactor: scale });
@@ -24,6 +27,9 @@ async function openPage(browser: Browser, beforeLoad: string, scale = 2): Promis
   const errors: string[] = [];
   const requests: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(`console: ${msg.text()}`);
+  });
   await context.route('**/*', (route) => {
     const url = route.request().url();
     if (url === BOT_BASE_URL) return route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: BOT_HTML });
@@ -49,7 +55,7 @@ async function waitForMessage(opened: Opened, message: string, withinMs: number)
 
 const INIT = 'window.__vemiInit={"pose":"wave","look":null,"animate":true};';
 
-test('the page draws offline, says "ready" within 4000 ms and takes every pose, sharp at most twice over and on a clear ground', async ({ browser, screenshot }) => {
+test('the page draws offline, says "ready" within 4000 ms, takes every pose, is sharp at most twice over on a clear ground and rests while hidden', async ({ browser, screenshot }) => {
   const opened = await openPage(browser, INIT, 3);
   try {
     await waitForMessage(opened, 'ready', 4000);
@@ -73,6 +79,19 @@ test('the page draws offline, says "ready" within 4000 ms and takes every pose, 
     await opened.page.evaluate('window.__vemi({"pose":"happy","look":null,"animate":false})');
     await opened.page.waitForTimeout(300);
     await screenshot(opened.page, 'vemi-page-happy-still');
+
+    const frames = () => opened.page.evaluate('window.__frames') as Promise<number>;
+    const setHidden = (hidden: boolean) =>
+      opened.page.evaluate(
+        `Object.defineProperty(document,'hidden',{configurable:true,value:${hidden}});document.dispatchEvent(new Event('visibilitychange'))`,
+      );
+    await setHidden(true);
+    const hiddenAt = await frames();
+    await opened.page.waitForTimeout(300);
+    expectTrue((await frames()) === hiddenAt, 'no frames are asked for while hidden');
+    await setHidden(false);
+    await opened.page.waitForTimeout(300);
+    expectTrue((await frames()) > hiddenAt + 3, 'drawing starts again once shown');
     expectTrue(opened.errors.length === 0, `no page error (${opened.errors.join('; ')})`);
     expectTrue(opened.requests.length === 0, `the page asked for nothing else (${opened.requests.join(', ')})`);
     expectTrue((await opened.messages()).join() === 'ready', `only "ready" was said (${(await opened.messages()).join()})`);

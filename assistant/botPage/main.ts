@@ -61,14 +61,18 @@ const HOPPING = new Set(['happy', 'wave', 'laugh']);
 
 function start(first: PageState) {
   const root = document.getElementById('root') ?? document.body;
+  // Asked for here first, so a view without WebGL is told quietly instead of through the library's error.
+  const canvas = document.createElement('canvas');
+  const attributes: WebGLContextAttributes = { antialias: true, alpha: true, premultipliedAlpha: true, powerPreference: 'low-power' };
   let renderer: WebGLRenderer;
   try {
-    renderer = new WebGLRenderer({ antialias: true, alpha: true, premultipliedAlpha: true, powerPreference: 'low-power' });
+    const context = canvas.getContext('webgl2', attributes);
+    if (!context) throw new Error('no WebGL');
+    renderer = new WebGLRenderer({ canvas, context: context as unknown as WebGLRenderingContext, ...attributes });
   } catch {
     post('lost');
     return;
   }
-  const canvas = renderer.domElement;
   let lost = false;
   canvas.addEventListener('webglcontextlost', (event) => {
     event.preventDefault();
