@@ -16,10 +16,17 @@ const BRIDGE =
   `addEventListener("message",function(e){if(e.source!==parent||!e.data||typeof e.data.${TO_PAGE}!=="string")return;` +
   `var s=document.createElement("script");s.textContent=e.data.${TO_PAGE};document.head.appendChild(s);s.remove()});`;
 
+// Some engines report a scale of 1 inside a frame of another origin whatever the screen's; the frame
+// is told this document's, so the page draws as sharp as the screen around it.
+function scaleShim(): string {
+  const scale = typeof window === 'undefined' ? 1 : Number(window.devicePixelRatio) || 1;
+  return `if(window.devicePixelRatio<${scale})Object.defineProperty(window,"devicePixelRatio",{configurable:true,get:function(){return ${scale}}});`;
+}
+
 function withBridge(html: string, beforeLoad: string): string {
   // Closing tags in the scripts would end their elements early.
   const safe = (code: string) => code.replace(/<\/script/gi, '<\\/script');
-  const head = `<script>${safe(BRIDGE)}</script><script>${safe(beforeLoad)}</script>`;
+  const head = `<script>${safe(BRIDGE + scaleShim())}</script><script>${safe(beforeLoad)}</script>`;
   const at = html.indexOf('</head>');
   return at < 0 ? head + html : html.slice(0, at) + head + html.slice(at);
 }

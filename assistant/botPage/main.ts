@@ -87,7 +87,7 @@ function start(first: PageState) {
 
   const scene = new Scene();
   // Lights only, no environment map: prefiltering one costs seconds on a slow GPU before the first frame.
-  scene.add(new HemisphereLight(0xffffff, 0xb9c3ff, 1.5));
+  scene.add(new HemisphereLight(0xffffff, 0xdfe4ff, 1.7));
   const key = new DirectionalLight(0xffffff, 2.1);
   key.position.set(-40, 60, 90);
   scene.add(key);

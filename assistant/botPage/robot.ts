@@ -157,7 +157,7 @@ export function buildRobot(): Robot {
 
   const ground = new Mesh(
     new CircleGeometry(1, 40),
-    new MeshBasicMaterial({ map: shadowTexture(), transparent: true, opacity: 0.22, depthWrite: false }),
+    new MeshBasicMaterial({ map: shadowTexture(), transparent: true, opacity: 0.3, depthWrite: false }),
   );
   ground.rotation.x = -Math.PI / 2;
   ground.scale.set(16, 7, 1);
