@@ -21,6 +21,16 @@ const BRIDGE =
   // Counts the frames the page asks for, to see it stop while hidden.
   'window.__frames=0;var __raf=window.requestAnimationFrame.bind(window);window.requestAnimationFrame=function(cb){window.__frames++;return __raf(cb)};';
 
+// What the probe before the page leaves on its window. Everything runs in the page as functions, not
+// texts: the page's policy forbids evaluating texts as code.
+interface Probe {
+  __said: string[];
+  __frames: number;
+  __vemi: (state: unknown) => void;
+}
+
+const vemi = (page: Page, state: unknown) => page.evaluate((s) => (window as unknown as Probe).__vemi(s), state);
+
 async function openPage(browser: Browser, beforeLoad: string, scale = 2): Promise<Opened> {
   const context = await browser.newContext({ viewport: { width: 150, height: 150 }, deviceScaleFactor: scale });
   const page = await context.newPage();
@@ -42,14 +52,14 @@ async function openPage(browser: Browser, beforeLoad: string, scale = 2): Promis
     page,
     errors,
     requests,
-    messages: () => page.evaluate('window.__said') as Promise<string[]>,
+    messages: () => page.evaluate(() => (window as unknown as Probe).__said),
     close: () => context.close(),
   };
 }
 
 async function waitForMessage(opened: Opened, message: string, withinMs: number): Promise<number> {
   const started = Date.now();
-  await opened.page.waitForFunction(`window.__said.includes(${JSON.stringify(message)})`, null, { timeout: withinMs, polling: 50 });
+  await opened.page.waitForFunction((m) => (window as unknown as Probe).__said.includes(m), message, { timeout: withinMs, polling: 50 });
   return Date.now() - started;
 }
 
@@ -73,18 +83,19 @@ test('the page draws offline, says "ready" within 4000 ms, takes every pose, is 
     expectTrue(look.css === 150 && look.width === 300, `the canvas fills the view at a pixel ratio of 2 (${look.width} px for ${look.css})`);
     expectTrue(look.alpha === true && look.ground === 'rgba(0, 0, 0, 0)' && look.root === 'rgba(0, 0, 0, 0)', `the page lets the screen show through (${JSON.stringify(look)})`);
     for (const pose of POSES) {
-      await opened.page.evaluate(`window.__vemi({"pose":${JSON.stringify(pose)},"look":{"x":3,"y":0},"animate":true})`);
+      await vemi(opened.page, { pose, look: { x: 3, y: 0 }, animate: true });
       await opened.page.waitForTimeout(120);
     }
-    await opened.page.evaluate('window.__vemi({"pose":"happy","look":null,"animate":false})');
+    await vemi(opened.page, { pose: 'happy', look: null, animate: false });
     await opened.page.waitForTimeout(300);
     await screenshot(opened.page, 'vemi-page-happy-still');
 
-    const frames = () => opened.page.evaluate('window.__frames') as Promise<number>;
+    const frames = () => opened.page.evaluate(() => (window as unknown as Probe).__frames);
     const setHidden = (hidden: boolean) =>
-      opened.page.evaluate(
-        `Object.defineProperty(document,'hidden',{configurable:true,value:${hidden}});document.dispatchEvent(new Event('visibilitychange'))`,
-      );
+      opened.page.evaluate((value) => {
+        Object.defineProperty(document, 'hidden', { configurable: true, value });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, hidden);
     await setHidden(true);
     const hiddenAt = await frames();
     await opened.page.waitForTimeout(300);
@@ -130,7 +141,7 @@ test('with WebGL refused the page says "lost" and never "ready"', async ({ brows
 test('a web view that runs the before-load script late still starts the page from that state or the first update', async ({ browser }) => {
   const opened = await openPage(browser, '');
   try {
-    await opened.page.evaluate('window.__vemi({"pose":"sleepy","look":null,"animate":true})');
+    await vemi(opened.page, { pose: 'sleepy', look: null, animate: true });
     const tookMs = await waitForMessage(opened, 'ready', 4000);
     expectTrue(tookMs < 4000, `ready after ${tookMs} ms`);
     expectTrue(opened.errors.length === 0, `no page error (${opened.errors.join('; ')})`);
