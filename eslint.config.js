@@ -28,6 +28,7 @@ const NATIVE_CAPABILITIES = [
   'expo-web-browser',
   '@react-native-community/netinfo',
   '@react-native-community/datetimepicker',
+  'react-native-webview',
 ];
 
 module.exports = defineConfig([

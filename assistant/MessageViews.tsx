@@ -28,7 +28,7 @@ import type { AssistantDraft } from './drafts';
 import { payslipDownload } from './drafts';
 import { Formatted } from './Formatted';
 import { openHref } from './openHref';
-import { Vemi } from './personaParts';
+import { Vemi } from './Vemi';
 import { latestPose, linkIcon, payslipFileName, toolChipLook } from './viewRules';
 
 const rise = FadeInDown.springify().damping(18).stiffness(180);

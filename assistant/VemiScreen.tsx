@@ -28,7 +28,8 @@ import { useTheme, type Tone } from '@/ui/theme';
 
 import { maxMessageChars, useVemiChat, type ChatMessage } from './chatStore';
 import { UserBubble, VemiMessage } from './MessageViews';
-import { Vemi3D, type Pose } from './personaParts';
+import type { Pose } from './Vemi';
+import { Vemi3D } from './Vemi3D';
 import {
   canSend as canSendNow,
   chatView,

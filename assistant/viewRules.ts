@@ -4,7 +4,7 @@ import type { Tone } from '@/ui/theme';
 
 import type { AiStatus, ChatLink, ChatMessage, Remaining, ToolStep } from './chatStore';
 import { doneMessage, mapWebHref, payslipDownload, type AssistantDraft, type DraftKind, type DraftStatus } from './drafts';
-import type { Pose } from './personaParts';
+import type { Pose } from './Vemi';
 
 // ---------------------------------------------------------------------------------------------
 // Formatted text

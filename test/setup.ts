@@ -29,6 +29,7 @@ jest.mock('@/platform/browser', () => require('@/test/fakes/browser'));
 jest.mock('@/platform/links', () => require('@/test/fakes/links'));
 jest.mock('@/platform/alerts', () => require('@/test/fakes/alerts'));
 jest.mock('@/platform/chatStream', () => require('@/test/fakes/chatStream'));
+jest.mock('@/platform/webView', () => require('@/test/fakes/webView'));
 // File parts of a multipart form are read from their address, as on the phone.
 globalThis.FormData = require('@/test/fakes/formData').PhoneFormData;
 
@@ -70,6 +71,7 @@ beforeEach(() => {
   require('@/test/fakes/alerts').resetAlerts();
   require('@/test/fakes/formData').resetPickedFiles();
   require('@/test/fakes/widgets').resetWidgets();
+  require('@/test/fakes/webView').resetPageViews();
 });
 
 // Screens follow real I/O against the stand-in; on a loaded machine that takes longer than the

@@ -2,8 +2,8 @@ import { act, render } from '@testing-library/react-native';
 
 import { AnimatedSplash } from '@/ui/AnimatedSplash';
 
-jest.mock('@/assistant/persona', () => {
-  const actual = jest.requireActual('@/assistant/persona');
+jest.mock('@/assistant/Vemi3D', () => {
+  const actual = jest.requireActual('@/assistant/Vemi3D');
   return { ...actual, Vemi3D: (props: { onReady?: () => void }) => ((global as { personaReady?: () => void }).personaReady = props.onReady, null) };
 });
 

@@ -15,7 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, Ellipse, RadialGradient, Rect, Stop } from 'react-native-svg';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { Vemi3D } from '@/assistant/persona';
+import { Vemi3D } from '@/assistant/Vemi3D';
 
 import { Text } from './text';
 

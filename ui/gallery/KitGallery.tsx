@@ -9,6 +9,7 @@ import { BottomSheet } from '../BottomSheet';
 import { M3Switch, RadioRow } from '../controls';
 import { DateField, OutlinedDateField, TimeField } from '../dateFields';
 import { useInterFonts } from '../fonts';
+import { PersonaGallery } from './PersonaGallery';
 import { Glass } from '../Glass';
 import { ICON_NAMES, glyphFor, type IconName } from '../icons';
 import {
@@ -647,6 +648,9 @@ function Gallery() {
       </Section>
       <Section id="icons" title="Icons">
         <Icons />
+      </Section>
+      <Section id="persona" title="Persona">
+        <PersonaGallery />
       </Section>
     </Screen>
   );
