@@ -2,12 +2,12 @@ import { demoLogins } from '@/mock-service/seed';
 import { startMockService } from '@/mock-service/server';
 
 import { expectTrue, test } from './harness';
-import { freePort } from './run';
+import { CLOCK_SHIFT_MS, freePort } from './run';
 
 const SIGN_IN = '/api/auth/callback/credentials';
 
 test('the one web build, served by a second service on another port, signs in against that service', async ({ webDir, service, newPage }) => {
-  const other = await startMockService({ port: await freePort(), webDir });
+  const other = await startMockService({ port: await freePort(), webDir, now: () => Date.now() + CLOCK_SHIFT_MS });
   try {
     expectTrue(other.url !== service.url, 'the second service listens on a port of its own');
     service.clearLog();

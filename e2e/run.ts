@@ -7,11 +7,22 @@ import { delimiter, join, resolve } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
-import { COMPANY_TIME_ZONE } from '@/mock-service/companyClock';
+import { atTime, COMPANY_TIME_ZONE, dayKey } from '@/mock-service/companyClock';
 import { startMockService, type MockService } from '@/mock-service/server';
 import { exportWeb } from '@/mock-service/webBuild';
 
 import { takeRegistered, type E2EContext, type E2ETest } from './harness';
+
+// The tests read dates as the company's phones do.
+process.env.TZ = COMPANY_TIME_ZONE;
+
+/**
+ * How far the run's clock is set from the machine's: the browsers and the stand-ins see today's
+ * company date at 22:00, whatever the hour, so a run just after midnight or before the working day
+ * finds the same kind of day (punches made, breaks taken) as one in the evening.
+ */
+export const CLOCK_SHIFT_MS = atTime(dayKey(Date.now()), '22:00') - Date.now();
+const runNow = () => Date.now() + CLOCK_SHIFT_MS;
 
 const ROOT = resolve(__dirname, '..');
 // One build folder per run, so two runs on one machine never delete each other's files.
@@ -100,6 +111,7 @@ async function runFile(file: string, tests: E2ETest[], service: MockService, ori
           ...(options.geolocation ? { geolocation: options.geolocation, permissions: ['geolocation'] } : {}),
         });
         contexts.push(context);
+        await context.clock.install({ time: runNow() });
         const page = await context.newPage();
         page.on('console', (msg) => {
           if (msg.type() !== 'error') return;
@@ -163,7 +175,7 @@ async function main(): Promise<void> {
   // never reach another's; the tests of one file run in order.
   const workers = Math.min(workerCount(), queue.length);
   const services: MockService[] = [];
-  for (let i = 0; i < workers; i++) services.push(await startMockService({ port: await freePort(), webDir: WEB_DIR }));
+  for (let i = 0; i < workers; i++) services.push(await startMockService({ port: await freePort(), webDir: WEB_DIR, now: runNow }));
   console.log(`e2e: ${queue.length} files on ${workers} workers`);
   const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
   mkdirSync(SHOTS, { recursive: true });
