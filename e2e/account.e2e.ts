@@ -67,7 +67,7 @@ for (const scheme of ['light', 'dark'] as const) {
     expectTrue(await page.getByLabel('Employee ID').isVisible(), 'the sign-in form is back');
   });
 
-  test(`the two-factor demo user signs in through the code step (${scheme})`, async ({ url, newPage, screenshot }) => {
+  test(`the two-factor demo user signs in through the code step (${scheme})`, async ({ url, service, newPage, screenshot }) => {
     const page = await newPage({ colorScheme: scheme });
     await openSignIn(page, url);
     await signInThroughForm(page, 'KN1005');
@@ -77,7 +77,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await screenshot(page, `account-code-step-${scheme}`);
 
     await page.getByLabel('Authentication code').click();
-    await page.keyboard.type(totp(DEMO_TOTP_SECRET));
+    await page.keyboard.type(totp(DEMO_TOTP_SECRET, service.state.now()));
     await homeTab(page).waitFor({ timeout: 15_000 });
   });
 
@@ -112,7 +112,7 @@ for (const scheme of ['light', 'dark'] as const) {
       const key = (await page.getByText(/^[A-Z2-7]{4}( [A-Z2-7]{4})+$/).textContent()) ?? '';
       await screenshot(page, `account-2fa-key-${scheme}`);
 
-      await page.getByLabel('Code', { exact: true }).fill(totp(key.replace(/ /g, '')));
+      await page.getByLabel('Code', { exact: true }).fill(totp(key.replace(/ /g, ''), service.state.now()));
       await page.getByRole('button', { name: 'Verify and turn on' }).click();
       await page.getByText('Two-factor is on').waitFor({ timeout: 10_000 });
       await screenshot(page, `account-2fa-done-${scheme}`);

@@ -52,8 +52,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await screenshot(page, `approvals-expanded-${scheme}`);
     await page.getByRole('button', { name: 'Approve' }).first().click();
     await page.getByText(UNDO_BAR).waitFor();
-    await page.waitForTimeout(300);
-    await screenshot(page, `approvals-undo-bar-${scheme}`);
+    // Undo at once: a screenshot on a busy machine can outlast the four-second window.
     await page.getByRole('button', { name: 'Undo' }).click();
     await rowOf(page, first).waitFor();
     await page.waitForTimeout(4500);
@@ -68,6 +67,8 @@ for (const scheme of ['light', 'dark'] as const) {
     await page.mouse.move(box.x + 280, box.y + box.height / 2, { steps: 14 });
     await page.mouse.up();
     await page.getByText(UNDO_BAR).waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, `approvals-undo-bar-${scheme}`);
     await until(() => gone(swiped), 'the swiped approval to land');
     await toastGone(page, 'Approved');
 
