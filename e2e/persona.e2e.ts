@@ -28,14 +28,33 @@ async function waitForPages(page: Page, count: number, scope?: string): Promise<
   const deadline = Date.now() + 30_000;
   let last = await personaStates(page, scope);
   while (Date.now() < deadline && last.shown < count) {
-    expectTrue(last.fallen === 0, `a persona page fell back to the drawing (${JSON.stringify(last)})`);
+    expectTrue(last.fallen === 0, `${FELL_BACK} (${JSON.stringify(last)})`);
     await page.waitForTimeout(200);
     last = await personaStates(page, scope);
   }
   expectTrue(last.shown === count && last.hosts === count, `all ${count} persona pages show (${JSON.stringify(last)})`);
 }
 
-test('the kit gallery draws the persona in every pose at 34, 96 and 150 px, drawn and in 3D, light and dark', async ({ url, newPage }) => {
+const FELL_BACK = 'a persona page fell back to the drawing';
+
+/**
+ * The host gives the 3D page 4 s to draw before it shows the drawing, as it should on a slow phone.
+ * Software WebGL on a machine busy with other browser tests can miss that, so a test whose page fell
+ * back is run once more on a fresh page; a second fall-back fails it.
+ */
+function personaTest(name: string, run: Parameters<typeof test>[1]): void {
+  test(name, async (ctx) => {
+    try {
+      await run(ctx);
+    } catch (error) {
+      if (!String(error).includes(FELL_BACK)) throw error;
+      console.log(`  ↻ ${name}: ${String(error).slice(0, 200)}; trying once more`);
+      await run(ctx);
+    }
+  });
+}
+
+personaTest('the kit gallery draws the persona in every pose at 34, 96 and 150 px, drawn and in 3D, light and dark', async ({ url, newPage }) => {
   const page = await newPage({ colorScheme: 'light' });
   await page.goto(`${url}/?kit-gallery`, { waitUntil: 'networkidle' });
   const section = page.getByTestId('gallery-persona');
@@ -58,7 +77,7 @@ test('the kit gallery draws the persona in every pose at 34, 96 and 150 px, draw
   }
 });
 
-test('the cold-start splash shows the 3D persona and leaves once it has been on screen', async ({ url, newPage, screenshot }) => {
+personaTest('the cold-start splash shows the 3D persona and leaves once it has been on screen', async ({ url, newPage, screenshot }) => {
   const page = await newPage({ colorScheme: 'dark' });
   await page.goto(url);
   const splash = page.getByTestId('animated-splash');
@@ -74,7 +93,7 @@ test('the cold-start splash shows the 3D persona and leaves once it has been on 
 });
 
 for (const scheme of ['light', 'dark'] as const) {
-  test(`the home orb greets with the 3D persona (${scheme})`, async ({ url, newPage, screenshot }) => {
+  personaTest(`the home orb greets with the 3D persona (${scheme})`, async ({ url, newPage, screenshot }) => {
     const page = await newPage({ colorScheme: scheme });
     await signInWithCookie(page, url, 'KN1001', DEMO_PASSWORD);
     await page.goto(url);
