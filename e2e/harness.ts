@@ -33,6 +33,23 @@ export function test(name: string, run: E2ETest['run']): void {
   registered.push({ name, run });
 }
 
+/**
+ * Software WebGL on a machine busy with other browser tests can miss a time limit the app keeps on a
+ * phone. A test that fails with `marker` in its error runs once more from the start; a second such
+ * failure, or any other error, fails it.
+ */
+export function testRetriedOnce(name: string, marker: string, run: E2ETest['run']): void {
+  test(name, async (ctx) => {
+    try {
+      await run(ctx);
+    } catch (error) {
+      if (!String(error).includes(marker)) throw error;
+      console.log(`  ↻ ${name}: ${String(error).slice(0, 200)}; trying once more`);
+      await run(ctx);
+    }
+  });
+}
+
 export function takeRegistered(): E2ETest[] {
   return registered.splice(0, registered.length);
 }

@@ -2,7 +2,7 @@ import { join } from 'node:path';
 
 import { DEMO_PASSWORD } from '@/mock-service/seed';
 
-import { expectTrue, signInWithCookie, test, type Page } from './harness';
+import { expectTrue, signInWithCookie, test, testRetriedOnce, type Page } from './harness';
 
 const SHOTS = join(__dirname, 'screenshots');
 
@@ -37,22 +37,8 @@ async function waitForPages(page: Page, count: number, scope?: string): Promise<
 
 const FELL_BACK = 'a persona page fell back to the drawing';
 
-/**
- * The host gives the 3D page 4 s to draw before it shows the drawing, as it should on a slow phone.
- * Software WebGL on a machine busy with other browser tests can miss that, so a test whose page fell
- * back is run once more on a fresh page; a second fall-back fails it.
- */
-function personaTest(name: string, run: Parameters<typeof test>[1]): void {
-  test(name, async (ctx) => {
-    try {
-      await run(ctx);
-    } catch (error) {
-      if (!String(error).includes(FELL_BACK)) throw error;
-      console.log(`  ↻ ${name}: ${String(error).slice(0, 200)}; trying once more`);
-      await run(ctx);
-    }
-  });
-}
+// The host gives the 3D page 4 s to draw before it shows the drawing, as it should on a slow phone.
+const personaTest = (name: string, run: Parameters<typeof test>[1]) => testRetriedOnce(name, FELL_BACK, run);
 
 personaTest('the kit gallery draws the persona in every pose at 34, 96 and 150 px, drawn and in 3D, light and dark', async ({ url, newPage }) => {
   const page = await newPage({ colorScheme: 'light' });

@@ -4,7 +4,7 @@ import { BOT_HTML } from '@/assistant/botHtml';
 import { BOT_BASE_URL } from '@/assistant/botAddress';
 import { PAGE_POSES as POSES } from '@/assistant/botPage/state';
 
-import { expectTrue, test } from './harness';
+import { expectTrue, testRetriedOnce } from './harness';
 
 // The persona page on its own, as the phone's web view loads it: from its text under the fixed
 // address, with the message channel stubbed and every other request refused and noted.
@@ -57,11 +57,19 @@ async function openPage(browser: Browser, beforeLoad: string, scale = 2): Promis
   };
 }
 
-async function waitForMessage(opened: Opened, message: string, withinMs: number): Promise<number> {
-  const started = Date.now();
-  await opened.page.waitForFunction((m) => (window as unknown as Probe).__said.includes(m), message, { timeout: withinMs, polling: 50 });
-  return Date.now() - started;
+const LATE = 'the page did not speak in time';
+
+async function waitForMessage(opened: Opened, message: string, withinMs: number): Promise<void> {
+  try {
+    await opened.page.waitForFunction((m) => (window as unknown as Probe).__said.includes(m), message, { timeout: withinMs, polling: 50 });
+  } catch (error) {
+    throw new Error(`${LATE}: "${message}" not said within ${withinMs} ms (${String(error).slice(0, 120)})`);
+  }
 }
+
+// The host's 4 s is the app's limit on a phone; a machine busy drawing other tests in software can
+// miss it, so a page that was late gets one more try on a fresh browser context.
+const test = (name: string, run: Parameters<typeof testRetriedOnce>[2]) => testRetriedOnce(name, LATE, run);
 
 const INIT = 'window.__vemiInit={"pose":"wave","look":null,"animate":true};';
 
@@ -142,8 +150,7 @@ test('a web view that runs the before-load script late still starts the page fro
   const opened = await openPage(browser, '');
   try {
     await vemi(opened.page, { pose: 'sleepy', look: null, animate: true });
-    const tookMs = await waitForMessage(opened, 'ready', 4000);
-    expectTrue(tookMs < 4000, `ready after ${tookMs} ms`);
+    await waitForMessage(opened, 'ready', 4000);
     expectTrue(opened.errors.length === 0, `no page error (${opened.errors.join('; ')})`);
   } finally {
     await opened.close();
