@@ -20,6 +20,11 @@ export interface E2EContext {
   }): Promise<Page>;
   /** Saves a full-page screenshot under e2e/screenshots/. */
   screenshot(page: Page, name: string): Promise<void>;
+  /**
+   * Saves `<name>-light` and `<name>-dark` of the page as it stands, switching the system scheme
+   * under the running app, then puts the page's scheme back: one flow gives both palettes.
+   */
+  screenshotSchemes(page: Page, name: string): Promise<void>;
 }
 
 export interface E2ETest {

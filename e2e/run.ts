@@ -5,7 +5,7 @@ import { createServer } from 'node:net';
 import { cpus } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
 
-import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { atTime, COMPANY_TIME_ZONE, dayKey } from '@/mock-service/companyClock';
 import { startMockService, type MockService } from '@/mock-service/server';
@@ -91,6 +91,16 @@ export function workerCount(available = cpus().length, requested = process.env.E
   return Math.max(1, Math.min(4, Math.floor(available / 2)));
 }
 
+const schemes = new WeakMap<Page, 'light' | 'dark'>();
+
+/** The app follows the system's scheme as it changes; two frames and a moment let the new colours settle. */
+async function showScheme(page: Page, scheme: 'light' | 'dark'): Promise<void> {
+  await page.emulateMedia({ colorScheme: scheme });
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await page.waitForTimeout(250);
+  schemes.set(page, scheme);
+}
+
 async function runFile(file: string, tests: E2ETest[], service: MockService, origin: string, browser: Browser, lines: string[]): Promise<Outcome> {
   const outcome: Outcome = { passed: 0, failed: 0, failures: [] };
   for (const t of tests) {
@@ -113,6 +123,7 @@ async function runFile(file: string, tests: E2ETest[], service: MockService, ori
         contexts.push(context);
         await context.clock.install({ time: runNow() });
         const page = await context.newPage();
+        schemes.set(page, options.colorScheme ?? 'light');
         page.on('console', (msg) => {
           if (msg.type() !== 'error') return;
           // A page that expects the service to refuse it may see the browser's own note of each 403.
@@ -124,6 +135,14 @@ async function runFile(file: string, tests: E2ETest[], service: MockService, ori
       },
       async screenshot(page, name) {
         await page.screenshot({ path: join(SHOTS, `${name}.png`), fullPage: true });
+      },
+      async screenshotSchemes(page, name) {
+        const was = schemes.get(page) ?? 'light';
+        for (const scheme of ['light', 'dark'] as const) {
+          await showScheme(page, scheme);
+          await page.screenshot({ path: join(SHOTS, `${name}-${scheme}.png`), fullPage: true });
+        }
+        await showScheme(page, was);
       },
     };
     const label = `${file} › ${t.name}`;
