@@ -17,6 +17,8 @@ import { registerEmployees } from './routes/employees';
 import { registerExpenses } from './routes/expenses';
 import { registerHolidays } from './routes/holidays';
 import { registerHrAdmin } from './routes/hrAdmin';
+import { registerHiring } from './routes/hiring';
+import { registerAnalytics } from './routes/analytics';
 import { registerLeave } from './routes/leave';
 import { registerNotifications } from './routes/notifications';
 import { registerPayroll } from './routes/payroll';
@@ -93,6 +95,8 @@ const ROUTE_MODULES: ((router: Router, ctx: RouteContext) => void)[] = [
   registerTraining,
   registerAssistant,
   registerHrAdmin,
+  registerHiring,
+  registerAnalytics,
 ];
 
 const GATE_EXEMPT = [/^\/api\/auth\//, /^\/api\/auth\/2fa\//];

@@ -1,12 +1,4 @@
-import { ComingSoon } from '@/shell/ComingSoon';
+import { Analytics } from '@/admin/Analytics';
 
-export default function Analytics() {
-  return (
-    <ComingSoon
-      about="Trends in attendance, leave and headcount."
-      icon="trending-up"
-      bar={{ kind: 'header', title: 'Analytics' }}
-    />
-  );
-}
+export default Analytics;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

@@ -1,12 +1,4 @@
-import { ComingSoon } from '@/shell/ComingSoon';
+import { Hiring } from '@/admin/Hiring';
 
-export default function Hiring() {
-  return (
-    <ComingSoon
-      about="Open jobs and their candidates."
-      icon="briefcase"
-      bar={{ kind: 'header', title: 'Hiring' }}
-    />
-  );
-}
+export default Hiring;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';
