@@ -6,6 +6,8 @@ import { Stack } from 'expo-router';
 import { AdminLeave } from '@/admin/AdminLeave';
 import { AdminOverview } from '@/admin/AdminOverview';
 import { AdminPayroll } from '@/admin/AdminPayroll';
+import { Analytics } from '@/admin/Analytics';
+import { Hiring } from '@/admin/Hiring';
 import { signIn } from '@/core/auth';
 import { SessionProvider, useSession } from '@/core/session';
 import { ToastProvider } from '@/ui/toast';
@@ -25,6 +27,8 @@ export const HR_SCREENS = {
   notifications: standIn('notifications'),
   'admin/system': standIn('system'),
   'admin/attendance': standIn('attendance'),
+  'admin/hiring': Hiring,
+  'admin/analytics': Analytics,
 };
 
 /** The stack shows once the session is known, as the root navigator does. */

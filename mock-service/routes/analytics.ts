@@ -4,7 +4,7 @@ import { forbidden, intParam, isAdmin } from '../access';
 import { workedMinutes, type AttendanceRecord } from '../attendanceStore';
 import { addDays, calendarDay, dayKey, daysInMonth, yearMonthOf } from '../companyClock';
 import { ok, type MockRequest, type RouteContext, type Router } from '../http';
-import type { MockState, MockUser } from '../state';
+import type { MockUser } from '../state';
 import { payrollOf } from './hrAdmin';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
