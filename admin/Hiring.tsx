@@ -259,7 +259,7 @@ function Pipeline({
   const fills = pipelineFills(pipeline);
   return (
     <Card padded={false}>
-      <CardHeader title="Pipeline" subtitle="Candidates at each stage \u00b7 tap to filter" />
+      <CardHeader title="Pipeline" subtitle={'Candidates at each stage \u00b7 tap to filter'} />
       <View style={styles.inset}>
         {loading ? (
           <View accessibilityLabel="Loading the pipeline" style={styles.skeletons}>
@@ -345,7 +345,8 @@ function CandidateRow({ row, onPress }: { row: HiringApplication; onPress: () =>
           {row.name ?? ''}
         </Text>
         {caption ? (
-          <Text muted numberOfLines={1} style={styles.small}>
+          // Two lines, so a long role never hides the day.
+          <Text muted numberOfLines={2} style={styles.small}>
             {caption}
           </Text>
         ) : null}

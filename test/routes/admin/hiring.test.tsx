@@ -51,6 +51,7 @@ test('the figures, the pipeline that toggles the filter, eight postings and the 
   expect(shown(postings[8]!.title)).toBe(false);
   expect(shown(String(applications.length))).toBe(true);
   expect(shown('Every stage · tap to move')).toBe(true);
+  expect(shown('Candidates at each stage · tap to filter')).toBe(true);
   expect(shown(`QA Engineer · 1 yr · ${fmtDay(asha.appliedDate)}`)).toBe(true);
   expect(queriesOf(service(), LIST)[0]).toEqual({});
 
