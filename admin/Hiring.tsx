@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { api, apiData } from '@/core/api';
 import { errorMessage } from '@/core/errors';
+import { titleCase } from '@/core/format';
 import { readReply } from '@/core/schema';
 import { confirmAlert, noticeAlert } from '@/platform/alerts';
 import { BottomSheet } from '@/ui/BottomSheet';
@@ -323,7 +324,7 @@ function Postings({ data }: { data: HiringOverview }) {
                   {postingCounts(p)}
                 </Text>
               </View>
-              <Badge label={stageBadge(p.status).label} tone={isOpenPosting(p.status) ? 'success' : 'neutral'} />
+              <Badge label={titleCase(p.status)} tone={isOpenPosting(p.status) ? 'success' : 'neutral'} />
             </View>
           </View>
         ))}
