@@ -169,6 +169,11 @@ async function runFile(file: string, tests: E2ETest[], service: MockService, ori
 }
 
 async function main(): Promise<void> {
+  // A wait a test set up and never reached (a file chooser, a download) rejects after the test has
+  // already failed with its own error; it must not end the whole run.
+  process.on('unhandledRejection', (reason) => {
+    console.log(`  (a failed test's unfinished wait: ${String(reason).split('\n')[0]})`);
+  });
   const only = process.argv.slice(2);
   const files = readdirSync(__dirname)
     .filter((f) => f.endsWith('.e2e.ts'))
