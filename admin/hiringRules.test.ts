@@ -82,7 +82,7 @@ test.each([
 });
 
 test('the caption joins the parts present', () => {
-  expect(candidateCaption({ id: 'a', position: 'QA Engineer', experience: 0, appliedDate: '2026-05-02' })).toBe('QA Engineer · 0 yrs · 2 May 2026');
+  expect(candidateCaption({ id: 'a', position: 'QA Engineer', experience: 0, appliedDate: '2026-05-02' })).toBe('QA Engineer · 0 yrs · 2\u00a0May\u00a02026');
   expect(candidateCaption({ id: 'a', experience: 1 })).toBe('1 yr');
 });
 

@@ -111,7 +111,8 @@ export function experienceText(years: number | null | undefined): string | undef
 }
 
 export function candidateCaption(a: HiringApplication): string {
-  const day = a.appliedDate ? fmtDay(a.appliedDate) : '';
+  // The day wraps whole onto a second line rather than splitting.
+  const day = a.appliedDate ? fmtDay(a.appliedDate).replace(/ /g, '\u00a0') : '';
   return [a.position, experienceText(a.experience), day].filter((p): p is string => !!p).join(' \u00b7 ');
 }
 
