@@ -1,4 +1,5 @@
 import {
+  barTone,
   canSave,
   candidateCaption,
   experienceText,
@@ -95,9 +96,10 @@ test.each([
   expect(movedToast(name, stage)).toEqual({ text, tone });
 });
 
-test('an unknown stage shows in title case, neutral', () => {
+test('an unknown stage shows in title case, neutral, over a primary bar, as does the neutral "Applied"', () => {
   expect(stageBadge('ON_HOLD')).toEqual({ label: 'On Hold', tone: 'neutral' });
   expect(stageBadge('SELECTED')).toEqual({ label: 'Selected', tone: 'away' });
+  expect([barTone('ON_HOLD'), barTone('APPLIED'), barTone('HIRED')]).toEqual(['primary', 'primary', 'success']);
 });
 
 test('pipeline bars fill against the largest count; all zeros draw empty bars', () => {
