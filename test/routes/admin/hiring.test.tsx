@@ -174,3 +174,18 @@ test('an employee sees the lock state in place of both', async () => {
   await until(() => screen.queryAllByText('Hiring is for HR and hiring admins.').length === 2, 'two locks');
   expect(shown('No candidates here')).toBe(false);
 });
+
+test('an overview without figures, with a stage the app does not know: dashes, and a filter without a subtitle', async () => {
+  service().fault('/api/hiring/overview', {
+    status: 200,
+    body: { success: true, data: { pipeline: [{ stage: 'ON_HOLD', label: 'On hold', count: 2 }] } },
+  });
+  await open();
+  expect(screen.getAllByText('—')).toHaveLength(4);
+  expect(shown('Postings')).toBe(false);
+  fireEvent.press(screen.getByRole('button', { name: 'On hold, 2' }));
+  await until(() => queriesOf(service(), LIST).some((q) => q.status === 'ON_HOLD'), 'the unknown stage asked for');
+  await untilShown('Nobody is at this stage right now.');
+  expect(shown('Every stage · tap to move')).toBe(false);
+  expect(screen.getByRole('button', { name: 'All' })).not.toBeSelected();
+});
