@@ -101,10 +101,11 @@ export function Hiring() {
   const update = useMutation({
     mutationFn: ({ id, body }: { id: string; name: string | undefined; body: ApplicationUpdate }) =>
       api(`/api/hiring/applications/${encodeURIComponent(id)}`, { method: 'PATCH', body }),
-    onSuccess: (_reply, { name, body }) => {
+    onSuccess: (_reply, { id, name, body }) => {
       const done = movedToast(name, body.status);
       toast(done.text, done.tone);
-      setSheet(null);
+      // Another candidate opened meanwhile keeps its sheet.
+      setSheet((open) => (open?.candidate.id === id ? null : open));
       void queryClient.invalidateQueries({ queryKey: ['admin', 'hiring-applications'] });
       void queryClient.invalidateQueries({ queryKey: hiringOverviewKey });
     },
