@@ -33,6 +33,7 @@ import { registerDocuments } from './routes/documents';
 import { registerAssets } from './routes/assets';
 import { registerDisputes } from './routes/disputes';
 import { registerAssistant } from './routes/assistant';
+import { registerTeamViews } from './routes/teamViews';
 import { createState, findUser, logRequest, redactBody, redactQuery, type FaultSpec, type LogEntry, type MockState, type MockUser } from './state';
 
 export interface MockServiceOptions {
@@ -93,6 +94,7 @@ const ROUTE_MODULES: ((router: Router, ctx: RouteContext) => void)[] = [
   registerTraining,
   registerAssistant,
   registerHrAdmin,
+  registerTeamViews,
 ];
 
 const GATE_EXEMPT = [/^\/api\/auth\//, /^\/api\/auth\/2fa\//];
