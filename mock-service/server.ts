@@ -13,7 +13,7 @@ import { registerAppRelease } from './routes/appRelease';
 import { registerApprovals } from './routes/approvals';
 import { registerAttendanceMonth } from './routes/attendanceMonth';
 import { registerBreaks } from './routes/breaks';
-import { registerEmployees } from './routes/employees';
+import { registerEmployeeRecords, registerEmployees } from './routes/employees';
 import { registerExpenses } from './routes/expenses';
 import { registerHolidays } from './routes/holidays';
 import { registerHrAdmin } from './routes/hrAdmin';
@@ -95,6 +95,7 @@ const ROUTE_MODULES: ((router: Router, ctx: RouteContext) => void)[] = [
   registerAssistant,
   registerHrAdmin,
   registerTeamViews,
+  registerEmployeeRecords,
 ];
 
 const GATE_EXEMPT = [/^\/api\/auth\//, /^\/api\/auth\/2fa\//];
