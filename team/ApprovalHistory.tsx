@@ -34,7 +34,7 @@ function itemsOf(groups: readonly DayGroup[]): Item[] {
 function DayHeader({ group, now }: { group: DayGroup; now: Date }) {
   const count = group.entries.length;
   return (
-    <View style={styles.dayHeader} accessibilityRole="header">
+    <View style={styles.dayHeader} accessible accessibilityRole="header">
       <Text variant="label" muted style={styles.grow}>
         {dayLabel(group.key, now)}
       </Text>
