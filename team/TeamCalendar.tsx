@@ -15,6 +15,7 @@ import {
   EmptyState,
   ErrorState,
   Icon,
+  Loading,
   RowSlice,
   Segmented,
   Skeleton,
@@ -41,7 +42,7 @@ import { employeeKeys, employeeQueries } from './records';
 
 const WEEKDAY_HEADS = ['M', 'T', 'W', 'T', 'F', 'S', 'S'];
 
-type Item = { kind: 'head' } | { kind: 'none' } | { kind: 'leave'; leave: CalendarLeave; last: boolean; index: number };
+type Item = { kind: 'head' } | { kind: 'none' } | { kind: 'loading' } | { kind: 'leave'; leave: CalendarLeave; last: boolean; index: number };
 
 function DayCell({
   day,
@@ -185,7 +186,12 @@ export function TeamCalendar() {
         ))}
       </View>
       {calendar.data === undefined ? (
-        <Skeleton height={240} r={12} />
+        // A failed first read keeps the block still: the error card below says why.
+        calendar.isError ? (
+          <View testID="grid-placeholder" style={[styles.gridPlaceholder, { backgroundColor: theme.surface2 }]} />
+        ) : (
+          <Skeleton height={240} r={12} />
+        )
       ) : (
         <View style={styles.grid}>
           {cells.map((day, i) => {
@@ -235,9 +241,13 @@ export function TeamCalendar() {
   );
 
   const failed = calendar.isError;
+  // A month still on its way is no empty month: its day card waits with the grid.
+  const loadingMonth = calendar.data === undefined && !failed;
   const items: Item[] = failed
     ? []
-    : dayLeaves.length === 0
+    : loadingMonth
+      ? [{ kind: 'loading' }]
+      : dayLeaves.length === 0
       ? [{ kind: 'none' }]
       : [{ kind: 'head' }, ...dayLeaves.map((leave, index): Item => ({ kind: 'leave', leave, index, last: index === dayLeaves.length - 1 }))];
   const dayTitle = fmtDay(selected, true);
@@ -248,6 +258,14 @@ export function TeamCalendar() {
         <CardSlice edge="top">
           <CardHeader title={dayTitle} subtitle={peopleAway(dayLeaves.length)} />
         </CardSlice>
+      );
+    }
+    if (item.kind === 'loading') {
+      return (
+        <Card padded={false}>
+          <CardHeader title={dayTitle} />
+          <Loading rows={2} />
+        </Card>
       );
     }
     if (item.kind === 'none') {
@@ -274,7 +292,7 @@ export function TeamCalendar() {
     );
   };
 
-  const after = failed ? null : (
+  const after = failed || loadingMonth ? null : (
     <>
       <Card>
         <View style={styles.figures}>
@@ -326,6 +344,7 @@ const styles = StyleSheet.create({
   week: { flexDirection: 'row', marginBottom: 4 },
   weekHead: { width: `${100 / 7}%`, textAlign: 'center' },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  gridPlaceholder: { height: 240, borderRadius: 12 },
   cell: { width: `${100 / 7}%`, height: 48, padding: 2 },
   cellInner: { flex: 1, borderRadius: 10, alignItems: 'center', justifyContent: 'center', gap: 3 },
   cellNumber: { fontSize: 14, lineHeight: 18 },

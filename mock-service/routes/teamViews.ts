@@ -50,12 +50,13 @@ export function reseedTeamViews(state: MockState): void {
 
 const hashOf = (text: string) => [...text].reduce((h, ch) => (h * 31 + ch.charCodeAt(0)) >>> 0, 7);
 
-const REJECT_NOTES = [
-  'Clashes with the release week; please pick other dates.',
-  'Receipt is missing; resubmit with the bill attached.',
-  'Punch records show you were in; no correction needed.',
-  'Please raise this with HR first.',
-];
+const REJECT_NOTES: Record<string, string[]> = {
+  'Leave Request': ['Clashes with the release week; please pick other dates.', 'Half the team is away that week.'],
+  'Expense Claim': ['Receipt is missing; resubmit with the bill attached.', 'Over the meal cap; claim the allowed part.'],
+  'Attendance Correction': ['Punch records show you were in; no correction needed.', 'The gate log has no entry that day.'],
+  'Profile Edit Request': ['Please raise this with HR first.', 'The IFSC code does not match the bank.'],
+  'Exit Request': ['Let us talk before this goes ahead.'],
+};
 const APPROVE_NOTES = ['Approved. Take care.', 'Fine by me, enjoy the break.', 'Checked against the trip plan.', 'Handover agreed with the team.'];
 
 /** A few months of decisions before today, of every kind, for a manager (or HR, over everyone). */
@@ -91,7 +92,7 @@ function seedFor(state: MockState, user: MockUser): Seeded[] {
     } else {
       entry = { type: 'Exit Request', status: reject ? 'CANCELLED' : 'APPROVED', details: `${pick(['Higher studies', 'Relocation', 'Career growth'])} - 30-day notice` };
     }
-    const note = reject ? { label: 'Reason', text: pick(REJECT_NOTES) } : rand() < 0.3 ? { text: pick(APPROVE_NOTES) } : undefined;
+    const note = reject ? { label: 'Reason', text: pick(REJECT_NOTES[entry.type] ?? ['Not approved.']) } : rand() < 0.3 ? { text: pick(APPROVE_NOTES) } : undefined;
     out.push({ ...entry, id: `hist_${n + 1}`, employeeName: who.name, actedAt, ...(note ? { note } : {}) });
     // One to three decisions a working day, some days none.
     if (rand() < 0.55) day = addDays(day, -1 - Math.floor(rand() * 3));
