@@ -31,6 +31,7 @@ describe('spreading leave over the month’s weekdays', () => {
     ['Friday to Monday marks the Friday and the Monday', leave('a', '2026-03-13', '2026-03-16'), ['2026-03-13', '2026-03-16']],
     ['a leave begun last month is marked from the 1st', leave('a', '2026-02-26', '2026-03-03'), ['2026-03-02', '2026-03-03']],
     ['a leave past the month’s end stops at its last day', leave('a', '2026-03-30', '2026-04-02'), ['2026-03-30', '2026-03-31']],
+    ['a week over a change of clocks marks each weekday once', leave('a', '2026-03-06', '2026-03-10'), ['2026-03-06', '2026-03-09', '2026-03-10']],
     ['no end marks its first day', leave('a', '2026-03-18', null), ['2026-03-18']],
     ['an unreadable end marks its first day', leave('a', '2026-03-18', 'soon'), ['2026-03-18']],
     ['a weekend leave marks nothing', leave('a', '2026-03-14', '2026-03-15'), []],
