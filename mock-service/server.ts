@@ -13,7 +13,7 @@ import { registerAppRelease } from './routes/appRelease';
 import { registerApprovals } from './routes/approvals';
 import { registerAttendanceMonth } from './routes/attendanceMonth';
 import { registerBreaks } from './routes/breaks';
-import { registerEmployees } from './routes/employees';
+import { registerEmployeeRecords, registerEmployees } from './routes/employees';
 import { registerExpenses } from './routes/expenses';
 import { registerHolidays } from './routes/holidays';
 import { registerHrAdmin } from './routes/hrAdmin';
@@ -33,6 +33,7 @@ import { registerDocuments } from './routes/documents';
 import { registerAssets } from './routes/assets';
 import { registerDisputes } from './routes/disputes';
 import { registerAssistant } from './routes/assistant';
+import { registerTeamViews } from './routes/teamViews';
 import { createState, findUser, logRequest, redactBody, redactQuery, type FaultSpec, type LogEntry, type MockState, type MockUser } from './state';
 
 export interface MockServiceOptions {
@@ -93,6 +94,8 @@ const ROUTE_MODULES: ((router: Router, ctx: RouteContext) => void)[] = [
   registerTraining,
   registerAssistant,
   registerHrAdmin,
+  registerTeamViews,
+  registerEmployeeRecords,
 ];
 
 const GATE_EXEMPT = [/^\/api\/auth\//, /^\/api\/auth\/2fa\//];
