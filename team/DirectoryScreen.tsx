@@ -126,7 +126,7 @@ function PersonRow({ person }: { person: DirectoryPerson }) {
     >
       <Avatar name={person.name} uri={person.profileImage} size={40} />
       <View style={styles.grow}>
-        <Text numberOfLines={1} style={styles.name}>
+        <Text testID="person-name" numberOfLines={1} style={styles.name}>
           {person.name}
         </Text>
         <Text variant="caption" muted numberOfLines={1}>

@@ -241,7 +241,7 @@ const ReportingLine = memo(function ReportingLine({
         </Text>
         <IconButton icon="x" label="Clear highlight" size={30} onPress={onClear} />
       </View>
-      <View style={styles.chain}>
+      <View testID="reporting-line-chain" style={styles.chain}>
         {line.map((manager) => (
           <View key={manager.e.id} style={styles.link}>
             <Pressable onPress={() => onJump(manager)} accessibilityRole="button" hitSlop={6}>

@@ -53,6 +53,7 @@ export const TreeRow = memo(function TreeRow({ row, open, highlighted, onPress, 
         <Avatar name={node.name} uri={node.e.profileImage} size={34} />
         <View style={styles.text}>
           <Text
+            testID="tree-row-name"
             numberOfLines={1}
             style={[styles.name, highlighted ? { color: theme.primary, fontWeight: '600' } : null]}
           >
