@@ -133,7 +133,11 @@ function PersonRow({ person }: { person: DirectoryPerson }) {
           {personCaption(person)}
         </Text>
       </View>
-      {person.isOnLeave ? <Badge label="On leave" tone="feature" /> : person.isOnline ? <Badge label="In" tone="success" live /> : null}
+      {person.isOnLeave || person.isOnline ? (
+        <View style={styles.badge}>
+          {person.isOnLeave ? <Badge label="On leave" tone="feature" /> : <Badge label="In" tone="success" live />}
+        </View>
+      ) : null}
       <Icon name="chevron-right" size={16} color={theme.subtle} />
     </Pressable>
   );
@@ -163,4 +167,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
   name: { fontSize: 15, fontWeight: '500' },
   lines: { gap: 6 },
+  badge: { justifyContent: 'center' },
 });

@@ -98,8 +98,9 @@ describe('the org chart', () => {
     // An ancestor in the line is a jump of its own.
     const chain = () => within(screen.getByTestId('reporting-line-chain'));
     expect(chain().getAllByText(/Test$/).map((n) => n.props.children)).toEqual(['Ceo Test', 'Vik Test', 'Ana Test', 'Bea Test']);
-    fireEvent.press(chain().getByText('Vik Test'));
-    await untilShown('1 direct report · 5 in total. Highlighted in the chart below.');
+    fireEvent.press(chain().getByText('Ana Test'));
+    await untilShown('1 direct report · 4 in total. Highlighted in the chart below.');
+    expect(chain().getAllByText(/Test$/).map((n) => n.props.children)).toEqual(['Ceo Test', 'Vik Test', 'Ana Test']);
 
     fireEvent.press(screen.getByText('Close'));
     await until(() => names().length === 2, 'only the roots');
