@@ -360,7 +360,8 @@ function seedLeave(hr: HrRecords, company: SeedCompany, now: number, closed: Rea
         endDate: end,
         days: extra.halfDay ? 0.5 : days.length,
         halfDay: false,
-        appliedDate: new Date(Math.min(applied, now - 3600000)).toISOString(),
+        // A request for days soon after today was sent over the last three days, not all in one hour.
+        appliedDate: new Date(Math.min(applied, now - 3600000 - ((hr.nextId * 7919) % (72 * 60)) * 60000)).toISOString(),
         reason: pick(LEAVE_REASONS[leaveType] ?? ['Personal work']),
         ...(status === 'APPROVED' ? { managerApprovedBy: managerName(e), managerComments: pick(['Approved. Take care.', 'Enjoy!', 'Approved', 'Noted, approved.']) } : {}),
         ...extra,
