@@ -19,6 +19,8 @@ const FILES = [
   '/widgets/(snapshot|Today3D|Holiday3D)\\.test\\.tsx?$',
   // Hours waiting are counted between two instants, never from the phone's calendar.
   '/team/decisions\\.test\\.ts$',
+  // A colleague's day is the phone's calendar day.
+  '/team/todayStatus\\.test\\.ts$',
   // The stand-in keeps the demo company's clock whatever the host's zone.
   '/mock-service/(breakRoutes|demoMonth|hrRoutes|punchRoutes|timekeepingRoutes)\\.test\\.ts$',
 ];
