@@ -49,7 +49,14 @@ export function Directory() {
         right={typed ? <IconButton icon="x" label="Clear search" size={32} onPress={() => setTyped('')} /> : undefined}
       />
       {departments.length >= 2 ? (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} keyboardShouldPersistTaps="handled">
+        // The row runs to the screen's edges, so a chip cut off there reads as one more to scroll to.
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.chipRow}
+          contentContainerStyle={styles.chips}
+          keyboardShouldPersistTaps="handled"
+        >
           <Chip label={`All ${result?.people.length ?? 0}`} selected={department === null} onPress={() => setChosen(null)} />
           {departments.map((d) => (
             <Chip
@@ -161,7 +168,8 @@ function SkeletonRows() {
 
 const styles = StyleSheet.create({
   top: { gap: 12 },
-  chips: { gap: 8, paddingRight: 8 },
+  chipRow: { marginHorizontal: -16 },
+  chips: { gap: 8, paddingHorizontal: 16 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingTop: 14, paddingBottom: 8 },
   grow: { flex: 1, minWidth: 0 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
