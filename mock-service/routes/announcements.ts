@@ -32,7 +32,8 @@ export function registerAnnouncements(router: Router, ctx: RouteContext): void {
     if (req.query.get('adminView') === 'true') {
       // Drafts and every status: the broadcast screen's view, for HR and admins only.
       if (!isAdmin(user)) throw forbidden('Managing announcements is for HR and admins.');
-      return ok({ success: true, data: ordered(posted(state)).slice(0, limit) });
+      // Every post carries its day here, the older ones too.
+      return ok({ success: true, data: ordered(posted(state)).slice(0, limit).map((a) => ({ ...a, date: a.date ?? a.publishDate })) });
     }
     const list = ordered(posted(state)).filter((a) => a.status === 'published' && reaches(a, user));
     return ok({ success: true, data: list.slice(0, limit) });
