@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { apiData } from '@/core/api';
 import { DASH, fmtMinutes, ymd } from '@/core/format';
 import { readReply, rows } from '@/core/schema';
-import { DateField } from '@/ui/dateFields';
+import { OutlinedDateField } from '@/ui/dateFields';
 import {
   Appear,
   Avatar,
@@ -130,7 +130,7 @@ export function AdminAttendance() {
               {segmented}
               <Appear index={1}>
                 <View style={styles.filters}>
-                  <DateField label="Date" value={day} maximumDate={new Date()} onChange={setDay} />
+                  <OutlinedDateField label="Date" value={day} maximumDate={new Date()} onChange={setDay} />
                   <Field
                     label="Search"
                     icon="user"
@@ -262,7 +262,7 @@ export function AdminAttendance() {
 export function Chips({ chips, selected, onSelect }: { chips: readonly StatusChip[]; selected: string; onSelect: (status: string) => void }) {
   const theme = useTheme();
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chipRow} contentContainerStyle={styles.chips}>
       {chips.map((chip) => {
         const on = chip.status === selected;
         const fg = on ? theme.primaryForeground : theme.foreground;
@@ -369,7 +369,7 @@ function LateRow({ arrival: l }: { arrival: LateArrival }) {
           {l.name ?? ''}
         </Text>
         {caption ? (
-          <Text muted numberOfLines={1} style={styles.caption}>
+          <Text muted numberOfLines={2} style={styles.caption}>
             {caption}
           </Text>
         ) : null}
@@ -392,6 +392,7 @@ const styles = StyleSheet.create({
   shrink: { flexShrink: 1 },
   filters: { gap: 12 },
   figures: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
+  chipRow: { flexGrow: 0 },
   chips: { gap: 8, paddingVertical: 2 },
   chip: { flexDirection: 'row', alignItems: 'center', gap: 6, height: 34, paddingHorizontal: 14, borderRadius: 17 },
   chipLabel: { fontSize: 13.5, fontWeight: '500' },

@@ -70,15 +70,17 @@ test('a broadcast: its errors, then published, then on the demo employee’s hom
   await toastGone(page, 'Announcement published');
   expectTrue(seen.some((m) => m.includes('Publish now?') && m.includes('Everyone will be notified, marked urgent.')), `the question: ${JSON.stringify(seen)}`);
   expectTrue(service.state.hr.announcements.some((a) => a.title === title && a.status === 'published'), 'the announcement is stored');
-  await page.getByText(title).first().waitFor({ state: 'attached' });
-  await scrollScreen(page, 'bottom');
+  const row = page.getByText(title, { exact: true }).filter({ visible: true }).first();
+  await row.waitFor({ state: 'attached' });
+  await row.evaluate((node) => node.scrollIntoView({ block: 'center' }));
+  await page.waitForTimeout(400);
   await screenshotSchemes(page, 'hr-broadcast-published');
 
   const home = await newPage();
   await openScreen(home, url, '/', 'Announcements', { employeeId: 'KN1001', settleMs: 800 });
-  const onHome = home.getByText(title).first();
-  await onHome.waitFor({ timeout: 15_000 });
-  await onHome.scrollIntoViewIfNeeded();
+  const onHome = home.getByText(title, { exact: true }).first();
+  await onHome.waitFor({ state: 'attached', timeout: 15_000 });
+  await onHome.evaluate((node) => node.scrollIntoView({ block: 'center' }));
   await home.waitForTimeout(400);
   await screenshotSchemes(home, 'home-broadcast');
 });

@@ -156,7 +156,9 @@ function seedAudit(state: MockState): AuditEventRecord[] {
   for (let day = 0; day < AUDIT_DAYS; day++) {
     for (let k = 0; k < EVENTS_PER_DAY; k++) {
       n += 1;
-      const spec = ACTIONS[(n * 7 + day) % ACTIONS.length]!;
+      const drawn = ACTIONS[(n * 7 + day) % ACTIONS.length]!;
+      // Bank detail changes are rare.
+      const spec = drawn.risk === 'CRITICAL' && n % 5 !== 0 ? ACTIONS[0]! : drawn;
       const actor = actors.length ? actors[(n * 5) % actors.length] : undefined;
       // Spread over the working hours, newest first.
       const at = now - day * DAY - (k * 53 + 7) * MINUTE;
@@ -187,36 +189,29 @@ export function reseedAudit(state: MockState): void {
 }
 
 function compliance(state: MockState, windowDays: number) {
-  const since = state.now() - windowDays * DAY;
+  const now = state.now();
+  const since = now - windowDays * DAY;
   const events = auditOf(state).filter((e) => Date.parse(e.timestamp) >= since);
+  // A leave request is on time when it was decided, or is still inside its two days.
   const leaves = state.hr.leaveRequests.filter((r) => Date.parse(r.appliedDate) >= since);
-  const decided = leaves.filter((r) => r.status !== 'PENDING').length;
-  const leaveScore = leaves.length ? Math.round((decided / leaves.length) * 100) : 100;
-  const twoFactor = state.company.employees.filter((e) => e.role !== 'EMPLOYEE');
-  const withCode = twoFactor.filter((e) => e.totpSecret).length;
-  const mfaScore = twoFactor.length ? Math.round((withCode / twoFactor.length) * 100) : 100;
-  const critical = events.filter((e) => e.riskLevel === 'CRITICAL').length;
+  const onTime = leaves.filter((r) => r.status !== 'PENDING' || now - Date.parse(r.appliedDate) <= 2 * DAY).length;
+  const admins = state.company.employees.filter((e) => isAdmin(e) && e.status === 'ACTIVE');
+  const enrolled = admins.filter((e) => !e.mfaSetupRequired).length;
+  // Sensitive changes wait up to three days for a second look.
+  const sensitive = events.filter((e) => e.riskLevel === 'CRITICAL');
+  const waiting = sensitive.filter((e) => now - Date.parse(e.timestamp) < 3 * DAY).length;
+  const share = (part: number, whole: number) => (whole ? Math.round((part / whole) * 100) : 100);
   const checks = [
-    {
-      id: 'leave-sla',
-      name: 'Leave decided on time',
-      detail: `${decided} of ${leaves.length} requests decided`,
-      score: leaveScore,
-    },
+    { id: 'leave-sla', name: 'Leave decided on time', detail: `${onTime} of ${leaves.length} requests within two days`, score: share(onTime, leaves.length) },
     { id: 'maker-checker', name: 'Payroll maker-checker', detail: 'Every locked run approved by a second person', score: 100 },
-    {
-      id: 'two-factor',
-      name: 'Two-factor for admins',
-      detail: `${withCode} of ${twoFactor.length} admin and manager accounts`,
-      score: mfaScore,
-    },
+    { id: 'two-factor', name: 'Two-factor for HR and admins', detail: `${enrolled} of ${admins.length} accounts enrolled`, score: share(enrolled, admins.length) },
     {
       id: 'sensitive-changes',
       name: 'Sensitive changes reviewed',
-      detail: `${critical} bank detail changes awaiting a second look`,
-      score: Math.max(0, 100 - critical * 4),
+      detail: waiting ? `${waiting} bank detail ${waiting === 1 ? 'change awaits' : 'changes await'} a second look` : 'Every bank detail change reviewed',
+      score: share(sensitive.length - waiting, sensitive.length),
     },
-  ].map((c) => ({ ...c, status: c.score >= 90 ? 'good' : c.score >= 60 ? 'warning' : 'critical' }));
+  ].map((c) => ({ ...c, status: c.score >= 90 ? 'good' : c.score >= 70 ? 'warning' : 'critical' }));
   const overallScore = Math.round(checks.reduce((sum, c) => sum + c.score, 0) / checks.length);
   return { windowDays, overallScore, checks };
 }
@@ -310,9 +305,9 @@ function exceptions(state: MockState) {
   const now = state.now();
   const today = dayKey(now);
   const found: { id: string; type: string; severity: 'high' | 'medium' | 'low'; name: string; description: string; department: string; time: string; at: number }[] = [];
-  for (let back = 0; back < 3; back++) {
+  for (let back = 0; back < 7; back++) {
     const day = addDays(today, -back);
-    const when = back === 0 ? 'Today' : back === 1 ? 'Yesterday' : 'Two days ago';
+    const when = back === 0 ? 'Today' : back === 1 ? 'Yesterday' : `${back} days ago`;
     for (const r of recordsOnDay(state.attendance, day)) {
       const e = employeeById(state, r.employeeId);
       const first = r.stretches[0];
@@ -349,7 +344,7 @@ function exceptions(state: MockState) {
         continue;
       }
       const worked = workedMinutes(r) / 60;
-      if (worked > 11 || minuteOfDay(first.in) < 6 * 60) {
+      if (worked > 9.75 || (worked < 7 && r.status !== 'HALF_DAY') || minuteOfDay(first.in) < 6 * 60) {
         found.push({
           id: `${r.id}:irregular`,
           type: 'irregular-shift',

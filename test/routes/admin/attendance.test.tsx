@@ -97,7 +97,8 @@ test('records: an unknown view opens them; chips by count, the filter, the searc
   answerNextPicker(new Date(2026, 0, 5));
   fireEvent.press(screen.getByLabelText(/^Date: /));
   await untilShown('No attendance for this day');
-  expect(pickerRequests().at(-1)!.maximumDate!.getTime()).toBeLessThanOrEqual(Date.now());
+  const asked = pickerRequests().at(-1) as { maximumDate?: Date };
+  expect(asked.maximumDate!.getTime()).toBeLessThanOrEqual(Date.now());
   expect(service().requests(RECORDS).at(-1)!.query).toContain('date=2026-01-05');
   expect(shown('Mon, 5 Jan 2026')).toBe(true);
   expect(screen.queryAllByRole('button', { name: /^All, / })).toHaveLength(0);
