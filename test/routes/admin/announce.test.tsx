@@ -58,8 +58,10 @@ test('an empty form shows every error at once and sends nothing; filling a field
   expect(service().requests(LIST, 'POST')).toHaveLength(0);
 });
 
-test('publishing to a department asks first, sends the trimmed body, resets the texts and the pin, and refreshes the list', async () => {
-  await open();
+test('publishing to a department asks first, sends the trimmed body, resets the texts and the pin, and refreshes the list and the feed', async () => {
+  const { client } = await open();
+  // The employees' feed, as the home tab caches it.
+  client.setQueryData(['announcements', 3], []);
   press('One department');
   type('e.g. Engineering', '  Sales ');
   type('e.g. Office closed on Friday', ' Team lunch ');
@@ -85,6 +87,7 @@ test('publishing to a department asks first, sends the trimmed body, resets the 
   expect(shown('Add a title')).toBe(false);
   await until(() => service().requests(LIST).length > reads, 'the list again');
   await untilShown('Team lunch');
+  expect(client.getQueryState(['announcements', 3])!.isInvalidated).toBe(true);
 });
 
 test('a draft is saved without asking and the draft switch stays on; a failed save alerts and keeps the form', async () => {
