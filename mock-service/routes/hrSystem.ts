@@ -64,9 +64,11 @@ function deviceHealth(state: MockState) {
       if (!e) continue;
       const office = officeFor(e).id;
       const list = byOffice.get(office) ?? [];
+      // Everyone in the office badges at an entrance device, whatever they punched with.
+      const atDevice = (source: string | undefined) => source === 'BIOMETRIC' || (r.workMode ?? 'OFFICE') === 'OFFICE';
       for (const s of r.stretches) {
-        if (s.in >= since && s.inSource === 'BIOMETRIC') list.push(s.in);
-        if (s.out !== undefined && s.out >= since && s.outSource === 'BIOMETRIC') list.push(s.out);
+        if (s.in >= since && atDevice(s.inSource)) list.push(s.in);
+        if (s.out !== undefined && s.out >= since && atDevice(s.outSource)) list.push(s.out);
       }
       byOffice.set(office, list);
     }
