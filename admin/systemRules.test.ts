@@ -26,7 +26,7 @@ describe('when', () => {
   test.each([
     ['today', new Date(2026, 4, 14, 14, 5).toISOString(), '2:05 PM · today'],
     ['yesterday', new Date(2026, 4, 13, 14, 5).toISOString(), 'Yesterday · 2:05 PM'],
-    ['yesterday across a month', new Date(2026, 4, 1, 9, 0).toISOString(), '1 May 2026 · 9:00 AM'],
+    ['earlier in the month', new Date(2026, 4, 1, 9, 0).toISOString(), '1 May 2026 · 9:00 AM'],
     ['an older day', '2026-05-02T09:30:00', '2 May 2026 · 9:30 AM'],
     ['garbage', 'not a time', ''],
     ['nothing', undefined, ''],
