@@ -17,6 +17,7 @@ import { registerEmployeeRecords, registerEmployees } from './routes/employees';
 import { registerExpenses } from './routes/expenses';
 import { registerHolidays } from './routes/holidays';
 import { registerHrAdmin } from './routes/hrAdmin';
+import { registerHrSystem } from './routes/hrSystem';
 import { registerLeave } from './routes/leave';
 import { registerNotifications } from './routes/notifications';
 import { registerPayroll } from './routes/payroll';
@@ -96,6 +97,7 @@ const ROUTE_MODULES: ((router: Router, ctx: RouteContext) => void)[] = [
   registerHrAdmin,
   registerTeamViews,
   registerEmployeeRecords,
+  registerHrSystem,
 ];
 
 const GATE_EXEMPT = [/^\/api\/auth\//, /^\/api\/auth\/2fa\//];

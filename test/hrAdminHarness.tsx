@@ -6,6 +6,9 @@ import { Stack } from 'expo-router';
 import { AdminLeave } from '@/admin/AdminLeave';
 import { AdminOverview } from '@/admin/AdminOverview';
 import { AdminPayroll } from '@/admin/AdminPayroll';
+import { AdminAttendance } from '@/admin/AdminAttendance';
+import { Announce } from '@/admin/Announce';
+import { SystemScreen } from '@/admin/SystemScreen';
 import { signIn } from '@/core/auth';
 import { SessionProvider, useSession } from '@/core/session';
 import { ToastProvider } from '@/ui/toast';
@@ -23,8 +26,11 @@ export const HR_SCREENS = {
   'hr/index': AdminOverview,
   'hr/payroll': AdminPayroll,
   notifications: standIn('notifications'),
-  'admin/system': standIn('system'),
-  'admin/attendance': standIn('attendance'),
+  'admin/system': SystemScreen,
+  'admin/attendance': AdminAttendance,
+  'admin/announce': Announce,
+  'admin/employee/[id]': standIn('employee'),
+  announcements: standIn('announcements'),
 };
 
 /** The stack shows once the session is known, as the root navigator does. */
