@@ -121,7 +121,7 @@ describe('useAdminCounts', () => {
       headcount: active,
       active,
       onLeave: expect.any(Number),
-      newHires: 3,
+      newHires: 10,
       approvals: expect.any(Number),
       presentToday: expect.any(Number),
       pendingLeaves: expect.any(Number),

@@ -583,6 +583,8 @@ function seedWorkday(
   return record;
 }
 
+const maxDay = (a: string, b: string) => (a > b ? a : b);
+
 /** Seeds every employee's attendance from a few months back up to the service clock. */
 export function seedAttendance(input: SeedAttendanceInput): AttendanceStore {
   const store = createAttendanceStore();
@@ -593,7 +595,8 @@ export function seedAttendance(input: SeedAttendanceInput): AttendanceStore {
   for (const employee of input.company.employees) {
     if (employee.status !== 'ACTIVE') continue;
     const leave = input.leaveDays?.(employee.id) ?? new Set<string>();
-    const start = employee.joinDate > first ? employee.joinDate : first;
+    const earliest = employee.historyWeeks ? maxDay(first, addDays(today, -7 * employee.historyWeeks)) : first;
+    const start = employee.joinDate > earliest ? employee.joinDate : earliest;
     for (let day = start; day <= today; day = addDays(day, 1)) {
       if (day === today && FRESH_TODAY.has(employee.employeeId)) continue;
       const rand = randomFrom(seed ^ hashText(`${employee.id}/${day}`));

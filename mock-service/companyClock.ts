@@ -46,8 +46,16 @@ function wall(at: number): Date {
 
 const dayOfUtcDate = (d: Date) => `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
 
+// The seed reads the same few thousand days millions of times.
+const parts = new Map<string, [number, number, number]>();
+
 function partsOf(day: string): [number, number, number] {
-  return day.split('-').map(Number) as [number, number, number];
+  let read = parts.get(day);
+  if (!read) {
+    read = day.split('-').map(Number) as [number, number, number];
+    if (parts.size < 100000) parts.set(day, read);
+  }
+  return read;
 }
 
 /** The company's calendar day of an instant, YYYY-MM-DD. */
@@ -99,9 +107,16 @@ export function weekdayOf(day: string): number {
   return new Date(Date.UTC(y, m - 1, d)).getUTCDay();
 }
 
+const weekends = new Map<string, boolean>();
+
 export function isWeekend(day: string): boolean {
-  const wd = weekdayOf(day);
-  return wd === 0 || wd === 6;
+  let weekend = weekends.get(day);
+  if (weekend === undefined) {
+    const wd = weekdayOf(day);
+    weekend = wd === 0 || wd === 6;
+    if (weekends.size < 100000) weekends.set(day, weekend);
+  }
+  return weekend;
 }
 
 export function daysInMonth(year: number, month: number): number {

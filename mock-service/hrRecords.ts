@@ -299,10 +299,20 @@ function seedPersonal(company: SeedCompany, seed: number): Map<string, PersonalD
 
 /** Weekdays of a span that are not company holidays. */
 export function workingDaysBetween(from: string, to: string, closed: ReadonlySet<string>): string[] {
-  const days: string[] = [];
-  for (let d = from; d <= to; d = addDays(d, 1)) if (!isWeekend(d) && !closed.has(d)) days.push(d);
-  return days;
+  // The seed asks for the same spans over and over; a holiday set is never changed once made.
+  let spans = workingSpans.get(closed);
+  if (!spans) workingSpans.set(closed, (spans = new Map()));
+  const key = `${from}/${to}`;
+  let days = spans.get(key);
+  if (!days) {
+    days = [];
+    for (let d = from; d <= to; d = addDays(d, 1)) if (!isWeekend(d) && !closed.has(d)) days.push(d);
+    if (spans.size < 50000) spans.set(key, days);
+  }
+  return [...days];
 }
+
+const workingSpans = new WeakMap<ReadonlySet<string>, Map<string, string[]>>();
 
 /** The next working day on or after `day`. */
 function workingDayFrom(day: string, closed: ReadonlySet<string>): string {
@@ -350,7 +360,8 @@ function seedLeave(hr: HrRecords, company: SeedCompany, now: number, closed: Rea
         endDate: end,
         days: extra.halfDay ? 0.5 : days.length,
         halfDay: false,
-        appliedDate: new Date(Math.min(applied, now - 3600000)).toISOString(),
+        // A request for days soon after today was sent over the last three days, not all in one hour.
+        appliedDate: new Date(Math.min(applied, now - 3600000 - ((hr.nextId * 7919) % (72 * 60)) * 60000)).toISOString(),
         reason: pick(LEAVE_REASONS[leaveType] ?? ['Personal work']),
         ...(status === 'APPROVED' ? { managerApprovedBy: managerName(e), managerComments: pick(['Approved. Take care.', 'Enjoy!', 'Approved', 'Noted, approved.']) } : {}),
         ...extra,

@@ -176,7 +176,7 @@ describe('approvals and counts', () => {
     await asUser('KN1003');
     const pending = (await apiData<PendingApprovals>('/api/dashboard/pending-approvals', { query: { offset: 0, limit: 100 } }))!;
     expect(pending.requests?.some((r) => r.approvalStage === 'PENDING_HR')).toBe(true);
-    expect(await apiData('/api/employees/stats')).toMatchObject({ active: 42, total: 43, newHires: 3 });
+    expect(await apiData('/api/employees/stats')).toMatchObject({ active: 293, total: 300, newHires: 10 });
 
     await asUser('KN1001');
     await expect(apiData('/api/employees/stats')).rejects.toMatchObject({ status: 403 });

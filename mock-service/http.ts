@@ -74,10 +74,15 @@ export class Router {
     this.add('DELETE', pattern, handler);
   }
 
-  /** The handler for a method and path, with its `:name` parameters decoded. */
+  /**
+   * The handler for a method and path, with its `:name` parameters decoded. A route with fewer
+   * parameters wins (so "/a/search" beats "/a/:id" whichever module registered first), then the
+   * first registered.
+   */
   match(method: string, path: string): { handler: Handler; params: Record<string, string> } | 'method' | null {
     const parts = path.split('/').filter(Boolean);
     let pathMatched = false;
+    let best: { handler: Handler; params: Record<string, string>; paramCount: number } | undefined;
     for (const route of this.routes) {
       if (route.parts.length !== parts.length) continue;
       const params: Record<string, string> = {};
@@ -95,8 +100,10 @@ export class Router {
       });
       if (!ok) continue;
       pathMatched = true;
-      if (route.method === method) return { handler: route.handler, params };
+      const paramCount = Object.keys(params).length;
+      if (route.method === method && (!best || paramCount < best.paramCount)) best = { handler: route.handler, params, paramCount };
     }
+    if (best) return { handler: best.handler, params: best.params };
     return pathMatched ? 'method' : null;
   }
 }

@@ -1,7 +1,7 @@
 // The demo company: deterministic (fixed random seed) and dated relative to the service's clock,
 // so the preview always looks current.
 
-import { calendarDay, dayKey, yearMonthOf } from './companyClock';
+import { addDays, calendarDay, dayKey, yearMonthOf } from './companyClock';
 
 export interface SeedEmployee {
   /** Record id of the employee. */
@@ -31,6 +31,8 @@ export interface SeedEmployee {
   passwordChangeRequired?: boolean;
   /** Refused as too many failed attempts, whatever the password. */
   lockedOut?: boolean;
+  /** Attendance is seeded for this many recent weeks only (keeps the service's start quick). */
+  historyWeeks?: number;
 }
 
 export interface SeedCompany {
@@ -91,6 +93,10 @@ interface Person {
   position: string;
   role?: SeedEmployee['role'];
   extra?: Partial<SeedEmployee>;
+  /** The manager, by name, when it is not the department's head. */
+  reportsTo?: string;
+  /** Joined this many days before the seeding day. */
+  joinedDaysAgo?: number;
 }
 
 // The people the demo sign-ins belong to come first, so their Employee IDs stay fixed.
@@ -162,6 +168,7 @@ export function seedCompany(now: number, seed = 20260601): SeedCompany {
   }
   const generated = people.length;
   people.push(...ACCOUNT_FACE_PEOPLE);
+  people.push(...widerCompany(usedNames, seed));
 
   const employees: SeedEmployee[] = people.map((p, index) => {
     const n = index + 1;
@@ -183,7 +190,12 @@ export function seedCompany(now: number, seed = 20260601): SeedCompany {
       role,
       permissions: PERMISSIONS_BY_ROLE[role],
       // The last few people are this quarter's new joiners.
-      joinDate: index >= generated - 3 && index < generated ? calendarDay(year, month - 1 - (generated - index), 2 + (index % 20)) : join,
+      joinDate:
+        p.joinedDaysAgo !== undefined
+          ? addDays(dayKey(now), -p.joinedDaysAgo)
+          : index >= generated - 3 && index < generated
+            ? calendarDay(year, month - 1 - (generated - index), 2 + (index % 20))
+            : join,
       dateOfBirth: birth,
       gender: p.gender,
       location: pick(CITIES),
@@ -196,10 +208,12 @@ export function seedCompany(now: number, seed = 20260601): SeedCompany {
   const byName = (p: Person) => employees.find((e) => e.name === `${p.first} ${p.last}`) as SeedEmployee;
   const departments = DEPARTMENTS.map((d) => ({ name: d.name, headId: byName(d.lead).id }));
   const operationsHead = byName(DEPARTMENTS[7]!.lead);
-  for (const e of employees) {
+  const idByName = new Map(employees.map((e) => [e.name, e.id]));
+  employees.forEach((e, index) => {
     const head = departments.find((d) => d.name === e.department)!.headId;
-    e.managerId = e.id === head ? (e.id === operationsHead.id ? null : operationsHead.id) : head;
-  }
+    const lead = people[index]?.reportsTo;
+    e.managerId = lead ? (idByName.get(lead) ?? head) : e.id === head ? (e.id === operationsHead.id ? null : operationsHead.id) : head;
+  });
   birthdayToday(employees, dayKey(now));
 
   return { name: 'Kestova Norv Technologies', departments, employees };
@@ -230,4 +244,83 @@ function birthdayToday(employees: SeedEmployee[], today: string): void {
   // Someone born on 29 February was born in a leap year.
   const year = monthDay === '02-29' ? '1996' : colleague.dateOfBirth.slice(0, 4);
   colleague.dateOfBirth = `${year}-${monthDay}`;
+}
+
+// ---- The wider company ----
+// Appended after every earlier person, from a generator of its own, so no earlier Employee ID,
+// date or phone number moves. Each department grows teams under team leads; the larger ones
+// have a further level of sub-teams.
+
+const WIDER_SIZES: Record<string, number> = {
+  Engineering: 88,
+  Product: 20,
+  Design: 14,
+  Sales: 40,
+  Marketing: 24,
+  Finance: 18,
+  'Human Resources': 14,
+  Operations: 39,
+};
+
+const TEAMS: Record<string, string[]> = {
+  Engineering: ['Platform', 'Mobile', 'Payments', 'Data', 'Quality', 'Infrastructure'],
+  Product: ['Core Product', 'Growth'],
+  Design: ['Experience Design'],
+  Sales: ['Enterprise Sales', 'Mid-Market Sales', 'Inside Sales'],
+  Marketing: ['Brand', 'Performance Marketing'],
+  Finance: ['Accounts', 'Financial Planning'],
+  'Human Resources': ['Talent Acquisition'],
+  Operations: ['Facilities', 'IT Support', 'Procurement'],
+};
+
+// Teams this large get a senior member leading a sub-team of their own.
+const SUB_TEAM_FROM = 10;
+
+const WIDER_FIRST_F = ['Anjali', 'Bhavna', 'Chitra', 'Deepa', 'Esha', 'Gayatri', 'Hema', 'Isha', 'Jaya', 'Kriti', 'Madhuri', 'Naina', 'Padma', 'Radhika', 'Sakshi', 'Trisha', 'Uma', 'Vidya', 'Yamini', 'Zara', 'Aparna', 'Divya', 'Geeta', 'Kavita', 'Mansi', 'Nisha', 'Pallavi', 'Ritu', 'Sonal', 'Swati'];
+const WIDER_FIRST_M = ['Abhishek', 'Bharat', 'Chetan', 'Dhruv', 'Eshan', 'Girish', 'Hemant', 'Irfan', 'Jatin', 'Kunal', 'Lokesh', 'Mohit', 'Naveen', 'Omkar', 'Prakash', 'Rajesh', 'Sameer', 'Tarun', 'Uday', 'Vivek', 'Ajay', 'Deepak', 'Imran', 'Kiran', 'Mahesh', 'Nitin', 'Ravi', 'Sandeep', 'Tushar', 'Vinay'];
+const WIDER_LAST = ['Acharya', 'Banerjee', 'Chopra', 'Dutta', 'Fernandes', 'Goel', 'Hegde', 'Iyengar', 'Jain', 'Kamath', 'Khanna', 'Lal', 'Mehta', 'Naidu', 'Oberoi', 'Pandey', 'Prabhu', 'Rajan', 'Sethi', 'Sinha', 'Tiwari', 'Upadhyay', 'Varma', 'Wadhwa', 'Yadav', 'Bose', 'Chauhan', 'Dixit', 'Gill', 'Kohli', 'Mathur', 'Nayak', 'Rana', 'Shetty', 'Talwar'];
+
+/** About 260 more people in teams several levels deep, a few inactive, some new this month. */
+function widerCompany(usedNames: Set<string>, seed: number): Person[] {
+  const rand = randomFrom(seed ^ 0x77a1d3);
+  const pick = <T>(list: readonly T[]): T => list[Math.floor(rand() * list.length)] as T;
+  const out: Person[] = [];
+  const person = (department: string, position: string, reportsTo: string, role?: SeedEmployee['role']): Person => {
+    for (;;) {
+      const gender = rand() < 0.5 ? 'Female' : 'Male';
+      const first = pick(gender === 'Female' ? WIDER_FIRST_F : WIDER_FIRST_M);
+      const last = pick(WIDER_LAST);
+      const name = `${first} ${last}`;
+      if (usedNames.has(name)) continue;
+      usedNames.add(name);
+      const p: Person = { first, last, gender, department, position, reportsTo, extra: { historyWeeks: 4 }, ...(role ? { role } : {}) };
+      out.push(p);
+      return p;
+    }
+  };
+  for (const dept of DEPARTMENTS) {
+    const head = `${dept.lead.first} ${dept.lead.last}`;
+    const teams = TEAMS[dept.name] ?? [dept.name];
+    let left = WIDER_SIZES[dept.name] ?? 0;
+    teams.forEach((team, t) => {
+      const size = Math.round(left / (teams.length - t));
+      left -= size;
+      const lead = person(dept.name, `${team} Lead`, head, 'MANAGER');
+      const leadName = `${lead.first} ${lead.last}`;
+      let subLead: string | undefined;
+      for (let m = 1; m < size; m++) {
+        // The team's first member leads a sub-team: the later third of the team reports to them.
+        const underSub = subLead !== undefined && m > (size * 2) / 3;
+        const member = person(dept.name, m === 1 && size >= SUB_TEAM_FROM ? `Senior ${pick(dept.positions)}` : pick(dept.positions), underSub ? subLead! : leadName, m === 1 && size >= SUB_TEAM_FROM ? 'MANAGER' : undefined);
+        if (m === 1 && size >= SUB_TEAM_FROM) subLead = `${member.first} ${member.last}`;
+      }
+    });
+  }
+  // Every 37th has left the company; every 29th (not a lead) joined within the last six weeks.
+  out.forEach((p, i) => {
+    if (p.role === 'MANAGER') return;
+    if (i % 37 === 20) p.extra = { ...p.extra, status: 'INACTIVE' };
+    else if (i % 29 === 7) p.joinedDaysAgo = 2 + ((i * 7) % 40);
+  });
+  return out;
 }

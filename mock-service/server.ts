@@ -13,10 +13,11 @@ import { registerAppRelease } from './routes/appRelease';
 import { registerApprovals } from './routes/approvals';
 import { registerAttendanceMonth } from './routes/attendanceMonth';
 import { registerBreaks } from './routes/breaks';
-import { registerEmployees } from './routes/employees';
+import { registerEmployeeRecords, registerEmployees } from './routes/employees';
 import { registerExpenses } from './routes/expenses';
 import { registerHolidays } from './routes/holidays';
 import { registerHrAdmin } from './routes/hrAdmin';
+import { registerHrSystem } from './routes/hrSystem';
 import { registerHiring } from './routes/hiring';
 import { registerAnalytics } from './routes/analytics';
 import { registerLeave } from './routes/leave';
@@ -35,6 +36,7 @@ import { registerDocuments } from './routes/documents';
 import { registerAssets } from './routes/assets';
 import { registerDisputes } from './routes/disputes';
 import { registerAssistant } from './routes/assistant';
+import { registerTeamViews } from './routes/teamViews';
 import { createState, findUser, logRequest, redactBody, redactQuery, type FaultSpec, type LogEntry, type MockState, type MockUser } from './state';
 
 export interface MockServiceOptions {
@@ -95,6 +97,9 @@ const ROUTE_MODULES: ((router: Router, ctx: RouteContext) => void)[] = [
   registerTraining,
   registerAssistant,
   registerHrAdmin,
+  registerTeamViews,
+  registerEmployeeRecords,
+  registerHrSystem,
   registerHiring,
   registerAnalytics,
 ];

@@ -6,6 +6,9 @@ import { Stack } from 'expo-router';
 import { AdminLeave } from '@/admin/AdminLeave';
 import { AdminOverview } from '@/admin/AdminOverview';
 import { AdminPayroll } from '@/admin/AdminPayroll';
+import { AdminAttendance } from '@/admin/AdminAttendance';
+import { Announce } from '@/admin/Announce';
+import { SystemScreen } from '@/admin/SystemScreen';
 import { Analytics } from '@/admin/Analytics';
 import { Hiring } from '@/admin/Hiring';
 import { signIn } from '@/core/auth';
@@ -25,8 +28,11 @@ export const HR_SCREENS = {
   'hr/index': AdminOverview,
   'hr/payroll': AdminPayroll,
   notifications: standIn('notifications'),
-  'admin/system': standIn('system'),
-  'admin/attendance': standIn('attendance'),
+  'admin/system': SystemScreen,
+  'admin/attendance': AdminAttendance,
+  'admin/announce': Announce,
+  'admin/employee/[id]': standIn('employee'),
+  announcements: standIn('announcements'),
   'admin/hiring': Hiring,
   'admin/analytics': Analytics,
 };

@@ -1,9 +1,9 @@
 import { badRequest, directReports, employeeById, forbidden, intParam, isAdmin } from '../access';
-import { addDays, dayKey, dayStart, getRecord } from '../attendanceStore';
-import { calendarDay } from '../companyClock';
+import { addDays, attendanceDay, dayKey, dayStart, getRecord, isOpen, lastStretch } from '../attendanceStore';
+import { calendarDay, isWeekend, minuteOfDay } from '../companyClock';
 import { holidaysForYear } from '../holidays';
 import { leaveDaysOf } from '../hrRecords';
-import { ok, type RouteContext, type Router } from '../http';
+import { ok, ReplyError, type MockRequest, type RouteContext, type Router } from '../http';
 import type { MockState, MockUser } from '../state';
 
 /** The signed-in user's own employee record. */
@@ -124,7 +124,8 @@ export const SEARCH_HIT_LIMIT = 20;
 
 /**
  * Active colleagues whose name, or a word of it, begins with the search text, or whose Employee ID
- * does; those whose name begins with it first, then by name.
+ * does, or whose name, Employee ID, e-mail or position holds every word of it; those whose name
+ * begins with it first, then by name.
  */
 export function searchEmployees(state: MockState, q: string) {
   const needle = q.trim().toLowerCase();
@@ -134,6 +135,8 @@ export function searchEmployees(state: MockState, q: string) {
     if (name.startsWith(needle)) return 0;
     if (name.split(/\s+/).some((word) => word.startsWith(needle)) || name.includes(` ${needle}`)) return 1;
     if (e.employeeId.toLowerCase().startsWith(needle)) return 2;
+    // The directory's field promises e-mail and role too: those come after the name matches.
+    if (matchesSearch(e, needle)) return 3;
     return -1;
   };
   return state.company.employees
@@ -196,5 +199,401 @@ export function registerEmployees(router: Router, ctx: RouteContext): void {
     const days = intParam(req.query, 'days', 30, 0, 366);
     if (days < 0) throw badRequest('days must not be negative');
     return ok({ success: true, data: upcomingEvents(state, days) });
+  });
+}
+
+// ---- The employee records, HR's deactivations and the invitations ----
+
+const notFound = (message: string) => new ReplyError({ status: 404, body: { success: false, error: 'NOT_FOUND', message } });
+const conflict = (message: string) => new ReplyError({ status: 409, body: { success: false, error: 'CONFLICT', message } });
+
+/** HR, admins and super admins; anyone else gets a 403. */
+function requireHr(ctx: RouteContext, req: MockRequest, message = 'Only HR and admins can do this.'): MockUser {
+  const user = ctx.requireUser(req);
+  if (!isAdmin(user)) throw forbidden(message);
+  return user;
+}
+
+/** Who is on approved leave today, with the type of that leave. */
+function leaveToday(state: MockState): Map<string, string> {
+  const today = dayKey(state.now());
+  const out = new Map<string, string>();
+  for (const r of state.hr.leaveRequests) {
+    if (r.status !== 'APPROVED' || r.halfDay) continue;
+    if (r.startDate.slice(0, 10) <= today && r.endDate.slice(0, 10) >= today && !state.closedDays.has(today) && !isWeekend(today)) out.set(r.employeeId, r.leaveType);
+  }
+  return out;
+}
+
+function listItem(e: MockUser) {
+  return {
+    id: e.id,
+    employeeId: e.employeeId,
+    firstName: e.firstName,
+    lastName: e.lastName,
+    email: e.email,
+    department: e.department,
+    position: e.position,
+    profileImage: null,
+    reportingTo: e.managerId,
+    status: e.status,
+  };
+}
+
+const byName = (a: MockUser, b: MockUser) => a.name.localeCompare(b.name) || a.employeeId.localeCompare(b.employeeId);
+
+/** A search over name, Employee ID, e-mail and position, every word of it matching somewhere. */
+function matchesSearch(e: MockUser, search: string): boolean {
+  const haystack = `${e.name} ${e.employeeId} ${e.email} ${e.position}`.toLowerCase();
+  return search
+    .toLowerCase()
+    .split(/\s+/)
+    .filter(Boolean)
+    .every((word) => haystack.includes(word));
+}
+
+/** The most recent ten attendance days on record, newest first. */
+function recentAttendance(state: MockState, e: MockUser) {
+  const days = state.attendance.byEmployee.get(e.id);
+  if (!days) return [];
+  const now = state.now();
+  return [...days.values()]
+    .sort((a, b) => b.date.localeCompare(a.date))
+    .slice(0, 10)
+    .map((r) => {
+      const day = attendanceDay(r, now);
+      return { id: day.id, date: day.date, checkIn: day.checkIn, checkOut: day.checkOut, workHours: day.workHours, status: day.status };
+    });
+}
+
+function recentLeaves(state: MockState, e: MockUser) {
+  return state.hr.leaveRequests
+    .filter((r) => r.employeeId === e.id)
+    .sort((a, b) => b.appliedDate.localeCompare(a.appliedDate))
+    .slice(0, 10)
+    .map((r) => ({
+      id: r.id,
+      leaveType: r.leaveType,
+      startDate: r.startDate,
+      endDate: r.endDate,
+      days: r.days,
+      status: r.status,
+      approvalStage: r.approvalStage,
+    }));
+}
+
+function recordOf(state: MockState, e: MockUser, viewer: MockUser) {
+  const personal = state.hr.personal.get(e.id);
+  const manager = e.managerId ? employeeById(state, e.managerId) : undefined;
+  const attendance = recentAttendance(state, e);
+  const fromHome = [...(state.attendance.byEmployee.get(e.id)?.values() ?? [])].slice(-20).some((r) => r.workMode === 'WFH');
+  return {
+    ...listItem(e),
+    middleName: personal?.middleName ?? null,
+    reportingManager: manager?.name ?? null,
+    // Colleagues see no phone numbers; only HR does.
+    ...(isAdmin(viewer) ? { phone: e.phone } : {}),
+    joinDate: e.joinDate,
+    employmentType: personal?.employmentType ?? 'FULL_TIME',
+    workMode: fromHome ? 'HYBRID' : 'OFFICE',
+    location: e.location,
+    user: { isActive: e.status === 'ACTIVE', role: e.role },
+    attendance,
+    leaves: recentLeaves(state, e),
+  };
+}
+
+type WorkStatus = 'Working' | 'Work From Home' | 'Checked Out' | 'On Leave' | 'Not Checked In';
+
+/** "9:05 AM" on the company's clock. */
+function clockText(at: number): string {
+  const minutes = minuteOfDay(at);
+  const h = Math.floor(minutes / 60);
+  return `${((h + 11) % 12) + 1}:${String(minutes % 60).padStart(2, '0')} ${h < 12 ? 'AM' : 'PM'}`;
+}
+
+const OCCASION_DAYS = 30;
+
+/** The signed-in user's direct reports as they stand today. */
+export function teamStatus(state: MockState, user: MockUser) {
+  const now = state.now();
+  const today = dayKey(now);
+  const onLeave = leaveToday(state);
+  const reports = directReports(state, user.id).filter((e) => e.status === 'ACTIVE').sort(byName);
+  const members = reports.map((e) => {
+    const record = getRecord(state.attendance, e.id, today);
+    const leaveType = onLeave.get(e.id);
+    const first = record?.stretches[0];
+    let workStatus: WorkStatus;
+    if (leaveType || record?.status === 'ON_LEAVE') workStatus = 'On Leave';
+    else if (!first) workStatus = 'Not Checked In';
+    else if (isOpen(record)) workStatus = record?.workMode === 'WFH' ? 'Work From Home' : 'Working';
+    else workStatus = lastStretch(record)?.out !== undefined ? 'Checked Out' : 'Working';
+    return {
+      id: e.id,
+      employeeId: e.employeeId,
+      name: e.name,
+      position: e.position,
+      department: e.department,
+      profileImage: null,
+      workStatus,
+      ...(workStatus === 'On Leave' && leaveType ? { leaveType } : {}),
+      ...(first && workStatus !== 'On Leave' ? { checkInTime: clockText(first.in) } : {}),
+    };
+  });
+  const count = (...statuses: WorkStatus[]) => members.filter((m) => statuses.includes(m.workStatus)).length;
+  const until = (day: string) => Math.round((dayStart(day) - dayStart(today)) / 86400000);
+  const year = Number(today.slice(0, 4));
+  const last = addDays(today, OCCASION_DAYS);
+  const upcoming: { id: string; type: string; name: string; date: string; daysAway: number }[] = [];
+  for (const e of reports) {
+    for (const y of [year, year + 1]) {
+      const birthday = `${y}-${MONTH_DAY(e.dateOfBirth)}`;
+      if (birthday >= today && birthday <= last) upcoming.push({ id: e.id, type: 'birthday', name: e.name, date: birthday, daysAway: until(birthday) });
+      const anniversary = `${y}-${MONTH_DAY(e.joinDate)}`;
+      if (y > Number(e.joinDate.slice(0, 4)) && anniversary >= today && anniversary <= last) {
+        upcoming.push({ id: e.id, type: 'anniversary', name: e.name, date: anniversary, daysAway: until(anniversary) });
+      }
+    }
+  }
+  upcoming.sort((a, b) => a.daysAway - b.daysAway || a.name.localeCompare(b.name));
+  return {
+    isManager: directReports(state, user.id).length > 0,
+    members,
+    summary: {
+      total: members.length,
+      working: count('Working', 'Work From Home'),
+      onLeave: count('On Leave'),
+      notCheckedIn: count('Not Checked In'),
+    },
+    upcoming,
+  };
+}
+
+// ---- Invitations ----
+
+export type InviteRole = 'EMPLOYEE' | 'MANAGER' | 'HR' | 'ADMIN';
+
+interface InvitationRecord {
+  id: string;
+  email: string;
+  firstName: string;
+  lastName: string;
+  role: InviteRole;
+  department: string;
+  position: string;
+  status: 'PENDING' | 'ACCEPTED' | 'REVOKED' | 'EXPIRED';
+  createdAt: number;
+  expiresAt: number;
+  invitedBy: string;
+}
+
+interface PeopleStore {
+  invitations: InvitationRecord[];
+  /** Deactivations and activations with their reasons, newest last. */
+  audit: { at: number; by: string; employeeId: string; action: 'disable' | 'enable'; reason?: string }[];
+  nextId: number;
+}
+
+export const INVITE_VALID_DAYS = 7;
+const DAY_MS = 86400000;
+const INVITE_ADDRESS = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** The roles each role may hand out: never above its own, never a super admin. */
+const INVITABLE: Record<MockUser['role'], InviteRole[]> = {
+  EMPLOYEE: [],
+  MANAGER: [],
+  HR: ['EMPLOYEE', 'MANAGER', 'HR'],
+  ADMIN: ['EMPLOYEE', 'MANAGER', 'HR', 'ADMIN'],
+  SUPER_ADMIN: ['EMPLOYEE', 'MANAGER', 'HR', 'ADMIN'],
+};
+
+function seedPeopleStore(state: MockState): PeopleStore {
+  const now = state.now();
+  const hr = state.company.employees.find((e) => e.employeeId === 'KN1003')?.id ?? '';
+  const invite = (n: number, first: string, last: string, role: InviteRole, department: string, position: string, status: InvitationRecord['status'], daysAgo: number): InvitationRecord => ({
+    id: `inv_${String(n).padStart(3, '0')}`,
+    email: `${first}.${last}@kestovanorv.com`.toLowerCase(),
+    firstName: first,
+    lastName: last,
+    role,
+    department,
+    position,
+    status,
+    createdAt: now - daysAgo * DAY_MS - 3 * 3600000,
+    expiresAt: now - daysAgo * DAY_MS - 3 * 3600000 + INVITE_VALID_DAYS * DAY_MS,
+    invitedBy: hr,
+  });
+  const invitations = [
+    invite(1, 'Rhea', 'Sequeira', 'EMPLOYEE', 'Engineering', 'Software Engineer', 'PENDING', 1),
+    invite(2, 'Tanmay', 'Kelkar', 'MANAGER', 'Sales', 'Regional Sales Manager', 'PENDING', 3),
+    invite(3, 'Nupur', 'Arora', 'EMPLOYEE', 'Design', 'UX Researcher', 'ACCEPTED', 9),
+    invite(4, 'Kartik', 'Bedi', 'EMPLOYEE', 'Marketing', 'Content Writer', 'PENDING', 12),
+    invite(5, 'Sahil', 'Grover', 'HR', 'Human Resources', 'HR Executive', 'REVOKED', 15),
+    invite(6, 'Mitali', 'Jog', 'EMPLOYEE', 'Finance', 'Accountant', 'ACCEPTED', 21),
+  ];
+  return { invitations, audit: [], nextId: invitations.length };
+}
+
+const peopleStores = new WeakMap<MockState, PeopleStore>();
+
+export function peopleStore(state: MockState): PeopleStore {
+  let store = peopleStores.get(state);
+  if (!store) {
+    store = seedPeopleStore(state);
+    peopleStores.set(state, store);
+  }
+  return store;
+}
+
+/** Back to the seeded invitations and an empty audit log (tests start each case from them). */
+export function reseedPeople(state: MockState): void {
+  peopleStores.delete(state);
+}
+
+/** A pending invitation past its expiry has expired. */
+function settleInvitation(inv: InvitationRecord, now: number): InvitationRecord {
+  if (inv.status === 'PENDING' && inv.expiresAt <= now) inv.status = 'EXPIRED';
+  return inv;
+}
+
+function invitationBody(inv: InvitationRecord) {
+  return {
+    id: inv.id,
+    email: inv.email,
+    firstName: inv.firstName,
+    lastName: inv.lastName,
+    role: inv.role,
+    department: inv.department,
+    position: inv.position,
+    status: inv.status,
+    createdAt: new Date(inv.createdAt).toISOString(),
+    expiresAt: new Date(inv.expiresAt).toISOString(),
+  };
+}
+
+const textField = (body: Record<string, unknown>, name: string) => (typeof body[name] === 'string' ? (body[name] as string).trim() : '');
+
+export function registerEmployeeRecords(router: Router, ctx: RouteContext): void {
+  const { state } = ctx;
+
+  router.get('/api/employees', (req) => {
+    const user = ctx.requireUser(req);
+    const status = (req.query.get('status') ?? '').trim().toUpperCase();
+    // Colleagues list only the people who work here now.
+    if (!isAdmin(user) && status !== 'ACTIVE') throw forbidden('Only HR and admins can list former employees.');
+    const limit = intParam(req.query, 'limit', 20, 1, 1000);
+    const page = intParam(req.query, 'page', 1, 1, 100000);
+    const search = (req.query.get('search') ?? '').trim().slice(0, 100);
+    const department = (req.query.get('department') ?? '').trim().toLowerCase();
+    const matching = state.company.employees
+      .filter((e) => !status || e.status === status)
+      .filter((e) => !department || e.department.toLowerCase() === department)
+      .filter((e) => !search || matchesSearch(e, search))
+      .sort(byName);
+    const total = matching.length;
+    const employees = matching.slice((page - 1) * limit, page * limit).map(listItem);
+    return ok({
+      success: true,
+      data: {
+        employees,
+        pagination: { page, limit, total, totalPages: Math.max(1, Math.ceil(total / limit)), hasMore: page * limit < total },
+      },
+    });
+  });
+
+  router.get('/api/employee/team-status', (req) => {
+    const user = ctx.requireUser(req);
+    return ok({ success: true, data: teamStatus(state, user) });
+  });
+
+  router.get('/api/employees/invite', (req) => {
+    requireHr(ctx, req, 'Only HR and admins can see invitations.');
+    const now = state.now();
+    const list = peopleStore(state)
+      .invitations.map((inv) => settleInvitation(inv, now))
+      .sort((a, b) => b.createdAt - a.createdAt)
+      .map(invitationBody);
+    return ok({ success: true, data: list });
+  });
+
+  router.post('/api/employees/invite', (req) => {
+    const user = requireHr(ctx, req, 'Only HR and admins can invite people.');
+    const body = req.json<Record<string, unknown>>();
+    if (!body || typeof body !== 'object' || Array.isArray(body)) throw badRequest('Send the invitation as a JSON object.');
+    const email = textField(body, 'email').toLowerCase();
+    const missing = ['email', 'firstName', 'lastName', 'department', 'position'].filter((f) => !textField(body, f));
+    if (missing.length) throw badRequest(`Missing ${missing.join(', ')}.`);
+    if (!INVITE_ADDRESS.test(email) || email.length > 254) throw badRequest('Enter a valid email address.');
+    const role = textField(body, 'role').toUpperCase() || 'EMPLOYEE';
+    if (!INVITABLE[user.role].includes(role as InviteRole)) throw forbidden('You cannot invite someone with that role.');
+    if (state.company.employees.some((e) => e.email.toLowerCase() === email)) throw conflict(`${email} already belongs to an employee.`);
+    const store = peopleStore(state);
+    const now = state.now();
+    if (store.invitations.some((inv) => inv.email === email && settleInvitation(inv, now).status === 'PENDING')) {
+      throw conflict(`An invitation to ${email} is already waiting to be accepted.`);
+    }
+    store.nextId += 1;
+    const inv: InvitationRecord = {
+      id: `inv_${String(store.nextId).padStart(3, '0')}`,
+      email,
+      firstName: textField(body, 'firstName').slice(0, 100),
+      lastName: textField(body, 'lastName').slice(0, 100),
+      role: role as InviteRole,
+      department: textField(body, 'department').slice(0, 100),
+      position: textField(body, 'position').slice(0, 100),
+      status: 'PENDING',
+      createdAt: now,
+      expiresAt: now + INVITE_VALID_DAYS * DAY_MS,
+      invitedBy: user.id,
+    };
+    store.invitations.push(inv);
+    return ok({ success: true, message: `Invitation sent to ${email}`, data: invitationBody(inv) }, 201);
+  });
+
+  router.patch('/api/employees/invite', (req) => {
+    requireHr(ctx, req, 'Only HR and admins can change invitations.');
+    const body = req.json<Record<string, unknown>>();
+    const id = body && typeof body === 'object' ? String(body.id ?? '') : '';
+    if (!id || body?.action !== 'revoke') throw badRequest('Send the invitation id and the action "revoke".');
+    const inv = peopleStore(state).invitations.find((i) => i.id === id);
+    if (!inv) throw notFound('Invitation not found.');
+    if (settleInvitation(inv, state.now()).status !== 'PENDING') throw badRequest(`This invitation is already ${inv.status.toLowerCase()}.`);
+    inv.status = 'REVOKED';
+    return ok({ success: true, message: 'Invitation revoked', data: invitationBody(inv) });
+  });
+
+  router.get('/api/employees/:id', (req) => {
+    const user = ctx.requireUser(req);
+    const e = employeeById(state, req.params.id ?? '');
+    // Colleagues do not see former employees.
+    if (!e || (!isAdmin(user) && e.status !== 'ACTIVE')) throw notFound('Employee not found');
+    return ok({ success: true, data: recordOf(state, e, user) });
+  });
+
+  router.post('/api/employees/:id/disable', (req) => {
+    const user = requireHr(ctx, req, 'Only HR and admins can deactivate employees.');
+    const e = employeeById(state, req.params.id ?? '');
+    if (!e) throw notFound('Employee not found');
+    const body = req.json<Record<string, unknown>>();
+    const reason = body && typeof body === 'object' ? textField(body, 'reason') : '';
+    if (reason.length < 3) throw badRequest('Give a reason of at least 3 characters.');
+    if (e.id === user.id) throw badRequest('You cannot deactivate your own account.');
+    if (e.status !== 'ACTIVE') throw badRequest(`${e.name} is already inactive.`);
+    e.status = 'INACTIVE';
+    // Signed out everywhere.
+    for (const [token, session] of state.sessions) if (session.userId === e.userId) state.sessions.delete(token);
+    peopleStore(state).audit.push({ at: state.now(), by: user.id, employeeId: e.id, action: 'disable', reason: reason.slice(0, 500) });
+    return ok({ success: true, message: `${e.name} was deactivated.` });
+  });
+
+  router.post('/api/employees/:id/enable', (req) => {
+    const user = requireHr(ctx, req, 'Only HR and admins can activate employees.');
+    const e = employeeById(state, req.params.id ?? '');
+    if (!e) throw notFound('Employee not found');
+    if (e.status === 'ACTIVE') throw badRequest(`${e.name} is already active.`);
+    e.status = 'ACTIVE';
+    peopleStore(state).audit.push({ at: state.now(), by: user.id, employeeId: e.id, action: 'enable' });
+    return ok({ success: true, message: `${e.name} was activated.` });
   });
 }
