@@ -6,6 +6,9 @@ import { Stack } from 'expo-router';
 import { AdminLeave } from '@/admin/AdminLeave';
 import { AdminOverview } from '@/admin/AdminOverview';
 import { AdminPayroll } from '@/admin/AdminPayroll';
+import { EmployeeDetailScreen } from '@/admin/EmployeeDetail';
+import { Employees } from '@/admin/Employees';
+import { Invite } from '@/admin/Invite';
 import { signIn } from '@/core/auth';
 import { SessionProvider, useSession } from '@/core/session';
 import { ToastProvider } from '@/ui/toast';
@@ -25,6 +28,10 @@ export const HR_SCREENS = {
   notifications: standIn('notifications'),
   'admin/system': standIn('system'),
   'admin/attendance': standIn('attendance'),
+  'admin/employees': Employees,
+  'hr/people': Employees,
+  'admin/employee/[id]': EmployeeDetailScreen,
+  'admin/invite': Invite,
 };
 
 /** The stack shows once the session is known, as the root navigator does. */
