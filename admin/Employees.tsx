@@ -161,7 +161,8 @@ export function Employees() {
       <Stack.Screen options={{ headerShown: false }} />
       <TopAppBar
         title="People"
-        back={!inHrTabs && router.canGoBack()}
+        // Opened from a link with nothing to go back to, the arrow leads home.
+        back={!inHrTabs}
         actions={[
           { icon: 'magnifying-glass', label: 'Search', onPress: () => searchRef.current?.focus() },
           { icon: 'funnel', label: 'Filters', onPress: () => setSheetOpen(true), dot: changed },
