@@ -13,9 +13,10 @@ test('HR pages through the company at "/hr/people", searches and narrows it in t
   await openScreen(page, url, '/hr/people', /^\d+ people · \d+ on leave · \d+ new$/, { employeeId: 'KN1003', settleMs: 700 });
   await screenshotSchemes(page, 'hr-people');
 
-  for (let i = 0; i < 3; i++) {
+  // Each scroll to the end asks for one more page once the last one has landed.
+  for (let i = 0; i < 15 && Math.max(...pagesAsked(service)) < 3; i++) {
     await scrollScreen(page, 'bottom');
-    await page.waitForTimeout(500);
+    await page.waitForTimeout(600);
   }
   expectTrue(Math.max(...pagesAsked(service)) >= 3, `several pages asked: ${JSON.stringify(pagesAsked(service))}`);
 
