@@ -1,4 +1,4 @@
-// Runs under the default zone (Asia/Kolkata) and again under America/New_York (jest.tz.config.js):
+// Runs under the default zone (Asia/Kolkata) and again under America/New_York (scripts/jest-tz.js):
 // every expectation below holds in any zone unless it sits in the zone table at the end.
 import {
   DEFAULT_SHIFT_HOURS,

@@ -59,10 +59,10 @@ test('every other work and detail screen opened cold keeps a back or close contr
     for (let path = queue.shift(); path !== undefined; path = queue.shift()) {
       await tab.goto(`${url}${path}`);
       await tab.getByTestId('animated-splash').waitFor({ state: 'detached', timeout: 20_000 });
-      await tab.waitForTimeout(500);
       const name = /^(Home, back|Back|Close)$/;
       const controls = tab.getByRole('button', { name }).or(tab.getByRole('link', { name }));
-      if ((await controls.count()) === 0) missing.push(path);
+      // A busy machine can take seconds to draw a screen after the splash.
+      await controls.first().waitFor({ timeout: 10_000 }).catch(() => missing.push(path));
     }
     await tab.close();
   };

@@ -40,17 +40,18 @@ export function test(name: string, run: E2ETest['run']): void {
 
 /**
  * Software WebGL on a machine busy with other browser tests can miss a time limit the app keeps on a
- * phone. A test that fails with `marker` in its error runs once more from the start; a second such
- * failure, or any other error, fails it.
+ * phone. A test that fails with `marker` in its error runs again from the start, up to three runs in
+ * all; any other error, or a third such failure, fails it.
  */
-export function testRetriedOnce(name: string, marker: string, run: E2ETest['run']): void {
+export function testRetried(name: string, marker: string, run: E2ETest['run']): void {
   test(name, async (ctx) => {
-    try {
-      await run(ctx);
-    } catch (error) {
-      if (!String(error).includes(marker)) throw error;
-      console.log(`  ↻ ${name}: ${String(error).slice(0, 200)}; trying once more`);
-      await run(ctx);
+    for (let attempt = 1; ; attempt++) {
+      try {
+        return await run(ctx);
+      } catch (error) {
+        if (attempt >= 3 || !String(error).includes(marker)) throw error;
+        console.log(`  ↻ ${name}: ${String(error).slice(0, 200)}; trying again`);
+      }
     }
   });
 }

@@ -2,7 +2,7 @@ import { join } from 'node:path';
 
 import { DEMO_PASSWORD } from '@/mock-service/seed';
 
-import { expectTrue, signInWithCookie, test, testRetriedOnce, type Page } from './harness';
+import { expectTrue, signInWithCookie, test, testRetried, type Page } from './harness';
 
 const SHOTS = join(__dirname, 'screenshots');
 
@@ -38,7 +38,7 @@ async function waitForPages(page: Page, count: number, scope?: string): Promise<
 const FELL_BACK = 'a persona page fell back to the drawing';
 
 // The host gives the 3D page 4 s to draw before it shows the drawing, as it should on a slow phone.
-const personaTest = (name: string, run: Parameters<typeof test>[1]) => testRetriedOnce(name, FELL_BACK, run);
+const personaTest = (name: string, run: Parameters<typeof test>[1]) => testRetried(name, FELL_BACK, run);
 
 personaTest('the kit gallery draws the persona in every pose at 34, 96 and 150 px, drawn and in 3D, light and dark', async ({ url, newPage }) => {
   const page = await newPage({ colorScheme: 'light' });

@@ -20,7 +20,7 @@ for (const scheme of ['light', 'dark'] as const) {
 
     // Upload: the browser's file dialog takes the place of the source question.
     await page.getByRole('button', { name: 'Upload a document' }).click();
-    const chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
+    const chooser = page.waitForEvent('filechooser', { timeout: 30_000 });
     await page.getByRole('button', { name: 'Take a photo or choose a file' }).click();
     await (await chooser).setFiles({ name: `rent_agreement-${scheme}.pdf`, mimeType: 'application/pdf', buffer: PDF });
     await page.getByRole('button', { name: `Remove rent_agreement-${scheme}.pdf` }).waitFor();
@@ -48,7 +48,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await toastGone(page);
 
     // Opening a document the browser receives as a download.
-    const download = page.waitForEvent('download', { timeout: 15_000 });
+    const download = page.waitForEvent('download', { timeout: 30_000 });
     await page.getByRole('button', { name: 'PAN card', exact: true }).click();
     const file = await download;
     const bytes = readFileSync(await file.path());

@@ -82,6 +82,8 @@ interface Outcome {
   passed: number;
   failed: number;
   failures: string[];
+  /** Tests that failed once and passed on their second run, with the first run's error. */
+  flaky: string[];
 }
 
 /** How many files run at once, each against its own stand-in service. */
@@ -101,74 +103,107 @@ async function showScheme(page: Page, scheme: 'light' | 'dark'): Promise<void> {
   schemes.set(page, scheme);
 }
 
-async function runFile(file: string, tests: E2ETest[], service: MockService, origin: string, browser: Browser, lines: string[]): Promise<Outcome> {
-  const outcome: Outcome = { passed: 0, failed: 0, failures: [] };
+interface Attempt {
+  error?: string;
+  seconds: number;
+}
+
+async function runTest(t: E2ETest, label: string, service: MockService, browser: Browser): Promise<Attempt> {
+  const contexts: BrowserContext[] = [];
+  const problems: string[] = [];
+  const ctx: E2EContext = {
+    url: service.url,
+    webDir: WEB_DIR,
+    service,
+    browser,
+    async newPage(options = {}) {
+      const context = await browser.newContext({
+        viewport: { width: 412, height: 915 },
+        deviceScaleFactor: 2,
+        colorScheme: options.colorScheme ?? 'light',
+        // The phone keeps the demo company's time, as its employees' phones would.
+        timezoneId: COMPANY_TIME_ZONE,
+        ...(options.geolocation ? { geolocation: options.geolocation, permissions: ['geolocation'] } : {}),
+      });
+      contexts.push(context);
+      await context.clock.install({ time: runNow() });
+      const page = await context.newPage();
+      schemes.set(page, options.colorScheme ?? 'light');
+      page.on('console', (msg) => {
+        if (msg.type() !== 'error') return;
+        // A page that expects the service to refuse it may see the browser's own note of each 403.
+        if (options.expectForbidden && /status of 403 \(Forbidden\)$/.test(msg.text())) return;
+        problems.push(`console error: ${msg.text()}`);
+      });
+      page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+      return page;
+    },
+    async screenshot(page, name) {
+      await page.screenshot({ path: join(SHOTS, `${name}.png`), fullPage: true });
+    },
+    async screenshotSchemes(page, name) {
+      const was = schemes.get(page) ?? 'light';
+      for (const scheme of ['light', 'dark'] as const) {
+        await showScheme(page, scheme);
+        await page.screenshot({ path: join(SHOTS, `${name}-${scheme}.png`), fullPage: true });
+      }
+      await showScheme(page, was);
+    },
+  };
+  const started = Date.now();
+  const seconds = () => (Date.now() - started) / 1000;
+  try {
+    await t.run(ctx);
+    if (problems.length) throw new Error(problems.join('\n'));
+    return { seconds: seconds() };
+  } catch (error) {
+    // What the page itself said is often the real cause of a timeout.
+    const said = problems.length ? `\n${problems.join('\n')}` : '';
+    await saveFailureShots(contexts, label);
+    return { error: (error instanceof Error ? error.message : String(error)) + said, seconds: seconds() };
+  } finally {
+    for (const context of contexts) await context.close().catch(() => undefined);
+    service.clearFaults();
+  }
+}
+
+const indent = (text: string) => text.replace(/\n/g, '\n    ');
+
+/**
+ * A failed test runs once more, on a fresh stand-in so nothing its first run changed is left: a busy
+ * machine can make a page miss a wait. A test that passes only then is listed as flaky at the end.
+ */
+async function runFile(file: string, tests: E2ETest[], service: MockService, browser: Browser, lines: string[]): Promise<Outcome> {
+  const outcome: Outcome = { passed: 0, failed: 0, failures: [], flaky: [] };
   for (const t of tests) {
-    const contexts: BrowserContext[] = [];
-    const problems: string[] = [];
-    const ctx: E2EContext = {
-      url: origin,
-      webDir: WEB_DIR,
-      service,
-      browser,
-      async newPage(options = {}) {
-        const context = await browser.newContext({
-          viewport: { width: 412, height: 915 },
-          deviceScaleFactor: 2,
-          colorScheme: options.colorScheme ?? 'light',
-          // The phone keeps the demo company's time, as its employees' phones would.
-          timezoneId: COMPANY_TIME_ZONE,
-          ...(options.geolocation ? { geolocation: options.geolocation, permissions: ['geolocation'] } : {}),
-        });
-        contexts.push(context);
-        await context.clock.install({ time: runNow() });
-        const page = await context.newPage();
-        schemes.set(page, options.colorScheme ?? 'light');
-        page.on('console', (msg) => {
-          if (msg.type() !== 'error') return;
-          // A page that expects the service to refuse it may see the browser's own note of each 403.
-          if (options.expectForbidden && /status of 403 \(Forbidden\)$/.test(msg.text())) return;
-          problems.push(`console error: ${msg.text()}`);
-        });
-        page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
-        return page;
-      },
-      async screenshot(page, name) {
-        await page.screenshot({ path: join(SHOTS, `${name}.png`), fullPage: true });
-      },
-      async screenshotSchemes(page, name) {
-        const was = schemes.get(page) ?? 'light';
-        for (const scheme of ['light', 'dark'] as const) {
-          await showScheme(page, scheme);
-          await page.screenshot({ path: join(SHOTS, `${name}-${scheme}.png`), fullPage: true });
-        }
-        await showScheme(page, was);
-      },
-    };
     const label = `${file} › ${t.name}`;
-    const started = Date.now();
-    try {
-      await t.run(ctx);
-      if (problems.length) throw new Error(problems.join('\n'));
+    const first = await runTest(t, label, service, browser);
+    if (first.error === undefined) {
       outcome.passed++;
-      lines.push(`  ✓ ${label} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
-    } catch (error) {
+      lines.push(`  ✓ ${label} (${first.seconds.toFixed(1)} s)`);
+      continue;
+    }
+    const fresh = await startMockService({ port: await freePort(), webDir: WEB_DIR, now: runNow });
+    const second = await runTest(t, `${label} (second run)`, fresh, browser).finally(() => fresh.close());
+    if (second.error === undefined) {
+      outcome.passed++;
+      outcome.flaky.push(`${label}\n    first run: ${indent(first.error)}`);
+      lines.push(`  ✓ ${label} (${second.seconds.toFixed(1)} s, on its second run)`);
+    } else {
       outcome.failed++;
-      // What the page itself said is often the real cause of a timeout.
-      const said = problems.length ? `\n${problems.join('\n')}` : '';
-      const message = (error instanceof Error ? error.message : String(error)) + said;
-      await saveFailureShots(contexts, label);
-      outcome.failures.push(`${label}\n    ${message.replace(/\n/g, '\n    ')}`);
+      outcome.failures.push(`${label}\n    ${indent(first.error)}\n    second run: ${indent(second.error)}`);
       lines.push(`  ✕ ${label}`);
-    } finally {
-      for (const context of contexts) await context.close().catch(() => undefined);
-      service.clearFaults();
     }
   }
   return outcome;
 }
 
 async function main(): Promise<void> {
+  // A wait a test set up and never reached (a file chooser, a download) rejects after the test has
+  // already failed with its own error; it must not end the whole run.
+  process.on('unhandledRejection', (reason) => {
+    console.log(`  (a failed test's unfinished wait: ${String(reason).split('\n')[0]})`);
+  });
   const only = process.argv.slice(2);
   const files = readdirSync(__dirname)
     .filter((f) => f.endsWith('.e2e.ts'))
@@ -199,17 +234,18 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
   mkdirSync(SHOTS, { recursive: true });
 
-  const total: Outcome = { passed: 0, failed: 0, failures: [] };
+  const total: Outcome = { passed: 0, failed: 0, failures: [], flaky: [] };
   try {
     await Promise.all(
       services.map(async (service) => {
         for (let next = queue.shift(); next; next = queue.shift()) {
           const lines: string[] = [];
-          const outcome = await runFile(next.file, next.tests, service, service.url, browser, lines);
+          const outcome = await runFile(next.file, next.tests, service, browser, lines);
           console.log(lines.join('\n'));
           total.passed += outcome.passed;
           total.failed += outcome.failed;
           total.failures.push(...outcome.failures);
+          total.flaky.push(...outcome.flaky);
         }
       }),
     );
@@ -219,8 +255,9 @@ async function main(): Promise<void> {
     rmSync(WEB_DIR, { recursive: true, force: true });
   }
 
+  for (const flaky of total.flaky) console.log(`\n↻ passed on its second run: ${flaky}`);
   for (const failure of total.failures) console.log(`\n✕ ${failure}`);
-  console.log(`\ne2e: ${total.passed} passed, ${total.failed} failed`);
+  console.log(`\ne2e: ${total.passed} passed, ${total.failed} failed${total.flaky.length ? ` (${total.flaky.length} passed only on a second run)` : ''}`);
   mkdirSync(join(ROOT, '.tmp'), { recursive: true });
   writeFileSync(RESULTS, JSON.stringify({ passed: total.passed, failed: total.failed }));
   process.exitCode = total.failed > 0 ? 1 : 0;

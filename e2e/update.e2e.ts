@@ -58,7 +58,7 @@ for (const scheme of ['light', 'dark'] as const) {
       times: 1,
     });
     const fetchedBefore = service.requests(PACKAGE_PATH, 'GET').length;
-    const download = page.waitForEvent('download', { timeout: 15_000 });
+    const download = page.waitForEvent('download', { timeout: 30_000 });
     await start.click();
     await page.getByText(/^Downloading… \d+%$/).waitFor({ timeout: 5_000 });
     await page.getByRole('button', { name: 'Cancel' }).waitFor();

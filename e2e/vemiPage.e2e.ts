@@ -4,7 +4,7 @@ import { BOT_HTML } from '@/assistant/botHtml';
 import { BOT_BASE_URL } from '@/assistant/botAddress';
 import { PAGE_POSES as POSES } from '@/assistant/botPage/state';
 
-import { expectTrue, testRetriedOnce } from './harness';
+import { expectTrue, testRetried } from './harness';
 
 // The persona page on its own, as the phone's web view loads it: from its text under the fixed
 // address, with the message channel stubbed and every other request refused and noted.
@@ -68,8 +68,8 @@ async function waitForMessage(opened: Opened, message: string, withinMs: number)
 }
 
 // The host's 4 s is the app's limit on a phone; a machine busy drawing other tests in software can
-// miss it, so a page that was late gets one more try on a fresh browser context.
-const test = (name: string, run: Parameters<typeof testRetriedOnce>[2]) => testRetriedOnce(name, LATE, run);
+// miss it, so a page that was late is tried again on a fresh browser context.
+const test = (name: string, run: Parameters<typeof testRetried>[2]) => testRetried(name, LATE, run);
 
 const INIT = 'window.__vemiInit={"pose":"wave","look":null,"animate":true};';
 

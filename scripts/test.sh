@@ -38,7 +38,7 @@ rm -f .tmp/jest-results.json .tmp/jest-tz-results.json .tmp/e2e-results.json
 stage check npm run check
 stage check-android npm run check:android
 stage jest npx jest --forceExit --maxWorkers="$workers" --json --outputFile=.tmp/jest-results.json
-stage jest-tz npx jest -c jest.tz.config.js --forceExit --maxWorkers="$workers" --json --outputFile=.tmp/jest-tz-results.json
+stage jest-tz node scripts/jest-tz.js --forceExit --maxWorkers="$workers" --json --outputFile=.tmp/jest-tz-results.json
 stage e2e npm run test:e2e
 
 echo

@@ -333,9 +333,10 @@ export async function runRow(spec: GarbageScreen, endpoint: Endpoint, kind: Repl
       return [`failed before it could be looked at: ${failure instanceof Error ? `${failure.name}: ${failure.message}` : String(failure)}`];
     }
     const client = opened.client;
-    const done = () => client.isFetching() === 0 && client.isMutating() === 0;
-    // On a loaded machine a stalled reply's headers can land after the clock has passed the
-    // time-out; the clock keeps moving until the work ends, so its timer still fires.
+    // Work outside the cache (the sign-in's own requests) shows only as a busy element.
+    const done = () => client.isFetching() === 0 && client.isMutating() === 0 && busyIndicators().length === 0;
+    // On a loaded machine a stalled reply's headers, or a 10 MB body, can land after the clock has
+    // passed the time-out; the clock keeps moving until the work ends, so its timer still fires.
     const end = performance.now() + 5000;
     while (!done() && performance.now() < end) {
       await act(async () => {

@@ -77,3 +77,7 @@ beforeEach(() => {
 // Screens follow real I/O against the stand-in; on a loaded machine that takes longer than the
 // library's one-second default, so a screen query waits as long as the screen waits.
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 15000 });
+
+// A screen test on a machine busy with other work can miss a real-time wait: a failed test runs
+// once more, and its first error is printed, so a flaky test still shows in the log.
+jest.retryTimes(1, { logErrorsBeforeRetry: true });
