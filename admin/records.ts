@@ -140,3 +140,110 @@ export type RunControl = v.InferOutput<typeof RunControlSchema>;
 
 export const PayrollRunControlsSchema = record({ runs: rows(RunControlSchema) });
 export type PayrollRunControls = v.InferOutput<typeof PayrollRunControlsSchema>;
+
+// ---- System health ----
+
+export const BiometricDeviceSchema = record({
+  id: maybe(idText),
+  name: text,
+  location: text,
+  status: text,
+  lastSyncedAt: text,
+  lastPunchAt: text,
+  punches: number,
+});
+export type BiometricDevice = v.InferOutput<typeof BiometricDeviceSchema>;
+
+export const DeviceHealthSchema = record({ devices: rows(BiometricDeviceSchema) });
+export type DeviceHealth = v.InferOutput<typeof DeviceHealthSchema>;
+
+export const ProbationEntrySchema = record({
+  id: idText,
+  name: text,
+  department: text,
+  probationEndDate: text,
+  probationEndsInDays: number,
+});
+export type ProbationEntry = v.InferOutput<typeof ProbationEntrySchema>;
+
+export const ComplianceCheckSchema = record({
+  id: maybe(idText),
+  name: text,
+  detail: text,
+  status: text,
+  score: number,
+});
+export type ComplianceCheck = v.InferOutput<typeof ComplianceCheckSchema>;
+
+export const AuditComplianceSchema = record({
+  windowDays: number,
+  overallScore: number,
+  checks: rows(ComplianceCheckSchema),
+});
+export type AuditCompliance = v.InferOutput<typeof AuditComplianceSchema>;
+
+export const AuditEventSchema = record({
+  id: maybe(idText),
+  user: maybe(record({ name: text })),
+  action: text,
+  entity: text,
+  timestamp: text,
+  riskLevel: text,
+});
+export type AuditEvent = v.InferOutput<typeof AuditEventSchema>;
+
+export const AuditLogPageSchema = record({
+  logs: rows(AuditEventSchema),
+  pagination: maybe(record({ total: number })),
+});
+export type AuditLogPage = v.InferOutput<typeof AuditLogPageSchema>;
+
+// ---- Organisation attendance ----
+
+export const OrgAttendanceRecordSchema = record({
+  id: maybe(idText),
+  employeeId: text,
+  name: text,
+  department: text,
+  workMode: text,
+  clockIn: text,
+  clockOut: text,
+  totalHours: number,
+  status: text,
+  isLate: flag,
+  lateByMinutes: number,
+});
+export type OrgAttendanceRecord = v.InferOutput<typeof OrgAttendanceRecordSchema>;
+
+export const AttendanceExceptionSchema = record({
+  id: maybe(idText),
+  type: text,
+  severity: text,
+  name: text,
+  description: text,
+  department: text,
+  time: text,
+});
+export type AttendanceException = v.InferOutput<typeof AttendanceExceptionSchema>;
+
+export const AttendanceExceptionsSchema = record({
+  stats: maybe(record({ total: number, high: number, medium: number, low: number })),
+  exceptions: rows(AttendanceExceptionSchema),
+});
+export type AttendanceExceptions = v.InferOutput<typeof AttendanceExceptionsSchema>;
+
+export const LateArrivalSchema = record({
+  name: text,
+  department: text,
+  actualTime: text,
+  expectedTime: text,
+  lateByMinutes: number,
+  frequency: number,
+});
+export type LateArrival = v.InferOutput<typeof LateArrivalSchema>;
+
+export const LateArrivalsSchema = record({
+  stats: maybe(record({ totalLateToday: number, averageLateMinutes: number, maxLateMinutes: number })),
+  lateArrivals: rows(LateArrivalSchema),
+});
+export type LateArrivals = v.InferOutput<typeof LateArrivalsSchema>;

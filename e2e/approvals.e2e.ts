@@ -50,10 +50,14 @@ for (const scheme of ['light', 'dark'] as const) {
     await page.getByRole('button', { name: 'Approve' }).first().waitFor();
     await page.waitForTimeout(300);
     await screenshot(page, `approvals-expanded-${scheme}`);
+    // The undo window is four seconds of the page's clock, which a busy machine can spend between
+    // two steps: the clock moves only the second the bar needs to come in, then stands still.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
     await page.getByRole('button', { name: 'Approve' }).first().click();
+    await page.clock.runFor(1000);
     await page.getByText(UNDO_BAR).waitFor();
-    // Undo at once: a screenshot on a busy machine can outlast the four-second window.
     await page.getByRole('button', { name: 'Undo' }).click();
+    await page.clock.resume();
     await rowOf(page, first).waitFor();
     await page.waitForTimeout(4500);
     expectTrue(decisions() === before, 'nothing sent after undo');

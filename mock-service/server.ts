@@ -17,6 +17,7 @@ import { registerEmployeeRecords, registerEmployees } from './routes/employees';
 import { registerExpenses } from './routes/expenses';
 import { registerHolidays } from './routes/holidays';
 import { registerHrAdmin } from './routes/hrAdmin';
+import { registerHrSystem } from './routes/hrSystem';
 import { registerLeave } from './routes/leave';
 import { registerNotifications } from './routes/notifications';
 import { registerPayroll } from './routes/payroll';
@@ -33,6 +34,7 @@ import { registerDocuments } from './routes/documents';
 import { registerAssets } from './routes/assets';
 import { registerDisputes } from './routes/disputes';
 import { registerAssistant } from './routes/assistant';
+import { registerTeamViews } from './routes/teamViews';
 import { createState, findUser, logRequest, redactBody, redactQuery, type FaultSpec, type LogEntry, type MockState, type MockUser } from './state';
 
 export interface MockServiceOptions {
@@ -93,7 +95,9 @@ const ROUTE_MODULES: ((router: Router, ctx: RouteContext) => void)[] = [
   registerTraining,
   registerAssistant,
   registerHrAdmin,
+  registerTeamViews,
   registerEmployeeRecords,
+  registerHrSystem,
 ];
 
 const GATE_EXEMPT = [/^\/api\/auth\//, /^\/api\/auth\/2fa\//];

@@ -15,6 +15,8 @@ export interface ChoiceRequest {
   choices: string[];
   /** What the browser build, which has no such dialog, takes without asking. */
   browserChoice: number;
+  /** The choice drawn in the cancel style, if any. */
+  cancelIndex?: number;
 }
 
 /** A system alert with a button per choice; the chosen index, or null when dismissed. */
@@ -23,7 +25,11 @@ export function chooseAlert(request: ChoiceRequest): Promise<number | null> {
     Alert.alert(
       request.title,
       request.message,
-      request.choices.map((text, index) => ({ text, onPress: () => resolve(index) })),
+      request.choices.map((text, index) => ({
+        text,
+        style: index === request.cancelIndex ? ('cancel' as const) : undefined,
+        onPress: () => resolve(index),
+      })),
       { cancelable: true, onDismiss: () => resolve(null) },
     );
   });

@@ -19,6 +19,10 @@ const FILES = [
   '/widgets/(snapshot|Today3D|Holiday3D)\\.test\\.tsx?$',
   // Hours waiting are counted between two instants, never from the phone's calendar.
   '/team/decisions\\.test\\.ts$',
+  // Day groups and month grids follow the phone's own calendar, over a change of daylight saving too.
+  '/team/(history|leaveCalendar)\\.test\\.ts$',
+  // A colleague's day is the phone's calendar day.
+  '/team/todayStatus\\.test\\.ts$',
   // The stand-in keeps the demo company's clock whatever the host's zone.
   '/mock-service/(breakRoutes|demoMonth|hrRoutes|punchRoutes|timekeepingRoutes)\\.test\\.ts$',
 ];

@@ -6,6 +6,9 @@ import { Stack } from 'expo-router';
 import { AdminLeave } from '@/admin/AdminLeave';
 import { AdminOverview } from '@/admin/AdminOverview';
 import { AdminPayroll } from '@/admin/AdminPayroll';
+import { AdminAttendance } from '@/admin/AdminAttendance';
+import { Announce } from '@/admin/Announce';
+import { SystemScreen } from '@/admin/SystemScreen';
 import { EmployeeDetailScreen } from '@/admin/EmployeeDetail';
 import { Employees } from '@/admin/Employees';
 import { Invite } from '@/admin/Invite';
@@ -26,8 +29,10 @@ export const HR_SCREENS = {
   'hr/index': AdminOverview,
   'hr/payroll': AdminPayroll,
   notifications: standIn('notifications'),
-  'admin/system': standIn('system'),
-  'admin/attendance': standIn('attendance'),
+  'admin/system': SystemScreen,
+  'admin/attendance': AdminAttendance,
+  'admin/announce': Announce,
+  announcements: standIn('announcements'),
   'admin/employees': Employees,
   'hr/people': Employees,
   'admin/employee/[id]': EmployeeDetailScreen,

@@ -124,7 +124,8 @@ export const SEARCH_HIT_LIMIT = 20;
 
 /**
  * Active colleagues whose name, or a word of it, begins with the search text, or whose Employee ID
- * does; those whose name begins with it first, then by name.
+ * does, or whose name, Employee ID, e-mail or position holds every word of it; those whose name
+ * begins with it first, then by name.
  */
 export function searchEmployees(state: MockState, q: string) {
   const needle = q.trim().toLowerCase();
@@ -134,6 +135,8 @@ export function searchEmployees(state: MockState, q: string) {
     if (name.startsWith(needle)) return 0;
     if (name.split(/\s+/).some((word) => word.startsWith(needle)) || name.includes(` ${needle}`)) return 1;
     if (e.employeeId.toLowerCase().startsWith(needle)) return 2;
+    // The directory's field promises e-mail and role too: those come after the name matches.
+    if (matchesSearch(e, needle)) return 3;
     return -1;
   };
   return state.company.employees

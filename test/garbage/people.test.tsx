@@ -1,43 +1,47 @@
-import { garbageRows, setHarnessClock, signedIn, type GarbageScreen } from '@/test/garbageReplies';
-import { renderHrScreens } from '@/test/hrAdminHarness';
-import { withMockService } from '@/test/mockService';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { garbageRows, type GarbageScreen, openSignedIn, setHarnessClock } from '@/test/garbageReplies';
+import { withMockService } from '@/test/mockService';
+import { renderPeopleScreens } from '@/test/peopleHarness';
+import { employeeOf, until } from '@/test/screenHelpers';
+
+// A Wednesday in the middle of the month.
 const AT = new Date(2026, 2, 11, 11, 0);
 setHarnessClock(AT);
 const service = withMockService({ now: () => Date.now() });
 
-// Shared queries the other screens' rows already cover.
-const shared = {
-  '/api/notifications': 'the bell, rowed with the notifications inbox',
-  '/api/employees/profile': 'the avatar photo, rowed with the More tab',
-  '/api/auth/session': 'the session',
-};
-
-function hrScreen(url: string | (() => string), endpoints: GarbageScreen['endpoints'], ignored: Record<string, string> = {}): GarbageScreen {
-  return {
-    service,
-    at: AT,
-    async open() {
-      await signedIn('KN1003');
-      const view = renderHrScreens(typeof url === 'function' ? url() : url);
-      return { client: view.client, unmount: view.unmount };
-    },
-    endpoints,
-    ignored: { ...shared, ...ignored },
-  };
+function people(url: () => string, endpoints: GarbageScreen['endpoints'], then?: () => unknown): GarbageScreen {
+  return { service, at: AT, open: openSignedIn({ render: () => renderPeopleScreens(url()), then }), endpoints };
 }
 
-const ananya = () => service().state.company.employees.find((e) => e.employeeId === 'KN1001')!.id;
+const colleague = () => employeeOf(service(), 'KN1002').id;
 
-garbageRows('the employees list', hrScreen('/admin/employees', [
-  { label: 'people', path: '/api/employees', failedAnswers: ['No one matches', /^\d+ (people|person)/] },
-  { label: 'counts', path: '/api/employees/stats', errorState: false, failedAnswers: [/^Active · /, / on leave · /] },
+garbageRows('a colleague’s page', people(() => `/team/person/${encodeURIComponent(colleague())}`, [
+  {
+    label: 'the record',
+    path: () => `/api/employees/${encodeURIComponent(colleague())}`,
+    failedAnswers: ['Details', 'Call', 'In today', 'Not in yet', 'Checked out', 'On leave'],
+  },
 ]));
 
-garbageRows('an employee record', hrScreen(() => `/admin/employee/${ananya()}`, [
-  { label: 'record', path: () => `/api/employees/${ananya()}`, failedAnswers: ['No attendance yet', 'No leave requests', 'Deactivate'] },
+garbageRows('the org chart', people(() => '/team/org', [
+  { label: 'active employees', path: '/api/employees', failedAnswers: ['Reporting lines', /^People/, 'No one to chart yet'] },
 ]));
 
-garbageRows('invitations', hrScreen('/admin/invite', [
-  { label: 'invitations', path: '/api/employees/invite', failedAnswers: ['No invitations yet', /^\d+ pending$/] },
+garbageRows('the directory', people(() => '/team/directory', [
+  { label: 'the first page', path: '/api/employees', failedAnswers: ['Colleagues', 'No colleagues to show'] },
 ]));
+
+// The search runs once two characters are typed and the field has been still for a moment.
+garbageRows('the directory’s search', {
+  ...people(() => '/team/directory', [
+    { label: 'search hits', path: '/api/employees/search', failedAnswers: [/^Results for/, 'No one matches'] },
+  ], async () => {
+    await until(() => screen.queryAllByLabelText('Search').length > 0, 'the field');
+    fireEvent.changeText(screen.getByLabelText('Search'), 'an');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(400);
+    });
+  }),
+  ignored: { '/api/employees': 'the list shown before the search, in its own rows above' },
+});

@@ -1,12 +1,4 @@
-import { ComingSoon } from '@/shell/ComingSoon';
+import { Announce } from '@/admin/Announce';
 
-export default function Announce() {
-  return (
-    <ComingSoon
-      about="Compose an announcement for the whole company."
-      icon="megaphone"
-      bar={{ kind: 'header', title: 'Announce' }}
-    />
-  );
-}
+export default Announce;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

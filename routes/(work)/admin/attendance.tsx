@@ -1,12 +1,4 @@
-import { ComingSoon } from '@/shell/ComingSoon';
+import { AdminAttendance } from '@/admin/AdminAttendance';
 
-export default function AdminAttendance() {
-  return (
-    <ComingSoon
-      about="Attendance records across the company, with late arrivals and exceptions."
-      icon="fingerprint"
-      bar={{ kind: 'header', title: 'Attendance' }}
-    />
-  );
-}
+export default AdminAttendance;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

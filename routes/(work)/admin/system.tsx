@@ -1,12 +1,4 @@
-import { ComingSoon } from '@/shell/ComingSoon';
+import { SystemScreen } from '@/admin/SystemScreen';
 
-export default function SystemScreen() {
-  return (
-    <ComingSoon
-      about="Biometric device sync and the health of the system."
-      icon="gauge"
-      bar={{ kind: 'header', title: 'System health' }}
-    />
-  );
-}
+export default SystemScreen;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

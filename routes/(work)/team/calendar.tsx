@@ -1,12 +1,4 @@
-import { ComingSoon } from '@/shell/ComingSoon';
+import { TeamCalendar } from '@/team/TeamCalendar';
 
-export default function TeamCalendar() {
-  return (
-    <ComingSoon
-      about="Who is away this month."
-      icon="calendar"
-      bar={{ kind: 'header', title: 'Leave calendar' }}
-    />
-  );
-}
+export default TeamCalendar;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

@@ -1,12 +1,4 @@
-import { ComingSoon } from '@/shell/ComingSoon';
+import { Directory } from '@/team/DirectoryScreen';
 
-export default function Directory() {
-  return (
-    <ComingSoon
-      about="Find anyone in the company."
-      icon="search"
-      bar={{ kind: 'header', title: 'Directory' }}
-    />
-  );
-}
+export default Directory;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

@@ -1,12 +1,4 @@
-import { ComingSoon } from '@/shell/ComingSoon';
+import { ApprovalHistory } from '@/team/ApprovalHistory';
 
-export default function ApprovalHistory() {
-  return (
-    <ComingSoon
-      about="Your past decisions on requests."
-      icon="inbox"
-      bar={{ kind: 'header', title: 'Decisions' }}
-    />
-  );
-}
+export default ApprovalHistory;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

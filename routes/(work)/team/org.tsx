@@ -1,12 +1,4 @@
-import { ComingSoon } from '@/shell/ComingSoon';
+import { OrgChart } from '@/team/OrgChartScreen';
 
-export default function OrgChart() {
-  return (
-    <ComingSoon
-      about="Who reports to whom."
-      icon="network"
-      bar={{ kind: 'header', title: 'Org chart' }}
-    />
-  );
-}
+export default OrgChart;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

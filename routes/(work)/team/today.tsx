@@ -1,12 +1,4 @@
-import { ComingSoon } from '@/shell/ComingSoon';
+import { TeamToday } from '@/team/TeamTodayScreen';
 
-export default function TeamToday() {
-  return (
-    <ComingSoon
-      about="Who of your team is in, out or on leave today."
-      icon="users"
-      bar={{ kind: 'header', title: 'Team today' }}
-    />
-  );
-}
+export default TeamToday;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

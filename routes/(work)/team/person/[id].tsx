@@ -1,12 +1,4 @@
-import { ComingSoon } from '@/shell/ComingSoon';
+import { PersonScreen } from '@/team/PersonScreen';
 
-export default function Person() {
-  return (
-    <ComingSoon
-      about="A colleague's page."
-      icon="user"
-      bar={{ kind: 'header', title: 'Profile' }}
-    />
-  );
-}
+export default PersonScreen;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';
