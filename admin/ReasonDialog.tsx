@@ -19,9 +19,12 @@ export interface ReasonDialogProps {
   /** Whether a tap outside the card closes it (back always does). */
   backdropCloses: boolean;
   cancelVariant: ButtonVariant;
+  /** The confirming button's word; "Reject" unless given. */
+  confirmTitle?: string;
+  placeholder?: string;
 }
 
-/** A centred card over the dimmed screen that asks for a rejection's reason. */
+/** A centred card over the dimmed screen that asks for the reason of a rejection or a deactivation. */
 export function ReasonDialog(props: ReasonDialogProps) {
   const theme = useTheme();
   const { open, reason, onClose, busy } = props;
@@ -52,6 +55,7 @@ export function ReasonDialog(props: ReasonDialogProps) {
                   value={reason}
                   onChangeText={props.onChangeReason}
                   hint={props.hint}
+                  placeholder={props.placeholder}
                   multiline
                   autoFocus
                   maxLength={500}
@@ -59,7 +63,7 @@ export function ReasonDialog(props: ReasonDialogProps) {
                 <View style={styles.buttons}>
                   <Button title="Cancel" variant={props.cancelVariant} onPress={onClose} style={styles.button} />
                   <Button
-                    title="Reject"
+                    title={props.confirmTitle ?? 'Reject'}
                     variant="danger"
                     onPress={props.onConfirm}
                     loading={busy}

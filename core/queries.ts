@@ -116,7 +116,7 @@ export const UpcomingEventSchema = record({
 });
 export type UpcomingEvent = v.InferOutput<typeof UpcomingEventSchema>;
 
-const EmployeeStatsSchema = record({ active: count, total: count, onLeave: count, newHires: count });
+export const EmployeeStatsSchema = record({ active: count, total: count, onLeave: count, newHires: count });
 export type EmployeeStats = v.InferOutput<typeof EmployeeStatsSchema>;
 
 const NavCountsSchema = record({ approvals: count, presentToday: count, pendingLeaves: count });

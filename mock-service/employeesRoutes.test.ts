@@ -161,11 +161,15 @@ describe('deactivating and activating', () => {
     await expect(asUser('KN1012')).resolves.toMatchObject({ ok: true });
   });
 
-  test('HR cannot deactivate themselves', async () => {
+  test.each([
+    ['themselves', 'KN1003', 400],
+    ['an admin', 'KN1004', 403],
+  ])('HR cannot deactivate %s', async (_who, employeeId, status) => {
     await asUser('KN1003');
-    await expect(api(`/api/employees/${byEmployeeId('KN1003').id}/disable`, { method: 'POST', body: { reason: 'Testing' } })).rejects.toMatchObject({
-      status: 400,
+    await expect(api(`/api/employees/${byEmployeeId(employeeId).id}/disable`, { method: 'POST', body: { reason: 'Testing' } })).rejects.toMatchObject({
+      status,
     });
+    expect(byEmployeeId(employeeId).status).toBe('ACTIVE');
   });
 });
 

@@ -11,6 +11,9 @@ import { Announce } from '@/admin/Announce';
 import { SystemScreen } from '@/admin/SystemScreen';
 import { Analytics } from '@/admin/Analytics';
 import { Hiring } from '@/admin/Hiring';
+import { EmployeeDetailScreen } from '@/admin/EmployeeDetail';
+import { Employees } from '@/admin/Employees';
+import { Invite } from '@/admin/Invite';
 import { signIn } from '@/core/auth';
 import { SessionProvider, useSession } from '@/core/session';
 import { ToastProvider } from '@/ui/toast';
@@ -31,10 +34,13 @@ export const HR_SCREENS = {
   'admin/system': SystemScreen,
   'admin/attendance': AdminAttendance,
   'admin/announce': Announce,
-  'admin/employee/[id]': standIn('employee'),
   announcements: standIn('announcements'),
   'admin/hiring': Hiring,
   'admin/analytics': Analytics,
+  'admin/employees': Employees,
+  'hr/people': Employees,
+  'admin/employee/[id]': EmployeeDetailScreen,
+  'admin/invite': Invite,
 };
 
 /** The stack shows once the session is known, as the root navigator does. */

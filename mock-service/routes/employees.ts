@@ -399,6 +399,8 @@ export const INVITE_VALID_DAYS = 7;
 const DAY_MS = 86400000;
 const INVITE_ADDRESS = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
+const ROLE_RANK: Record<MockUser['role'], number> = { EMPLOYEE: 0, MANAGER: 1, HR: 2, ADMIN: 3, SUPER_ADMIN: 4 };
+
 /** The roles each role may hand out: never above its own, never a super admin. */
 const INVITABLE: Record<MockUser['role'], InviteRole[]> = {
   EMPLOYEE: [],
@@ -579,6 +581,7 @@ export function registerEmployeeRecords(router: Router, ctx: RouteContext): void
     const reason = body && typeof body === 'object' ? textField(body, 'reason') : '';
     if (reason.length < 3) throw badRequest('Give a reason of at least 3 characters.');
     if (e.id === user.id) throw badRequest('You cannot deactivate your own account.');
+    if (ROLE_RANK[e.role] > ROLE_RANK[user.role]) throw forbidden('You cannot deactivate someone with a higher role.');
     if (e.status !== 'ACTIVE') throw badRequest(`${e.name} is already inactive.`);
     e.status = 'INACTIVE';
     // Signed out everywhere.

@@ -1,12 +1,4 @@
-import { ComingSoon } from '@/shell/ComingSoon';
+import { Employees } from '@/admin/Employees';
 
-export default function Employees() {
-  return (
-    <ComingSoon
-      about="The employee list with search and activation."
-      icon="users-three"
-      bar={{ kind: 'top', title: 'People' }}
-    />
-  );
-}
+export default Employees;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

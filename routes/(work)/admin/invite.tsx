@@ -1,12 +1,4 @@
-import { ComingSoon } from '@/shell/ComingSoon';
+import { Invite } from '@/admin/Invite';
 
-export default function Invite() {
-  return (
-    <ComingSoon
-      about="Invite a new employee to the company."
-      icon="user-plus"
-      bar={{ kind: 'header', title: 'Invite' }}
-    />
-  );
-}
+export default Invite;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

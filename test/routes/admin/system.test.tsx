@@ -81,7 +81,9 @@ test('the seeded company: a healthy sync, its devices, probations, compliance an
   expect(service().requests(SOURCES.compliance).at(-1)!.query).toContain('days=30');
 
   fireEvent.press(screen.getByText('Today Person'));
-  await untilShown('screen:employee');
+  // The employee's record opens with the row's id, which the service does not know.
+  await until(() => service().requests('/api/employees/p%2F4', 'GET').length > 0, "the opened record's read");
+  await untilShown('Employee not found');
 });
 
 test('all five forbidden: the lock alone, without pull-to-refresh', async () => {

@@ -1,12 +1,4 @@
-import { ComingSoon } from '@/shell/ComingSoon';
+import { EmployeeDetailScreen } from '@/admin/EmployeeDetail';
 
-export default function EmployeeDetailScreen() {
-  return (
-    <ComingSoon
-      about="One employee's record for HR."
-      icon="user"
-      bar={{ kind: 'header', title: 'Employee' }}
-    />
-  );
-}
+export default EmployeeDetailScreen;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';
