@@ -92,9 +92,12 @@ for (const scheme of ['light', 'dark'] as const) {
     const [a, b] = plain().filter((r) => r.id !== first.id);
     const held = (await rowOf(page, a!).boundingBox())!;
     await page.mouse.move(held.x + 60, held.y + held.height / 2);
+    // The hold is counted on the page's clock, which alone decides how long the press lasted.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
     await page.mouse.down();
-    await page.waitForTimeout(600);
+    await page.clock.runFor(800);
     await page.mouse.up();
+    await page.clock.resume();
     await page.getByText('1 selected').waitFor();
     await rowOf(page, b!).click();
     await page.getByText('2 selected').waitFor();

@@ -225,11 +225,10 @@ async function main(): Promise<void> {
     queue.push({ file, tests: takeRegistered() });
   }
 
-  // Files run in parallel, each worker with a stand-in of its own, so one file's state and faults
-  // never reach another's; the tests of one file run in order.
+  // Files run in parallel, each on a stand-in of its own started for it, so one file's state, log
+  // and faults never reach another's whatever order the files run in; the tests of one file run in
+  // order.
   const workers = Math.min(workerCount(), queue.length);
-  const services: MockService[] = [];
-  for (let i = 0; i < workers; i++) services.push(await startMockService({ port: await freePort(), webDir: WEB_DIR, now: runNow }));
   console.log(`e2e: ${queue.length} files on ${workers} workers`);
   const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
   mkdirSync(SHOTS, { recursive: true });
@@ -237,10 +236,11 @@ async function main(): Promise<void> {
   const total: Outcome = { passed: 0, failed: 0, failures: [], flaky: [] };
   try {
     await Promise.all(
-      services.map(async (service) => {
+      Array.from({ length: workers }, async () => {
         for (let next = queue.shift(); next; next = queue.shift()) {
           const lines: string[] = [];
-          const outcome = await runFile(next.file, next.tests, service, browser, lines);
+          const service = await startMockService({ port: await freePort(), webDir: WEB_DIR, now: runNow });
+          const outcome = await runFile(next.file, next.tests, service, browser, lines).finally(() => service.close());
           console.log(lines.join('\n'));
           total.passed += outcome.passed;
           total.failed += outcome.failed;
@@ -251,7 +251,6 @@ async function main(): Promise<void> {
     );
   } finally {
     await browser.close();
-    for (const service of services) await service.close();
     rmSync(WEB_DIR, { recursive: true, force: true });
   }
 
