@@ -19,12 +19,13 @@ import {
   Card,
   EmptyState,
   Icon,
+  type IconName,
   Loading,
   Notice,
+  ReasonDialog,
   Segmented,
   Stat,
   Text,
-  type IconName,
 } from '@/ui/kit';
 import { useTheme, type Tone } from '@/ui/theme';
 import { useToast } from '@/ui/toast';
@@ -46,7 +47,6 @@ import {
   tabLabel,
   type LeaveTab,
 } from './leaveRules';
-import { ReasonDialog } from './ReasonDialog';
 import { AdminLeaveListSchema, type AdminLeaveRequest } from './records';
 
 export const LEAVE_LOCK = 'Organisation leave is for HR and admins.';

@@ -19,10 +19,11 @@ import {
   Divider,
   EmptyState,
   Icon,
+  ReasonDialog,
   SectionHeader,
   Skeleton,
-  Text,
   type SliceEdge,
+  Text,
 } from '@/ui/kit';
 import { useTheme } from '@/ui/theme';
 import { useToast } from '@/ui/toast';
@@ -46,7 +47,6 @@ import {
   type Filter,
   type YearMonth,
 } from './payrollRules';
-import { ReasonDialog } from './ReasonDialog';
 import { PayrollRunControlsSchema, PayrollRunListSchema, type PayrollRun, type RunControl } from './records';
 
 export const PAYROLL_LOCK = 'Payroll runs are for payroll admins.';

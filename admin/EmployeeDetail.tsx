@@ -11,7 +11,7 @@ import { confirmAlert, noticeAlert } from '@/platform/alerts';
 import { openUrl } from '@/platform/links';
 import { contactLinks } from '@/team/contact';
 import { employeeKeys, routeId, useAdminEmployeeRecord, type EmployeeRecord } from '@/team/records';
-import { Appear, Avatar, Badge, Button, Card, CardHeader, Divider, EmptyState, ListRow, Loading, Notice, Screen, Text } from '@/ui/kit';
+import { Appear, Avatar, Badge, Button, Card, CardHeader, Divider, EmptyState, ListRow, Loading, Notice, ReasonDialog, reasonReady, Screen, Text } from '@/ui/kit';
 import { useToast } from '@/ui/toast';
 
 import { Failure } from './access';
@@ -28,7 +28,6 @@ import {
   recordBadge,
   recordSubtitle,
 } from './peopleRules';
-import { ReasonDialog, reasonReady } from './ReasonDialog';
 
 const DASH = '\u2014';
 

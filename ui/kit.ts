@@ -48,6 +48,7 @@ export {
 } from './inputs';
 export { Appear, Aurora, Float, PressableScale, ProgressBar, PulseDot, Skeleton } from './motion';
 export { FormCard, type FormCardProps } from './FormCard';
+export { MIN_REASON, ReasonDialog, reasonReady, type ReasonDialogProps } from './ReasonDialog';
 export { Screen, type ScreenEdge, type ScreenProps } from './Screen';
 export { ScreenGate, type ScreenGateProps } from './ScreenGate';
 export { styles, SurfaceProvider, useSurface } from './surface';

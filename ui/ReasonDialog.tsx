@@ -1,7 +1,10 @@
 import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { Button, Field, SurfaceProvider, Text, type ButtonVariant } from '@/ui/kit';
-import { radius, useTheme } from '@/ui/theme';
+import { Button, type ButtonVariant } from './buttons';
+import { Field } from './inputs';
+import { SurfaceProvider } from './surface';
+import { Text } from './text';
+import { radius, useTheme } from './theme';
 
 export const MIN_REASON = 3;
 export const reasonReady = (reason: string) => reason.trim().length >= MIN_REASON;
@@ -15,25 +18,33 @@ export interface ReasonDialogProps {
   onChangeReason: (reason: string) => void;
   onClose: () => void;
   onConfirm: () => void;
-  busy: boolean;
-  /** Whether a tap outside the card closes it (back always does). */
-  backdropCloses: boolean;
-  cancelVariant: ButtonVariant;
+  busy?: boolean;
+  /** Whether a tap outside the card closes it (back always does); it does unless false. */
+  backdropCloses?: boolean;
+  cancelVariant?: ButtonVariant;
   /** The confirming button's word; "Reject" unless given. */
   confirmTitle?: string;
   placeholder?: string;
+  /** At most this many lines of `text`. */
+  textLines?: number;
+  backdropTestID?: string;
 }
 
 /** A centred card over the dimmed screen that asks for the reason of a rejection or a deactivation. */
 export function ReasonDialog(props: ReasonDialogProps) {
   const theme = useTheme();
-  const { open, reason, onClose, busy } = props;
+  const { open, reason, onClose, busy = false } = props;
   return (
     <Modal visible={open} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
       {open ? (
         <KeyboardAvoidingView behavior="height" style={styles.fill}>
-          {props.backdropCloses ? (
-            <Pressable accessibilityLabel="Close" onPress={onClose} style={[StyleSheet.absoluteFill, { backgroundColor: theme.backdrop }]} />
+          {props.backdropCloses !== false ? (
+            <Pressable
+              testID={props.backdropTestID}
+              accessibilityLabel="Close"
+              onPress={onClose}
+              style={[StyleSheet.absoluteFill, { backgroundColor: theme.backdrop }]}
+            />
           ) : (
             <View style={[StyleSheet.absoluteFill, { backgroundColor: theme.backdrop }]} />
           )}
@@ -47,7 +58,7 @@ export function ReasonDialog(props: ReasonDialogProps) {
                 <Text variant="title" accessibilityRole="header">
                   {props.title}
                 </Text>
-                <Text muted style={styles.text}>
+                <Text muted numberOfLines={props.textLines} style={styles.text}>
                   {props.text}
                 </Text>
                 <Field
@@ -61,7 +72,7 @@ export function ReasonDialog(props: ReasonDialogProps) {
                   maxLength={500}
                 />
                 <View style={styles.buttons}>
-                  <Button title="Cancel" variant={props.cancelVariant} onPress={onClose} style={styles.button} />
+                  <Button title="Cancel" variant={props.cancelVariant ?? 'secondary'} onPress={onClose} style={styles.button} />
                   <Button
                     title={props.confirmTitle ?? 'Reject'}
                     variant="danger"
