@@ -65,6 +65,8 @@ for (const scheme of ['light', 'dark'] as const) {
 
     // A mouse drag to the right approves.
     const swiped = plain()[1]!;
+    // The mouse works on the screen: a row scrolled out of view would miss the drag.
+    await rowOf(page, swiped).scrollIntoViewIfNeeded();
     const box = (await rowOf(page, swiped).boundingBox())!;
     await page.mouse.move(box.x + 40, box.y + box.height / 2);
     await page.mouse.down();
@@ -90,14 +92,12 @@ for (const scheme of ['light', 'dark'] as const) {
 
     // Long-press one row, tap another, approve both.
     const [a, b] = plain().filter((r) => r.id !== first.id);
+    await rowOf(page, a!).scrollIntoViewIfNeeded();
     const held = (await rowOf(page, a!).boundingBox())!;
     await page.mouse.move(held.x + 60, held.y + held.height / 2);
-    // The hold is counted on the page's clock, which alone decides how long the press lasted.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
     await page.mouse.down();
-    await page.clock.runFor(800);
+    await page.waitForTimeout(600);
     await page.mouse.up();
-    await page.clock.resume();
     await page.getByText('1 selected').waitFor();
     await rowOf(page, b!).click();
     await page.getByText('2 selected').waitFor();
