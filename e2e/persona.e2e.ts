@@ -37,6 +37,9 @@ async function waitForPages(page: Page, count: number, scope?: string): Promise<
 
 const FELL_BACK = 'a persona page fell back to the drawing';
 
+// The kit gallery starts eight 3D pages at once.
+export const runAlone = true;
+
 // The host gives the 3D page 4 s to draw before it shows the drawing, as it should on a slow phone.
 const personaTest = (name: string, run: Parameters<typeof test>[1]) => testRetried(name, FELL_BACK, run);
 

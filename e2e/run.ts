@@ -220,33 +220,38 @@ async function main(): Promise<void> {
 
   // Tests register as their file loads; collect them per file before any runs.
   const queue: { file: string; tests: E2ETest[] }[] = [];
+  const alone: typeof queue = [];
   for (const file of files) {
-    await import(join(__dirname, file));
-    queue.push({ file, tests: takeRegistered() });
+    const mod = (await import(join(__dirname, file))) as { runAlone?: boolean };
+    (mod.runAlone === true ? alone : queue).push({ file, tests: takeRegistered() });
   }
 
   // Files run in parallel, each on a stand-in of its own started for it, so one file's state, log
   // and faults never reach another's whatever order the files run in; the tests of one file run in
   // order.
-  const workers = Math.min(workerCount(), queue.length);
-  console.log(`e2e: ${queue.length} files on ${workers} workers`);
+  const workers = Math.max(1, Math.min(workerCount(), queue.length));
+  console.log(`e2e: ${alone.length} files alone, then ${queue.length} files on ${workers} workers`);
   const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
   mkdirSync(SHOTS, { recursive: true });
 
   const total: Outcome = { passed: 0, failed: 0, failures: [], flaky: [] };
+  const runOne = async (next: (typeof queue)[number]) => {
+    const lines: string[] = [];
+    const service = await startMockService({ port: await freePort(), webDir: WEB_DIR, now: runNow });
+    const outcome = await runFile(next.file, next.tests, service, browser, lines).finally(() => service.close());
+    console.log(lines.join('\n'));
+    total.passed += outcome.passed;
+    total.failed += outcome.failed;
+    total.failures.push(...outcome.failures);
+    total.flaky.push(...outcome.flaky);
+  };
   try {
+    // Files that draw many WebGL pages at once, in software, need the machine to themselves to meet
+    // the app's four seconds: they run first, one by one, before the others start.
+    for (const next of alone) await runOne(next);
     await Promise.all(
       Array.from({ length: workers }, async () => {
-        for (let next = queue.shift(); next; next = queue.shift()) {
-          const lines: string[] = [];
-          const service = await startMockService({ port: await freePort(), webDir: WEB_DIR, now: runNow });
-          const outcome = await runFile(next.file, next.tests, service, browser, lines).finally(() => service.close());
-          console.log(lines.join('\n'));
-          total.passed += outcome.passed;
-          total.failed += outcome.failed;
-          total.failures.push(...outcome.failures);
-          total.flaky.push(...outcome.flaky);
-        }
+        for (let next = queue.shift(); next; next = queue.shift()) await runOne(next);
       }),
     );
   } finally {

@@ -59,6 +59,9 @@ async function openPage(browser: Browser, beforeLoad: string, scale = 2): Promis
 
 const LATE = 'the page did not speak in time';
 
+// It times the page's start, which other files drawing at the same time would slow.
+export const runAlone = true;
+
 async function waitForMessage(opened: Opened, message: string, withinMs: number): Promise<void> {
   try {
     await opened.page.waitForFunction((m) => (window as unknown as Probe).__said.includes(m), message, { timeout: withinMs, polling: 50 });
