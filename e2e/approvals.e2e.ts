@@ -116,10 +116,13 @@ for (const scheme of ['light', 'dark'] as const) {
     expectTrue((await page.getByRole('button', { name: 'Back' }).count()) === 0, 'no back arrow in the HR tab');
     await rowOf(page, leave).click();
     await page.getByText('With HR').first().waitFor();
+    // As for the manager: the page's clock stands still while the undo bar is looked at.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
     await page.getByRole('button', { name: 'Approve' }).first().click();
+    await page.clock.runFor(1000);
     await page.getByText(UNDO_BAR).waitFor();
-    await page.waitForTimeout(300);
     await screenshot(page, `approvals-hr-undo-bar-${scheme}`);
+    await page.clock.resume();
     await until(() => statusOf(service, leave) === 'APPROVED', 'the leave to be approved');
     await toastGone(page, 'Approved');
   });
