@@ -15,8 +15,8 @@ import {
   Avatar,
   Badge,
   BlockList,
-  Button,
   Card,
+  DecisionButtons,
   EmptyState,
   Icon,
   type IconName,
@@ -288,18 +288,7 @@ function LeaveCard({ request: r, busy, onApprove, onReject }: LeaveCardProps) {
           </View>
         ) : null}
         {isPending(r) ? (
-          <View style={styles.buttons}>
-            <Button title="Reject" variant="danger-soft" size="sm" disabled={busy !== undefined} onPress={onReject} style={styles.grow} />
-            <Button
-              title="Approve"
-              icon="check"
-              size="sm"
-              loading={busy === 'approve'}
-              disabled={busy !== undefined}
-              onPress={onApprove}
-              style={styles.grow}
-            />
-          </View>
+          <DecisionButtons onApprove={onApprove} onReject={onReject} approving={busy === 'approve'} disabled={busy !== undefined} />
         ) : null}
       </View>
     </Card>
@@ -319,5 +308,4 @@ const styles = StyleSheet.create({
   what: { gap: 2 },
   type: { fontSize: 14.5, fontWeight: '500' },
   line: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-  buttons: { flexDirection: 'row', gap: 10, marginTop: 2 },
 });

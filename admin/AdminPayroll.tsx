@@ -16,6 +16,7 @@ import {
   Card,
   CardSlice,
   Chip,
+  DecisionButtons,
   Divider,
   EmptyState,
   Icon,
@@ -418,18 +419,7 @@ function RunRow({ run, control, busy, onApprove, onLock, onReject }: RunRowProps
         </View>
       ) : null}
       {mayApprove ? (
-        <View style={styles.buttons}>
-          <Button title="Reject" variant="secondary" size="sm" disabled={busy !== undefined} onPress={onReject} style={styles.grow} />
-          <Button
-            title="Approve"
-            icon="check"
-            size="sm"
-            loading={busy === 'APPROVED'}
-            disabled={busy !== undefined}
-            onPress={onApprove}
-            style={styles.grow}
-          />
-        </View>
+        <DecisionButtons onApprove={onApprove} onReject={onReject} approving={busy === 'APPROVED'} disabled={busy !== undefined} />
       ) : null}
       {mayLock ? (
         <View style={styles.buttons}>

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { PendingApprovalRequest } from '@/core/records';
 import { statusLabel } from '@/core/status';
-import { Avatar, Badge, Button, Icon, Text } from '@/ui/kit';
+import { Avatar, Badge, DecisionButtons, Icon, Text } from '@/ui/kit';
 import { radius, useTheme } from '@/ui/theme';
 
 import { daysWaiting, fullName, isLate, summaryOf } from './decisions';
@@ -82,10 +82,7 @@ export function RequestRow({ item, selected, selecting, expanded, onPress, onLon
               {`\u201c${words}\u201d`}
             </Text>
           ) : null}
-          <View style={styles.buttons}>
-            <Button title="Reject" variant="danger-soft" size="sm" icon="x" onPress={onReject} style={styles.button} />
-            <Button title="Approve" size="sm" icon="check" onPress={onApprove} style={styles.button} />
-          </View>
+          <DecisionButtons onApprove={onApprove} onReject={onReject} />
         </View>
       ) : null}
     </View>
@@ -101,6 +98,4 @@ const styles = StyleSheet.create({
   badges: { flexDirection: 'row', gap: 6, flexWrap: 'wrap' },
   quote: { fontStyle: 'italic' },
   late: { fontWeight: '600' },
-  buttons: { flexDirection: 'row', gap: 10, marginTop: 4 },
-  button: { flex: 1 },
 });

@@ -47,6 +47,7 @@ export {
   type TileProps,
 } from './inputs';
 export { Appear, Aurora, Float, PressableScale, ProgressBar, PulseDot, Skeleton } from './motion';
+export { DecisionButtons, type DecisionButtonsProps } from './DecisionButtons';
 export { FormCard, type FormCardProps } from './FormCard';
 export { MIN_REASON, ReasonDialog, reasonReady, type ReasonDialogProps } from './ReasonDialog';
 export { Screen, type ScreenEdge, type ScreenProps } from './Screen';
