@@ -265,7 +265,7 @@ export function Chips({ chips, selected, onSelect }: { chips: readonly StatusChi
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chipRow} contentContainerStyle={styles.chips}>
       {chips.map((chip) => {
         const on = chip.status === selected;
-        const fg = on ? theme.primaryForeground : theme.foreground;
+        const fg = on ? theme.onFilled : theme.foreground;
         return (
           <PressableScale
             key={chip.status}
@@ -275,7 +275,7 @@ export function Chips({ chips, selected, onSelect }: { chips: readonly StatusChi
             accessibilityLabel={`${chip.label}, ${chip.count}`}
             accessibilityState={{ selected: on }}
             aria-selected={on}
-            style={[styles.chip, { backgroundColor: on ? theme.primary : theme.surface2 }]}
+            style={[styles.chip, { backgroundColor: on ? theme.filled : theme.surface2 }]}
           >
             <Text numberOfLines={1} style={[styles.chipLabel, { color: fg }]}>
               {chip.label}
@@ -320,7 +320,7 @@ function RecordRow({ record: r }: { record: OrgAttendanceRecord }) {
         </Text>
       </View>
       <View style={styles.end}>
-        {r.status ? <Badge label={r.status} tone={recordTone(r.status)} /> : null}
+        {r.status ? <Badge label={r.status} tone={recordTone(r.status)} style={styles.endBadge} /> : null}
         {lateBy ? (
           <Text tone="warning" numeric style={styles.caption}>
             {lateBy}
@@ -375,7 +375,7 @@ function LateRow({ arrival: l }: { arrival: LateArrival }) {
         ) : null}
       </View>
       <View style={styles.end}>
-        <Badge label={`+${fmtMinutes(l.lateByMinutes ?? 0)}`} tone={lateTone(l.lateByMinutes)} />
+        <Badge label={`+${fmtMinutes(l.lateByMinutes ?? 0)}`} tone={lateTone(l.lateByMinutes)} style={styles.endBadge} />
         {l.frequency ? (
           <Text subtle style={styles.caption}>
             {`${l.frequency}× this month`}
@@ -404,4 +404,5 @@ const styles = StyleSheet.create({
   title: { fontSize: 14.5, fontWeight: '500' },
   caption: { fontSize: 12.5, lineHeight: 17 },
   end: { alignItems: 'flex-end', gap: 4 },
+  endBadge: { alignSelf: 'flex-end' },
 });

@@ -354,7 +354,7 @@ function CandidateRow({ row, onPress }: { row: HiringApplication; onPress: () =>
         ) : null}
       </View>
       <View style={styles.candidateEnd}>
-        <Badge label={badge.label} tone={badge.tone} />
+        <Badge label={badge.label} tone={badge.tone} style={styles.endBadge} />
         {stars > 0 ? (
           <Text accessibilityLabel={`Rated ${stars} of 5`} style={[styles.stars, { color: theme.tones.away.fg }]}>
             {'\u2605'.repeat(stars)}
@@ -485,6 +485,7 @@ const styles = StyleSheet.create({
   small: { fontSize: 12.5 },
   candidate: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 11 },
   candidateEnd: { alignItems: 'flex-end', gap: 4 },
+  endBadge: { alignSelf: 'flex-end' },
   stars: { fontSize: 12, letterSpacing: 1 },
   sheet: { maxHeight: 620 },
   sheetBody: { paddingHorizontal: 20, gap: 12, paddingBottom: 4 },

@@ -313,7 +313,7 @@ function DeviceRow({ device }: { device: BiometricDevice }) {
         <Text numberOfLines={1} style={styles.rowTitle}>
           {deviceTitle(device)}
         </Text>
-        <Text muted numberOfLines={1} style={styles.caption}>
+        <Text muted numberOfLines={2} style={styles.caption}>
           {deviceCaption(device)}
         </Text>
       </View>

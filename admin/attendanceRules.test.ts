@@ -115,7 +115,7 @@ test('late arrivals: largest first, missing counts 0, ties keep their order; 60 
   ];
   expect(sortLate(list).map((l) => l.name)).toEqual(['c', 'a', 'd', 'b']);
   expect([lateTone(60), lateTone(59), lateTone(undefined)]).toEqual(['error', 'warning', 'warning']);
-  expect(lateCaption({ department: 'Sales', actualTime: '10:40 AM', expectedTime: '9:30 AM' })).toBe('Sales · in 10:40 AM (due 9:30 AM)');
+  expect(lateCaption({ department: 'Sales', actualTime: '10:40 AM', expectedTime: '9:30 AM' })).toBe('Sales · in 10:40\u00a0AM (due\u00a09:30\u00a0AM)');
   expect(lateCaption({ department: 'Sales', expectedTime: '9:30 AM' })).toBe('Sales');
 });
 

@@ -97,8 +97,11 @@ export function sortLate(list: readonly LateArrival[]): LateArrival[] {
 
 export const lateTone = (minutes: number | undefined): Tone => ((minutes ?? 0) >= 60 ? 'error' : 'warning');
 
+/** Blanks that may not break, so a time never wraps between its figures and its AM. */
+const keepTogether = (text: string) => text.replace(/ /g, '\u00a0');
+
 export function lateCaption(l: LateArrival): string {
-  const time = l.actualTime ? `in ${l.actualTime}${l.expectedTime ? ` (due ${l.expectedTime})` : ''}` : '';
+  const time = l.actualTime ? `in ${keepTogether(l.actualTime)}${l.expectedTime ? ` ${keepTogether(`(due ${l.expectedTime})`)}` : ''}` : '';
   return [l.department ?? '', time].filter(Boolean).join(' · ');
 }
 

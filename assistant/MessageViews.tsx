@@ -37,8 +37,8 @@ export const UserBubble = memo(function UserBubble({ message, animate }: { messa
   const theme = useTheme();
   return (
     <Animated.View testID={`row-${message.id}`} entering={animate ? rise : undefined} style={styles.userRow}>
-      <View style={[styles.userBubble, { backgroundColor: theme.primary }]}>
-        <Text selectable style={[styles.bubbleText, { color: '#ffffff' }]}>
+      <View style={[styles.userBubble, { backgroundColor: theme.filled }]}>
+        <Text selectable style={[styles.bubbleText, { color: theme.onFilled }]}>
           {message.content}
         </Text>
       </View>

@@ -370,9 +370,9 @@ export function VemiScreen() {
                     accessibilityState={{ disabled: !sendable }}
                     disabled={!sendable}
                     onPress={() => submit(text)}
-                    style={[styles.action, { backgroundColor: sendable ? theme.primary : theme.surface2 }]}
+                    style={[styles.action, { backgroundColor: sendable ? theme.filled : theme.surface2 }]}
                   >
-                    <Icon name="send" size={18} color={sendable ? theme.primaryForeground : theme.mutedForeground} />
+                    <Icon name="send" size={18} color={sendable ? theme.onFilled : theme.mutedForeground} />
                   </Pressable>
                 )}
               </View>

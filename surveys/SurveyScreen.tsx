@@ -60,10 +60,10 @@ function RatingControl({ answer, locked, onAnswer }: Pick<QuestionCardProps, 'an
               onPress={() => onAnswer(digit)}
               style={[
                 styles.ratingButton,
-                { backgroundColor: chosen ? theme.primary : theme.surface2, borderColor: chosen ? theme.primary : theme.border },
+                { backgroundColor: chosen ? theme.filled : theme.surface2, borderColor: chosen ? theme.filled : theme.border },
               ]}
             >
-              <Text numeric style={{ fontSize: 16, fontWeight: '600', color: chosen ? theme.primaryForeground : theme.foreground }}>
+              <Text numeric style={{ fontSize: 16, fontWeight: '600', color: chosen ? theme.onFilled : theme.foreground }}>
                 {digit}
               </Text>
             </Pressable>

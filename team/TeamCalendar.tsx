@@ -62,8 +62,8 @@ function DayCell({
   onPress: () => void;
 }) {
   const theme = useTheme();
-  const background = selected ? theme.primary : leaves.length > 0 ? theme.tones.primary.bg : 'transparent';
-  const numberColour = selected ? theme.primaryForeground : weekend ? theme.subtle : theme.foreground;
+  const background = selected ? theme.filled : leaves.length > 0 ? theme.tones.primary.bg : 'transparent';
+  const numberColour = selected ? theme.onFilled : weekend ? theme.subtle : theme.foreground;
   return (
     <Pressable
       onPress={onPress}
@@ -87,7 +87,7 @@ function DayCell({
             <View
               key={i}
               testID="leave-dot"
-              style={[styles.dot, { backgroundColor: selected ? theme.primaryForeground : theme.tones[toneOf(leave.leaveType)].fg }]}
+              style={[styles.dot, { backgroundColor: selected ? theme.onFilled : theme.tones[toneOf(leave.leaveType)].fg }]}
             />
           ))}
         </View>

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { errorMessage } from '@/core/errors';
 
@@ -104,14 +104,16 @@ export interface BadgeProps {
   tone?: Tone;
   dot?: boolean;
   live?: boolean;
+  /** The pill keeps to its parent's start edge unless told otherwise (a right-hand column). */
+  style?: StyleProp<ViewStyle>;
 }
 
 /** A status pill; `live` pulses its dot, `dot` keeps it steady. */
-export function Badge({ label, tone = 'neutral', dot, live }: BadgeProps) {
+export function Badge({ label, tone = 'neutral', dot, live, style }: BadgeProps) {
   const theme = useTheme();
   const colours = theme.tones[tone];
   return (
-    <View style={[displayStyles.badge, { backgroundColor: colours.bg }]}>
+    <View style={[displayStyles.badge, { backgroundColor: colours.bg }, style]}>
       {live ? (
         <PulseDot color={colours.border} size={6} />
       ) : dot ? (

@@ -35,7 +35,7 @@ test('"view=late" fetches only the late arrivals, latest first; pull-to-refresh 
   await untilShown('Asha Rao');
   expect(shown('Late today')).toBe(true);
   expect(shown('41m')).toBe(true);
-  expect(shown('Finance · in 10:30 AM (due 9:30 AM)')).toBe(true);
+  expect(shown('Finance · in 10:30\u00a0AM (due\u00a09:30\u00a0AM)')).toBe(true);
   expect(shown('3× this month')).toBe(true);
   expect(shown('0× this month')).toBe(false);
   const names = screen.getAllByText(/^(Ravi Menon|Asha Rao|Dev Kumar)$/).map((n) => n.props.children as string);
