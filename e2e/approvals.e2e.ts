@@ -68,13 +68,18 @@ for (const scheme of ['light', 'dark'] as const) {
     // The mouse works on the screen: a row scrolled out of view would miss the drag.
     await rowOf(page, swiped).scrollIntoViewIfNeeded();
     const box = (await rowOf(page, swiped).boundingBox())!;
+    // A busy machine can take longer over the drag than a long press lasts, which would select the
+    // row instead: the page's clock stands still through the drag, then lets the bar come in.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
     await page.mouse.move(box.x + 40, box.y + box.height / 2);
     await page.mouse.down();
     await page.mouse.move(box.x + 280, box.y + box.height / 2, { steps: 14 });
     await page.mouse.up();
+    await page.clock.runFor(1000);
     await page.getByText(UNDO_BAR).waitFor();
     await page.waitForTimeout(300);
     await screenshot(page, `approvals-undo-bar-${scheme}`);
+    await page.clock.resume();
     await until(() => gone(swiped), 'the swiped approval to land');
     await toastGone(page, 'Approved');
 
@@ -121,6 +126,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await page.getByRole('button', { name: 'Approve' }).first().click();
     await page.clock.runFor(1000);
     await page.getByText(UNDO_BAR).waitFor();
+    await page.waitForTimeout(300);
     await screenshot(page, `approvals-hr-undo-bar-${scheme}`);
     await page.clock.resume();
     await until(() => statusOf(service, leave) === 'APPROVED', 'the leave to be approved');
