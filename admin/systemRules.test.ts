@@ -72,8 +72,8 @@ describe('devices', () => {
 
   test.each([
     ['never reported, no punches', { status: 'Silent', punches: 0 }, 'Never reported', 'warning'],
-    ['a push, with punches', { status: 'Operational', lastSyncedAt: at(4), lastPunchAt: at(400), punches: 38 }, 'Last push 4 min ago · 38 punches in 24h', 'success'],
-    ['only the last punch', { status: 'Degraded', lastPunchAt: at(390), punches: 2 }, 'Last push 6h 30m ago · 2 punches in 24h', 'warning'],
+    ['a push, with punches', { status: 'Operational', lastSyncedAt: at(4), lastPunchAt: at(400), punches: 38 }, 'Last push 4 min ago · 38\u00a0punches\u00a0in\u00a024h', 'success'],
+    ['only the last punch', { status: 'Degraded', lastPunchAt: at(390), punches: 2 }, 'Last push 6h 30m ago · 2\u00a0punches\u00a0in\u00a024h', 'warning'],
     ['a status of its own', { status: 'Rebooting', lastSyncedAt: at(1) }, 'Last push 1 min ago', 'neutral'],
   ])('%s', (_name, device, caption, tone) => {
     expect(deviceCaption(device, NOW.getTime())).toBe(caption);

@@ -53,7 +53,8 @@ export function deviceTitle(d: BiometricDevice): string {
 export function deviceCaption(d: BiometricDevice, now: number = Date.now()): string {
   const seen = d.lastSyncedAt || d.lastPunchAt;
   const push = seen ? `Last push ${agoWords(minutesSince(seen, now))}` : 'Never reported';
-  const punches = typeof d.punches === 'number' && d.punches !== 0 ? `${d.punches} punches in 24h` : '';
+  // Joined by blanks that do not break, so the count wraps as one piece.
+  const punches = typeof d.punches === 'number' && d.punches !== 0 ? `${d.punches}\u00a0punches\u00a0in\u00a024h` : '';
   return [push, punches].filter(Boolean).join(' · ');
 }
 
