@@ -61,12 +61,16 @@ export function NewExpense() {
   const [paymentMethod, setPaymentMethod] = useState<PaymentMethod>('PERSONAL_CARD');
   const [receipt, setReceipt] = useState<PickedFile | null>(null);
   const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  // A refused form's message follows the fields as they are corrected; the service's stays until the next try.
+  const [checked, setChecked] = useState(false);
+  const [failed, setFailed] = useState<string | null>(null);
 
   // Policies that failed or are still loading set no cap.
   const cap = capFor(policies.data, category);
   const over = isOverCap(amountOf(amountText), cap);
   const limit = cap !== null ? `Limit ${inr(cap)}` : undefined;
+  const values = { title, amountText, description, category, date, paymentMethod };
+  const error = failed ?? (checked ? claimProblem(values, cap) : null);
 
   const pickReceipt = async () => {
     const file = await pickAttachment();
@@ -81,11 +85,9 @@ export function NewExpense() {
 
   const submit = async () => {
     if (busy) return;
-    setError(null);
-    const values = { title, amountText, description, category, date, paymentMethod };
-    const problem = claimProblem(values, cap);
-    if (problem) {
-      setError(problem);
+    setFailed(null);
+    setChecked(true);
+    if (claimProblem(values, cap)) {
       shake();
       return;
     }
@@ -96,7 +98,7 @@ export function NewExpense() {
       noticeAlert('Claim submitted', 'Your claim has been sent for approval.');
       goBackOrHome();
     } catch (failure) {
-      setError(errorMessage(failure));
+      setFailed(errorMessage(failure));
       shake();
     } finally {
       setBusy(false);

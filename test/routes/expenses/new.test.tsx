@@ -157,6 +157,34 @@ describe('the checks, in their order', () => {
   });
 });
 
+describe('after a refused try, the message follows the fields', () => {
+  test('each correction shows the next problem, and the last one clears the notice; nothing is sent meanwhile', async () => {
+    await open();
+    submit();
+    await untilShown('Give the claim a title.');
+    fill({ title: 'Cab' });
+    expect(shown(NO_AMOUNT)).toBe(true);
+    expect(shown('Give the claim a title.')).toBe(false);
+    fill({ amount: '120' });
+    expect(shown('Describe what the expense was for.')).toBe(true);
+    fill({ description: 'Airport' });
+    expect(shown(/^(Give the claim|Enter the amount|Describe what)/)).toBe(false);
+    expect(posts()).toEqual([]);
+  });
+
+  test("the service's message stays while the fields change, until the next try", async () => {
+    service().fault(PATH, { method: 'POST', status: 503, body: { success: false, message: 'Claims are paused for the payroll run' }, times: 1 });
+    await open();
+    fill({ title: 'Cab', amount: '99', description: 'Airport' });
+    submit();
+    await untilShown('Claims are paused for the payroll run');
+    fill({ amount: '98' });
+    expect(shown('Claims are paused for the payroll run')).toBe(true);
+    await submitted();
+    expect(shown('Claims are paused for the payroll run')).toBe(false);
+  });
+});
+
 describe('the policy cap', () => {
   const cappedMeals = () =>
     service().fault(POLICIES, {
