@@ -80,6 +80,8 @@ test('a leave draft is submitted and filed, and shows on the leave screen', asyn
   const shownDay = `${d} ${new Date(Date.UTC(y, m - 1, d)).toLocaleString('en-GB', { month: 'short', timeZone: 'UTC' })} ${y}`;
   await page.goto(`${url}/leave`);
   await page.getByText(new RegExp(`^${shownDay} · with `)).first().waitFor({ timeout: 20_000 });
+  // The screen draws under the splash of the fresh load: the picture waits for the splash to go.
+  await page.getByTestId('animated-splash').waitFor({ state: 'detached', timeout: 30_000 });
   await screenshot(page, 'vemi-leave-on-leave-screen');
 });
 

@@ -621,6 +621,16 @@ function seedAnnouncements(hr: HrRecords, now: number): void {
 
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 
+/** "14 Dec 2026" from "2026-12-14", as the service's notices write a day. */
+function noticeDay(day: string): string {
+  const [y, m, d] = day.slice(0, 10).split('-').map(Number);
+  return y && m && d ? `${d} ${MONTHS[m - 1]!.slice(0, 3)} ${y}` : day;
+}
+
+function noticeSpan(start: string, end: string): string {
+  return start.slice(0, 10) === end.slice(0, 10) ? `on ${noticeDay(start)}` : `from ${noticeDay(start)} to ${noticeDay(end)}`;
+}
+
 function seedNotifications(hr: HrRecords, company: SeedCompany, now: number): void {
   const stamp = (hoursAgo: number) => new Date(now - hoursAgo * 3600000).toISOString();
   const prevMonth = MONTHS[(yearMonthOf(now).month + 10) % 12];
@@ -632,7 +642,7 @@ function seedNotifications(hr: HrRecords, company: SeedCompany, now: number): vo
       const who = company.employees.find((p) => p.id === r.employeeId);
       mine.push({
         title: 'Leave request awaiting your approval',
-        message: `${who?.name ?? 'A team member'} applied for ${r.days} day${r.days === 1 ? '' : 's'} of leave from ${r.startDate}.`,
+        message: `${who?.name ?? 'A team member'} applied for ${r.days} day${r.days === 1 ? '' : 's'} of leave ${noticeSpan(r.startDate, r.endDate)}.`,
         isRead: false,
         createdAt: r.appliedDate,
         link: '/employee-dashboard/leaves/approvals',
@@ -642,7 +652,7 @@ function seedNotifications(hr: HrRecords, company: SeedCompany, now: number): vo
     if (approved) {
       mine.push({
         title: 'Leave approved',
-        message: `Your leave from ${approved.startDate} to ${approved.endDate} was approved.`,
+        message: `Your leave ${noticeSpan(approved.startDate, approved.endDate)} was approved.`,
         isRead: true,
         createdAt: stamp(24 * 9 + 3),
         link: '/employee-dashboard/leaves',
