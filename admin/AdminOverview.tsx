@@ -213,7 +213,7 @@ export function AdminOverview() {
                           <Text numeric style={styles.rowTime}>
                             {punchTime(p)}
                           </Text>
-                          <Badge label={badge.label} tone={badge.tone} />
+                          <Badge label={badge.label} tone={badge.tone} style={styles.endBadge} />
                         </View>
                       </View>
                     </View>
@@ -418,6 +418,7 @@ const styles = StyleSheet.create({
   rowTitle: { fontSize: 15, fontWeight: '500' },
   rowSub: { fontSize: 12.5 },
   rowEnd: { alignItems: 'flex-end', gap: 4 },
+  endBadge: { alignSelf: 'flex-end' },
   rowTime: { fontSize: 13, fontWeight: '600' },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4, paddingVertical: 12 },
 });

@@ -404,7 +404,7 @@ function RunRow({ run, control, busy, onApprove, onLock, onReject }: RunRowProps
           <Text numeric style={styles.net}>
             {inr(run.netSalary)}
           </Text>
-          <Badge label={titleCase(run.status)} tone={toneOf(run.status)} />
+          <Badge label={titleCase(run.status)} tone={toneOf(run.status)} style={styles.endBadge} />
         </View>
       </View>
       <Text subtle style={styles.small}>
@@ -452,6 +452,7 @@ const styles = StyleSheet.create({
   run: { gap: 6, paddingVertical: 12 },
   runTop: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   runEnd: { alignItems: 'flex-end', gap: 4 },
+  endBadge: { alignSelf: 'flex-end' },
   net: { fontSize: 15, fontWeight: '600' },
   why: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   buttons: { flexDirection: 'row', gap: 10, marginTop: 4 },

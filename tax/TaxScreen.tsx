@@ -419,7 +419,7 @@ function DeclarationRow({ proof }: { proof: TaxProof }) {
           <Text numeric style={styles.bold}>
             {inr(proof.amount ?? 0)}
           </Text>
-          {proof.status ? <Badge label={statusLabel(proof.status)} tone={tone} /> : null}
+          {proof.status ? <Badge label={statusLabel(proof.status)} tone={tone} style={styles.endBadge} /> : null}
         </View>
       </View>
       {proof.remarks ? (
@@ -455,5 +455,6 @@ const styles = StyleSheet.create({
   declarationText: { flex: 1, gap: 2 },
   declarationTitle: { fontSize: 14.5, fontWeight: '500' },
   declarationRight: { alignItems: 'flex-end', gap: 4 },
+  endBadge: { alignSelf: 'flex-end' },
   remarks: { paddingBottom: 12 },
 });
