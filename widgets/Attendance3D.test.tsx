@@ -180,14 +180,14 @@ describe('the full card', () => {
 
   test('after a second punch-in: "In 1:00 PM · by 8:00 PM" with 2 hours already worked', () => {
     const d = render(320, 200, snap({ isCheckedIn: true, checkInTime: at(13, 0), workHours: 2 }));
-    expect(d.texts).toContain('In 1:00 PM · by 8:00 PM');
+    expect(d.texts).toContain('In\u00a01:00\u00a0PM · by\u00a08:00\u00a0PM');
     expect(d.texts).toContain('Attendance · Thu');
   });
 
   test.each([
-    ['done for the day', OUT, 'In 9:00 AM · out 6:00 PM'],
+    ['done for the day', OUT, 'In\u00a09:00\u00a0AM · out\u00a06:00\u00a0PM'],
     ['not in yet', {}, 'Target 9:00'],
-    ['an unreadable check-in time', { isCheckedIn: true, checkInTime: 'soon' }, 'In —'],
+    ['an unreadable check-in time', { isCheckedIn: true, checkInTime: 'soon' }, 'In\u00a0—'],
   ])('the detail line when %s', (_name, fields, line) => {
     expect(render(320, 200, snap(fields)).texts).toContain(line);
   });
