@@ -128,10 +128,10 @@ function scriptAllKinds(service: MockService, employeeId: string): void {
     events: [
       { type: 'tool', name: 'records', label: 'Looking at your records', status: 'done' },
       { type: 'text', delta: 'Here is everything I prepared:\n- **Leave** for Friday\n- a **regularisation**\n1. an expense claim\n2) a withdrawal and a decision' },
-      view('LEAVE', { leaveType: 'PRIVILEGED' }, { title: 'Privileged Leave, 1 day', lines: [{ label: 'From', value: '2027-01-08' }, { label: 'Reason', value: 'Personal time off' }], formHref: '/employee-dashboard/leaves/apply' }),
-      view('REGULARISATION', {}, { title: 'Regularise 2026-12-24', lines: [{ label: 'Punch in', value: '09:30' }, { label: 'Punch out', value: '18:30' }], formHref: '/employee-dashboard/attendance/regularisations' }),
+      view('LEAVE', { leaveType: 'PRIVILEGED' }, { title: 'Privileged Leave, 1 day', lines: [{ label: 'From', value: 'Fri, 8 Jan 2027' }, { label: 'Reason', value: 'Personal time off' }], formHref: '/employee-dashboard/leaves/apply' }),
+      view('REGULARISATION', {}, { title: 'Regularise Thu, 24 Dec 2026', lines: [{ label: 'Punch in', value: '09:30' }, { label: 'Punch out', value: '18:30' }], formHref: '/employee-dashboard/attendance/regularisations' }),
       view('EXPENSE', {}, { title: 'Travel claim, ₹640', lines: [{ label: 'Amount', value: '₹640' }], receiptUrl: receiptPathOf(me), needsReceipt: true, warnings: ['This is above the daily travel cap of ₹500.'] }),
-      view('LEAVE_CANCEL', { leaveId: 'x' }, { title: 'Withdraw leave request', lines: [{ label: 'Dates', value: '2027-01-12 – 2027-01-12' }] }),
+      view('LEAVE_CANCEL', { leaveId: 'x' }, { title: 'Withdraw leave request', lines: [{ label: 'Dates', value: 'Tue, 12 Jan 2027' }] }),
       view('LEAVE_DECISION', { leaveId: 'x', action: 'REJECTED' }, { title: 'Reject Ravi’s leave', lines: [{ label: 'Your reason', value: 'The team is short that week.' }] }),
       { type: 'link', href: '/api/payslips/download?month=11&year=2026', label: 'Payslip November 2026' },
       { type: 'fill', href: '/employee-dashboard/leaves/apply?type=PRIVILEGED', label: 'Change it in the form' },

@@ -180,6 +180,18 @@ const LEAVE_NAMES: Record<string, string> = {
 
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+
+/** A day as the assistant says it: "Fri, 8 Jan 2027". */
+function spoken(day: string): string {
+  const at = new Date(`${day.slice(0, 10)}T12:00:00Z`);
+  if (Number.isNaN(at.getTime())) return day;
+  return `${WEEKDAYS[at.getUTCDay()]}, ${at.getUTCDate()} ${MONTHS[at.getUTCMonth()]!.slice(0, 3)} ${at.getUTCFullYear()}`;
+}
+
+/** A leave's days: one day alone, or the first and last. */
+const spokenSpan = (start: string, end: string) => (start.slice(0, 10) === end.slice(0, 10) ? spoken(start) : `${spoken(start)} – ${spoken(end)}`);
+
 const tool = (name: string, label: string, status: 'running' | 'done' | 'error'): Event => ({ type: 'tool', name, label, status });
 const say = (delta: string): Event => ({ type: 'text', delta });
 
@@ -218,12 +230,12 @@ export function answerFor(state: MockState, user: MockUser, question: string): E
     return [
       ...steps,
       say(`**${who?.name ?? 'A colleague'}** asked for ${LEAVE_NAMES[pending.leaveType] ?? pending.leaveType}, `),
-      say(`${pending.startDate} to ${pending.endDate} (${pending.days} day${pending.days === 1 ? '' : 's'}).\nCheck the card and tap to ${reject ? 'reject' : 'approve'}.`),
+      say(`${spokenSpan(pending.startDate, pending.endDate)} (${pending.days} day${pending.days === 1 ? '' : 's'}).\nCheck the card and tap to ${reject ? 'reject' : 'approve'}.`),
       makeDraft(state, user, 'LEAVE_DECISION', payload, {
         title: `${reject ? 'Reject' : 'Approve'} ${who?.firstName ?? 'their'}’s leave`,
         lines: [
           { label: 'Employee', value: who?.name ?? '' },
-          { label: 'Dates', value: `${pending.startDate} – ${pending.endDate}` },
+          { label: 'Dates', value: spokenSpan(pending.startDate, pending.endDate) },
           { label: 'Reason', value: pending.reason },
           ...(reject ? [{ label: 'Your reason', value: payload.rejectionReason as string }] : []),
         ],
@@ -237,12 +249,12 @@ export function answerFor(state: MockState, user: MockUser, question: string): E
     return [
       tool('leave_requests', 'Looking at your leave requests', 'running'),
       tool('leave_requests', 'Found your pending request', 'done'),
-      say(`Your ${LEAVE_NAMES[pending.leaveType] ?? pending.leaveType} from ${pending.startDate} is still pending. Tap below to withdraw it.`),
+      say(`Your ${LEAVE_NAMES[pending.leaveType] ?? pending.leaveType} from ${spoken(pending.startDate)} is still pending. Tap below to withdraw it.`),
       makeDraft(state, user, 'LEAVE_CANCEL', { leaveId: pending.id }, {
         title: 'Withdraw leave request',
         lines: [
           { label: 'Type', value: LEAVE_NAMES[pending.leaveType] ?? pending.leaveType },
-          { label: 'Dates', value: `${pending.startDate} – ${pending.endDate}` },
+          { label: 'Dates', value: spokenSpan(pending.startDate, pending.endDate) },
         ],
         formHref: '/employee-dashboard/leaves',
       }),
@@ -255,7 +267,7 @@ export function answerFor(state: MockState, user: MockUser, question: string): E
     return [
       tool('leave_balance', 'Checking your leave balance', 'running'),
       tool('leave_balance', 'Checked your leave balance', 'done'),
-      say(`I’ve prepared **Privileged Leave** for ${day}. You have ${balance} days of it left.\n`),
+      say(`I’ve prepared **Privileged Leave** for ${spoken(day)}. You have ${balance} days of it left.\n`),
       say('Nothing is sent until you tap **Submit**.'),
       makeDraft(
         state,
@@ -265,8 +277,8 @@ export function answerFor(state: MockState, user: MockUser, question: string): E
         {
           title: 'Privileged Leave, 1 day',
           lines: [
-            { label: 'From', value: day },
-            { label: 'To', value: day },
+            { label: 'From', value: spoken(day) },
+            { label: 'To', value: spoken(day) },
             { label: 'Reason', value: 'Personal time off' },
           ],
           warnings: balance < 1 ? ['This goes beyond your balance.'] : [],
@@ -319,14 +331,14 @@ export function answerFor(state: MockState, user: MockUser, question: string): E
     return [
       tool('attendance', 'Checking this month’s punches', 'running'),
       tool('attendance', 'Checked this month’s punches', 'done'),
-      say(`Your punch-out on ${day} is missing. I’ve prepared a regularisation for 09:30 to 18:30:`),
+      say(`Your punch-out on ${spoken(day)} is missing. I’ve prepared a regularisation for 09:30 to 18:30:`),
       makeDraft(
         state,
         user,
         'REGULARISATION',
         { date: day, requestType: 'MISSING_CHECKOUT', clockInTime: '09:30', clockOutTime: '18:30', reason: 'Forgot to punch out', reasonCategory: 'MISSED_PUNCH' },
         {
-          title: `Regularise ${day}`,
+          title: `Regularise ${spoken(day)}`,
           lines: [
             { label: 'Punch in', value: '09:30' },
             { label: 'Punch out', value: '18:30' },
