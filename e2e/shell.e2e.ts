@@ -38,10 +38,12 @@ test('an HR user reaches the HR tabs', async ({ url, newPage, screenshot }) => {
   await page.getByTestId('animated-splash').waitFor({ state: 'detached', timeout: 30_000 });
   await page.getByRole('tab', { name: /^Approve/ }).click();
   await page.getByRole('heading', { name: 'Approvals' }).last().waitFor({ timeout: 10_000 });
-  await page.waitForTimeout(350);
+  // The rows come in one after another and the tab indicator slides: both settle before the picture.
+  await page.waitForTimeout(1200);
   await screenshot(page, 'hr-approve');
   await page.getByRole('tab', { name: 'Overview' }).click();
   await page.getByRole('heading', { name: 'Organisation' }).last().waitFor({ timeout: 10_000 });
+  await page.waitForTimeout(900);
   await screenshot(page, 'hr-overview');
 });
 
