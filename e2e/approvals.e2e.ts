@@ -5,7 +5,7 @@ import type { MockService } from '@/mock-service/server';
 
 import { employeeRecord, expectTrue, openScreen, test, toastGone } from './harness';
 
-type Row = { id: unknown; type: unknown; employee?: { name?: string } };
+type Row = { id: unknown; type: unknown; approvalStage?: unknown; employee?: { name?: string } };
 
 /** What waits for the user now, in the service's order. */
 function waiting(service: MockService, employeeId: string): Row[] {
@@ -116,7 +116,8 @@ for (const scheme of ['light', 'dark'] as const) {
 
   test(`HR approves a leave at the final stage in the HR tab (${scheme})`, async ({ url, newPage, screenshot, service }) => {
     const page = await newPage({ colorScheme: scheme });
-    const leave = waiting(service, 'KN1003').find((r) => r.type === 'Leave Request')!;
+    // A leave at HR's own step: HR may also take a manager's step, which shows no "With HR".
+    const leave = waiting(service, 'KN1003').find((r) => r.type === 'Leave Request' && r.approvalStage === 'PENDING_HR')!;
     await openScreen(page, url, '/hr/approve', leave.employee!.name!, { employeeId: 'KN1003', settleMs: 900 });
     expectTrue((await page.getByRole('button', { name: 'Back' }).count()) === 0, 'no back arrow in the HR tab');
     await rowOf(page, leave).click();

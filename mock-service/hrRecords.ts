@@ -377,7 +377,7 @@ function seedLeave(hr: HrRecords, company: SeedCompany, now: number, closed: Rea
     if (rand() < 0.1 && !e.employeeId.match(/^KN100[1-6]$/)) add(0, 1 + Math.floor(rand() * 2), 'SICK', 'APPROVED', 'PENDING_HR');
     // Upcoming: approved and waiting.
     if (rand() < 0.5) add(20 + Math.floor(rand() * 25), 2 + Math.floor(rand() * 3), 'PRIVILEGED', 'APPROVED', 'PENDING_HR');
-    if (rand() < 0.55) add(8 + Math.floor(rand() * 12), 1 + Math.floor(rand() * 3), 'PRIVILEGED', 'PENDING', rand() < 0.3 ? 'PENDING_HR' : 'PENDING_MANAGER');
+    if (rand() < 0.18) add(8 + Math.floor(rand() * 12), 1 + Math.floor(rand() * 3), 'PRIVILEGED', 'PENDING', rand() < 0.3 ? 'PENDING_HR' : 'PENDING_MANAGER');
   }
   // The demo employee always has one request waiting for her manager.
   const ananya = company.employees.find((e) => e.employeeId === 'KN1001');
