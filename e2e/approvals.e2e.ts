@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { pendingFor } from '@/mock-service/routes/approvals';
 import type { MockService } from '@/mock-service/server';
 
-import { employeeRecord, expectTrue, openScreen, test, toastGone } from './harness';
+import { employeeRecord, expectTrue, openScreen, test, toastGone, until } from './harness';
 
 type Row = { id: unknown; type: unknown; approvalStage?: unknown; employee?: { name?: string } };
 
@@ -22,13 +22,8 @@ function statusOf(service: MockService, r: Row): string | undefined {
   return undefined;
 }
 
-async function until(check: () => boolean, what: string, ms = 12_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
+/** Decisions land within the undo window and the request that follows it. */
+const landed = (check: () => boolean, what: string) => until(check, what, 12_000);
 
 const UNDO_BAR = /will be (approved|rejected) and the applicants? notified\.$/;
 
@@ -80,7 +75,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await page.waitForTimeout(300);
     await screenshot(page, `approvals-undo-bar-${scheme}`);
     await page.clock.resume();
-    await until(() => gone(swiped), 'the swiped approval to land');
+    await landed(() => gone(swiped), 'the swiped approval to land');
     await toastGone(page, 'Approved');
 
     // Reject with a reason.
@@ -92,7 +87,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await screenshot(page, `approvals-reject-dialog-${scheme}`);
     await page.getByRole('button', { name: 'Reject' }).last().click();
     await page.getByText(UNDO_BAR).waitFor();
-    await until(() => statusOf(service, rejected) === 'REJECTED', 'the rejection to land');
+    await landed(() => statusOf(service, rejected) === 'REJECTED', 'the rejection to land');
     await toastGone(page, 'Rejected');
 
     // Long-press one row, tap another, approve both.
@@ -110,7 +105,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await screenshot(page, `approvals-selection-${scheme}`);
     await page.getByRole('button', { name: 'Approve selected' }).click();
     await page.getByText('2 selected').waitFor({ state: 'detached' });
-    await until(() => gone(a!) && gone(b!), 'both approvals to land');
+    await landed(() => gone(a!) && gone(b!), 'both approvals to land');
     await toastGone(page, 'Approved');
   });
 
@@ -130,7 +125,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await page.waitForTimeout(300);
     await screenshot(page, `approvals-hr-undo-bar-${scheme}`);
     await page.clock.resume();
-    await until(() => statusOf(service, leave) === 'APPROVED', 'the leave to be approved');
+    await landed(() => statusOf(service, leave) === 'APPROVED', 'the leave to be approved');
     await toastGone(page, 'Approved');
   });
 

@@ -30,6 +30,8 @@ export interface E2EContext {
 export interface E2ETest {
   name: string;
   run(ctx: E2EContext): Promise<void>;
+  /** A failure whose error holds this text may run up to three times in all (see `testRetried`). */
+  retryOn?: string;
 }
 
 const registered: E2ETest[] = [];
@@ -40,20 +42,11 @@ export function test(name: string, run: E2ETest['run']): void {
 
 /**
  * Software WebGL on a machine busy with other browser tests can miss a time limit the app keeps on a
- * phone. A test that fails with `marker` in its error runs again from the start, up to three runs in
- * all; any other error, or a third such failure, fails it.
+ * phone. A test that fails with `marker` in its error runs again, on fresh pages and a fresh stand-in,
+ * up to three runs in all; any other error gets the one second run every test gets.
  */
 export function testRetried(name: string, marker: string, run: E2ETest['run']): void {
-  test(name, async (ctx) => {
-    for (let attempt = 1; ; attempt++) {
-      try {
-        return await run(ctx);
-      } catch (error) {
-        if (attempt >= 3 || !String(error).includes(marker)) throw error;
-        console.log(`  ↻ ${name}: ${String(error).slice(0, 200)}; trying again`);
-      }
-    }
-  });
+  registered.push({ name, run, retryOn: marker });
 }
 
 export function takeRegistered(): E2ETest[] {
@@ -145,6 +138,15 @@ export async function scrollScreen(page: Page, to: 'top' | 'bottom' | number): P
     node.scrollTop = where === 'top' ? 0 : where === 'bottom' ? node.scrollHeight : Number(where);
   }, to);
   await page.waitForTimeout(400);
+}
+
+/** Waits for something the stand-in records (a decision landing), checking every 100 ms. */
+export async function until(check: () => boolean, what: string, ms: number): Promise<void> {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
 }
 
 /** The browser's own dialogs (confirmations and notices) are answered yes and remembered. */

@@ -1,16 +1,4 @@
-import type { Page } from 'playwright-core';
-
-import { expectTrue, openScreen, scrollScreen, test, toastGone } from './harness';
-
-/** The page's own dialogs stand in for the system alerts: each is accepted and remembered. */
-function answerDialogs(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('dialog', (dialog) => {
-    seen.push(dialog.message());
-    void dialog.accept();
-  });
-  return seen;
-}
+import { answerDialogs, expectTrue, openScreen, scrollScreen, test, toastGone } from './harness';
 
 test('the system screen: device sync with a device hours behind, probations, compliance and activity', async ({ url, newPage, screenshotSchemes }) => {
   const page = await newPage();

@@ -82,7 +82,7 @@ interface Outcome {
   passed: number;
   failed: number;
   failures: string[];
-  /** Tests that failed once and passed on their second run, with the first run's error. */
+  /** Tests that failed and passed on a later run, with the first run's error. */
   flaky: string[];
 }
 
@@ -171,27 +171,35 @@ const indent = (text: string) => text.replace(/\n/g, '\n    ');
 
 /**
  * A failed test runs once more, on a fresh stand-in so nothing its first run changed is left: a busy
- * machine can make a page miss a wait. A test that passes only then is listed as flaky at the end.
+ * machine can make a page miss a wait. One whose failures all carry its `retryOn` text may run a third
+ * time. A test that passes only on a later run is listed as flaky at the end.
  */
 async function runFile(file: string, tests: E2ETest[], service: MockService, browser: Browser, lines: string[]): Promise<Outcome> {
   const outcome: Outcome = { passed: 0, failed: 0, failures: [], flaky: [] };
   for (const t of tests) {
     const label = `${file} › ${t.name}`;
-    const first = await runTest(t, label, service, browser);
-    if (first.error === undefined) {
-      outcome.passed++;
-      lines.push(`  ✓ ${label} (${first.seconds.toFixed(1)} s)`);
-      continue;
+    const errors: string[] = [];
+    let result = await runTest(t, label, service, browser);
+    while (result.error !== undefined) {
+      errors.push(result.error);
+      const marker = t.retryOn;
+      const limit = marker && errors.every((e) => e.includes(marker)) ? 3 : 2;
+      if (errors.length >= limit) break;
+      const run = errors.length + 1;
+      console.log(`  ↻ ${label}: ${result.error.split('\n')[0]!.slice(0, 200)}; run ${run}`);
+      const fresh = await startMockService({ port: await freePort(), webDir: WEB_DIR, now: runNow });
+      result = await runTest(t, `${label} (run ${run})`, fresh, browser).finally(() => fresh.close());
     }
-    const fresh = await startMockService({ port: await freePort(), webDir: WEB_DIR, now: runNow });
-    const second = await runTest(t, `${label} (second run)`, fresh, browser).finally(() => fresh.close());
-    if (second.error === undefined) {
+    if (result.error === undefined && errors.length === 0) {
       outcome.passed++;
-      outcome.flaky.push(`${label}\n    first run: ${indent(first.error)}`);
-      lines.push(`  ✓ ${label} (${second.seconds.toFixed(1)} s, on its second run)`);
+      lines.push(`  ✓ ${label} (${result.seconds.toFixed(1)} s)`);
+    } else if (result.error === undefined) {
+      outcome.passed++;
+      outcome.flaky.push(`${label}\n    first run: ${indent(errors[0]!)}`);
+      lines.push(`  ✓ ${label} (${result.seconds.toFixed(1)} s, on run ${errors.length + 1})`);
     } else {
       outcome.failed++;
-      outcome.failures.push(`${label}\n    ${indent(first.error)}\n    second run: ${indent(second.error)}`);
+      outcome.failures.push(`${label}\n    ${errors.map((e, i) => (i === 0 ? indent(e) : `run ${i + 1}: ${indent(e)}`)).join('\n    ')}`);
       lines.push(`  ✕ ${label}`);
     }
   }
@@ -259,9 +267,9 @@ async function main(): Promise<void> {
     rmSync(WEB_DIR, { recursive: true, force: true });
   }
 
-  for (const flaky of total.flaky) console.log(`\n↻ passed on its second run: ${flaky}`);
+  for (const flaky of total.flaky) console.log(`\n↻ passed on a later run: ${flaky}`);
   for (const failure of total.failures) console.log(`\n✕ ${failure}`);
-  console.log(`\ne2e: ${total.passed} passed, ${total.failed} failed${total.flaky.length ? ` (${total.flaky.length} passed only on a second run)` : ''}`);
+  console.log(`\ne2e: ${total.passed} passed, ${total.failed} failed${total.flaky.length ? ` (${total.flaky.length} passed only on a later run)` : ''}`);
   mkdirSync(join(ROOT, '.tmp'), { recursive: true });
   writeFileSync(RESULTS, JSON.stringify({ passed: total.passed, failed: total.failed }));
   process.exitCode = total.failed > 0 ? 1 : 0;

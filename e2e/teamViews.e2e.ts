@@ -2,15 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { decisionsOf, pendingFor } from '@/mock-service/routes/approvals';
 
-import { employeeRecord, expectTrue, openScreen, scrollScreen, test, toastGone } from './harness';
-
-async function until(check: () => boolean, what: string, ms = 15_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
+import { employeeRecord, expectTrue, openScreen, scrollScreen, test, toastGone, until } from './harness';
 
 const visible = (page: Page, text: string | RegExp) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
 
@@ -79,7 +71,7 @@ test('a decision taken in the inbox shows in the history under Today', async ({ 
   await openScreen(page, url, '/approvals', first.employee.name, { employeeId: 'KN1002', settleMs: 600 });
   await page.getByTestId(`swipe-${String(first.type)}:${String(first.id)}-content`).click();
   await page.getByRole('button', { name: 'Approve' }).first().click();
-  await until(() => decisionsOf(service.state).length > recorded, 'the approval to land');
+  await until(() => decisionsOf(service.state).length > recorded, 'the approval to land', 15_000);
   await toastGone(page);
 
   await page.goto(`${url}/team/history`);
