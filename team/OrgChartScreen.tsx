@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { router, Stack } from 'expo-router';
-import { memo, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,12 +11,11 @@ import {
   Card,
   CardSlice,
   EmptyState,
-  ErrorState,
   Field,
   IconButton,
   Icon,
-  Loading,
   Screen,
+  ScreenGate,
   Stat,
   Text,
 } from '@/ui/kit';
@@ -65,23 +64,23 @@ export function OrgChart() {
   const hits = useMemo(() => searchTree(tree.nodes, search), [tree, search]);
   const animate = rows.length < ANIMATED_ROWS_BELOW;
 
+  // The rows keep their props while the search is typed, so the list does not redraw them.
+  const toggle = useCallback((id: string) => setChosen((was) => toggleOpen(effectiveOpen(tree, was), id)), [tree]);
+  const lastIndex = rows.length - 1;
+  const renderRow = useCallback(
+    ({ item, index }: { item: (typeof rows)[number]; index: number }) => (
+      <CardSlice edge={index === lastIndex ? 'bottom' : 'middle'}>
+        <Animated.View entering={animate ? FadeIn.duration(180) : undefined} exiting={animate ? FadeOut.duration(120) : undefined}>
+          <TreeRow row={item} open={open.has(item.node.e.id)} highlighted={item.node.e.id === highlighted} onPress={openPerson} onToggle={toggle} />
+        </Animated.View>
+      </CardSlice>
+    ),
+    [lastIndex, animate, open, highlighted, toggle],
+  );
+  const extraData = useMemo(() => [open, highlighted], [open, highlighted]);
+
   const title = <Stack.Screen options={{ title: 'Org chart' }} />;
-  if (query.isPending || query.isError) {
-    return (
-      <>
-        {title}
-        {query.isError ? (
-          <Screen edges={['bottom']}>
-            <Card padded={false}>
-              <ErrorState error={query.error} onRetry={() => void query.refetch()} />
-            </Card>
-          </Screen>
-        ) : (
-          <Loading rows={5} />
-        )}
-      </>
-    );
-  }
+  if (!query.isSuccess) return <ScreenGate title="Org chart" query={query} rows={5} />;
   if (tree.nodes.length === 0) {
     return (
       <>
@@ -104,7 +103,6 @@ export function OrgChart() {
     setHighlighted(node.e.id);
     setSearch('');
   };
-  const toggle = (id: string) => setChosen(toggleOpen(open, id));
   const focus = highlighted ? tree.byId.get(highlighted) : undefined;
   const query2 = search.trim();
 
@@ -184,23 +182,8 @@ export function OrgChart() {
         testID="screen-scroll"
         data={rows}
         keyExtractor={rowKey}
-        renderItem={({ item, index }) => (
-          <CardSlice edge={index === rows.length - 1 ? 'bottom' : 'middle'}>
-            <Animated.View
-              entering={animate ? FadeIn.duration(180) : undefined}
-              exiting={animate ? FadeOut.duration(120) : undefined}
-            >
-              <TreeRow
-                row={item}
-                open={open.has(item.node.e.id)}
-                highlighted={item.node.e.id === highlighted}
-                onPress={openPerson}
-                onToggle={toggle}
-              />
-            </Animated.View>
-          </CardSlice>
-        )}
-        extraData={[open, highlighted]}
+        renderItem={renderRow}
+        extraData={extraData}
         itemLayoutAnimation={animate ? LinearTransition.duration(200) : undefined}
         ListHeaderComponent={
           <>

@@ -44,7 +44,6 @@ import {
   type WorkStatusRow,
 } from './teamToday';
 
-const POLL_MS = 60000;
 const BAR_GAP = 3;
 
 type Item =
@@ -200,8 +199,7 @@ function Slice({ first, last, children }: { first: boolean; last: boolean; child
 /** Who of the user's direct reports is in, from home, out or on leave, live through the day. */
 export function TeamToday() {
   const focused = useIsFocused();
-  // Polled only while in sight: a screen covered by another in the stack stays mounted.
-  const query = useQuery({ ...employeeQueries.teamToday(), refetchInterval: focused ? POLL_MS : false });
+  const query = useQuery(employeeQueries.teamToday(focused));
   const [filter, setFilter] = useState<TeamFilter>('all');
   const figures = useMemo(() => teamFigures(query.data), [query.data]);
   const shown = useMemo(() => shownMembers(figures.members, filter), [figures.members, filter]);

@@ -5,7 +5,7 @@ import { infiniteQueryOptions, queryOptions, useInfiniteQuery, useQuery } from '
 import * as v from 'valibot';
 
 import { apiData } from '@/core/api';
-import { EmployeeSearchHitSchema, type EmployeeSearchHit } from '@/core/employeeRecords';
+import { EmployeeSearchHitSchema, readSearchHits, type EmployeeSearchHit } from '@/core/employeeRecords';
 import type { Role } from '@/core/auth';
 import { code, count, dayText, flag, idText, maybe, number, readReply, record, rows, text, textOrNull } from '@/core/schema';
 
@@ -149,7 +149,7 @@ export async function fetchEmployeeRecord(id: string): Promise<EmployeeRecord | 
 
 /** GET /api/employees/search; anything but a list is no hits. */
 export async function fetchEmployeeSearch(q: string): Promise<EmployeeSearchHit[]> {
-  return v.parse(rows(EmployeeSearchHitSchema), await apiData('/api/employees/search', { query: { q } }));
+  return readSearchHits(await apiData('/api/employees/search', { query: { q } }));
 }
 
 /** GET /api/employee/team-status. */
@@ -189,17 +189,6 @@ export const employeeQueries = {
       queryKey: employeeKeys.org,
       queryFn: () => fetchEmployeePage({ limit: 1000, status: 'ACTIVE' }),
     }),
-  directory: () =>
-    queryOptions({
-      queryKey: employeeKeys.directory,
-      queryFn: () => fetchEmployeePage({ status: 'ACTIVE', limit: 60, page: 1 }),
-    }),
-  directorySearch: (q: string) =>
-    queryOptions({
-      queryKey: employeeKeys.directorySearch(q),
-      queryFn: () => fetchEmployeeSearch(q),
-      enabled: q.length >= 2,
-    }),
   adminList: (search: string, status: EmployeeStatusChoice, department: string) =>
     infiniteQueryOptions({
       queryKey: employeeKeys.adminList(search, status, department),
@@ -226,22 +215,16 @@ export const employeeQueries = {
       queryFn: () => fetchEmployeeRecord(id ?? ''),
       enabled: !!id,
     }),
-  /** Team today: re-read every minute while shown. */
-  teamToday: () =>
-    queryOptions({ queryKey: employeeKeys.team, queryFn: fetchTeamStatus, refetchInterval: TEAM_TODAY_POLL_MS }),
+  /** Team today: re-read every minute while in sight (a screen covered by another stays mounted). */
+  teamToday: (inSight: boolean) =>
+    queryOptions({ queryKey: employeeKeys.team, queryFn: fetchTeamStatus, refetchInterval: inSight ? TEAM_TODAY_POLL_MS : false }),
   /** The leave calendar: the same entry, fresh for five minutes. */
   teamCalendar: () => queryOptions({ queryKey: employeeKeys.team, queryFn: fetchTeamStatus, staleTime: CALENDAR_STALE_MS }),
 };
 
-export const useOrgEmployees = () => useQuery(employeeQueries.org());
-export const useDirectoryEmployees = () => useQuery(employeeQueries.directory());
-export const useDirectorySearch = (q: string) => useQuery(employeeQueries.directorySearch(q));
 export const useAdminEmployees = (search: string, status: EmployeeStatusChoice, department: string) =>
   useInfiniteQuery(employeeQueries.adminList(search, status, department));
-export const usePersonRecord = (id: string | undefined) => useQuery(employeeQueries.person(id));
 export const useAdminEmployeeRecord = (id: string | undefined) => useQuery(employeeQueries.adminRecord(id));
-export const useTeamToday = () => useQuery(employeeQueries.teamToday());
-export const useTeamCalendarStatus = () => useQuery(employeeQueries.teamCalendar());
 
 /** A route parameter as one text: the first when repeated, empty when missing. */
 export function routeId(param: string | string[] | undefined): string {
