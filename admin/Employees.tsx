@@ -1,6 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { router, Stack, useSegments } from 'expo-router';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Keyboard, Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import { apiData } from '@/core/api';
 import { titleCase } from '@/core/format';
 import { EmployeeStatsSchema } from '@/core/queries';
 import { readReply } from '@/core/schema';
+import { useDebounced } from '@/core/useDebounced';
 import { employeeKeys, useAdminEmployees, ADMIN_PAGE_SIZE, type EmployeeListItem, type EmployeeStatusChoice } from '@/team/records';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { TopAppBar } from '@/ui/bars';
@@ -44,17 +45,12 @@ export function Employees() {
   const searchRef = useRef<TextInput>(null);
 
   const [typed, setTyped] = useState('');
-  const [search, setSearch] = useState('');
   const [status, setStatus] = useState<EmployeeStatusChoice>('ACTIVE');
   const [department, setDepartment] = useState('');
   const [sheetOpen, setSheetOpen] = useState(false);
   const [known, setKnown] = useState<ReadonlySet<string>>(() => new Set());
 
-  // One timer: each change of the text starts the wait again.
-  useEffect(() => {
-    const timer = setTimeout(() => setSearch(typed.trim()), SEARCH_DEBOUNCE_MS);
-    return () => clearTimeout(timer);
-  }, [typed]);
+  const search = useDebounced(typed.trim(), SEARCH_DEBOUNCE_MS);
 
   const stats = useQuery({
     queryKey: employeeStatsKey,

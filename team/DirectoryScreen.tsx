@@ -17,7 +17,7 @@ import {
   type DirectoryPerson,
 } from './directory';
 import { personPath } from './PersonScreen';
-import { useDebounced } from './useDebounced';
+import { useDebounced } from '@/core/useDebounced';
 
 const keyOf = (p: DirectoryPerson) => p.id;
 const openPerson = (p: DirectoryPerson) => router.push(personPath(p.id));
@@ -25,7 +25,7 @@ const openPerson = (p: DirectoryPerson) => router.push(personPath(p.id));
 export function Directory() {
   const [typed, setTyped] = useState('');
   const [chosen, setChosen] = useState<string | null>(null);
-  const term = useDebounced(typed.trim(), 300);
+  const term = useDebounced(typed.trim());
   const query = useQuery({ ...directoryQuery(term), placeholderData: keepPreviousData });
 
   const result = query.isError ? undefined : query.data;

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { departmentInForce, departmentsOf, directorySubtitle, personCaption, shownPeople, type DirectoryPerson } from './directory';
-import { useDebounced } from './useDebounced';
+import { useDebounced } from '@/core/useDebounced';
 
 const p = (name: string, department = '', position = ''): DirectoryPerson => ({
   id: name,
