@@ -123,7 +123,7 @@ export function AdminAttendance() {
         {header}
         <ListScreen
           items={records.isError ? [] : shown}
-          keyOf={(r) => `${r.id ?? r.employeeId ?? ''}:${all.indexOf(r)}`}
+          keyOf={(r, i) => `${r.id ?? r.employeeId ?? ''}:${i}`}
           dividerInset={62}
           before={
             <>
@@ -177,7 +177,7 @@ export function AdminAttendance() {
         {header}
         <ListScreen
           items={exceptions.isError ? [] : list}
-          keyOf={(e) => `${e.id ?? ''}:${list.indexOf(e)}`}
+          keyOf={(e, i) => `${e.id ?? ''}:${i}`}
           dividerInset={62}
           before={
             <>
@@ -222,7 +222,7 @@ export function AdminAttendance() {
       {header}
       <ListScreen
         items={late.isError ? [] : list}
-        keyOf={(l) => `${l.name ?? ''}:${list.indexOf(l)}`}
+        keyOf={(l, i) => `${l.name ?? ''}:${i}`}
         dividerInset={62}
         before={
           <>

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { api } from '@/core/api';
 import { errorMessage } from '@/core/errors';
-import { fmtDay, fmtHours, fmtRange, fmtTime, titleCase } from '@/core/format';
+import { DASH, fmtDay, fmtHours, fmtRange, fmtTime, titleCase } from '@/core/format';
 import { leaveTypeLabel, statusLabel, statusTone } from '@/core/status';
 import { confirmAlert, noticeAlert } from '@/platform/alerts';
 import { openUrl } from '@/platform/links';
@@ -29,7 +29,6 @@ import {
   recordSubtitle,
 } from './peopleRules';
 
-const DASH = '\u2014';
 
 function openContact(url: string | undefined) {
   if (!url) return;

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { api, apiData } from '@/core/api';
 import { errorMessage } from '@/core/errors';
-import { titleCase } from '@/core/format';
+import { DASH, titleCase } from '@/core/format';
 import { readReply } from '@/core/schema';
 import { confirmAlert, noticeAlert } from '@/platform/alerts';
 import { BottomSheet } from '@/ui/BottomSheet';
@@ -59,7 +59,6 @@ export const HIRING_LOCK = 'Hiring is for HR and hiring admins.';
 export const hiringOverviewKey = ['admin', 'hiring-overview'] as const;
 export const hiringApplicationsKey = (filter: string) => ['admin', 'hiring-applications', filter] as const;
 const MAX_POSTINGS = 8;
-const DASH = '\u2014';
 
 interface Choices {
   candidate: HiringApplication;

@@ -1,11 +1,10 @@
 // The reports screen's arithmetic: scaling, ordering, sums and the words of the comparisons.
-import { fmtHours, inr, monthName } from '@/core/format';
+import { DASH, fmtHours, inr, monthName } from '@/core/format';
 import type { IconName } from '@/ui/icons';
 import type { Tone } from '@/ui/theme';
 
 import type { AnalyticsKpis, DepartmentMetric, MonthlyTrend, TrendMetric } from './analyticsRecords';
 
-const DASH = '\u2014';
 export const MINUS = '\u2212';
 export const CHART_MONTHS = 6;
 export const MAX_DEPARTMENTS = 12;

@@ -1,6 +1,6 @@
 // Organisation attendance as plain functions: the view from the link, the status chips, the
 // filters, the row texts and the late list's order.
-import { fmtDay, fmtHours, fmtMinutes, fmtTime, ymd } from '@/core/format';
+import { DASH, unbroken, fmtDay, fmtHours, fmtMinutes, fmtTime, ymd } from '@/core/format';
 import type { IconName } from '@/ui/icons';
 import type { Tone } from '@/ui/theme';
 
@@ -37,7 +37,7 @@ export const exceptionIcon = (type: string | undefined): IconName => (type !== u
 export const SEVERITY_TONES: Readonly<Record<string, Tone>> = { high: 'error', medium: 'warning', low: 'away' };
 export const severityTone = (severity: string | undefined): Tone => (severity !== undefined && SEVERITY_TONES[severity]) || 'neutral';
 export const severityLabel = (severity: string | undefined): string =>
-  severity ? severity.charAt(0).toUpperCase() + severity.slice(1) : '—';
+  severity ? severity.charAt(0).toUpperCase() + severity.slice(1) : DASH;
 
 export interface StatusChip {
   status: string;
@@ -97,11 +97,8 @@ export function sortLate(list: readonly LateArrival[]): LateArrival[] {
 
 export const lateTone = (minutes: number | undefined): Tone => ((minutes ?? 0) >= 60 ? 'error' : 'warning');
 
-/** Blanks that may not break, so a time never wraps between its figures and its AM. */
-const keepTogether = (text: string) => text.replace(/ /g, '\u00a0');
-
 export function lateCaption(l: LateArrival): string {
-  const time = l.actualTime ? `in ${keepTogether(l.actualTime)}${l.expectedTime ? ` ${keepTogether(`(due ${l.expectedTime})`)}` : ''}` : '';
+  const time = l.actualTime ? `in ${unbroken(l.actualTime)}${l.expectedTime ? ` ${unbroken(`(due ${l.expectedTime})`)}` : ''}` : '';
   return [l.department ?? '', time].filter(Boolean).join(' · ');
 }
 

@@ -1,5 +1,5 @@
 // The hiring screen's rules as plain functions: stages, the sheet's update body and when it may be sent.
-import { fmtDay, titleCase } from '@/core/format';
+import { fmtDay, titleCase, unbroken } from '@/core/format';
 import type { Tone } from '@/ui/theme';
 
 import type { HiringApplication, JobPosting, PipelineEntry } from './hiringRecords';
@@ -112,7 +112,7 @@ export function experienceText(years: number | null | undefined): string | undef
 
 export function candidateCaption(a: HiringApplication): string {
   // The day wraps whole onto a second line rather than splitting.
-  const day = a.appliedDate ? fmtDay(a.appliedDate).replace(/ /g, '\u00a0') : '';
+  const day = a.appliedDate ? unbroken(fmtDay(a.appliedDate)) : '';
   return [a.position, experienceText(a.experience), day].filter((p): p is string => !!p).join(' \u00b7 ');
 }
 

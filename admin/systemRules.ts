@@ -1,5 +1,5 @@
 // The system screen's texts and its section-by-section access, as plain functions.
-import { fmtDay, fmtTime, groupIndian, parseInstant, titleCase, ymd } from '@/core/format';
+import { fmtDay, fmtTime, groupIndian, parseInstant, titleCase, unbroken, ymd } from '@/core/format';
 import type { IconName } from '@/ui/icons';
 import type { Tone } from '@/ui/theme';
 
@@ -53,8 +53,7 @@ export function deviceTitle(d: BiometricDevice): string {
 export function deviceCaption(d: BiometricDevice, now: number = Date.now()): string {
   const seen = d.lastSyncedAt || d.lastPunchAt;
   const push = seen ? `Last push ${agoWords(minutesSince(seen, now))}` : 'Never reported';
-  // Joined by blanks that do not break, so the count wraps as one piece.
-  const punches = typeof d.punches === 'number' && d.punches !== 0 ? `${d.punches}\u00a0punches\u00a0in\u00a024h` : '';
+  const punches = typeof d.punches === 'number' && d.punches !== 0 ? unbroken(`${d.punches} punches in 24h`) : '';
   return [push, punches].filter(Boolean).join(' · ');
 }
 

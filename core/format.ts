@@ -3,6 +3,9 @@
 // phone's time zone.
 
 export const DASH = '—';
+
+/** The text with blanks that do not break, so it wraps as one piece ("9:30 AM" never leaves "AM" alone). */
+export const unbroken = (text: string) => text.replace(/ /g, '\u00a0');
 export const RUPEE = '₹';
 
 /** Shift length used when a shift's start or end is missing or unreadable. */
@@ -38,7 +41,7 @@ const ISO_INSTANT =
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** Numbers pass when finite; texts only when they are a plain decimal number; anything else is 0. */
-function toNumber(value: unknown): number {
+export function toNumber(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
   if (typeof value === 'string') {
     if (value.trim() === '' || !PLAIN_DECIMAL.test(value)) return 0;

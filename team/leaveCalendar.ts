@@ -4,7 +4,7 @@ import { queryOptions } from '@tanstack/react-query';
 import * as v from 'valibot';
 
 import { apiData } from '@/core/api';
-import { monthName, parseDay, ymd } from '@/core/format';
+import { DASH, monthName, parseDay, toNumber, ymd } from '@/core/format';
 import { families } from '@/core/keys';
 import { leaveTypeLabel } from '@/core/status';
 import { idText, maybeNull, readReply, record, rows } from '@/core/schema';
@@ -100,11 +100,7 @@ export function monthCells(year: number, month: number): (number | null)[] {
 }
 
 /** A `days` value as a number; 0 when it does not read as one. */
-export function daysOf(days: CalendarLeave['days']): number {
-  if (typeof days === 'number') return Number.isFinite(days) ? days : 0;
-  if (typeof days === 'string' && /^\s*[-+]?(\d+\.?\d*|\.\d+)\s*$/.test(days)) return Number(days);
-  return 0;
-}
+export const daysOf = (days: CalendarLeave['days']): number => toNumber(days);
 
 export const dayWord = (days: CalendarLeave['days']) => (daysOf(days) === 1 ? 'day' : 'days');
 
@@ -124,7 +120,7 @@ export function monthFigures(inView: readonly CalendarLeave[], byDay: ReadonlyMa
   return {
     people,
     leaveDays,
-    busiest: at ? `${at.getDate()} ${monthName(at.getMonth() + 1)}` : '—',
+    busiest: at ? `${at.getDate()} ${monthName(at.getMonth() + 1)}` : DASH,
   };
 }
 

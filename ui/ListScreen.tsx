@@ -11,7 +11,7 @@ import { radius, useTheme } from './theme';
 export interface ListScreenProps<T> {
   /** The rows of the screen's one long card; only those near the viewport are drawn. */
   items: readonly T[];
-  keyOf: (item: T) => string;
+  keyOf: (item: T, index: number) => string;
   renderItem: (item: T, index: number) => ReactElement;
   /** Blocks above the card. */
   before?: ReactNode;

@@ -1,4 +1,4 @@
-import { fmtHours, fmtTime } from '@/core/format';
+import { fmtHours, fmtTime, unbroken } from '@/core/format';
 import { FlexWidget } from '@/platform/widgetViews';
 
 import { deepLink } from './deepLink';
@@ -127,13 +127,12 @@ export function Attendance3D({ size, snap, mode, busy, message, now = clock() }:
   const persona = size.width >= 300 && size.height >= 230;
   const e = persona ? Math.round(0.24 * size.width) : 0;
   const finish = finishTime(a.checkInTime, t, a.workHours);
-  // Each piece keeps its word and time on one line ("by 6:10 PM" never leaves "PM" alone).
-  const piece = (text: string) => text.replace(/ /g, '\u00a0');
+  // Each piece keeps its word and time on one line.
   let detail: string;
   if (a.checkInTime) {
-    detail = piece(`In ${fmtTime(a.checkInTime)}`);
-    if (s === 'out') detail += ` · ${piece(`out ${fmtTime(a.checkOutTime)}`)}`;
-    else if (finish) detail += ` · ${piece(`by ${finish}`)}`;
+    detail = unbroken(`In ${fmtTime(a.checkInTime)}`);
+    if (s === 'out') detail += ` · ${unbroken(`out ${fmtTime(a.checkOutTime)}`)}`;
+    else if (finish) detail += ` · ${unbroken(`by ${finish}`)}`;
   } else {
     detail = `Target ${hm(t)}`;
   }
