@@ -1,5 +1,6 @@
 // The hiring screen's rules as plain functions: stages, the sheet's update body and when it may be sent.
 import { fmtDay, titleCase, unbroken } from '@/core/format';
+import { reasonReady } from '@/ui/reason';
 import type { Tone } from '@/ui/theme';
 
 import type { HiringApplication, JobPosting, PipelineEntry } from './hiringRecords';
@@ -53,7 +54,6 @@ export function pipelineFills(pipeline: readonly PipelineEntry[]): number[] {
   return counts.map((c) => c / top);
 }
 
-export const MIN_REASON = 3;
 const REJECTED = 'REJECTED';
 
 /** What the sheet holds: the candidate as stored and the choices made since it opened. */
@@ -82,7 +82,7 @@ export function ratingChanged(c: SheetChoices): boolean {
 export function canSave(c: SheetChoices): boolean {
   if (!c.stage) return false;
   if (c.stage === (c.candidate.status ?? undefined) && !ratingChanged(c)) return false;
-  return c.stage !== REJECTED || c.reason.trim().length >= MIN_REASON;
+  return c.stage !== REJECTED || reasonReady(c.reason);
 }
 
 /** The PATCH body: the stage always, the rating only when it changed, the reason only for a rejection. */

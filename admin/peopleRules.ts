@@ -101,4 +101,4 @@ export function deactivateNotice(firstName: string | null | undefined): string {
 export const leaveShownStatus = (l: { status?: string; approvalStage?: string | null }) =>
   l.status === 'PENDING' && l.approvalStage ? l.approvalStage : (l.status ?? '');
 
-export const daysText = (days: number) => `${days} ${days === 1 ? 'day' : 'days'}`;
+export { daysText } from './leaveRules';

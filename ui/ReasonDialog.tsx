@@ -2,12 +2,11 @@ import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, View } from 'react-
 
 import { Button, type ButtonVariant } from './buttons';
 import { Field } from './inputs';
+import { reasonReady } from './reason';
 import { SurfaceProvider } from './surface';
 import { Text } from './text';
 import { radius, useTheme } from './theme';
 
-export const MIN_REASON = 3;
-export const reasonReady = (reason: string) => reason.trim().length >= MIN_REASON;
 
 export interface ReasonDialogProps {
   open: boolean;

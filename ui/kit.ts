@@ -49,7 +49,8 @@ export {
 export { Appear, Aurora, Float, PressableScale, ProgressBar, PulseDot, Skeleton } from './motion';
 export { DecisionButtons, type DecisionButtonsProps } from './DecisionButtons';
 export { FormCard, type FormCardProps } from './FormCard';
-export { MIN_REASON, ReasonDialog, reasonReady, type ReasonDialogProps } from './ReasonDialog';
+export { MIN_REASON, reasonReady } from './reason';
+export { ReasonDialog, type ReasonDialogProps } from './ReasonDialog';
 export { Screen, type ScreenEdge, type ScreenProps } from './Screen';
 export { ScreenGate, type ScreenGateProps } from './ScreenGate';
 export { styles, SurfaceProvider, useSurface } from './surface';
