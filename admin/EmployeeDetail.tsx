@@ -8,8 +8,7 @@ import { errorMessage } from '@/core/errors';
 import { DASH, fmtDay, fmtHours, fmtRange, fmtTime, titleCase } from '@/core/format';
 import { leaveTypeLabel, statusLabel, statusTone } from '@/core/status';
 import { confirmAlert, noticeAlert } from '@/platform/alerts';
-import { openUrl } from '@/platform/links';
-import { contactLinks } from '@/team/contact';
+import { contactLinks, openContact } from '@/team/contact';
 import { employeeKeys, routeId, useAdminEmployeeRecord, type EmployeeRecord } from '@/team/records';
 import { Appear, Avatar, Badge, Button, Card, CardHeader, Divider, EmptyState, ListRow, Loading, Notice, ReasonDialog, reasonReady, Screen, Text } from '@/ui/kit';
 import { useToast } from '@/ui/toast';
@@ -28,12 +27,6 @@ import {
   recordBadge,
   recordSubtitle,
 } from './peopleRules';
-
-
-function openContact(url: string | undefined) {
-  if (!url) return;
-  openUrl(url).catch(() => noticeAlert('Could not open', 'No app on this phone can handle that.'));
-}
 
 /** One employee's record for HR: profile, details, recent days and leave, and deactivation. */
 export function EmployeeDetailScreen() {
@@ -196,8 +189,8 @@ function ProfileCard({ record: r, name }: { record: EmployeeRecord; name: string
           {r.employeeId ? <Badge label={r.employeeId} tone="neutral" /> : null}
         </View>
         <View style={styles.contact}>
-          <Button title="Call" icon="phone" variant="secondary" size="sm" disabled={!links.call} onPress={() => openContact(links.call)} style={styles.grow} />
-          <Button title="Email" icon="mail" variant="secondary" size="sm" disabled={!links.mail} onPress={() => openContact(links.mail)} style={styles.grow} />
+          <Button title="Call" icon="phone" variant="secondary" size="sm" disabled={!links.call} onPress={() => void openContact(links.call)} style={styles.grow} />
+          <Button title="Email" icon="mail" variant="secondary" size="sm" disabled={!links.mail} onPress={() => void openContact(links.mail)} style={styles.grow} />
         </View>
       </View>
     </Card>

@@ -3,13 +3,12 @@ import { router, Stack, useLocalSearchParams } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { fmtDay, titleCase } from '@/core/format';
-import { chooseAlert, noticeAlert } from '@/platform/alerts';
+import { chooseAlert } from '@/platform/alerts';
 import { copyText } from '@/platform/clipboard';
-import { openUrl } from '@/platform/links';
 import { Appear, Avatar, Badge, Button, Card, Divider, ErrorState, ListRow, Loading, Screen, Text, type IconName } from '@/ui/kit';
 import { useToast } from '@/ui/toast';
 
-import { mailLink, telLink } from './contact';
+import { mailLink, openContact, telLink } from './contact';
 import { employeeQueries, type EmployeeRecord } from './records';
 import { todayStatus } from './todayStatus';
 
@@ -99,13 +98,6 @@ export function PersonScreen() {
     if (await copyText(value)) toast(`${label} copied`, 'neutral');
     else toast('Could not copy', 'error');
   };
-  const open = async (url: string) => {
-    try {
-      await openUrl(url);
-    } catch {
-      noticeAlert('Could not open', 'No app on this phone can handle that.');
-    }
-  };
   const copyContact = async () => {
     if (email && phone) {
       const chosen = await chooseAlert({ title: 'Copy', message: '', choices: ['Email', 'Phone', 'Cancel'], cancelIndex: 2, browserChoice: 0 });
@@ -151,7 +143,7 @@ export function PersonScreen() {
               icon="phone"
               variant={tel ? 'primary' : 'secondary'}
               disabled={!tel}
-              onPress={tel ? () => void open(tel) : undefined}
+              onPress={tel ? () => void openContact(tel) : undefined}
               style={styles.action}
             />
             <Button
@@ -159,7 +151,7 @@ export function PersonScreen() {
               icon="mail"
               variant="tinted"
               disabled={!mailto}
-              onPress={mailto ? () => void open(mailto) : undefined}
+              onPress={mailto ? () => void openContact(mailto) : undefined}
               style={styles.action}
             />
             <Button

@@ -2,6 +2,9 @@
 // as typed by people: a phone number keeps only what a dialler reads, and an e-mail address must
 // not smuggle extra recipients, a subject or a body into the mail app.
 
+import { noticeAlert } from '@/platform/alerts';
+import { openUrl } from '@/platform/links';
+
 /** A whole text of a local part, "@" and a domain with a dot; no blanks and no second "@". */
 const ADDRESS = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -28,6 +31,16 @@ export function mailLink(email: string | null | undefined): string | undefined {
     (c) => `%${c.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0')}`,
   );
   return `mailto:${address}`;
+}
+
+/** Opens a call or mail address; without an app on the phone for it, says so. */
+export async function openContact(url: string | undefined): Promise<void> {
+  if (!url) return;
+  try {
+    await openUrl(url);
+  } catch {
+    noticeAlert('Could not open', 'No app on this phone can handle that.');
+  }
 }
 
 /** Both addresses of a record; a missing one means its button is disabled. */
