@@ -1,5 +1,5 @@
 // The words and figures of HR's people screens, kept apart from the drawing.
-import { titleCase } from '@/core/format';
+import { peopleCount, titleCase } from '@/core/format';
 import type { EmployeeStats } from '@/core/queries';
 import type { EmployeeListItem, EmployeePage, EmployeeRecord, EmployeeStatusChoice } from '@/team/records';
 import type { Tone } from '@/ui/theme';
@@ -49,7 +49,7 @@ export function summaryScope(department: string, status: EmployeeStatusChoice): 
   return `${department || 'Everyone'}${status === 'ALL' ? '' : ` \u00b7 ${titleCase(status)}`}`;
 }
 
-export const peopleCount = (n: number) => `${n} ${n === 1 ? 'person' : 'people'}`;
+export { peopleCount };
 
 export function summaryCount(loading: boolean, total: number, stats: EmployeeStats | undefined): string {
   if (loading) return 'Loading\u2026';

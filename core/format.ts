@@ -8,6 +8,9 @@ export const DASH = '—';
 export const unbroken = (text: string) => text.replace(/ /g, '\u00a0');
 export const RUPEE = '₹';
 
+/** "1 person", "3 people". */
+export const peopleCount = (n: number) => `${n} ${n === 1 ? 'person' : 'people'}`;
+
 /** Shift length used when a shift's start or end is missing or unreadable. */
 export const DEFAULT_SHIFT_HOURS = 9;
 

@@ -1,6 +1,9 @@
 // The directory's one row record, whichever endpoint it came from, and what the screen derives from a result.
 import { queryOptions } from '@tanstack/react-query';
 
+import { peopleCount } from '@/core/format';
+
+import { orgName } from './orgTree';
 import { employeeKeys, fetchEmployeePage, fetchEmployeeSearch, type EmployeeListItem, type EmployeeSearchHit } from './records';
 
 export interface DirectoryPerson {
@@ -33,7 +36,7 @@ export function fromEmployee(e: EmployeeListItem): DirectoryPerson {
   return {
     id: e.id,
     employeeId: e.employeeId,
-    name: `${e.firstName ?? ''} ${e.lastName ?? ''}`.trim() || e.employeeId,
+    name: orgName(e),
     email: e.email,
     department: e.department ?? '',
     position: e.position ?? '',
@@ -73,7 +76,7 @@ export function shownPeople(people: readonly DirectoryPerson[], department: stri
 }
 
 export function directorySubtitle(count: number, searching: boolean): string {
-  return `${count} ${count === 1 ? 'person' : 'people'}${searching ? '' : ' · first 60, search to find anyone'}`;
+  return `${peopleCount(count)}${searching ? '' : ' · first 60, search to find anyone'}`;
 }
 
 /** Position and department, or the Employee ID when both are empty. */

@@ -4,7 +4,7 @@ import { queryOptions } from '@tanstack/react-query';
 import * as v from 'valibot';
 
 import { apiData } from '@/core/api';
-import { DASH, monthName, parseDay, toNumber, ymd } from '@/core/format';
+import { DASH, monthName, parseDay, peopleCount, toNumber, ymd } from '@/core/format';
 import { families } from '@/core/keys';
 import { leaveTypeLabel } from '@/core/status';
 import { idText, maybeNull, readReply, record, rows } from '@/core/schema';
@@ -129,4 +129,4 @@ export function daySelectedIn(year: number, month: number, today: Date): string 
   return today.getFullYear() === year && today.getMonth() === month ? ymd(today) : ymd(new Date(year, month, 1));
 }
 
-export const peopleAway = (n: number) => (n === 0 ? 'Everyone is in' : `${n} ${n === 1 ? 'person' : 'people'} away`);
+export const peopleAway = (n: number) => (n === 0 ? 'Everyone is in' : `${peopleCount(n)} away`);

@@ -84,7 +84,7 @@ export function barSegments(counts: ReadonlyMap<string, number>, memberCount: nu
 /** A legend entry toggles its status; pressing the one in force goes back to everyone. */
 export const legendFilter = (current: TeamFilter, pressed: string): TeamFilter => (current === pressed ? 'all' : pressed);
 
-export const peopleCount = (n: number) => `${n} ${n === 1 ? 'person' : 'people'}`;
+export { peopleCount } from '@/core/format';
 
 export const share = (part: number, whole: number) => (whole === 0 ? 0 : part / whole);
 
