@@ -73,7 +73,7 @@ const VIEWS = [
 /** A reply that is not a list is a day without records. */
 async function fetchRecords(day: string): Promise<OrgAttendanceRecord[]> {
   const data = await apiData('/api/attendance/records', { query: { date: day } });
-  return Array.isArray(data) ? readReply(rows(OrgAttendanceRecordSchema), data) : [];
+  return readReply(rows(OrgAttendanceRecordSchema), data);
 }
 
 /** The organisation's attendance: a day's records, the flagged exceptions and today's late arrivals. */

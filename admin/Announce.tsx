@@ -40,7 +40,7 @@ const FEED_KEY = ['announcements'] as const;
 
 async function fetchAdminAnnouncements(): Promise<Announcement[]> {
   const data = await apiData('/api/announcements', { query: { adminView: true, limit: 20 } });
-  return Array.isArray(data) ? readReply(rows(AnnouncementSchema), data) : [];
+  return readReply(rows(AnnouncementSchema), data);
 }
 
 /** A labelled on/off row on the kit's switch. */

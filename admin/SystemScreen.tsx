@@ -93,7 +93,7 @@ export function SystemScreen() {
   });
   const probation = useQuery({
     queryKey: systemKeys.probation,
-    queryFn: async () => readReply(rows(ProbationEntrySchema), (await apiData('/api/admin/probation')) ?? []),
+    queryFn: async () => readReply(rows(ProbationEntrySchema), await apiData('/api/admin/probation')),
     retry: false,
   });
   const recent = useQuery({

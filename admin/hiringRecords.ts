@@ -46,7 +46,4 @@ export const HiringApplicationSchema = record({
 export type HiringApplication = v.InferOutput<typeof HiringApplicationSchema>;
 
 /** The candidates: a reply that is not a list reads as nobody. */
-export const HiringApplicationsSchema = v.pipe(
-  v.unknown(),
-  v.transform((value): HiringApplication[] => (Array.isArray(value) ? v.parse(rows(HiringApplicationSchema), value) : [])),
-);
+export const HiringApplicationsSchema = rows(HiringApplicationSchema);
