@@ -1,6 +1,6 @@
 // Who may read whose records: oneself, one's managers up the chain, and HR with the matching permission.
 
-import { ReplyError } from './http';
+import { ReplyError, type MockRequest, type RouteContext } from './http';
 import type { MockState, MockUser } from './state';
 
 export const ADMIN_ROLES: MockUser['role'][] = ['HR', 'ADMIN', 'SUPER_ADMIN'];
@@ -31,6 +31,17 @@ export function canView(state: MockState, viewer: MockUser, target: MockUser, pe
 
 export function forbidden(message = 'You do not have access to this.'): ReplyError {
   return new ReplyError({ status: 403, body: { success: false, error: 'FORBIDDEN', message } });
+}
+
+export function notFound(message: string): ReplyError {
+  return new ReplyError({ status: 404, body: { success: false, error: 'NOT_FOUND', message } });
+}
+
+/** The signed-in user when HR or an admin; anyone else is refused with the message. */
+export function requireHr(ctx: RouteContext, req: MockRequest, message = 'This is for HR and admins.'): MockUser {
+  const user = ctx.requireUser(req);
+  if (!isAdmin(user)) throw forbidden(message);
+  return user;
 }
 
 export function badRequest(message: string): ReplyError {

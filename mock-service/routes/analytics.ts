@@ -1,6 +1,6 @@
 // Company reports: headcount, hires and leavers by month, attendance rates and this month against
 // the last, all worked out from the seeded company. HR and admin roles only.
-import { forbidden, intParam, isAdmin } from '../access';
+import { intParam, requireHr } from '../access';
 import { workedMinutes, type AttendanceRecord } from '../attendanceStore';
 import { addDays, calendarDay, dayKey, daysInMonth, yearMonthOf } from '../companyClock';
 import { ok, type MockRequest, type RouteContext, type Router } from '../http';
@@ -70,11 +70,7 @@ const rateOf = (t: DayTally) => (t.worked + t.absent > 0 ? (t.worked / (t.worked
 
 export function registerAnalytics(router: Router, ctx: RouteContext): void {
   const { state } = ctx;
-  const requireHr = (req: MockRequest) => {
-    const user = ctx.requireUser(req);
-    if (!isAdmin(user)) throw forbidden('Reports are for HR and admins.');
-    return user;
-  };
+  const hr = (req: MockRequest) => requireHr(ctx, req, 'Reports are for HR and admins.');
 
   const recordsIn = (m: Month, who?: (employeeId: string) => boolean) => {
     const out: AttendanceRecord[] = [];
@@ -88,7 +84,7 @@ export function registerAnalytics(router: Router, ctx: RouteContext): void {
   const monthRate = (m: Month) => rateOf(tally(recordsIn(m))) ?? 90 + (hash(`${m.year}-${m.month}`) % 60) / 10;
 
   router.get('/api/analytics/overview', (req) => {
-    requireHr(req);
+    hr(req);
     const months = intParam(req.query, 'months', 6, 1, 24);
     const today = dayKey(state.now());
     const people = state.company.employees;
@@ -145,7 +141,7 @@ export function registerAnalytics(router: Router, ctx: RouteContext): void {
   });
 
   router.get('/api/dashboard/attendance-analytics', (req) => {
-    requireHr(req);
+    hr(req);
     const months = monthsBack(state.now(), ATTENDANCE_MONTHS);
     const [previous, current] = months.slice(-2).map((m) => tally(recordsIn(m))) as [DayTally, DayTally];
     const metric = (now: number, before: number) => ({

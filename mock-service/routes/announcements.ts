@@ -1,7 +1,7 @@
-import { badRequest, forbidden, intParam, isAdmin } from '../access';
+import { badRequest, forbidden, intParam, isAdmin, notFound } from '../access';
 import { dayKey } from '../companyClock';
 import type { AnnouncementRecord } from '../hrRecords';
-import { ok, ReplyError, type RouteContext, type Router } from '../http';
+import { ok, type RouteContext, type Router } from '../http';
 import type { MockState, MockUser } from '../state';
 
 const TYPES = ['Organization', 'Urgent', 'Department'] as const;
@@ -96,7 +96,7 @@ export function registerAnnouncements(router: Router, ctx: RouteContext): void {
     if (!isAdmin(user)) throw forbidden('Managing announcements is for HR and admins.');
     const list = state.hr.announcements;
     const at = list.findIndex((a) => a.id === req.params.id);
-    if (at < 0) throw new ReplyError({ status: 404, body: { success: false, error: 'NOT_FOUND', message: 'That announcement no longer exists.' } });
+    if (at < 0) throw notFound('That announcement no longer exists.');
     list.splice(at, 1);
     return ok({ success: true, message: 'Announcement deleted' });
   });

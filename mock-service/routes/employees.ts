@@ -1,4 +1,4 @@
-import { badRequest, directReports, employeeById, forbidden, intParam, isAdmin } from '../access';
+import { badRequest, directReports, employeeById, forbidden, intParam, isAdmin, notFound, requireHr } from '../access';
 import { addDays, attendanceDay, dayKey, dayStart, getRecord, isOpen, lastStretch } from '../attendanceStore';
 import { calendarDay, isWeekend, minuteOfDay } from '../companyClock';
 import { holidaysForYear } from '../holidays';
@@ -204,15 +204,10 @@ export function registerEmployees(router: Router, ctx: RouteContext): void {
 
 // ---- The employee records, HR's deactivations and the invitations ----
 
-const notFound = (message: string) => new ReplyError({ status: 404, body: { success: false, error: 'NOT_FOUND', message } });
 const conflict = (message: string) => new ReplyError({ status: 409, body: { success: false, error: 'CONFLICT', message } });
 
 /** HR, admins and super admins; anyone else gets a 403. */
-function requireHr(ctx: RouteContext, req: MockRequest, message = 'Only HR and admins can do this.'): MockUser {
-  const user = ctx.requireUser(req);
-  if (!isAdmin(user)) throw forbidden(message);
-  return user;
-}
+const hrOnly = (ctx: RouteContext, req: MockRequest, message = 'Only HR and admins can do this.') => requireHr(ctx, req, message);
 
 /** Who is on approved leave today, with the type of that leave. */
 function leaveToday(state: MockState): Map<string, string> {
@@ -510,7 +505,7 @@ export function registerEmployeeRecords(router: Router, ctx: RouteContext): void
   });
 
   router.get('/api/employees/invite', (req) => {
-    requireHr(ctx, req, 'Only HR and admins can see invitations.');
+    hrOnly(ctx, req, 'Only HR and admins can see invitations.');
     const now = state.now();
     const list = peopleStore(state)
       .invitations.map((inv) => settleInvitation(inv, now))
@@ -520,7 +515,7 @@ export function registerEmployeeRecords(router: Router, ctx: RouteContext): void
   });
 
   router.post('/api/employees/invite', (req) => {
-    const user = requireHr(ctx, req, 'Only HR and admins can invite people.');
+    const user = hrOnly(ctx, req, 'Only HR and admins can invite people.');
     const body = req.json<Record<string, unknown>>();
     if (!body || typeof body !== 'object' || Array.isArray(body)) throw badRequest('Send the invitation as a JSON object.');
     const email = textField(body, 'email').toLowerCase();
@@ -554,7 +549,7 @@ export function registerEmployeeRecords(router: Router, ctx: RouteContext): void
   });
 
   router.patch('/api/employees/invite', (req) => {
-    requireHr(ctx, req, 'Only HR and admins can change invitations.');
+    hrOnly(ctx, req, 'Only HR and admins can change invitations.');
     const body = req.json<Record<string, unknown>>();
     const id = body && typeof body === 'object' ? String(body.id ?? '') : '';
     if (!id || body?.action !== 'revoke') throw badRequest('Send the invitation id and the action "revoke".');
@@ -574,7 +569,7 @@ export function registerEmployeeRecords(router: Router, ctx: RouteContext): void
   });
 
   router.post('/api/employees/:id/disable', (req) => {
-    const user = requireHr(ctx, req, 'Only HR and admins can deactivate employees.');
+    const user = hrOnly(ctx, req, 'Only HR and admins can deactivate employees.');
     const e = employeeById(state, req.params.id ?? '');
     if (!e) throw notFound('Employee not found');
     const body = req.json<Record<string, unknown>>();
@@ -591,7 +586,7 @@ export function registerEmployeeRecords(router: Router, ctx: RouteContext): void
   });
 
   router.post('/api/employees/:id/enable', (req) => {
-    const user = requireHr(ctx, req, 'Only HR and admins can activate employees.');
+    const user = hrOnly(ctx, req, 'Only HR and admins can activate employees.');
     const e = employeeById(state, req.params.id ?? '');
     if (!e) throw notFound('Employee not found');
     if (e.status === 'ACTIVE') throw badRequest(`${e.name} is already active.`);

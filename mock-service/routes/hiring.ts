@@ -1,8 +1,8 @@
 // Recruitment: job postings drawn from the company's departments and roles, candidates at every
 // stage of the pipeline, and moving a candidate on. HR and admin roles only.
-import { badRequest, forbidden, isAdmin } from '../access';
+import { badRequest, notFound, requireHr } from '../access';
 import { addDays, dayKey } from '../companyClock';
-import { ok, ReplyError, type MockRequest, type RouteContext, type Router } from '../http';
+import { ok, type MockRequest, type RouteContext, type Router } from '../http';
 import { randomFrom } from '../seed';
 import type { MockState } from '../state';
 
@@ -136,14 +136,10 @@ function candidateView(a: ApplicationRecord) {
 
 export function registerHiring(router: Router, ctx: RouteContext): void {
   const { state } = ctx;
-  const requireHr = (req: MockRequest) => {
-    const user = ctx.requireUser(req);
-    if (!isAdmin(user)) throw forbidden('Hiring is for HR and admins.');
-    return user;
-  };
+  const hr = (req: MockRequest) => requireHr(ctx, req, 'Hiring is for HR and admins.');
 
   router.get('/api/hiring/overview', (req) => {
-    requireHr(req);
+    hr(req);
     const { postings, applications } = hiringOf(state);
     const at = (stage: HiringStage) => applications.filter((a) => a.status === stage).length;
     const open = postings.filter((p) => p.status === 'OPEN' || p.status === 'ACTIVE');
@@ -166,17 +162,17 @@ export function registerHiring(router: Router, ctx: RouteContext): void {
   });
 
   router.get('/api/hiring/applications', (req) => {
-    requireHr(req);
+    hr(req);
     const status = req.query.get('status');
     const list = hiringOf(state).applications.filter((a) => !status || a.status === status);
     return ok({ success: true, data: list.map(candidateView) });
   });
 
   router.patch('/api/hiring/applications/:id', (req) => {
-    requireHr(req);
+    hr(req);
     const application = hiringOf(state).applications.find((a) => a.id === req.params.id);
     if (!application) {
-      throw new ReplyError({ status: 404, body: { success: false, error: 'NOT_FOUND', message: 'Candidate not found.' } });
+      throw notFound('Candidate not found.');
     }
     const body = req.json<Record<string, unknown>>() ?? {};
     if (!isStage(body.status)) throw badRequest(`status must be one of ${HIRING_STAGES.join(', ')}.`);

@@ -1,6 +1,6 @@
 // The HR workspace's front: today's company figures and punches, the device sync, organisation
 // leave and the month's payroll runs with their maker-checker controls. HR and admin roles only.
-import { badRequest, employeeById, forbidden, intParam, isAdmin } from '../access';
+import { badRequest, employeeById, forbidden, intParam, requireHr } from '../access';
 import { addDays, dayKey, recordsOnDay, shiftFor } from '../attendanceStore';
 import { atTime, yearMonthOf } from '../companyClock';
 import { workingDaysBetween } from '../hrRecords';
@@ -209,17 +209,13 @@ export function registerHrAdmin(router: Router, ctx: RouteContext): void {
   seedHrTeamLeave(state);
 
   /** HR and admins; a manager or an employee is refused. */
-  const requireHr = (req: MockRequest): MockUser => {
-    const user = ctx.requireUser(req);
-    if (!isAdmin(user)) throw forbidden('This is for HR and admins.');
-    return user;
-  };
+  const hr = (req: MockRequest) => requireHr(ctx, req);
   const active = () => state.company.employees.filter((e) => e.status === 'ACTIVE');
   const onLeaveOn = (day: string) =>
     state.hr.leaveRequests.filter((r) => r.status === 'APPROVED' && coversDay(r.startDate, r.endDate, day));
 
   router.get('/api/attendance/stats', (req) => {
-    requireHr(req);
+    hr(req);
     const raw = req.query.get('date');
     const day = raw === null || raw === '' ? dayKey(state.now()) : raw;
     if (!/^\d{4}-\d{2}-\d{2}$/.test(day)) throw badRequest('date must be YYYY-MM-DD');
@@ -243,7 +239,7 @@ export function registerHrAdmin(router: Router, ctx: RouteContext): void {
   });
 
   router.get('/api/dashboard/live-attendance', (req) => {
-    requireHr(req);
+    hr(req);
     const today = dayKey(state.now());
     const punchedIn = recordsOnDay(state.attendance, today)
       .filter((r) => r.stretches.length > 0)
@@ -273,7 +269,7 @@ export function registerHrAdmin(router: Router, ctx: RouteContext): void {
   });
 
   router.get('/api/leaves/pending-approvals', (req) => {
-    requireHr(req);
+    hr(req);
     const now = state.now();
     const data = state.hr.leaveRequests
       .filter((r) => r.status === 'PENDING')
@@ -288,12 +284,12 @@ export function registerHrAdmin(router: Router, ctx: RouteContext): void {
   });
 
   router.get('/api/attendance/auto-sync', (req) => {
-    requireHr(req);
+    hr(req);
     return ok(syncStatus(state));
   });
 
   router.post('/api/attendance/sync', async (req) => {
-    requireHr(req);
+    hr(req);
     const store = syncOf(state);
     await new Promise((resolve) => setTimeout(resolve, store.forceDelayMs));
     Object.assign(store, { lastSuccessAt: state.now(), lastRunStatus: 'SUCCESS', deviceFailures: 0, workerAlive: true });
@@ -302,7 +298,7 @@ export function registerHrAdmin(router: Router, ctx: RouteContext): void {
   });
 
   router.get('/api/leaves/admin/all', (req) => {
-    requireHr(req);
+    hr(req);
     const list = [...state.hr.leaveRequests].sort((a, b) => b.appliedDate.localeCompare(a.appliedDate));
     const data = list.map((r) => {
       const e = employeeById(state, r.employeeId);
@@ -338,7 +334,7 @@ export function registerHrAdmin(router: Router, ctx: RouteContext): void {
   const runsOf = (year: number, month: number) => payrollOf(state).runs.filter((r) => r.year === year && r.month === month);
 
   router.get('/api/payroll/admin/runs', (req) => {
-    requireHr(req);
+    hr(req);
     const { year, month } = monthOf(req);
     const runs = runsOf(year, month);
     const count = (status: RunStatus) => runs.filter((r) => r.status === status).length;
@@ -375,14 +371,14 @@ export function registerHrAdmin(router: Router, ctx: RouteContext): void {
   });
 
   router.get('/api/payroll/runs/controls', (req) => {
-    const user = requireHr(req);
+    const user = hr(req);
     const { year, month } = monthOf(req);
     const runs = runsOf(year, month).map((r) => ({ id: r.id, canApprove: canApprove(user, r), canLock: canLock(user) }));
     return ok({ success: true, data: { runs } });
   });
 
   router.patch('/api/payroll/runs/:id/status', (req) => {
-    const user = requireHr(req);
+    const user = hr(req);
     const run = payrollOf(state).runs.find((r) => r.id === req.params.id);
     if (!run) throw new ReplyError({ status: 404, body: { success: false, error: 'NOT_FOUND', message: 'Payroll run not found.' } });
     const body = req.json<Record<string, unknown>>() ?? {};

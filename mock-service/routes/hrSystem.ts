@@ -1,7 +1,7 @@
 // What HR watches beyond the day's figures: the attendance devices, probations, the audit trail
 // and its compliance, and the organisation's attendance by day with its late arrivals and
 // exceptions. HR and admin roles only. Everything is drawn from the seeded company.
-import { badRequest, employeeById, forbidden, intParam, isAdmin } from '../access';
+import { badRequest, employeeById, intParam, isAdmin, requireHr } from '../access';
 import {
   addDays,
   atTime,
@@ -20,7 +20,7 @@ import {
 } from '../attendanceStore';
 import { minuteOfDay } from '../companyClock';
 import { ok, type MockRequest, type RouteContext, type Router } from '../http';
-import type { MockState, MockUser } from '../state';
+import type { MockState } from '../state';
 
 const MINUTE = 60000;
 const HOUR = 60 * MINUTE;
@@ -372,29 +372,25 @@ function exceptions(state: MockState) {
 
 export function registerHrSystem(router: Router, ctx: RouteContext): void {
   const { state } = ctx;
-  const requireHr = (req: MockRequest): MockUser => {
-    const user = ctx.requireUser(req);
-    if (!isAdmin(user)) throw forbidden('This is for HR and admins.');
-    return user;
-  };
+  const hr = (req: MockRequest) => requireHr(ctx, req);
 
   router.get('/api/attendance/analytics/device-health', (req) => {
-    requireHr(req);
+    hr(req);
     return ok({ success: true, data: deviceHealth(state) });
   });
 
   router.get('/api/admin/probation', (req) => {
-    requireHr(req);
+    hr(req);
     return ok({ success: true, data: probations(state) });
   });
 
   router.get('/api/audit-logs/compliance', (req) => {
-    requireHr(req);
+    hr(req);
     return ok({ success: true, data: compliance(state, intParam(req.query, 'days', 30, 1, 365)) });
   });
 
   router.get('/api/audit-logs', (req) => {
-    requireHr(req);
+    hr(req);
     const page = intParam(req.query, 'page', 1, 1, 100000);
     const limit = intParam(req.query, 'limit', 20, 1, 100);
     const all = auditOf(state);
@@ -410,7 +406,7 @@ export function registerHrSystem(router: Router, ctx: RouteContext): void {
   });
 
   router.get('/api/attendance/records', (req) => {
-    requireHr(req);
+    hr(req);
     const raw = req.query.get('date');
     const day = raw === null || raw === '' ? dayKey(state.now()) : raw;
     if (!/^\d{4}-\d{2}-\d{2}$/.test(day)) throw badRequest('date must be YYYY-MM-DD');
@@ -418,12 +414,12 @@ export function registerHrSystem(router: Router, ctx: RouteContext): void {
   });
 
   router.get('/api/dashboard/attendance-exceptions', (req) => {
-    requireHr(req);
+    hr(req);
     return ok({ success: true, data: exceptions(state) });
   });
 
   router.get('/api/dashboard/late-arrivals', (req) => {
-    requireHr(req);
+    hr(req);
     return ok({ success: true, data: lateArrivals(state) });
   });
 }
