@@ -119,6 +119,25 @@ export function isWeekend(day: string): boolean {
   return weekend;
 }
 
+/** "9:05 AM" on the company's clock. */
+export function clockText(at: number): string {
+  const minutes = minuteOfDay(at);
+  const h = Math.floor(minutes / 60);
+  return `${((h + 11) % 12) + 1}:${String(minutes % 60).padStart(2, '0')} ${h < 12 ? 'AM' : 'PM'}`;
+}
+
+const MONTHS_SHORT = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const WEEKDAYS_SHORT = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+
+/** A day as the service writes it in its texts: "14 Dec 2026", or "Mon, 14 Dec 2026" with the weekday. */
+export function dayText(day: string, { weekday = false } = {}): string {
+  const key = day.slice(0, 10);
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(key)) return day;
+  const [y, m, d] = partsOf(key);
+  const text = `${d} ${MONTHS_SHORT[m - 1]} ${y}`;
+  return weekday ? `${WEEKDAYS_SHORT[weekdayOf(key)]}, ${text}` : text;
+}
+
 export function daysInMonth(year: number, month: number): number {
   return new Date(Date.UTC(year, month, 0)).getUTCDate();
 }

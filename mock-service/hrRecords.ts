@@ -10,7 +10,7 @@ import {
   recordsBetween,
   type AttendanceStore,
 } from './attendanceStore';
-import { calendarDay, daysInMonth, yearMonthOf } from './companyClock';
+import { calendarDay, dayText, daysInMonth, yearMonthOf } from './companyClock';
 import { seedDemoClaims } from './expenses';
 import { randomFrom, type SeedCompany, type SeedEmployee } from './seed';
 
@@ -621,14 +621,8 @@ function seedAnnouncements(hr: HrRecords, now: number): void {
 
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 
-/** "14 Dec 2026" from "2026-12-14", as the service's notices write a day. */
-function noticeDay(day: string): string {
-  const [y, m, d] = day.slice(0, 10).split('-').map(Number);
-  return y && m && d ? `${d} ${MONTHS[m - 1]!.slice(0, 3)} ${y}` : day;
-}
-
 function noticeSpan(start: string, end: string): string {
-  return start.slice(0, 10) === end.slice(0, 10) ? `on ${noticeDay(start)}` : `from ${noticeDay(start)} to ${noticeDay(end)}`;
+  return start.slice(0, 10) === end.slice(0, 10) ? `on ${dayText(start)}` : `from ${dayText(start)} to ${dayText(end)}`;
 }
 
 function seedNotifications(hr: HrRecords, company: SeedCompany, now: number): void {

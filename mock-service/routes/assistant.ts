@@ -1,7 +1,7 @@
 // The assistant: a small scripted stand-in that answers from the user's own records, streamed as
 // one JSON event per line in uneven pieces; its drafts, status and privacy notice; the leave
 // decision it prepares for managers; payslip downloads by month; and the receipts it "scanned".
-import { addDays, dayKey, isWeekend, yearMonthOf } from '../companyClock';
+import { addDays, dayKey, dayText, isWeekend, yearMonthOf } from '../companyClock';
 import { badRequest, employeeById, forbidden, isAdmin } from '../access';
 import { leaveBalanceOf, type LeaveRequestRecord } from '../hrRecords';
 import { browserUser, fail, ok, ReplyError, type MockReply, type MockRequest, type ReplyStream, type RouteContext, type Router } from '../http';
@@ -180,14 +180,8 @@ const LEAVE_NAMES: Record<string, string> = {
 
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 
-const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
-
 /** A day as the assistant says it: "Fri, 8 Jan 2027". */
-function spoken(day: string): string {
-  const at = new Date(`${day.slice(0, 10)}T12:00:00Z`);
-  if (Number.isNaN(at.getTime())) return day;
-  return `${WEEKDAYS[at.getUTCDay()]}, ${at.getUTCDate()} ${MONTHS[at.getUTCMonth()]!.slice(0, 3)} ${at.getUTCFullYear()}`;
-}
+const spoken = (day: string) => dayText(day, { weekday: true });
 
 /** A leave's days: one day alone, or the first and last. */
 const spokenSpan = (start: string, end: string) => (start.slice(0, 10) === end.slice(0, 10) ? spoken(start) : `${spoken(start)} – ${spoken(end)}`);

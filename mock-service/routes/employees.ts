@@ -1,8 +1,7 @@
 import { badRequest, directReports, employeeById, forbidden, intParam, isAdmin, notFound, requireHr } from '../access';
 import { addDays, attendanceDay, dayKey, dayStart, getRecord, isOpen, lastStretch } from '../attendanceStore';
-import { calendarDay, isWeekend, minuteOfDay } from '../companyClock';
+import { calendarDay, clockText, isWeekend } from '../companyClock';
 import { holidaysForYear } from '../holidays';
-import { leaveDaysOf } from '../hrRecords';
 import { ok, ReplyError, type MockRequest, type RouteContext, type Router } from '../http';
 import type { MockState, MockUser } from '../state';
 
@@ -112,10 +111,11 @@ export function employeeStats(state: MockState) {
   const [y, m, d] = today.split('-').map(Number) as [number, number, number];
   const since = calendarDay(y, m - 1 - 3, d);
   const active = state.company.employees.filter((e) => e.status === 'ACTIVE');
+  const away = leaveToday(state);
   return {
     active: active.length,
     total: state.company.employees.length,
-    onLeave: active.filter((e) => leaveDaysOf(state.hr, e.id, state.closedDays).has(today)).length,
+    onLeave: active.filter((e) => away.has(e.id)).length,
     newHires: active.filter((e) => e.joinDate >= since && e.joinDate <= today).length,
   };
 }
@@ -139,6 +139,7 @@ export function searchEmployees(state: MockState, q: string) {
     if (matchesSearch(e, needle)) return 3;
     return -1;
   };
+  const away = leaveToday(state);
   return state.company.employees
     .filter((e) => e.status === 'ACTIVE')
     .map((e) => ({ e, r: rank(e) }))
@@ -155,7 +156,7 @@ export function searchEmployees(state: MockState, q: string) {
         department: e.department,
         position: e.position,
         profileImage: null,
-        isOnLeave: leaveDaysOf(state.hr, e.id, state.closedDays).has(today),
+        isOnLeave: away.has(e.id),
         isOnline: (day?.stretches.length ?? 0) > 0,
       };
     });
@@ -299,13 +300,6 @@ function recordOf(state: MockState, e: MockUser, viewer: MockUser) {
 }
 
 type WorkStatus = 'Working' | 'Work From Home' | 'Checked Out' | 'On Leave' | 'Not Checked In';
-
-/** "9:05 AM" on the company's clock. */
-function clockText(at: number): string {
-  const minutes = minuteOfDay(at);
-  const h = Math.floor(minutes / 60);
-  return `${((h + 11) % 12) + 1}:${String(minutes % 60).padStart(2, '0')} ${h < 12 ? 'AM' : 'PM'}`;
-}
 
 const OCCASION_DAYS = 30;
 

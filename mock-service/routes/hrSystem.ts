@@ -18,7 +18,7 @@ import {
   type AttendanceRecord,
   type AttendanceStatus,
 } from '../attendanceStore';
-import { minuteOfDay } from '../companyClock';
+import { clockText, minuteOfDay } from '../companyClock';
 import { ok, type MockRequest, type RouteContext, type Router } from '../http';
 import type { MockState } from '../state';
 
@@ -267,8 +267,6 @@ function dayRecords(state: MockState, day: string) {
     });
 }
 
-const TIME_FMT = new Intl.DateTimeFormat('en-IN', { hour: 'numeric', minute: '2-digit', hour12: true, timeZone: 'Asia/Kolkata' });
-const clock = (at: number) => TIME_FMT.format(at).replace(/\s*([ap])m$/i, (_, x: string) => ` ${x.toUpperCase()}M`);
 
 function lateArrivals(state: MockState) {
   const today = dayKey(state.now());
@@ -283,8 +281,8 @@ function lateArrivals(state: MockState) {
         employeeId: e.employeeId,
         name: e.name,
         department: e.department,
-        actualTime: clock(r.stretches[0]!.in),
-        expectedTime: clock(atTime(today, shiftFor(e).start)),
+        actualTime: clockText(r.stretches[0]!.in),
+        expectedTime: clockText(atTime(today, shiftFor(e).start)),
         lateByMinutes: minutes,
         frequency: recordsBetween(state.attendance, e.id, monthStart, today).filter((x) => x.status === 'LATE').length,
       };
@@ -322,9 +320,9 @@ function exceptions(state: MockState) {
           type: 'missing-punch',
           severity: 'high',
           name: e.name,
-          description: `Punched in at ${clock(first.in)} and never punched out.`,
+          description: `Punched in at ${clockText(first.in)} and never punched out.`,
           department: e.department,
-          time: `${when} · ${clock(first.in)}`,
+          time: `${when} · ${clockText(first.in)}`,
           at: first.in,
         });
         continue;
@@ -338,9 +336,9 @@ function exceptions(state: MockState) {
           type: 'early-exit',
           severity: earlyBy >= 120 ? 'high' : 'medium',
           name: e.name,
-          description: `Left ${Math.floor(earlyBy / 60) ? `${Math.floor(earlyBy / 60)}h ${earlyBy % 60}m` : `${earlyBy}m`} before the shift ends at ${clock(endAt)}.`,
+          description: `Left ${Math.floor(earlyBy / 60) ? `${Math.floor(earlyBy / 60)}h ${earlyBy % 60}m` : `${earlyBy}m`} before the shift ends at ${clockText(endAt)}.`,
           department: e.department,
-          time: `${when} · ${clock(last.out)}`,
+          time: `${when} · ${clockText(last.out)}`,
           at: last.out,
         });
         continue;
@@ -354,7 +352,7 @@ function exceptions(state: MockState) {
           name: e.name,
           description: `Worked ${Math.round(worked * 10) / 10} hours, outside the ${shift.start}–${shift.end} shift.`,
           department: e.department,
-          time: `${when} · ${clock(first.in)}`,
+          time: `${when} · ${clockText(first.in)}`,
           at: first.in,
         });
       }
