@@ -1,9 +1,9 @@
-import { garbageRows, setHarnessClock, signedIn, type GarbageScreen } from '@/test/garbageReplies';
-import { renderHrScreens } from '@/test/hrAdminHarness';
+import { garbageRows, setHarnessClock } from '@/test/garbageReplies';
 import { withMockService } from '@/test/mockService';
 
-const AT = new Date(2026, 2, 11, 11, 0);
-setHarnessClock(AT);
+import { HR_AT, hrScreen as hrScreenOf } from './hrScreen';
+
+setHarnessClock(HR_AT);
 const service = withMockService({ now: () => Date.now() });
 
 // Shared queries the other screens' rows already cover.
@@ -12,22 +12,10 @@ const shared = {
   '/api/admin/nav-counts': 'the HR counts, which never fail',
   '/api/notifications': 'the bell, rowed with the notifications inbox',
   '/api/employees/profile': 'the avatar photo, rowed with the More tab',
-  '/api/auth/session': 'the session',
 };
 
-function hrScreen(url: string, employeeId: string, endpoints: GarbageScreen['endpoints']): GarbageScreen {
-  return {
-    service,
-    at: AT,
-    async open() {
-      await signedIn(employeeId);
-      const view = renderHrScreens(url);
-      return { client: view.client, unmount: view.unmount };
-    },
-    endpoints,
-    ignored: shared,
-  };
-}
+const hrScreen = (url: string, employeeId: string, endpoints: Parameters<typeof hrScreenOf>[2]) =>
+  hrScreenOf(service, url, endpoints, { employeeId, ignored: shared });
 
 garbageRows('the HR overview', hrScreen('/hr', 'KN1003', [
   { label: 'attendance stats', path: '/api/attendance/stats', failedAnswers: [/^On time \d+$/] },

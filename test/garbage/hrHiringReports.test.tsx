@@ -1,24 +1,12 @@
-import { garbageRows, setHarnessClock, signedIn, type GarbageScreen } from '@/test/garbageReplies';
-import { renderHrScreens } from '@/test/hrAdminHarness';
+import { garbageRows, setHarnessClock } from '@/test/garbageReplies';
 import { withMockService } from '@/test/mockService';
 
-const AT = new Date(2026, 2, 11, 11, 0);
-setHarnessClock(AT);
+import { HR_AT, hrScreen as hrScreenOf } from './hrScreen';
+
+setHarnessClock(HR_AT);
 const service = withMockService({ now: () => Date.now() });
 
-function hrScreen(url: string, endpoints: GarbageScreen['endpoints']): GarbageScreen {
-  return {
-    service,
-    at: AT,
-    async open() {
-      await signedIn('KN1003');
-      const view = renderHrScreens(url);
-      return { client: view.client, unmount: view.unmount };
-    },
-    endpoints,
-    ignored: { '/api/auth/session': 'the session' },
-  };
-}
+const hrScreen = (url: string, endpoints: Parameters<typeof hrScreenOf>[2]) => hrScreenOf(service, url, endpoints);
 
 garbageRows('the hiring screen', hrScreen('/admin/hiring', [
   { label: 'overview', path: '/api/hiring/overview', failedAnswers: ['No candidates yet', /^\d+ roles?$/] },

@@ -1,31 +1,19 @@
-import { garbageRows, setHarnessClock, signedIn, type GarbageScreen } from '@/test/garbageReplies';
-import { renderHrScreens } from '@/test/hrAdminHarness';
+import { garbageRows, setHarnessClock } from '@/test/garbageReplies';
 import { withMockService } from '@/test/mockService';
 
-const AT = new Date(2026, 2, 11, 11, 0);
-setHarnessClock(AT);
+import { HR_AT, hrScreen as hrScreenOf } from './hrScreen';
+
+setHarnessClock(HR_AT);
 const service = withMockService({ now: () => Date.now() });
 
 // Shared queries the other screens' rows already cover.
 const shared = {
   '/api/notifications': 'the bell, rowed with the notifications inbox',
   '/api/employees/profile': 'the avatar photo, rowed with the More tab',
-  '/api/auth/session': 'the session',
 };
 
-function hrScreen(url: string | (() => string), endpoints: GarbageScreen['endpoints'], ignored: Record<string, string> = {}): GarbageScreen {
-  return {
-    service,
-    at: AT,
-    async open() {
-      await signedIn('KN1003');
-      const view = renderHrScreens(typeof url === 'function' ? url() : url);
-      return { client: view.client, unmount: view.unmount };
-    },
-    endpoints,
-    ignored: { ...shared, ...ignored },
-  };
-}
+const hrScreen = (url: string | (() => string), endpoints: Parameters<typeof hrScreenOf>[2], ignored: Record<string, string> = {}) =>
+  hrScreenOf(service, url, endpoints, { ignored: { ...shared, ...ignored } });
 
 const ananya = () => service().state.company.employees.find((e) => e.employeeId === 'KN1001')!.id;
 

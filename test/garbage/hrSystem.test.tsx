@@ -1,28 +1,13 @@
-import { garbageRows, setHarnessClock, signedIn, type GarbageScreen } from '@/test/garbageReplies';
-import { renderHrScreens } from '@/test/hrAdminHarness';
+import { garbageRows, setHarnessClock } from '@/test/garbageReplies';
 import { withMockService } from '@/test/mockService';
 
-const AT = new Date(2026, 2, 11, 11, 0);
-setHarnessClock(AT);
+import { HR_AT, hrScreen as hrScreenOf } from './hrScreen';
+
+setHarnessClock(HR_AT);
 const service = withMockService({ now: () => Date.now() });
 
-const shared = {
-  '/api/auth/session': 'the session',
-};
-
-function hrScreen(url: string, endpoints: GarbageScreen['endpoints'], ignored: Record<string, string> = {}): GarbageScreen {
-  return {
-    service,
-    at: AT,
-    async open() {
-      await signedIn('KN1003');
-      const view = renderHrScreens(url);
-      return { client: view.client, unmount: view.unmount };
-    },
-    endpoints,
-    ignored: { ...shared, ...ignored },
-  };
-}
+const hrScreen = (url: string, endpoints: Parameters<typeof hrScreenOf>[2], ignored: Record<string, string> = {}) =>
+  hrScreenOf(service, url, endpoints, { ignored });
 
 garbageRows('the system screen', hrScreen('/admin/system', [
   { label: 'sync status', path: '/api/attendance/auto-sync', failedAnswers: ['Healthy', /^Last successful sync .* runs every/] },
