@@ -299,20 +299,10 @@ function seedPersonal(company: SeedCompany, seed: number): Map<string, PersonalD
 
 /** Weekdays of a span that are not company holidays. */
 export function workingDaysBetween(from: string, to: string, closed: ReadonlySet<string>): string[] {
-  // The seed asks for the same spans over and over; a holiday set is never changed once made.
-  let spans = workingSpans.get(closed);
-  if (!spans) workingSpans.set(closed, (spans = new Map()));
-  const key = `${from}/${to}`;
-  let days = spans.get(key);
-  if (!days) {
-    days = [];
-    for (let d = from; d <= to; d = addDays(d, 1)) if (!isWeekend(d) && !closed.has(d)) days.push(d);
-    if (spans.size < 50000) spans.set(key, days);
-  }
-  return [...days];
+  const days: string[] = [];
+  for (let d = from; d <= to; d = addDays(d, 1)) if (!isWeekend(d) && !closed.has(d)) days.push(d);
+  return days;
 }
-
-const workingSpans = new WeakMap<ReadonlySet<string>, Map<string, string[]>>();
 
 /** The next working day on or after `day`. */
 function workingDayFrom(day: string, closed: ReadonlySet<string>): string {
@@ -736,6 +726,13 @@ export const PAYSLIP_MONTHS = 13;
  */
 export function seedPayslips(hr: HrRecords, company: SeedCompany, attendance: AttendanceStore, now: number, closed: ReadonlySet<string>): void {
   const today = yearMonthOf(now);
+  // A month's working days are the same for everyone: counted once per month, not per person.
+  const counted = new Map<string, number>();
+  const workingDaysIn = (firstDay: string, lastDay: string) => {
+    let n = counted.get(firstDay);
+    if (n === undefined) counted.set(firstDay, (n = workingDaysBetween(firstDay, lastDay, closed).length));
+    return n;
+  };
   for (const e of company.employees) {
     const personal = hr.personal.get(e.id);
     if (!personal) continue;
@@ -767,7 +764,7 @@ export function seedPayslips(hr: HrRecords, company: SeedCompany, attendance: At
       const totalDeductions = pf + professionalTax + tds + lopAmount;
       const paid = back < PAYSLIP_MONTHS;
       // Paid days count working days, as the payslip sets them against the month's working days.
-      const workingDays = workingDaysBetween(firstDay, lastDay, closed).length;
+      const workingDays = workingDaysIn(firstDay, lastDay);
       list.push({
         id: `run_${year}_${pad(month)}`,
         month,
