@@ -3,7 +3,7 @@
 // the punch and break endpoints change it through the functions below.
 
 import { addDays, atTime, calendarDay, dayKey, isWeekend, minuteOfDay, yearMonthOf } from './companyClock';
-import { randomFrom, type SeedCompany, type SeedEmployee } from './seed';
+import { hashText, randomFrom, type SeedCompany, type SeedEmployee } from './seed';
 
 // Day and time helpers on the company's clock, for the modules and tests that work with records.
 export { addDays, atTime, dayKey, dayStart, isWeekend } from './companyClock';
@@ -169,12 +169,6 @@ export function shiftFor(employee: Pick<SeedEmployee, 'department'>): ShiftSpec 
 
 export function officeFor(employee: Pick<SeedEmployee, 'location'>): OfficeSite {
   return OFFICE_SITES.find((o) => o.city === employee.location) ?? (OFFICE_SITES[0] as OfficeSite);
-}
-
-function hashText(text: string): number {
-  let h = 2166136261;
-  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
-  return h >>> 0;
 }
 
 function nextId(store: AttendanceStore, prefix: string): string {

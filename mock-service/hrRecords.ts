@@ -12,7 +12,7 @@ import {
 } from './attendanceStore';
 import { calendarDay, dayText, daysInMonth, yearMonthOf } from './companyClock';
 import { seedDemoClaims } from './expenses';
-import { randomFrom, type SeedCompany, type SeedEmployee } from './seed';
+import { hashText, randomFrom, type SeedCompany, type SeedEmployee } from './seed';
 
 export type LeaveStatus = 'PENDING' | 'APPROVED' | 'REJECTED' | 'CANCELLED';
 export type ApprovalStage = 'PENDING_MANAGER' | 'PENDING_HR';
@@ -241,12 +241,6 @@ const KIN_FIRST: Record<string, string[]> = {
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 const round = (n: number) => Math.round(n);
-
-function hashText(text: string): number {
-  let h = 2166136261;
-  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
-  return h >>> 0;
-}
 
 function nextId(hr: HrRecords, prefix: string): string {
   hr.nextId += 1;

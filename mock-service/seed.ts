@@ -85,6 +85,13 @@ export function randomFrom(seed: number): () => number {
   };
 }
 
+/** A fixed number for a text, to seed a generator per person or per day. */
+export function hashText(text: string): number {
+  let h = 2166136261;
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
+  return h >>> 0;
+}
+
 interface Person {
   first: string;
   last: string;

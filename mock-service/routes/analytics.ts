@@ -5,7 +5,8 @@ import { workedMinutes, type AttendanceRecord } from '../attendanceStore';
 import { addDays, calendarDay, dayKey, daysInMonth, yearMonthOf } from '../companyClock';
 import { ok, type MockRequest, type RouteContext, type Router } from '../http';
 import type { MockUser } from '../state';
-import { payrollOf } from './hrAdmin';
+import { hashText } from '../seed';
+import { monthBack, payrollOf } from './hrAdmin';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 /** How many months the attendance chart is given: more than it shows, as the service keeps more. */
@@ -23,23 +24,15 @@ function monthsBack(now: number, count: number): Month[] {
   const { year, month } = yearMonthOf(now);
   const out: Month[] = [];
   for (let back = count - 1; back >= 0; back--) {
-    const index = year * 12 + (month - 1) - back;
-    const y = Math.floor(index / 12);
-    const m = (index % 12) + 1;
+    const { year: y, month: m } = monthBack(year, month, back);
     out.push({ year: y, month: m, first: calendarDay(y, m - 1, 1), last: calendarDay(y, m - 1, daysInMonth(y, m)), label: MONTHS[m - 1]! });
   }
   return out;
 }
 
-function hash(text: string): number {
-  let h = 2166136261;
-  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
-  return h >>> 0;
-}
-
 /** The day a former employee left: within the last half year, fixed per person. */
 function leftOn(e: MockUser, today: string): string | undefined {
-  return e.status === 'INACTIVE' ? addDays(today, -(10 + (hash(e.id) % 170))) : undefined;
+  return e.status === 'INACTIVE' ? addDays(today, -(10 + (hashText(e.id) % 170))) : undefined;
 }
 
 const WORKED = new Set(['PRESENT', 'LATE', 'HALF_DAY']);
@@ -81,7 +74,7 @@ export function registerAnalytics(router: Router, ctx: RouteContext): void {
     return out;
   };
   /** A month's rate from its records; before the records begin, a steady rate fixed per month. */
-  const monthRate = (m: Month) => rateOf(tally(recordsIn(m))) ?? 90 + (hash(`${m.year}-${m.month}`) % 60) / 10;
+  const monthRate = (m: Month) => rateOf(tally(recordsIn(m))) ?? 90 + (hashText(`${m.year}-${m.month}`) % 60) / 10;
 
   router.get('/api/analytics/overview', (req) => {
     hr(req);

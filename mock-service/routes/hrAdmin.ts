@@ -99,7 +99,7 @@ interface PayrollStore {
 
 const payrollStores = new WeakMap<MockState, PayrollStore>();
 
-function monthBack(year: number, month: number, back: number): { year: number; month: number } {
+export function monthBack(year: number, month: number, back: number): { year: number; month: number } {
   const index = year * 12 + (month - 1) - back;
   return { year: Math.floor(index / 12), month: (index % 12) + 1 };
 }
