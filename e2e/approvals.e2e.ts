@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { pendingFor } from '@/mock-service/routes/approvals';
 import type { MockService } from '@/mock-service/server';
 
-import { employeeRecord, expectTrue, openScreen, test, toastGone, until } from './harness';
+import { employeeRecord, expectTrue, holdClock, openScreen, test, toastGone, until } from './harness';
 
 type Row = { id: unknown; type: unknown; approvalStage?: unknown; employee?: { name?: string } };
 
@@ -47,7 +47,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await screenshot(page, `approvals-expanded-${scheme}`);
     // The undo window is four seconds of the page's clock, which a busy machine can spend between
     // two steps: the clock moves only the second the bar needs to come in, then stands still.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    await holdClock(page);
     await page.getByRole('button', { name: 'Approve' }).first().click();
     await page.clock.runFor(1000);
     await page.getByText(UNDO_BAR).waitFor();
@@ -65,7 +65,7 @@ for (const scheme of ['light', 'dark'] as const) {
     const box = (await rowOf(page, swiped).boundingBox())!;
     // A busy machine can take longer over the drag than a long press lasts, which would select the
     // row instead: the page's clock stands still through the drag, then lets the bar come in.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    await holdClock(page);
     await page.mouse.move(box.x + 40, box.y + box.height / 2);
     await page.mouse.down();
     await page.mouse.move(box.x + 280, box.y + box.height / 2, { steps: 14 });
@@ -118,7 +118,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await rowOf(page, leave).click();
     await page.getByText('With HR').first().waitFor();
     // As for the manager: the page's clock stands still while the undo bar is looked at.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    await holdClock(page);
     await page.getByRole('button', { name: 'Approve' }).first().click();
     await page.clock.runFor(1000);
     await page.getByText(UNDO_BAR).waitFor();

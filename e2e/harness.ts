@@ -140,6 +140,22 @@ export async function scrollScreen(page: Page, to: 'top' | 'bottom' | number): P
   await page.waitForTimeout(400);
 }
 
+/**
+ * Holds the page's clock (the run's fake clock) still from a moment ahead. A busy machine can pass
+ * that moment before the call lands, which the clock refuses as the past: then it asks again.
+ */
+export async function holdClock(page: Page): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 100);
+      return;
+    } catch (error) {
+      if (attempt >= 5 || !String(error).includes('past')) throw error;
+    }
+  }
+}
+
 /** Waits for something the stand-in records (a decision landing), checking every 100 ms. */
 export async function until(check: () => boolean, what: string, ms: number): Promise<void> {
   const end = Date.now() + ms;
