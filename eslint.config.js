@@ -31,37 +31,58 @@ const NATIVE_CAPABILITIES = [
   'react-native-webview',
 ];
 
+const NATIVE_PATTERN = { group: NATIVE_CAPABILITIES, message: 'Reach device capabilities through platform/.' };
+const RESTRICTED_PATHS = [
+  {
+    name: 'react-native',
+    importNames: ['NativeModules', 'Linking', 'AppState', 'Vibration'],
+    message: 'Reach device capabilities through platform/.',
+  },
+  {
+    name: 'phosphor-react-native',
+    message: 'Use the Icon of ui/icons (glyphs come from ui/glyphs.ts, made by npm run gen:glyphs); the barrel bloats the bundle.',
+  },
+];
+const APP_ONLY = { group: ['@/mock-service/*', '**/mock-service/*'], message: 'The app never imports the stand-in service.' };
+const LAYERED = ['core/**', 'ui/**', 'shell/**', 'features/**', 'routes/**', 'index.ts'];
+const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
+
+function layer(group, message) {
+  return { group, message };
+}
+
+/** One no-restricted-imports rule for these files: the device seam, the stand-in, and the layer's own patterns. */
+function restricted(files, ignores, layerPatterns) {
+  const app = files.some((f) => LAYERED.includes(f));
+  return {
+    files,
+    ignores,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [NATIVE_PATTERN, ...(app ? [APP_ONLY] : []), ...layerPatterns], paths: RESTRICTED_PATHS },
+      ],
+    },
+  };
+}
+
 module.exports = defineConfig([
   expoConfig,
   {
     ignores: ['dist/*', '.expo/*', '.tmp/*', 'android/*', 'ios/*', 'node_modules/*', 'e2e/screenshots/*'],
   },
+  // Device capabilities through platform/, and the layers: platform/ knows no app code, core/ knows
+  // neither the kit nor a feature, the kit knows no feature, and the app never reaches the stand-in.
+  // Tests may cross the layers (they build screens and start the stand-in).
+  restricted(['**/*.ts', '**/*.tsx'], ['platform/**', 'test/**', 'app.config.ts'], []),
+  restricted(['core/**'], TESTS, [layer(['@/ui/*', '@/features/*', '@/shell/*', '@/routes/*'], 'core/ holds no UI and no feature: pass what it needs in, or move the code to the feature.')]),
+  restricted(['ui/**'], TESTS, [layer(['@/features/*', '@/shell/*', '@/routes/*'], 'The kit knows no feature: take it as a prop, or subscribe from the feature.')]),
+  restricted(['shell/**', 'features/**', 'routes/**', 'index.ts'], TESTS, []),
   {
-    files: ['**/*.ts', '**/*.tsx'],
-    ignores: ['platform/**', 'test/**', 'app.config.ts'],
+    files: ['platform/**/*.ts', 'platform/**/*.tsx'],
+    ignores: TESTS,
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: NATIVE_CAPABILITIES,
-              message: 'Reach device capabilities through platform/.',
-            },
-          ],
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['NativeModules', 'Linking', 'AppState', 'Vibration'],
-              message: 'Reach device capabilities through platform/.',
-            },
-            {
-              name: 'phosphor-react-native',
-              message: 'Use the Icon of ui/icons (glyphs come from ui/glyphs.ts, made by npm run gen:glyphs); the barrel bloats the bundle.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { patterns: [layer(['@/*', '!@/platform/*', '../*'], 'platform/ is the device seam alone: it imports no app code.')] }],
     },
   },
   {

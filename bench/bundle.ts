@@ -20,7 +20,7 @@ import { chromium } from 'playwright-core';
 
 import { startMockService } from '@/mock-service/server';
 
-import { CHROMIUM_ARGS, findChromium, freePort } from '../e2e/run';
+import { CHROMIUM_ARGS, findChromium, freePort } from '@/e2e/run';
 import { ROOT, writeBaseline } from './baselines';
 
 type Platform = 'web' | 'android';

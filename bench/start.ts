@@ -11,7 +11,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { startMockService } from '@/mock-service/server';
 import { exportWeb } from '@/mock-service/webBuild';
 
-import { CHROMIUM_ARGS, findChromium, freePort } from '../e2e/run';
+import { CHROMIUM_ARGS, findChromium, freePort } from '@/e2e/run';
 import { ROOT, writeBaseline } from './baselines';
 
 const RUNS = Number(process.env.RUNS || 9);

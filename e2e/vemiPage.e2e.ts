@@ -1,8 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { BOT_HTML } from '@/assistant/botHtml';
-import { BOT_BASE_URL } from '@/assistant/botAddress';
-import { PAGE_POSES as POSES } from '@/assistant/botPage/state';
+import { BOT_HTML } from '@/features/assistant/botHtml';
+import { BOT_BASE_URL } from '@/features/assistant/botAddress';
+import { PAGE_POSES as POSES } from '@/features/assistant/botPage/state';
 
 import { expectTrue, testRetried } from './harness';
 

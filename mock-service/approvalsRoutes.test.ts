@@ -2,7 +2,7 @@
 import { apiData } from '@/core/api';
 import { signIn } from '@/core/auth';
 import type { PendingApprovalRequest, PendingApprovals } from '@/core/records';
-import { decide, type Decision } from '@/team/decisions';
+import { decide, type Decision } from '@/features/team/decisions';
 import { companyTime, withMockService } from '@/test/mockService';
 
 import { DEMO_RESIGNATIONS, resignationsOf } from './resignations';

@@ -1,7 +1,7 @@
 // The stand-in service's break calls, waivers, office codes and selfie punches, through the app's own calls.
 import { api } from '@/core/api';
 import { signIn } from '@/core/auth';
-import { fetchBreakSummary, requestWaiver, startBreak, stopBreak, withdrawWaiver } from '@/attendance/breaks';
+import { fetchBreakSummary, requestWaiver, startBreak, stopBreak, withdrawWaiver } from '@/features/attendance/breakRules';
 import { companyTime, withMockService } from '@/test/mockService';
 
 import { dayKey, getRecord } from './attendanceStore';

@@ -1,6 +1,6 @@
 // The stand-in service's confidential cases, through the app's own calls.
 import { signIn } from '@/core/auth';
-import { createCase, fetchCase, fetchCases, sendCaseMessage, type CaseSubmission } from '@/grievances/cases';
+import { createCase, fetchCase, fetchCases, sendCaseMessage, type CaseSubmission } from '@/features/grievances/cases';
 import { companyTime, withMockService } from '@/test/mockService';
 
 import { resetDisputes } from './disputes';

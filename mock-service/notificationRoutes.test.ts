@@ -2,7 +2,7 @@
 import { api } from '@/core/api';
 import { signIn } from '@/core/auth';
 import { fetchCheckinStatus, markNotificationsRead, queries, withdrawLeaveRequest } from '@/core/queries';
-import { nativeRoute } from '@/inbox/nativeRoute';
+import { nativeRoute } from '@/features/inbox/nativeRoute';
 import { companyTime, withMockService } from '@/test/mockService';
 
 import { dayKey } from './attendanceStore';

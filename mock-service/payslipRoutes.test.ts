@@ -2,8 +2,8 @@
 import { apiData } from '@/core/api';
 import { signIn } from '@/core/auth';
 import type { Payslip } from '@/core/records';
-import { downloadPayslip } from '@/pay/download';
-import { fyStart } from '@/pay/records';
+import { downloadPayslip } from '@/features/pay/download';
+import { fyStart } from '@/features/pay/records';
 import { cacheFiles } from '@/test/fakes/downloads';
 import { companyTime, withMockService } from '@/test/mockService';
 

@@ -2,7 +2,7 @@
 import { api, ApiError, apiData } from '@/core/api';
 import { signIn } from '@/core/auth';
 import { readSearchHits } from '@/core/employeeRecords';
-import { createGoal, performanceQueries, sendFeedback, sendProgressUpdate } from '@/performance/queries';
+import { createGoal, performanceQueries, sendFeedback, sendProgressUpdate } from '@/features/performance/queries';
 import { companyTime, withMockService } from '@/test/mockService';
 
 import { performanceOf } from './routes/performance';

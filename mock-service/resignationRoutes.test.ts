@@ -2,7 +2,7 @@
 import { apiData } from '@/core/api';
 import { signIn } from '@/core/auth';
 import type { Announcement } from '@/core/records';
-import { fetchResignationStatus, submitResignation } from '@/resignation/queries';
+import { fetchResignationStatus, submitResignation } from '@/features/resignation/queries';
 import { companyTime, withMockService } from '@/test/mockService';
 
 import { DEMO_RESIGNATIONS, resignationsOf } from './resignations';

@@ -1,8 +1,8 @@
 // The stand-in's tax, salary and benefit endpoints, through the app's own calls.
-import { benefitsQuery, ctcQuery, enrolIn } from '@/benefits/records';
+import { benefitsQuery, ctcQuery, enrolIn } from '@/features/benefits/records';
 import { api, ApiError } from '@/core/api';
 import { signIn } from '@/core/auth';
-import { changeRegime, proofsQuery, regimeQuery, summaryQuery, uploadDeclaration } from '@/tax/records';
+import { changeRegime, proofsQuery, regimeQuery, summaryQuery, uploadDeclaration } from '@/features/tax/records';
 import { putPickedFile } from '@/test/fakes/formData';
 import { companyTime, withMockService } from '@/test/mockService';
 

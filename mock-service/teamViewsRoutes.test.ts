@@ -1,7 +1,7 @@
 // The stand-in's leave month and decision history, through the app's own client.
 import { apiData } from '@/core/api';
 import { signIn } from '@/core/auth';
-import { decide } from '@/team/decisions';
+import { decide } from '@/features/team/decisions';
 import type { PendingApprovals } from '@/core/records';
 import { companyTime, withMockService } from '@/test/mockService';
 

@@ -1,9 +1,9 @@
 // The stand-in service's regularisations, overtime requests and timesheet, through the app's own calls.
 import { signIn } from '@/core/auth';
 import { companyTime, withMockService } from '@/test/mockService';
-import { parseOvertime, sendOvertime, type OvertimeRequest } from '@/timekeeping/overtime';
-import { fetchMonthlyCount, fetchStatusMap, sendRegularisation, type RegularisationRequest } from '@/timekeeping/regularisation';
-import { fetchTimesheet } from '@/timekeeping/timesheet';
+import { parseOvertime, sendOvertime, type OvertimeRequest } from '@/features/attendance/timekeeping/overtimeRules';
+import { fetchMonthlyCount, fetchStatusMap, sendRegularisation, type RegularisationRequest } from '@/features/attendance/timekeeping/regularisation';
+import { fetchTimesheet } from '@/features/attendance/timekeeping/timesheet';
 
 import { dayKey, getRecord, putRecord } from './attendanceStore';
 import { DEMO_PASSWORD } from './seed';

@@ -9,7 +9,7 @@ import { holdLaunchScreen } from '@/platform/splash';
 import { RootNavigator } from '@/shell/RootNavigator';
 import { loadAppearancePref } from '@/ui/appearance';
 import { useInterFonts } from '@/ui/fonts';
-import { KitGalleryGate } from '@/ui/gallery/gate';
+import { KitGalleryGate } from '@/features/gallery/gate';
 import { ToastProvider } from '@/ui/toast';
 
 holdLaunchScreen();

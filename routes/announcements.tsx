@@ -1,4 +1,4 @@
-import { Announcements } from '@/announcements/AnnouncementsScreen';
+import { Announcements } from '@/features/announcements/Announcements';
 
 export default Announcements;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

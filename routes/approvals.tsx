@@ -1,4 +1,4 @@
-import { Approvals } from '@/team/ApprovalsScreen';
+import { Approvals } from '@/features/team/Approvals';
 
 export default Approvals;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

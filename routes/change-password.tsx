@@ -1,4 +1,4 @@
-import { ChangePassword } from '@/account/ChangePassword';
+import { ChangePassword } from '@/features/account/ChangePassword';
 
 export default ChangePassword;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

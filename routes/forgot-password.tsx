@@ -1,4 +1,4 @@
-import { ForgotPassword } from '@/account/ForgotPassword';
+import { ForgotPassword } from '@/features/account/ForgotPassword';
 
 export default ForgotPassword;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

@@ -1,4 +1,4 @@
-import { Holidays } from '@/holidays/HolidaysScreen';
+import { Holidays } from '@/features/holidays/Holidays';
 
 export default Holidays;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

@@ -1,4 +1,4 @@
-import { Login } from '@/account/Login';
+import { Login } from '@/features/account/Login';
 
 export default Login;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

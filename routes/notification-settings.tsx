@@ -1,4 +1,4 @@
-import { NotificationSettings } from '@/reminders/NotificationSettingsScreen';
+import { NotificationSettings } from '@/features/reminders/NotificationSettings';
 
 export default NotificationSettings;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

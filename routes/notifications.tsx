@@ -1,4 +1,4 @@
-import { Notifications } from '@/inbox/NotificationsScreen';
+import { Notifications } from '@/features/inbox/Notifications';
 
 export default Notifications;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

@@ -1,4 +1,4 @@
-import { PasswordRequired } from '@/account/ChangePassword';
+import { PasswordRequired } from '@/features/account/ChangePassword';
 
 export default PasswordRequired;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

@@ -1,4 +1,4 @@
-import { Profile } from '@/account/Profile';
+import { Profile } from '@/features/account/Profile';
 
 export default Profile;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

@@ -1,2 +1,2 @@
-export { PunchProof as default } from '@/attendance/PunchProofScreen';
+export { PunchProof as default } from '@/features/attendance/PunchProof';
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

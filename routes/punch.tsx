@@ -1,2 +1,2 @@
-export { Punch as default } from '@/attendance/PunchScreen';
+export { Punch as default } from '@/features/attendance/Punch';
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

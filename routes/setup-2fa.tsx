@@ -1,4 +1,4 @@
-import { SetupTwoFactor } from '@/account/SetupTwoFactor';
+import { SetupTwoFactor } from '@/features/account/SetupTwoFactor';
 
 export default SetupTwoFactor;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

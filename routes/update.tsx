@@ -1,4 +1,4 @@
-import { Update } from '@/update/UpdateScreen';
+import { Update } from '@/features/update/Update';
 
 export default Update;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

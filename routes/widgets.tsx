@@ -1,4 +1,4 @@
-import { Widgets } from '@/widgets/WidgetsScreen';
+import { Widgets } from '@/features/widgets/Widgets';
 
 export default Widgets;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

@@ -1,4 +1,4 @@
-import { WIDGET_NAMES } from '@/widgets/types';
+import { WIDGET_NAMES } from '@/features/widgets/types';
 
 import { checkManifest } from './checkAndroid';
 

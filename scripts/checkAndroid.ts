@@ -4,7 +4,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs'
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { WIDGET_NAMES } from '../widgets/types';
+import { WIDGET_NAMES } from '@/features/widgets/types';
 
 const ROOT = resolve(__dirname, '..');
 

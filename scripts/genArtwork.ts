@@ -6,7 +6,7 @@ import { join, resolve } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { CHROMIUM_ARGS, findChromium } from '../e2e/run';
+import { CHROMIUM_ARGS, findChromium } from '@/e2e/run';
 
 const ROOT = resolve(__dirname, '..');
 

@@ -8,7 +8,7 @@ import { join, relative, resolve } from 'node:path';
 
 import ts from 'typescript';
 
-import { ICON_GLYPHS } from '../ui/iconNames';
+import { ICON_GLYPHS } from '@/ui/iconNames';
 
 const ROOT = resolve(__dirname, '..');
 const PHOSPHOR = join(ROOT, 'node_modules', 'phosphor-react-native');

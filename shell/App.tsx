@@ -4,7 +4,7 @@ import { View } from 'react-native';
 
 import { useSession } from '@/core/session';
 import { canUseAdmin } from '@/core/workspace';
-import { UpdatePrompt } from '@/update/UpdatePrompt';
+import { UpdatePrompt } from '@/features/update/UpdatePrompt';
 import { setSheetTouchListener } from '@/ui/BottomSheet';
 import { useFocusRing } from '@/ui/focusRing';
 import { useTheme } from '@/ui/theme';

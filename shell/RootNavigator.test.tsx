@@ -5,17 +5,17 @@ import { signIn } from '@/core/auth';
 import { createQueryClient } from '@/core/queryClient';
 import { SessionProvider } from '@/core/session';
 import { DEMO_PASSWORD } from '@/mock-service/seed';
-import { useNotificationSetup } from '@/reminders/setup';
+import { useNotificationSetup } from '@/features/reminders/setup';
 import { RootNavigator } from '@/shell/RootNavigator';
 import { launchScreenState } from '@/test/fakes/splash';
 import { shown, until } from '@/test/screenHelpers';
-import { refreshAllWidgets } from '@/widgets/refresh';
+import { refreshAllWidgets } from '@/features/widgets/refresh';
 import { withMockService } from '@/test/mockService';
 import { connectTo } from '@/test/fakes/http';
-import { readSnapshot, writeSnapshot } from '@/widgets/stateFile';
+import { readSnapshot, writeSnapshot } from '@/features/widgets/stateFile';
 
-jest.mock('@/reminders/setup', () => ({ useNotificationSetup: jest.fn() }));
-jest.mock('@/widgets/refresh', () => ({ refreshAllWidgets: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/features/reminders/setup', () => ({ useNotificationSetup: jest.fn() }));
+jest.mock('@/features/widgets/refresh', () => ({ refreshAllWidgets: jest.fn(() => Promise.resolve()) }));
 jest.mock('@/shell/App', () => ({
   App: () => {
     const { Text } = jest.requireActual('react-native');
@@ -24,7 +24,7 @@ jest.mock('@/shell/App', () => ({
     return <Text onPress={() => void signOut()}>the app</Text>;
   },
 }));
-jest.mock('@/ui/AnimatedSplash', () => ({
+jest.mock('@/shell/AnimatedSplash', () => ({
   SPLASH_BG: '#070b18',
   AnimatedSplash: ({ ready, onDone }: { ready: boolean; onDone: () => void }) => {
     const { Text } = jest.requireActual('react-native');

@@ -5,11 +5,11 @@ import { View } from 'react-native';
 import { useSession } from '@/core/session';
 import { loadWorkspace } from '@/core/workspace';
 import { hideLaunchScreen } from '@/platform/splash';
-import { useNotificationSetup } from '@/reminders/setup';
-import { AnimatedSplash, SPLASH_BG } from '@/ui/AnimatedSplash';
+import { useNotificationSetup } from '@/features/reminders/setup';
+import { AnimatedSplash, SPLASH_BG } from '@/shell/AnimatedSplash';
 import { useTheme } from '@/ui/theme';
-import { refreshAllWidgets } from '@/widgets/refresh';
-import { storeSignedOutSnapshot } from '@/widgets/snapshot';
+import { refreshAllWidgets } from '@/features/widgets/refresh';
+import { storeSignedOutSnapshot } from '@/features/widgets/snapshot';
 
 import { App } from './App';
 

@@ -5,7 +5,7 @@ import { Stack } from 'expo-router';
 import type { ComponentType } from 'react';
 
 import { SessionProvider, useSession } from '@/core/session';
-import { Approvals } from '@/team/ApprovalsScreen';
+import { Approvals } from '@/features/team/Approvals';
 import { ToastProvider } from '@/ui/toast';
 
 import { tabsQueryClient } from './tabsHarness';

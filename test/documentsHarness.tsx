@@ -4,8 +4,8 @@ import type { QueryClient } from '@tanstack/react-query';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Alert, type AlertButton, type AlertOptions } from 'react-native';
 
-import { Documents } from '@/documents/DocumentsScreen';
-import { Assets } from '@/equipment/AssetsScreen';
+import { Documents } from '@/features/documents/Documents';
+import { Assets } from '@/features/assets/Assets';
 
 import { renderStackScreens, useClock as runClockFrom } from './timekeepingHarness';
 

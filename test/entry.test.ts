@@ -24,6 +24,6 @@ test('the entry loads the router, then defines both tasks and registers the widg
     require('@/index');
 
     expect(order).toEqual(['router', 'task:norv-background-check', 'task:norv-office-geofence', 'widget handler']);
-    expect(widgets.registeredWidgetHandler()).toBe(require('@/widgets/taskHandler').widgetTaskHandler);
+    expect(widgets.registeredWidgetHandler()).toBe(require('@/features/widgets/taskHandler').widgetTaskHandler);
   });
 });

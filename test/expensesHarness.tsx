@@ -7,9 +7,9 @@ import type { ComponentType } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { QUERY_FRESH_MS } from '@/core/queryClient';
-import { Expenses } from '@/expenses/ExpensesScreen';
-import { NewExpense } from '@/expenses/NewExpenseScreen';
-import { Holidays } from '@/holidays/HolidaysScreen';
+import { Expenses } from '@/features/expenses/Expenses';
+import { NewExpense } from '@/features/expenses/NewExpense';
+import { Holidays } from '@/features/holidays/Holidays';
 
 import { standIn } from './screenHelpers';
 import { renderStackScreens } from './timekeepingHarness';

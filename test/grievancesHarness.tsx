@@ -4,9 +4,9 @@ import type { QueryClient } from '@tanstack/react-query';
 import { store } from 'expo-router/build/global-state/router-store';
 
 import { signIn } from '@/core/auth';
-import { GrievanceDetail } from '@/grievances/GrievanceDetailScreen';
-import { Grievances } from '@/grievances/GrievancesScreen';
-import { NewGrievance } from '@/grievances/NewGrievanceScreen';
+import { GrievanceDetail } from '@/features/grievances/GrievanceDetail';
+import { Grievances } from '@/features/grievances/Grievances';
+import { NewGrievance } from '@/features/grievances/NewGrievance';
 import { resetDisputes } from '@/mock-service/disputes';
 import { DEMO_PASSWORD } from '@/mock-service/seed';
 import type { MockService } from '@/mock-service/server';

@@ -4,8 +4,8 @@ import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import type { ComponentType } from 'react';
 
-import { Notifications } from '@/inbox/NotificationsScreen';
-import { NotificationSettings } from '@/reminders/NotificationSettingsScreen';
+import { Notifications } from '@/features/inbox/Notifications';
+import { NotificationSettings } from '@/features/reminders/NotificationSettings';
 import { ToastProvider } from '@/ui/toast';
 
 import { testQueryClient } from './expensesHarness';

@@ -3,8 +3,8 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 
-import { ApplyLeave } from '@/leave/ApplyLeaveScreen';
-import { Leave } from '@/leave/LeaveScreen';
+import { ApplyLeave } from '@/features/leave/ApplyLeave';
+import { Leave } from '@/features/leave/Leave';
 import { ToastProvider } from '@/ui/toast';
 
 import { testQueryClient } from './expensesHarness';

@@ -5,11 +5,11 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { Alert, type AlertButton, type AlertOptions } from 'react-native';
 
-import { Benefits } from '@/benefits/BenefitsScreen';
+import { Benefits } from '@/features/benefits/Benefits';
 import type { MockService } from '@/mock-service/server';
-import { Payslips } from '@/pay/PayTab';
-import { PayslipDetail } from '@/pay/PayslipDetail';
-import { Tax } from '@/tax/TaxScreen';
+import { Payslips } from '@/features/pay/Payslips';
+import { PayslipDetail } from '@/features/pay/PayslipDetail';
+import { Tax } from '@/features/tax/Tax';
 import { ToastProvider } from '@/ui/toast';
 
 import { renderRouteFiles } from './renderRoutes';

@@ -2,9 +2,9 @@
 // app's query cache and toast host.
 import type { QueryClient } from '@tanstack/react-query';
 
-import { Directory } from '@/team/DirectoryScreen';
-import { OrgChart } from '@/team/OrgChartScreen';
-import { PersonScreen } from '@/team/PersonScreen';
+import { Directory } from '@/features/team/Directory';
+import { OrgChart } from '@/features/team/OrgChart';
+import { PersonScreen } from '@/features/team/PersonScreen';
 
 import { renderStackScreens, testQueryClient } from './timekeepingHarness';
 

@@ -5,7 +5,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { performanceOf, type FeedbackRecord, type GoalRecord, type ReviewRecord } from '@/mock-service/routes/performance';
 import type { MockService } from '@/mock-service/server';
-import { Performance } from '@/performance/PerformanceScreen';
+import { Performance } from '@/features/performance/Performance';
 
 import { employeeOf } from './screenHelpers';
 import { renderStackScreens, testQueryClient } from './timekeepingHarness';

@@ -1,9 +1,9 @@
 // The policies and profile-change screens on a real router, with the app's providers.
 import type { QueryClient } from '@tanstack/react-query';
 
-import { Policies } from '@/policies/PoliciesScreen';
-import { PolicyScreen } from '@/policies/PolicyScreen';
-import { ProfileRequests } from '@/profileRequests/ProfileRequestsScreen';
+import { Policies } from '@/features/policies/Policies';
+import { PolicyScreen } from '@/features/policies/PolicyScreen';
+import { ProfileRequests } from '@/features/profileRequests/ProfileRequests';
 
 import { renderStackScreens, testQueryClient } from './timekeepingHarness';
 

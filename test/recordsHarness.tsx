@@ -2,8 +2,8 @@
 // fresh query cache and the toast host, talking to the in-process service.
 import type { QueryClient } from '@tanstack/react-query';
 
-import { Announcements } from '@/announcements/AnnouncementsScreen';
-import { Exit } from '@/resignation/ExitScreen';
+import { Announcements } from '@/features/announcements/Announcements';
+import { Exit } from '@/features/resignation/Exit';
 
 import { renderStackScreens, testQueryClient } from './timekeepingHarness';
 export { until, settle, shown, untilShown, bodiesOf, employeeOf } from './screenHelpers';

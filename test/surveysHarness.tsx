@@ -2,9 +2,9 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 
-import { SurveyScreen } from '@/surveys/SurveyScreen';
-import { Surveys } from '@/surveys/SurveysScreen';
-import { TrainingScreen } from '@/training/TrainingScreen';
+import { SurveyScreen } from '@/features/surveys/SurveyScreen';
+import { Surveys } from '@/features/surveys/Surveys';
+import { TrainingScreen } from '@/features/training/TrainingScreen';
 import { ToastProvider } from '@/ui/toast';
 
 import { renderRouteFiles } from './renderRoutes';

@@ -4,9 +4,9 @@ import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react
 import { Stack } from 'expo-router';
 import type { ComponentType } from 'react';
 
-import { Attendance } from '@/attendanceTab/AttendanceTab';
+import { Attendance } from '@/features/attendance/tab/Attendance';
 import { SessionProvider, useSession } from '@/core/session';
-import { Home } from '@/home/Home';
+import { Home } from '@/features/home/Home';
 import type { MockService } from '@/mock-service/server';
 import { ToastProvider } from '@/ui/toast';
 

@@ -2,9 +2,9 @@
 // router under a stack that shows their titles, with a fresh query cache.
 import type { ComponentType } from 'react';
 
-import { ApprovalHistory } from '@/team/ApprovalHistory';
-import { TeamCalendar } from '@/team/TeamCalendar';
-import { TeamToday } from '@/team/TeamTodayScreen';
+import { ApprovalHistory } from '@/features/team/ApprovalHistory';
+import { TeamCalendar } from '@/features/team/TeamCalendar';
+import { TeamToday } from '@/features/team/TeamToday';
 
 import { standIn } from './screenHelpers';
 import { renderStackScreens, testQueryClient, useClock } from './timekeepingHarness';

@@ -9,9 +9,9 @@ import type { ComponentType } from 'react';
 
 import type { MockService } from '@/mock-service/server';
 import { answerNextPicker } from '@/test/fakes/datePicker';
-import { Overtime } from '@/timekeeping/OvertimeScreen';
-import { Regularise } from '@/timekeeping/RegulariseScreen';
-import { TimesheetScreen } from '@/timekeeping/TimesheetScreen';
+import { Overtime } from '@/features/attendance/timekeeping/Overtime';
+import { Regularise } from '@/features/attendance/timekeeping/Regularise';
+import { TimesheetScreen } from '@/features/attendance/timekeeping/TimesheetScreen';
 import { ToastProvider } from '@/ui/toast';
 
 import { renderRouteFiles } from './renderRoutes';

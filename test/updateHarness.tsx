@@ -7,9 +7,9 @@ import type { ComponentType } from 'react';
 import { releaseBody, type ReleaseBody } from '@/mock-service/routes/appRelease';
 import type { MockService } from '@/mock-service/server';
 import { ToastProvider } from '@/ui/toast';
-import { UpdateBanner } from '@/update/UpdateBanner';
-import { UpdatePrompt } from '@/update/UpdatePrompt';
-import { Update } from '@/update/UpdateScreen';
+import { UpdateBanner } from '@/features/update/UpdateBanner';
+import { UpdatePrompt } from '@/features/update/UpdatePrompt';
+import { Update } from '@/features/update/Update';
 
 import { renderRouteFiles } from './renderRoutes';
 import { standIn } from './screenHelpers';

@@ -1,7 +1,7 @@
 // The assistant screen under the real root stack, signed in, with stand-ins for the screens its links open.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ensureUser, getChatState } from '@/assistant/chatStore';
+import { ensureUser, getChatState } from '@/features/assistant/chatStore';
 import { createDraft, type DraftKind } from '@/mock-service/routes/assistant';
 import type { MockService } from '@/mock-service/server';
 import WorkLayout from '@/routes/(work)/_layout';

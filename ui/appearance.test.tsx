@@ -3,21 +3,20 @@ import { Text } from 'react-native';
 
 import { colorSchemeOverride, setPhoneColorScheme } from '@/test/fakes/appearance';
 import { secureStoreSnapshot, setItem, setSecureStoreFailing } from '@/test/fakes/secureStore';
-import { refreshAllWidgets } from '@/widgets/refresh';
 
 import {
   APPEARANCE_KEY,
   currentAppearancePref,
   loadAppearancePref,
+  onAppearanceStored,
   setAppearancePref,
   subscribeAppearancePref,
   useAppearancePref,
 } from './appearance';
 import { useTheme } from './theme';
 
-jest.mock('@/widgets/refresh', () => ({ refreshAllWidgets: jest.fn(async () => undefined) }));
-
-const redraw = jest.mocked(refreshAllWidgets);
+const redraw = jest.fn<void, [string]>();
+onAppearanceStored((pref) => redraw(pref));
 
 beforeEach(async () => {
   // The preference is process-wide: start every test from a fresh process's "system".
@@ -64,7 +63,7 @@ describe('setting', () => {
   test('listeners hear the choice before the store write completes; one redraw follows the write', async () => {
     const order: string[] = [];
     const stop = subscribeAppearancePref((pref) => order.push(`listener:${pref}:stored=${secureStoreSnapshot()[APPEARANCE_KEY] ?? 'none'}`));
-    redraw.mockImplementation(async () => {
+    redraw.mockImplementation(() => {
       order.push(`redraw:stored=${secureStoreSnapshot()[APPEARANCE_KEY]}`);
     });
 
@@ -86,9 +85,11 @@ describe('setting', () => {
     expect(order).toEqual([1, 2, 3]);
   });
 
-  test('a failed write still takes effect and still redraws the widgets', async () => {
+  test('a failed write still takes effect and still tells the stored-choice listeners', async () => {
     setSecureStoreFailing(true);
-    redraw.mockRejectedValue(new Error('no widget host'));
+    redraw.mockImplementation(() => {
+      throw new Error('no widget host');
+    });
     await setAppearancePref('light');
     expect(currentAppearancePref()).toBe('light');
     expect(colorSchemeOverride()).toBe('light');

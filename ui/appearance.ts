@@ -2,7 +2,6 @@ import { useSyncExternalStore } from 'react';
 
 import { readKey, writeKey } from '@/core/storage';
 import { setColorSchemeOverride } from '@/platform/appearance';
-import { refreshAllWidgets } from '@/widgets/refresh';
 
 export type AppearancePref = 'light' | 'dark' | 'system';
 
@@ -12,6 +11,8 @@ const PREFS: readonly AppearancePref[] = ['light', 'dark', 'system'];
 
 let current: AppearancePref = 'system';
 const listeners = new Set<(pref: AppearancePref) => void>();
+// Told after the choice is stored: whatever reads the stored choice itself (the widgets) redraws then.
+const storedListeners = new Set<(pref: AppearancePref) => void>();
 
 function isPref(value: unknown): value is AppearancePref {
   return typeof value === 'string' && (PREFS as readonly string[]).includes(value);
@@ -25,12 +26,13 @@ function announce(pref: AppearancePref): void {
   for (const listener of [...listeners]) listener(pref);
 }
 
-// Not awaited: a widget redraw that fails stays with the widgets.
-function redrawWidgets(): void {
-  try {
-    void refreshAllWidgets().catch(() => undefined);
-  } catch {
-    // ignored
+function announceStored(pref: AppearancePref): void {
+  for (const listener of [...storedListeners]) {
+    try {
+      listener(pref);
+    } catch {
+      // one listener's failure stays with it
+    }
   }
 }
 
@@ -49,13 +51,21 @@ export async function loadAppearancePref(): Promise<AppearancePref> {
 
 /**
  * Takes effect and reaches every listener before the returned promise is handed back; the store write
- * follows, and the widgets are redrawn only after it, because they read the stored choice themselves.
+ * follows, and the stored-choice listeners hear of it only after that write.
  */
 export function setAppearancePref(pref: AppearancePref): Promise<void> {
   current = pref;
   apply(pref);
   announce(pref);
-  return writeKey(APPEARANCE_KEY, pref).then(redrawWidgets);
+  return writeKey(APPEARANCE_KEY, pref).then(() => announceStored(pref));
+}
+
+/** Listens for a choice once it is stored (not for loading it); returns the way to stop. */
+export function onAppearanceStored(listener: (pref: AppearancePref) => void): () => void {
+  storedListeners.add(listener);
+  return () => {
+    storedListeners.delete(listener);
+  };
 }
 
 export function subscribeAppearancePref(listener: (pref: AppearancePref) => void): () => void {

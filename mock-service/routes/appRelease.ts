@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import { VERSION_CODE } from '../../app.config';
+import { VERSION_CODE } from '@/app.config';
 import { ok, type RouteContext, type Router } from '../http';
 
 /** The build the web build and the preview are made as; by default the stand-in offers nothing newer. */

@@ -1,4 +1,4 @@
-import { Attendance } from '@/attendanceTab/AttendanceTab';
+import { Attendance } from '@/features/attendance/tab/Attendance';
 
 export default Attendance;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

@@ -1,4 +1,4 @@
-import { Home } from '@/home/Home';
+import { Home } from '@/features/home/Home';
 
 export default Home;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

@@ -1,4 +1,4 @@
-import { Leave } from '@/leave/LeaveScreen';
+import { Leave } from '@/features/leave/Leave';
 
 export default Leave;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

@@ -1,4 +1,4 @@
-import { More } from '@/account/More';
+import { More } from '@/features/account/More';
 
 export default More;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

@@ -1,4 +1,4 @@
-import { Payslips } from '@/pay/PayTab';
+import { Payslips } from '@/features/pay/Payslips';
 
 export default Payslips;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

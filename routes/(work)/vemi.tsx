@@ -1,4 +1,4 @@
-import { VemiScreen } from '@/assistant/VemiScreen';
+import { VemiScreen } from '@/features/assistant/VemiScreen';
 
 export default VemiScreen;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

@@ -1,4 +1,4 @@
-import { Expenses } from '@/expenses/ExpensesScreen';
+import { Expenses } from '@/features/expenses/Expenses';
 
 export default Expenses;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

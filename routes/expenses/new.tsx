@@ -1,4 +1,4 @@
-import { NewExpense } from '@/expenses/NewExpenseScreen';
+import { NewExpense } from '@/features/expenses/NewExpense';
 
 export default NewExpense;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

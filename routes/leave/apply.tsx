@@ -1,4 +1,4 @@
-import { ApplyLeave } from '@/leave/ApplyLeaveScreen';
+import { ApplyLeave } from '@/features/leave/ApplyLeave';
 
 export default ApplyLeave;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

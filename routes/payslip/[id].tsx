@@ -1,4 +1,4 @@
-import { PayslipDetail } from '@/pay/PayslipDetail';
+import { PayslipDetail } from '@/features/pay/PayslipDetail';
 
 export default PayslipDetail;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

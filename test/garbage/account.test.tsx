@@ -11,7 +11,7 @@ import SetupTwoFactor from '@/routes/setup-2fa';
 import { personOf, renderApp, until } from '@/test/accountHarness';
 import { garbageRows, setHarnessClock, type GarbageScreen, type OpenedScreen, signedIn } from '@/test/garbageReplies';
 import { withMockService } from '@/test/mockService';
-import { RELEASE_PATH } from '@/update/release';
+import { RELEASE_PATH } from '@/features/update/release';
 
 const AT = new Date(2026, 2, 11, 11, 0);
 setHarnessClock(AT);

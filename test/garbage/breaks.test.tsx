@@ -1,4 +1,4 @@
-import { Breaks } from '@/attendance/BreaksScreen';
+import { Breaks } from '@/features/attendance/Breaks';
 import { renderRoutes } from '@/test/attendanceHarness';
 import { garbageRows, setHarnessClock } from '@/test/garbageReplies';
 import { withMockService } from '@/test/mockService';

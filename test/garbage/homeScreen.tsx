@@ -4,7 +4,7 @@ import type { MockService } from '@/mock-service/server';
 import { clearToday } from '@/test/attendanceHarness';
 import { signedIn, type GarbageScreen } from '@/test/garbageReplies';
 import { employeeOf, renderTabs } from '@/test/tabsHarness';
-import { RELEASE_PATH } from '@/update/release';
+import { RELEASE_PATH } from '@/features/update/release';
 
 // A Wednesday late morning, punched in since 09:30: the card has a time to read and the day's
 // "Not punched in today" item is due if the status is lost.

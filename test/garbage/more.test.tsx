@@ -2,14 +2,14 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { useState } from 'react';
 
-import { AccountSheet } from '@/account/AccountSheet';
+import { AccountSheet } from '@/features/account/AccountSheet';
 import TabsLayout from '@/routes/(tabs)/_layout';
 import More from '@/routes/(tabs)/more';
 import Login from '@/routes/login';
 import { renderApp, standIn, until } from '@/test/accountHarness';
 import { garbageRows, setHarnessClock, signedIn } from '@/test/garbageReplies';
 import { withMockService } from '@/test/mockService';
-import { RELEASE_PATH } from '@/update/release';
+import { RELEASE_PATH } from '@/features/update/release';
 
 const AT = new Date(2026, 2, 11, 11, 0);
 setHarnessClock(AT);

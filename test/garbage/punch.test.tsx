@@ -1,10 +1,10 @@
 import { act } from '@testing-library/react-native';
 
-import { PunchProof } from '@/attendance/PunchProofScreen';
-import { GEOCODE_TIMEOUT_MS } from '@/attendance/location';
-import { Punch } from '@/attendance/PunchScreen';
+import { PunchProof } from '@/features/attendance/PunchProof';
+import { GEOCODE_TIMEOUT_MS } from '@/features/attendance/location';
+import { Punch } from '@/features/attendance/Punch';
 import { officeQrToken } from '@/mock-service/routes/punch';
-import * as checks from '@/reminders/checks';
+import * as checks from '@/features/reminders/checks';
 import { clearToday, renderRoutes, standIn, until } from '@/test/attendanceHarness';
 import { mountedCamera, scanCode } from '@/test/fakes/camera';
 import { garbageRows, setHarnessClock, signedIn } from '@/test/garbageReplies';

@@ -31,8 +31,8 @@ jest.mock('@/core/format', () => {
 });
 
 // The old card took any status, a failed one too, for "not punched in".
-jest.mock('@/attendance/today', () => {
-  const actual = jest.requireActual('@/attendance/today');
+jest.mock('@/features/attendance/today', () => {
+  const actual = jest.requireActual('@/features/attendance/today');
   return { ...actual, isKnownStatus: (status: unknown) => (mockFault === 'guess' ? true : actual.isKnownStatus(status)) };
 });
 

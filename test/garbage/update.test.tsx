@@ -4,7 +4,7 @@ import { screen } from '@testing-library/react-native';
 import { type Endpoint, garbageRows, type GarbageScreen, openSignedIn, setHarnessClock } from '@/test/garbageReplies';
 import { withMockService } from '@/test/mockService';
 import { renderUpdate, settle, until, untilShown } from '@/test/updateHarness';
-import { RELEASE_PATH } from '@/update/release';
+import { RELEASE_PATH } from '@/features/update/release';
 
 const AT = new Date(2026, 2, 11, 11, 0);
 setHarnessClock(AT);

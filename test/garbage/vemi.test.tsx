@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { getChatState } from '@/assistant/chatStore';
+import { getChatState } from '@/features/assistant/chatStore';
 import { REPLY_KINDS, garbageRows, setHarnessClock, signedIn, type GarbageScreen } from '@/test/garbageReplies';
 import { reseedAssistant, scriptChat } from '@/mock-service/routes/assistant';
 import { withMockService } from '@/test/mockService';
-import { RELEASE_PATH } from '@/update/release';
+import { RELEASE_PATH } from '@/features/update/release';
 import { forgetChat, renderVemi, until } from '@/test/vemiHarness';
 
 const AT = new Date(2026, 2, 11, 11, 0);

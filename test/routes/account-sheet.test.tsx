@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { AccountSheet, hrCountsLine } from '@/account/AccountSheet';
+import { AccountSheet, hrCountsLine } from '@/features/account/AccountSheet';
 import { signIn } from '@/core/auth';
 import { writeKey } from '@/core/storage';
 import { loadWorkspace, WORKSPACE_KEY } from '@/core/workspace';

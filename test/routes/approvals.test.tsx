@@ -12,9 +12,9 @@ import { confirmsAsked, noticesShown, setConfirmAnswer } from '@/test/fakes/aler
 import { setAppState } from '@/test/fakes/appState';
 import { withMockService } from '@/test/mockService';
 import { LIGHT } from '@/ui/theme';
-import { refreshAllWidgets } from '@/widgets/refresh';
+import { refreshAllWidgets } from '@/features/widgets/refresh';
 
-jest.mock('@/widgets/refresh', () => ({ refreshAllWidgets: jest.fn(async () => undefined) }));
+jest.mock('@/features/widgets/refresh', () => ({ refreshAllWidgets: jest.fn(async () => undefined) }));
 
 const AT = new Date(2026, 2, 11, 11, 0);
 const HOUR = 3600000;

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { Breaks } from '@/attendance/BreaksScreen';
+import { Breaks } from '@/features/attendance/Breaks';
 import { signIn } from '@/core/auth';
 import { dayKey, getRecord, punchIn, startBreak, stopBreak } from '@/mock-service/attendanceStore';
 import { DEMO_PASSWORD } from '@/mock-service/seed';

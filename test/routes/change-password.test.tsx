@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { effectiveRules, passwordChangeProblem, passwordHint } from '@/account/passwordRules';
+import { effectiveRules, passwordChangeProblem, passwordHint } from '@/features/account/passwordRules';
 import { saveCredentials, signIn } from '@/core/auth';
 import { DEMO_PASSWORD } from '@/mock-service/seed';
 import { REDACTED } from '@/mock-service/state';

@@ -14,7 +14,7 @@ import { BottomSheet } from '@/ui/BottomSheet';
 import { biometricPrompts, setBiometricAnswer, setBiometricDevice } from '@/test/fakes/biometrics';
 import { withMockService } from '@/test/mockService';
 
-jest.mock('@/update/UpdatePrompt', () => ({
+jest.mock('@/features/update/UpdatePrompt', () => ({
   UpdatePrompt: () => {
     const { Text: T } = jest.requireActual('react-native');
     return <T>update prompt</T>;

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
 
 import { signIn } from '@/core/auth';
-import { holidayBadge } from '@/holidays/holidayRows';
+import { holidayBadge } from '@/features/holidays/holidayRows';
 import { DEMO_PASSWORD } from '@/mock-service/seed';
 import { renderScreens, advance, colourOf, settle, shown, until, untilShown, useClock } from '@/test/expensesHarness';
 import { withMockService } from '@/test/mockService';

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { SAVED_PASSWORD_STAND_IN, typedOverStandIn } from '@/account/Login';
-import { secondsToRefresh } from '@/account/loginParts';
+import { SAVED_PASSWORD_STAND_IN, typedOverStandIn } from '@/features/account/Login';
+import { secondsToRefresh } from '@/features/account/loginParts';
 import Login from '@/routes/login';
 import { DEMO_BACKUP_CODES, DEMO_PASSWORD, DEMO_TOTP_SECRET } from '@/mock-service/seed';
 import { totp } from '@/mock-service/totp';

@@ -1,7 +1,7 @@
 import { screen, fireEvent, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { switchSubtitle, versionLine } from '@/account/More';
+import { switchSubtitle, versionLine } from '@/features/account/More';
 import { signIn } from '@/core/auth';
 import { loadWorkspace } from '@/core/workspace';
 import { DEMO_PASSWORD } from '@/mock-service/seed';

@@ -1,14 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { GEOFENCE_TASK } from '@/attendance/geofence';
-import { PRESENCE_FILE, getPrefs, setPrefs, type PresencePrefs } from '@/attendance/presenceStore';
-import { loadWorkplace } from '@/attendance/workplace';
+import { GEOFENCE_TASK } from '@/features/attendance/geofence';
+import { PRESENCE_FILE, getPrefs, setPrefs, type PresencePrefs } from '@/features/attendance/presenceStore';
+import { loadWorkplace } from '@/features/attendance/workplace';
 import { signIn } from '@/core/auth';
 import { dayKey } from '@/mock-service/attendanceStore';
 import { recordDevicePunch } from '@/mock-service/devicePunch';
 import { DEMO_PASSWORD } from '@/mock-service/seed';
-import { runChecks } from '@/reminders/checks';
-import { REMINDER_TOGGLES } from '@/reminders/settingsRules';
+import { runChecks } from '@/features/reminders/checks';
+import { REMINDER_TOGGLES } from '@/features/reminders/settingsRules';
 import { setAppState } from '@/test/fakes/appState';
 import { answerNextPicker, pickerRequests } from '@/test/fakes/datePicker';
 import { readText } from '@/test/fakes/files';
@@ -20,8 +20,8 @@ import { setNotificationPermission, shownNotifications } from '@/test/fakes/noti
 import { renderInbox, settle, shown, until, untilShown, useClock } from '@/test/inboxHarness';
 import { withMockService } from '@/test/mockService';
 
-jest.mock('@/reminders/checks', () => {
-  const actual = jest.requireActual('@/reminders/checks');
+jest.mock('@/features/reminders/checks', () => {
+  const actual = jest.requireActual('@/features/reminders/checks');
   return { ...actual, runChecks: jest.fn(async () => undefined) };
 });
 
@@ -275,7 +275,7 @@ test('the summary turned on at 21:00 with the time 20:00 sends today’s summary
   useClock(new Date(2026, 2, 11, 21, 0));
   // The morning's session has idled out by the evening.
   expect(await signIn('KN1001', DEMO_PASSWORD)).toEqual({ ok: true });
-  const actual = jest.requireActual<typeof import('@/reminders/checks')>('@/reminders/checks');
+  const actual = jest.requireActual<typeof import('@/features/reminders/checks')>('@/features/reminders/checks');
   (runChecks as jest.Mock).mockImplementation(actual.runChecks);
   const me = service().state.company.employees.find((e) => e.employeeId === 'KN1001');
   service().state.attendance.byEmployee.get(me?.id ?? '')?.delete(dayKey(Date.now()));

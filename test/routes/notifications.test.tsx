@@ -4,9 +4,9 @@ import { signIn } from '@/core/auth';
 import { DEMO_PASSWORD } from '@/mock-service/seed';
 import { bodiesOf, renderInbox, settle, shown, until, untilShown, useClock } from '@/test/inboxHarness';
 import { withMockService } from '@/test/mockService';
-import { refreshAllWidgets } from '@/widgets/refresh';
+import { refreshAllWidgets } from '@/features/widgets/refresh';
 
-jest.mock('@/widgets/refresh', () => ({ refreshAllWidgets: jest.fn(async () => undefined) }));
+jest.mock('@/features/widgets/refresh', () => ({ refreshAllWidgets: jest.fn(async () => undefined) }));
 
 const service = withMockService({ now: () => Date.now() });
 const PATH = '/api/notifications';

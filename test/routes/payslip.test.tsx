@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { signIn } from '@/core/auth';
 import { keys } from '@/core/keys';
 import { DEMO_PASSWORD } from '@/mock-service/seed';
-import { PAYSLIP_DOWNLOAD_PATH } from '@/pay/download';
+import { PAYSLIP_DOWNLOAD_PATH } from '@/features/pay/download';
 import * as alerts from '@/platform/alerts';
 import { confirmsAsked, noticesShown, setConfirmAnswer } from '@/test/fakes/alerts';
 import { cacheFiles, queueFolderGrant } from '@/test/fakes/downloads';

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { signIn } from '@/core/auth';
 import { DEMO_PASSWORD } from '@/mock-service/seed';
-import { PAYSLIP_DOWNLOAD_PATH } from '@/pay/download';
+import { PAYSLIP_DOWNLOAD_PATH } from '@/features/pay/download';
 import { noticesShown } from '@/test/fakes/alerts';
 import { queueFolderGrant } from '@/test/fakes/downloads';
 import { hapticsPlayed } from '@/test/fakes/haptics';

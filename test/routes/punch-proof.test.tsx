@@ -2,13 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
-import { PunchProof } from '@/attendance/PunchProofScreen';
-import { Punch } from '@/attendance/PunchScreen';
-import { LAST_WORK_MODE_KEY } from '@/attendance/punch';
+import { PunchProof } from '@/features/attendance/PunchProof';
+import { Punch } from '@/features/attendance/Punch';
+import { LAST_WORK_MODE_KEY } from '@/features/attendance/punchRules';
 import { signIn } from '@/core/auth';
 import { officeQrToken } from '@/mock-service/routes/punch';
 import { DEMO_PASSWORD } from '@/mock-service/seed';
-import * as checks from '@/reminders/checks';
+import * as checks from '@/features/reminders/checks';
 import {
   cameraPermissionRequests,
   DEFAULT_PHOTO,

@@ -1,18 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { PunchProof } from '@/attendance/PunchProofScreen';
-import { Punch } from '@/attendance/PunchScreen';
+import { PunchProof } from '@/features/attendance/PunchProof';
+import { Punch } from '@/features/attendance/Punch';
 import { api } from '@/core/api';
 import { signIn } from '@/core/auth';
 import { DEMO_PASSWORD } from '@/mock-service/seed';
-import * as checks from '@/reminders/checks';
-import * as notifications from '@/reminders/notifications';
+import * as checks from '@/features/reminders/checks';
+import * as notifications from '@/features/reminders/notifications';
 import { noticesShown, confirmsAsked, setConfirmAnswer } from '@/test/fakes/alerts';
 import { hapticsPlayed } from '@/test/fakes/haptics';
 import { plannedNotifications, shownNotifications } from '@/test/fakes/notifications';
 import { withMockService } from '@/test/mockService';
-import * as widgets from '@/widgets/refresh';
+import * as widgets from '@/features/widgets/refresh';
 import { planCurrentPosition, setLocationPermission } from '@/test/fakes/location';
 import { joinWifi } from '@/test/fakes/network';
 

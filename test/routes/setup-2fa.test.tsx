@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { accountName, authenticatorLink } from '@/account/authenticator';
+import { accountName, authenticatorLink } from '@/features/account/authenticator';
 import { signIn, type Session } from '@/core/auth';
 import { DEMO_PASSWORD } from '@/mock-service/seed';
 import { REDACTED } from '@/mock-service/state';

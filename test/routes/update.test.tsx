@@ -6,7 +6,7 @@ import { installerOpened } from '@/test/fakes/intents';
 import { linksOpened } from '@/test/fakes/links';
 import { withMockService } from '@/test/mockService';
 import { advance, publish, renderUpdate, setClock, settle, shown, until, untilShown, type UpdateView } from '@/test/updateHarness';
-import { downloadAndInstall, packageSources } from '@/update/release';
+import { downloadAndInstall, packageSources } from '@/features/update/release';
 
 const service = withMockService();
 const LATEST = '/api/app/android/latest';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList, StyleSheet } from 'react-native';
 
-import { getChatState, send } from '@/assistant/chatStore';
-import { Formatted } from '@/assistant/Formatted';
+import { getChatState, send } from '@/features/assistant/chatStore';
+import { Formatted } from '@/features/assistant/Formatted';
 import { BASE_URL } from '@/core/api';
 import { assistantStore, DAILY_MESSAGES, reseedAssistant, scriptChat, setAssistantAccess } from '@/mock-service/routes/assistant';
 import { browserOpened, resetBrowser } from '@/test/fakes/browser';
@@ -31,12 +31,12 @@ import {
   useScreenClock,
 } from '@/test/vemiHarness';
 import { LIGHT } from '@/ui/theme';
-import { refreshAllWidgets } from '@/widgets/refresh';
+import { refreshAllWidgets } from '@/features/widgets/refresh';
 
-jest.mock('@/widgets/refresh', () => ({ refreshAllWidgets: jest.fn(async () => undefined) }));
+jest.mock('@/features/widgets/refresh', () => ({ refreshAllWidgets: jest.fn(async () => undefined) }));
 // Counted, to tell which rows are drawn again.
-jest.mock('@/assistant/Formatted', () => {
-  const actual = jest.requireActual<typeof import('@/assistant/Formatted')>('@/assistant/Formatted');
+jest.mock('@/features/assistant/Formatted', () => {
+  const actual = jest.requireActual<typeof import('@/features/assistant/Formatted')>('@/features/assistant/Formatted');
   return { ...actual, Formatted: jest.fn(actual.Formatted) };
 });
 

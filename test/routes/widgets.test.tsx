@@ -9,8 +9,8 @@ import { connectTo } from '@/test/fakes/http';
 import { failWidgetRequests, pinRequests, setPinAnswer, takePreviews, type DrawnPreview } from '@/test/fakes/widgets';
 import { withMockService } from '@/test/mockService';
 import { settle, until } from '@/test/screenHelpers';
-import * as snapshots from '@/widgets/snapshot';
-import { writeSnapshot } from '@/widgets/stateFile';
+import * as snapshots from '@/features/widgets/snapshot';
+import { writeSnapshot } from '@/features/widgets/stateFile';
 
 const service = withMockService();
 

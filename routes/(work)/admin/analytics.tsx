@@ -1,4 +1,4 @@
-import { Analytics } from '@/admin/Analytics';
+import { Analytics } from '@/features/hr/Analytics';
 
 export default Analytics;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

@@ -1,4 +1,4 @@
-import { Announce } from '@/admin/Announce';
+import { Announce } from '@/features/hr/Announce';
 
 export default Announce;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

@@ -1,4 +1,4 @@
-import { AdminAttendance } from '@/admin/AdminAttendance';
+import { AdminAttendance } from '@/features/hr/AdminAttendance';
 
 export default AdminAttendance;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

@@ -1,4 +1,4 @@
-import { Employees } from '@/admin/Employees';
+import { Employees } from '@/features/hr/Employees';
 
 export default Employees;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

@@ -1,4 +1,4 @@
-import { Hiring } from '@/admin/Hiring';
+import { Hiring } from '@/features/hr/Hiring';
 
 export default Hiring;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

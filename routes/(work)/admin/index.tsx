@@ -1,4 +1,4 @@
-import { AdminOverview } from '@/admin/AdminOverview';
+import { AdminOverview } from '@/features/hr/AdminOverview';
 
 export default AdminOverview;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

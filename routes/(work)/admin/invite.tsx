@@ -1,4 +1,4 @@
-import { Invite } from '@/admin/Invite';
+import { Invite } from '@/features/hr/Invite';
 
 export default Invite;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

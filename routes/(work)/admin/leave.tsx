@@ -1,4 +1,4 @@
-import { AdminLeave } from '@/admin/AdminLeave';
+import { AdminLeave } from '@/features/hr/AdminLeave';
 
 export default AdminLeave;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

@@ -1,4 +1,4 @@
-import { AdminPayroll } from '@/admin/AdminPayroll';
+import { AdminPayroll } from '@/features/hr/AdminPayroll';
 
 export default AdminPayroll;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

@@ -1,4 +1,4 @@
-import { SystemScreen } from '@/admin/SystemScreen';
+import { SystemScreen } from '@/features/hr/SystemScreen';
 
 export default SystemScreen;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

@@ -1,4 +1,4 @@
-import { Assets } from '@/equipment/AssetsScreen';
+import { Assets } from '@/features/assets/Assets';
 
 export default Assets;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

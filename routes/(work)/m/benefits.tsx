@@ -1,4 +1,4 @@
-import { Benefits } from '@/benefits/BenefitsScreen';
+import { Benefits } from '@/features/benefits/Benefits';
 
 export default Benefits;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

@@ -1,2 +1,2 @@
-export { Breaks as default } from '@/attendance/BreaksScreen';
+export { Breaks as default } from '@/features/attendance/Breaks';
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

@@ -1,4 +1,4 @@
-import { Documents } from '@/documents/DocumentsScreen';
+import { Documents } from '@/features/documents/Documents';
 
 export default Documents;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

@@ -1,4 +1,4 @@
-import { Exit } from '@/resignation/ExitScreen';
+import { Exit } from '@/features/resignation/Exit';
 
 export default Exit;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

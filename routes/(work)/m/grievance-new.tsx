@@ -1,4 +1,4 @@
-import { NewGrievance } from '@/grievances/NewGrievanceScreen';
+import { NewGrievance } from '@/features/grievances/NewGrievance';
 
 export default NewGrievance;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

@@ -1,4 +1,4 @@
-import { Grievances } from '@/grievances/GrievancesScreen';
+import { Grievances } from '@/features/grievances/Grievances';
 
 export default Grievances;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

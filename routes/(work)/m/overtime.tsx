@@ -1,4 +1,4 @@
-import { Overtime } from '@/timekeeping/OvertimeScreen';
+import { Overtime } from '@/features/attendance/timekeeping/Overtime';
 
 export default Overtime;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

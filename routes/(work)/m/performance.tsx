@@ -1,4 +1,4 @@
-import { Performance } from '@/performance/PerformanceScreen';
+import { Performance } from '@/features/performance/Performance';
 
 export default Performance;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

@@ -1,4 +1,4 @@
-import { Policies } from '@/policies/PoliciesScreen';
+import { Policies } from '@/features/policies/Policies';
 
 export default Policies;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

@@ -1,4 +1,4 @@
-import { ProfileRequests } from '@/profileRequests/ProfileRequestsScreen';
+import { ProfileRequests } from '@/features/profileRequests/ProfileRequests';
 
 export default ProfileRequests;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

@@ -1,4 +1,4 @@
-import { Regularise } from '@/timekeeping/RegulariseScreen';
+import { Regularise } from '@/features/attendance/timekeeping/Regularise';
 
 export default Regularise;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

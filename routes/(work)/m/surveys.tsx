@@ -1,4 +1,4 @@
-import { Surveys } from '@/surveys/SurveysScreen';
+import { Surveys } from '@/features/surveys/Surveys';
 
 export default Surveys;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

@@ -1,4 +1,4 @@
-import { Tax } from '@/tax/TaxScreen';
+import { Tax } from '@/features/tax/Tax';
 
 export default Tax;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

@@ -1,4 +1,4 @@
-import { TimesheetScreen } from '@/timekeeping/TimesheetScreen';
+import { TimesheetScreen } from '@/features/attendance/timekeeping/TimesheetScreen';
 
 export default TimesheetScreen;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

@@ -1,4 +1,4 @@
-import { TrainingScreen } from '@/training/TrainingScreen';
+import { TrainingScreen } from '@/features/training/TrainingScreen';
 
 export default TrainingScreen;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

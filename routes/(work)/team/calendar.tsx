@@ -1,4 +1,4 @@
-import { TeamCalendar } from '@/team/TeamCalendar';
+import { TeamCalendar } from '@/features/team/TeamCalendar';
 
 export default TeamCalendar;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

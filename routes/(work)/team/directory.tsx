@@ -1,4 +1,4 @@
-import { Directory } from '@/team/DirectoryScreen';
+import { Directory } from '@/features/team/Directory';
 
 export default Directory;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

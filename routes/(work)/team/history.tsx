@@ -1,4 +1,4 @@
-import { ApprovalHistory } from '@/team/ApprovalHistory';
+import { ApprovalHistory } from '@/features/team/ApprovalHistory';
 
 export default ApprovalHistory;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

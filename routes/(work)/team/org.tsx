@@ -1,4 +1,4 @@
-import { OrgChart } from '@/team/OrgChartScreen';
+import { OrgChart } from '@/features/team/OrgChart';
 
 export default OrgChart;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

@@ -1,4 +1,4 @@
-import { TeamToday } from '@/team/TeamTodayScreen';
+import { TeamToday } from '@/features/team/TeamToday';
 
 export default TeamToday;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

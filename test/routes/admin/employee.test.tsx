@@ -2,7 +2,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Stack } from 'expo-router';
 
-import { EmployeeDetailScreen } from '@/admin/EmployeeDetail';
+import { EmployeeDetailScreen } from '@/features/hr/EmployeeDetailScreen';
 import { SessionProvider } from '@/core/session';
 import { quietScreens } from '@/test/accountHarness';
 import { confirmsAsked, noticesShown, setConfirmAnswer } from '@/test/fakes/alerts';

@@ -2,8 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { signIn } from '@/core/auth';
-import { categoryIcon } from '@/expenses/categories';
-import { claimAmount, reimbursedLine } from '@/expenses/claims';
+import { categoryIcon } from '@/features/expenses/categories';
+import { claimAmount, reimbursedLine } from '@/features/expenses/claims';
 import { DEMO_PASSWORD } from '@/mock-service/seed';
 import { confirmsAsked, noticesShown, setConfirmAnswer } from '@/test/fakes/alerts';
 import { renderScreens, settle, shown, until, untilShown, useClock } from '@/test/expensesHarness';

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { signIn } from '@/core/auth';
-import { amountOf, capFor, cleanAmountText, fileSize } from '@/expenses/claimForm';
+import { amountOf, capFor, cleanAmountText, fileSize } from '@/features/expenses/claimForm';
 import { claimSubmissions } from '@/mock-service/routes/expenses';
 import { DEMO_PASSWORD } from '@/mock-service/seed';
 import { noticesShown } from '@/test/fakes/alerts';

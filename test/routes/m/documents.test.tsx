@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { signIn } from '@/core/auth';
-import { AADHAAR_HELD_MESSAGE, HELD_MESSAGE } from '@/documents/records';
+import { AADHAAR_HELD_MESSAGE, HELD_MESSAGE } from '@/features/documents/records';
 import { parseMultipart } from '@/mock-service/multipart';
 import { type DocumentRecord } from '@/mock-service/routes/documents';
 import { DEMO_PASSWORD } from '@/mock-service/seed';

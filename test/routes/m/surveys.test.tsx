@@ -7,7 +7,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { signIn } from '@/core/auth';
 import { reseedSurveys } from '@/mock-service/routes/surveys';
 import { DEMO_PASSWORD } from '@/mock-service/seed';
-import { markDone, readDone } from '@/surveys/records';
+import { markDone, readDone } from '@/features/surveys/records';
 import { noticesShown } from '@/test/fakes/alerts';
 import { quietScreens } from '@/test/accountHarness';
 import { withMockService } from '@/test/mockService';

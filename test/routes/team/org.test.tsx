@@ -5,7 +5,7 @@ import { DEMO_PASSWORD } from '@/mock-service/seed';
 import { withMockService } from '@/test/mockService';
 import { renderPeopleScreens } from '@/test/peopleHarness';
 import { settle, shown, until, untilShown } from '@/test/screenHelpers';
-import * as orgTree from '@/team/orgTree';
+import * as orgTree from '@/features/team/orgTree';
 
 const service = withMockService({ now: () => Date.now() });
 const LIST = '/api/employees';

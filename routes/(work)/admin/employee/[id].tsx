@@ -1,4 +1,4 @@
-import { EmployeeDetailScreen } from '@/admin/EmployeeDetail';
+import { EmployeeDetailScreen } from '@/features/hr/EmployeeDetailScreen';
 
 export default EmployeeDetailScreen;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

@@ -1,4 +1,4 @@
-import { GrievanceDetail } from '@/grievances/GrievanceDetailScreen';
+import { GrievanceDetail } from '@/features/grievances/GrievanceDetail';
 
 export default GrievanceDetail;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

@@ -1,4 +1,4 @@
-import { PolicyScreen } from '@/policies/PolicyScreen';
+import { PolicyScreen } from '@/features/policies/PolicyScreen';
 
 export default PolicyScreen;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

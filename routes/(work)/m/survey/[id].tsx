@@ -1,4 +1,4 @@
-import { SurveyScreen } from '@/surveys/SurveyScreen';
+import { SurveyScreen } from '@/features/surveys/SurveyScreen';
 
 export default SurveyScreen;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

@@ -1,4 +1,4 @@
-import { PersonScreen } from '@/team/PersonScreen';
+import { PersonScreen } from '@/features/team/PersonScreen';
 
 export default PersonScreen;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

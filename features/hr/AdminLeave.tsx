@@ -1,0 +1,311 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { Stack } from 'expo-router';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { api } from '@/core/api';
+import { errorMessage } from '@/core/errors';
+import { adminCountsKey } from '@/core/keys';
+import type { PendingApprovalRequest } from '@/core/records';
+import { readReply } from '@/core/schema';
+import { leaveTypeLabel, statusLabel, statusTone } from '@/core/status';
+import { confirmAlert, noticeAlert } from '@/platform/alerts';
+import { decide } from '@/features/team/decisions';
+import {
+  Avatar,
+  Badge,
+  BlockList,
+  Card,
+  DecisionButtons,
+  EmptyState,
+  Icon,
+  type IconName,
+  Loading,
+  Notice,
+  ReasonDialog,
+  Segmented,
+  Stat,
+  Text,
+} from '@/ui/kit';
+import { useTheme, type Tone } from '@/ui/theme';
+import { useToast } from '@/ui/toast';
+
+import { Failure } from './access';
+import { useInFlight } from './inFlight';
+import {
+  approveAlertOf,
+  approvedToast,
+  attachmentsLine,
+  badgeCode,
+  isPending,
+  leaveCaption,
+  leaveFigures,
+  managerLine,
+  MAX_CARDS,
+  rejectText,
+  splitTabs,
+  tabLabel,
+  type LeaveTab,
+} from './leaveRules';
+import { AdminLeaveListSchema, type AdminLeaveRequest } from './records';
+
+export const LEAVE_LOCK = 'Organisation leave is for HR and admins.';
+export const adminLeavesKey = ['admin', 'leaves'] as const;
+
+const EMPTY: Record<LeaveTab, { icon: IconName; tone: Tone; title: string; message: string }> = {
+  hr: { icon: 'check-circle', tone: 'success', title: 'Nothing waiting on HR', message: 'Requests land here once a manager approves them.' },
+  manager: {
+    icon: 'check-circle',
+    tone: 'success',
+    title: 'Nothing with managers',
+    message: 'New requests sit here until the manager reviews them.',
+  },
+  decided: { icon: 'calendar-days', tone: 'neutral', title: 'No decisions yet', message: 'Approved and rejected requests appear here.' },
+};
+
+/** Sends one HR leave decision through the shared decision call. */
+function sendDecision(r: AdminLeaveRequest, action: 'approve' | 'reject', reason?: string) {
+  const item = { id: r.id, type: 'Leave Request', employee: { name: r.employee.name } } as PendingApprovalRequest;
+  return decide({ item, action, ...(reason !== undefined ? { reason } : {}) }, true);
+}
+
+/** Every leave request of the organisation, and both stages of its approval. */
+export function AdminLeave() {
+  const theme = useTheme();
+  const toast = useToast();
+  const queryClient = useQueryClient();
+  const query = useQuery({
+    queryKey: adminLeavesKey,
+    queryFn: async () => readReply(AdminLeaveListSchema, await api('/api/leaves/admin/all')),
+  });
+  const [tab, setTab] = useState<LeaveTab>('hr');
+  const [rejecting, setRejecting] = useState<AdminLeaveRequest | null>(null);
+  const [reason, setReason] = useState('');
+  const flight = useInFlight<'approve' | 'reject'>();
+
+  const refresh = () => {
+    void queryClient.invalidateQueries({ queryKey: adminLeavesKey });
+    void queryClient.invalidateQueries({ queryKey: adminCountsKey });
+  };
+
+  const approve = async (r: AdminLeaveRequest) => {
+    const ask = approveAlertOf(r);
+    const go = await confirmAlert({ ...ask, cancelLabel: 'Cancel', confirmLabel: 'Approve' });
+    if (!go) return;
+    // The stage at the time of the tap names the toast, whatever the list says by the answer.
+    const done = approvedToast(r);
+    try {
+      const sent = await flight.run(r.id, 'approve', () => sendDecision(r, 'approve'));
+      if (sent === null) return;
+      refresh();
+      toast(done, 'success');
+    } catch (error) {
+      noticeAlert('Could not approve', errorMessage(error));
+    }
+  };
+
+  const reject = async () => {
+    const r = rejecting;
+    if (!r) return;
+    const trimmed = reason.trim();
+    try {
+      const sent = await flight.run(r.id, 'reject', () => sendDecision(r, 'reject', trimmed));
+      if (sent === null) return;
+      setRejecting((open) => (open?.id === r.id ? null : open));
+      setReason('');
+      refresh();
+      toast('Leave rejected', 'neutral');
+    } catch (error) {
+      noticeAlert('Could not reject', errorMessage(error));
+    }
+  };
+
+  const header = <Stack.Screen options={{ title: 'Leave' }} />;
+
+  if (query.isPending) {
+    return (
+      <>
+        {header}
+        <Loading label="Loading leave requests" />
+      </>
+    );
+  }
+  if (query.isError && !query.data) {
+    return (
+      <View style={[styles.fill, styles.pad, { backgroundColor: theme.background }]}>
+        {header}
+        <Card>
+          <Failure error={query.error} onRetry={() => void query.refetch()} lockMessage={LEAVE_LOCK} />
+        </Card>
+      </View>
+    );
+  }
+
+  const list = query.data ?? { data: [], stats: undefined };
+  const tabs = splitTabs(list.data);
+  const inTab = tabs[tab];
+  const cards = inTab.slice(0, MAX_CARDS);
+  const empty = EMPTY[tab];
+
+  const before = (
+    <>
+      <Card>
+        <View style={styles.figures}>
+          {leaveFigures(list).map((f) => (
+            <Stat key={f.label} label={f.label} value={String(f.value)} tone={f.tone} />
+          ))}
+        </View>
+      </Card>
+      {/* Sized to their labels, so the counts are never cut; the row scrolls on a narrow phone. */}
+      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+        <Segmented
+          stretch={false}
+          value={tab}
+          onChange={(value) => setTab(value as LeaveTab)}
+          options={[
+            { value: 'hr', label: tabLabel('Awaiting HR', tabs.hr.length) },
+            { value: 'manager', label: tabLabel('With managers', tabs.manager.length) },
+            { value: 'decided', label: 'Decided' },
+          ]}
+        />
+      </ScrollView>
+      {tab === 'manager' && inTab.length > 0 ? (
+        <Notice tone="sky" icon="info">
+          These are waiting on the employee&apos;s manager. Approving here records the manager step and moves the request to Awaiting HR; rejecting closes it.
+        </Notice>
+      ) : null}
+      {inTab.length === 0 ? (
+        <Card>
+          <EmptyState icon={empty.icon} tone={empty.tone} title={empty.title} message={empty.message} />
+        </Card>
+      ) : null}
+    </>
+  );
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.background }]}>
+      {header}
+      <BlockList
+        data={cards}
+        keyOf={(r) => r.id}
+        before={before}
+        renderItem={(r) => (
+          <LeaveCard
+            request={r}
+            busy={flight.busy(r.id)}
+            onApprove={() => void approve(r)}
+            onReject={() => {
+              setReason('');
+              setRejecting(r);
+            }}
+          />
+        )}
+        after={
+          inTab.length > MAX_CARDS ? (
+            <Text muted style={styles.caption}>
+              {`Showing the latest ${MAX_CARDS} of ${inTab.length}. The rest are on the web.`}
+            </Text>
+          ) : undefined
+        }
+        refreshing={query.isRefetching}
+        onRefresh={() => void query.refetch()}
+      />
+      <ReasonDialog
+        open={rejecting !== null}
+        title="Reject leave"
+        text={rejecting ? rejectText(rejecting) : ''}
+        hint="At least 3 characters"
+        reason={reason}
+        onChangeReason={setReason}
+        onClose={() => setRejecting(null)}
+        onConfirm={() => void reject()}
+        busy={rejecting !== null && flight.busy(rejecting.id) === 'reject'}
+        backdropCloses={false}
+        cancelVariant="secondary"
+      />
+    </View>
+  );
+}
+
+interface LeaveCardProps {
+  request: AdminLeaveRequest;
+  busy: 'approve' | 'reject' | undefined;
+  onApprove: () => void;
+  onReject: () => void;
+}
+
+function LeaveCard({ request: r, busy, onApprove, onReject }: LeaveCardProps) {
+  const theme = useTheme();
+  const code = badgeCode(r);
+  const sub = [r.employee.employeeId, r.employee.department].filter((p): p is string => !!p).join(' \u00b7 ');
+  const manager = managerLine(r);
+  const files = attachmentsLine(r.attachments?.length ?? 0);
+  return (
+    <Card>
+      <View style={styles.cardBody}>
+        <View style={styles.head}>
+          <Avatar name={r.employee.name} size={38} />
+          <View style={styles.grow}>
+            <Text numberOfLines={1} style={styles.name}>
+              {r.employee.name}
+            </Text>
+            {sub ? (
+              <Text muted numberOfLines={1} style={styles.small}>
+                {sub}
+              </Text>
+            ) : null}
+          </View>
+          <Badge label={statusLabel(code)} tone={statusTone(code)} live={isPending(r)} />
+        </View>
+        <View style={styles.what}>
+          <Text style={styles.type}>{leaveTypeLabel(r.leaveType)}</Text>
+          <Text muted style={styles.small}>
+            {leaveCaption(r)}
+          </Text>
+        </View>
+        {r.reason ? (
+          <View style={styles.line}>
+            <Icon name="message" size={15} color={theme.subtle} />
+            <Text numberOfLines={3} style={[styles.grow, styles.small]}>
+              {r.reason}
+            </Text>
+          </View>
+        ) : null}
+        {manager ? (
+          <View style={styles.line}>
+            <Icon name="check-circle" size={15} color={theme.tones.success.border} />
+            <Text numberOfLines={3} style={[styles.grow, styles.small]}>
+              {manager}
+            </Text>
+          </View>
+        ) : null}
+        {files ? (
+          <View style={styles.line}>
+            <Icon name="paperclip" size={15} color={theme.subtle} />
+            <Text muted style={[styles.grow, styles.small]}>
+              {files}
+            </Text>
+          </View>
+        ) : null}
+        {isPending(r) ? (
+          <DecisionButtons onApprove={onApprove} onReject={onReject} approving={busy === 'approve'} disabled={busy !== undefined} />
+        ) : null}
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  pad: { padding: 16 },
+  grow: { flex: 1 },
+  figures: { flexDirection: 'row', justifyContent: 'space-between' },
+  caption: { textAlign: 'center', fontSize: 12.5 },
+  cardBody: { gap: 10 },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  name: { fontSize: 15.5, fontWeight: '600' },
+  small: { fontSize: 13, lineHeight: 18 },
+  what: { gap: 2 },
+  type: { fontSize: 14.5, fontWeight: '500' },
+  line: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+});
