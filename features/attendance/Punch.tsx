@@ -1,33 +1,19 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { router, useLocalSearchParams, useNavigation } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { errorMessage } from '@/core/api';
 import { fmtTime, MONTHS_LONG, shiftHours } from '@/core/format';
-import { families } from '@/core/keys';
 import { confirmAlert, noticeAlert } from '@/platform/alerts';
 import { notify } from '@/platform/haptics';
-import { runChecks } from '@/features/reminders/checks';
-import { confirmAttendance, syncPunchOutReminders } from '@/features/reminders/notifications';
 import { goBackOrHome, TopAppBar } from '@/ui/bars';
 import { Button, Card, Divider, Icon, Notice, Screen, Segmented, Text, type IconName } from '@/ui/kit';
 import { useTheme, type Theme } from '@/ui/theme';
-import { refreshAllWidgets } from '@/features/widgets/refresh';
 
 import { HoldButton } from './HoldButton';
-import { captureLocation, type LocationResult } from './location';
-import { getPrefs } from './presenceStore';
-import {
-  fetchCheckinStatus,
-  getLastWorkMode,
-  recordPunch,
-  WORK_MODE_LABELS,
-  WORK_MODES,
-  type CheckinStatus,
-  type PunchType,
-  type WorkMode,
-} from './punchRules';
+import { afterPunch } from './afterPunch';
+import { recordPunch, WORK_MODE_LABELS, WORK_MODES, type PunchType, type WorkMode } from './punchRules';
 import {
   awayText,
   insideGeofence,
@@ -37,10 +23,8 @@ import {
   wifiRow,
   type CheckKind,
   type CheckRow,
-  type WifiReading,
 } from './punchChecks';
-import { currentWifiName, isOfficeWifi, onWifi } from './wifi';
-import { loadWorkplace, type Workplace } from './workplace';
+import { usePunchChecks } from './usePunchChecks';
 
 export const CLOCK_TICK_MS = 10000;
 export const CLOSE_AFTER_MS = 1600;
@@ -54,12 +38,12 @@ const NOTICE_TEXT =
   "Mobile punches write to the same attendance record as the office's biometric device and are flagged for HR when " +
   'taken outside the geofence.';
 
-type Phase =
-  | { kind: 'loading' }
-  | { kind: 'ready' }
+type PunchPhase =
+  | { kind: 'idle' }
   | { kind: 'saving' }
   | { kind: 'done'; at: Date; type: PunchType }
   | { kind: 'error'; message: string };
+type Phase = Exclude<PunchPhase, { kind: 'idle' }> | { kind: 'loading' } | { kind: 'ready' };
 
 const MODE_OPTIONS = WORK_MODES.map((value) => ({ value, label: WORK_MODE_LABELS[value] }));
 
@@ -93,67 +77,31 @@ export function Punch() {
   const params = useLocalSearchParams<{ do?: string | string[] }>();
   const asked = firstParam(params.do);
 
-  const [phase, setPhase] = useState<Phase>({ kind: 'loading' });
-  const [status, setStatus] = useState<CheckinStatus | null>(null);
-  const [storedMode, setMode] = useState<WorkMode>('OFFICE');
-  const [modeChosen, setModeChosen] = useState(false);
-  // Read when the status lands, which may be after the user has already picked a mode.
-  const modeChosenNow = useRef(false);
-  const [location, setLocation] = useState<LocationResult | null>(null);
-  const [workplace, setWorkplace] = useState<Workplace | null>(null);
-  const [wifi, setWifi] = useState<WifiReading | null>(null);
+  const { location, workplace, wifi, position, alive, status, statusError, lastMode } = usePunchChecks();
+  const [punchPhase, setPhase] = useState<PunchPhase>({ kind: 'idle' });
+  // A mode the user picks stands, also when it was picked while the status was still loading.
+  const [picked, setPicked] = useState<WorkMode | null>(null);
   const [now, setNow] = useState(() => new Date());
-  const capture = useRef<Promise<LocationResult> | null>(null);
-  const alive = useRef(true);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  const startCapture = useCallback(() => {
-    const pending = captureLocation();
-    capture.current = pending;
-    void pending.then((result) => {
-      if (alive.current) setLocation(result);
-    });
-    return pending;
-  }, []);
-
   useEffect(() => {
-    alive.current = true;
-    startCapture();
-    const place = loadWorkplace();
-    void place.then((loaded) => {
-      if (alive.current) setWorkplace(loaded);
-    });
-    Promise.all([currentWifiName(), onWifi(), place, getPrefs()])
-      .then(([name, connected, loaded, prefs]) => {
-        if (!alive.current) return;
-        setWifi({
-          name,
-          connected: connected || name !== null,
-          configured: loaded.wifi.length > 0 || prefs.officeWifi.length > 0,
-          office: isOfficeWifi(name, prefs, loaded),
-        });
-      })
-      .catch(() => {
-        if (alive.current) setWifi({ name: null, connected: false, configured: false, office: false });
-      });
-    Promise.all([fetchCheckinStatus(), getLastWorkMode()])
-      .then(([loaded, last]) => {
-        if (!alive.current) return;
-        setStatus(loaded);
-        // The last work mode is only a default: a choice made while loading stands.
-        if (!modeChosenNow.current) setMode(last);
-        setPhase({ kind: 'ready' });
-      })
-      .catch((failure: unknown) => {
-        if (alive.current) setPhase({ kind: 'error', message: errorMessage(failure) });
-      });
     const clock = setInterval(() => setNow(new Date()), CLOCK_TICK_MS);
     return () => {
-      alive.current = false;
       clearInterval(clock);
       if (closeTimer.current) clearTimeout(closeTimer.current);
     };
-  }, [startCapture]);
+  }, []);
+
+  const phase: Phase =
+    punchPhase.kind !== 'idle'
+      ? punchPhase
+      : statusError
+        ? { kind: 'error', message: errorMessage(statusError) }
+        : lastMode === null
+          ? { kind: 'loading' }
+          : { kind: 'ready' };
+  const storedMode: WorkMode = picked ?? lastMode ?? 'OFFICE';
+  const modeChosen = picked !== null;
 
   const proofOpened = useRef(0);
   const type: PunchType = status ? (status.isCheckedIn === true ? 'CLOCK_OUT' : 'CLOCK_IN') : asked === 'out' ? 'CLOCK_OUT' : 'CLOCK_IN';
@@ -175,10 +123,10 @@ export function Punch() {
     const shift = status?.shift;
     const workHours = typeof status?.workHours === 'number' && Number.isFinite(status.workHours) ? status.workHours : 0;
     setPhase({ kind: 'saving' });
-    const result = await (capture.current ?? startCapture());
+    const result = await position();
     if (!alive.current) return;
     if (!result.fix && !forced) {
-      setPhase({ kind: 'ready' });
+      setPhase({ kind: 'idle' });
       const anyway = await confirmAlert({
         title: 'Location unavailable',
         message: `${result.error || 'Could not get your location'}. Punch ${direction(punchType)} without it? HR will see that no location was recorded.`,
@@ -197,18 +145,12 @@ export function Punch() {
     }
     const at = new Date();
     if (alive.current) setPhase({ kind: 'done', at, type: punchType });
-    const confirmed = confirmAttendance(
-      punchType === 'CLOCK_IN' ? 'in' : 'out',
-      punchType === 'CLOCK_IN' ? WORK_MODE_LABELS[punchMode] : undefined,
-    ).catch(() => undefined);
-    if (punchType === 'CLOCK_IN') {
-      syncPunchOutReminders({ isCheckedIn: true, checkInTime: at.toISOString(), workHours, targetHours: shiftHours(shift) }).catch(
-        () => undefined,
-      );
-    }
-    void confirmed.then(() => runChecks('foreground')).catch(() => undefined);
-    void queryClient.invalidateQueries({ queryKey: families.attendance });
-    void refreshAllWidgets();
+    afterPunch(queryClient, {
+      type: punchType,
+      how: WORK_MODE_LABELS[punchMode],
+      at,
+      reminders: { workHours, targetHours: shiftHours(shift) },
+    });
     if (!alive.current) return;
     closeTimer.current = setTimeout(() => {
       // Leave alone whatever the user opened over this screen meanwhile.
@@ -311,11 +253,7 @@ export function Punch() {
                 <Segmented
                   options={MODE_OPTIONS}
                   value={mode}
-                  onChange={(value) => {
-                    setMode(value as WorkMode);
-                    setModeChosen(true);
-                    modeChosenNow.current = true;
-                  }}
+                  onChange={(value) => setPicked(value as WorkMode)}
                 />
               </View>
             ) : null}

@@ -7,7 +7,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorMessage } from '@/core/api';
 import { fmtTime } from '@/core/format';
-import { families } from '@/core/keys';
 import {
   CameraSurface,
   getCameraPermission,
@@ -17,13 +16,11 @@ import {
   type CameraPermission,
 } from '@/platform/camera';
 import { impact, notify, selection } from '@/platform/haptics';
-import { runChecks } from '@/features/reminders/checks';
-import { confirmAttendance } from '@/features/reminders/notifications';
 import { goBackOrHome } from '@/ui/bars';
 import { Icon, Text, type IconName } from '@/ui/kit';
 import { DARK, radius } from '@/ui/theme';
-import { refreshAllWidgets } from '@/features/widgets/refresh';
 
+import { afterPunch } from './afterPunch';
 import { captureLocation, type LocationResult } from './location';
 import {
   defaultReason,
@@ -128,15 +125,10 @@ export function PunchProof() {
     }
     void notify('success');
     doneNow.current = true;
-    setDone(new Date());
+    const at = new Date();
+    setDone(at);
     endBusy();
-    const confirmed = confirmAttendance(
-      type === 'CLOCK_IN' ? 'in' : 'out',
-      type === 'CLOCK_IN' ? (qr ? 'Office QR' : 'Selfie') : undefined,
-    ).catch(() => undefined);
-    void confirmed.then(() => runChecks('foreground')).catch(() => undefined);
-    void queryClient.invalidateQueries({ queryKey: families.attendance });
-    void refreshAllWidgets();
+    afterPunch(queryClient, { type, how: qr ? 'Office QR' : 'Selfie', at });
     // Not tied to this screen: the app ends on the home screen even when the user closed it meanwhile.
     setTimeout(() => {
       if (router.canDismiss()) router.dismissAll();
