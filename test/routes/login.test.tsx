@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { SAVED_PASSWORD_STAND_IN, typedOverStandIn } from '@/features/account/Login';
+import { SAVED_PASSWORD_STAND_IN, typedOverStandIn } from '@/features/account/loginState';
 import { secondsToRefresh } from '@/features/account/loginParts';
 import Login from '@/routes/login';
 import { DEMO_BACKUP_CODES, DEMO_PASSWORD, DEMO_TOTP_SECRET } from '@/mock-service/seed';
