@@ -58,7 +58,7 @@ describe('the state the page reads', () => {
 test('three and the page program reach the app only as the page text', () => {
   const { readdirSync, readFileSync } = require('node:fs') as typeof import('node:fs');
   const { join, relative } = require('node:path') as typeof import('node:path');
-  const root = join(__dirname, '..');
+  const root = join(__dirname, '..', '..');
   const skip = new Set(['node_modules', '.git', '.tmp', '.expo', 'dist', 'e2e', 'scripts', 'botPage']);
   const offenders: string[] = [];
   const walk = (dir: string) => {

@@ -12,7 +12,7 @@ test('the launcher offers exactly the five widgets, under the names the handler 
   const titles = Object.fromEntries(WIDGET_PREVIEWS.map((p) => [p.name, p.title]));
   for (const widget of WIDGET_DECLARATIONS) {
     expect(widget.label).toBe(titles[widget.name]);
-    expect(existsSync(resolve(__dirname, '..', widget.previewImage))).toBe(true);
+    expect(existsSync(resolve(__dirname, '..', '..', widget.previewImage))).toBe(true);
     // One row of the home screen must still fit, so a widget can be shrunk to its one-row layout.
     expect(parseInt(widget.minHeight, 10)).toBeLessThan(110);
   }
