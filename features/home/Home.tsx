@@ -1,29 +1,12 @@
-import { useQueryClient } from '@tanstack/react-query';
-import { router, type Href } from 'expo-router';
-import { Fragment, useState } from 'react';
+import { router } from 'expo-router';
+import { Fragment, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AccountSheet } from '@/features/account/AccountSheet';
-import { UNREADABLE_EMPLOYEE } from '@/features/attendance/tab/Attendance';
-import { PunchCard } from '@/features/attendance/PunchCard';
 import { VemiOrb } from '@/features/assistant/VemiOrb';
-import { fmtDay, greeting, inr, monthName } from '@/core/format';
-import { isApprover } from '@/core/modules';
-import {
-  useAnnouncements,
-  useAttendanceMonth,
-  useCheckinStatus,
-  useLeaveBalance,
-  useLeaveRequests,
-  useMe,
-  useNotifications,
-  usePayslips,
-  usePendingApprovals,
-  useProfile,
-  useReportees,
-  useUpcomingEvents,
-} from '@/core/queries';
-import { useSession } from '@/core/session';
+import { PunchCard } from '@/features/attendance/PunchCard';
+import { UpdateBanner } from '@/features/update/UpdateBanner';
+import { fmtDay, greeting } from '@/core/format';
 import { selection } from '@/platform/haptics';
 import {
   Appear,
@@ -40,50 +23,13 @@ import {
   SectionHeader,
   Skeleton,
   Text,
-  type IconName,
 } from '@/ui/kit';
 import { useTabBarSpace } from '@/ui/tabBarSpace';
 import { useTheme } from '@/ui/theme';
-import { UpdateBanner } from '@/features/update/UpdateBanner';
 
-import {
-  attentionItems,
-  dayMonth,
-  daysUntil,
-  hm,
-  holidaySub,
-  leaveTotals,
-  longDate,
-  newestFirst,
-  nextPayDay,
-  oneDecimal,
-} from './homeRules';
+import { holidaySub, longDate } from './homeRules';
+import { useHome, type Figure, type HomeModel, type QuickTileProps, type SourcesState } from './useHome';
 
-const MAX_ATTENTION = 5;
-
-interface Source {
-  isError: boolean;
-  isPending: boolean;
-  data: unknown;
-  error: unknown;
-  refetch: () => unknown;
-}
-
-/** Sources that failed without anything to show from before, and those still loading. */
-function sourcesState(sources: Source[]) {
-  const failed = sources.filter((s) => s.isError && s.data === undefined);
-  return {
-    failed,
-    loading: sources.some((s) => s.isPending && !s.isError),
-    retry: () => failed.forEach((s) => void s.refetch()),
-  };
-}
-
-export interface QuickTileProps {
-  icon: IconName;
-  label: string;
-  route: Href;
-}
 
 export function QuickTile({ icon, label, route }: QuickTileProps) {
   const theme = useTheme();
@@ -104,15 +50,6 @@ export function QuickTile({ icon, label, route }: QuickTileProps) {
       </Text>
     </PressableScale>
   );
-}
-
-export interface Figure {
-  label: string;
-  value: string;
-  unit?: string;
-  progress?: number;
-  sub: string;
-  route: Href;
 }
 
 export function MonthFigure({ figure, position }: { figure: Figure; position: number }) {
@@ -145,134 +82,10 @@ export function MonthFigure({ figure, position }: { figure: Figure; position: nu
 
 /** The first employee tab: today's card, quick actions, the month in figures and what needs the user. */
 export function Home() {
-  const theme = useTheme();
   const tabBarSpace = useTabBarSpace();
-  const queryClient = useQueryClient();
-  const { session } = useSession();
   const [sheetOpen, setSheetOpen] = useState(false);
-
-  const now = new Date();
-  const year = now.getFullYear();
-  const month = now.getMonth() + 1;
-
-  const me = useMe();
-  const profile = useProfile();
-  const monthQuery = useAttendanceMonth(me.data?.id, year, month);
-  const meUsable = typeof me.data?.id === 'string' && me.data.id !== '';
-  const checkin = useCheckinStatus();
-  const balance = useLeaveBalance();
-  const leaveRequests = useLeaveRequests();
-  const payslips = usePayslips();
-  const events = useUpcomingEvents();
-  const announcements = useAnnouncements(3);
-  const notifications = useNotifications();
-  const reportees = useReportees();
-  const mayApprove = isApprover(session, reportees.data?.hasReportees);
-  const pending = usePendingApprovals(mayApprove);
-
-  const name = session?.user?.name ?? '';
-  const firstName = name.split(' ')[0] || name;
-  const unread = typeof notifications.data?.unreadCount === 'number' ? notifications.data.unreadCount : 0;
-  const requests = pending.data?.requests;
-  const toApprove = mayApprove && Array.isArray(requests) ? requests.length : 0;
-  const rows = monthQuery.data?.attendance ?? [];
-  const eventList = Array.isArray(events.data) ? events.data : [];
-
-  // Hours of the month.
-  const stats = monthQuery.data?.stats;
-  const target = monthQuery.data?.hoursTarget;
-  const workingDays = typeof target?.workingDays === 'number' && target.workingDays > 0 ? String(target.workingDays) : '—';
-  const worked = typeof stats?.totalWorkHours === 'number' ? stats.totalWorkHours : undefined;
-  const present = typeof stats?.presentDays === 'number' ? stats.presentDays : undefined;
-  const hoursFigure: Figure = {
-    label: 'Hours',
-    // No figures in the reply is no answer, not a month of nothing.
-    value: worked !== undefined ? hm(worked) : '—',
-    progress: worked !== undefined && typeof target?.targetHours === 'number' && target.targetHours > 0 ? worked / target.targetHours : undefined,
-    sub: present !== undefined ? `${present} of ${workingDays} days` : ' ',
-    route: '/attendance',
-  };
-
-  const leave = leaveTotals(balance.data);
-  const leaveKnown = balance.data !== undefined && typeof balance.data.breakdown === 'object' && balance.data.breakdown !== null;
-  const leaveFigure: Figure = leaveKnown
-    ? {
-        label: 'Leave left',
-        value: oneDecimal(leave.left),
-        unit: 'days',
-        progress: leave.allocated !== 0 ? leave.left / leave.allocated : undefined,
-        sub: leave.allocated !== 0 ? `of ${oneDecimal(leave.allocated)} this year` : 'None allocated',
-        route: '/leave',
-      }
-    : { label: 'Leave left', value: '—', sub: ' ', route: '/leave' };
-
-  // A record without a usable id never starts the month: counted as a failure of the record.
-  const meSource: Source = me.data && !meUsable
-    ? { isError: true, isPending: false, data: undefined, error: new Error(UNREADABLE_EMPLOYEE), refetch: me.refetch }
-    : me;
-  const figureSources = sourcesState(meUsable ? [me, monthQuery, balance, payslips] : [meSource, balance, payslips]);
-  const attentionSources = sourcesState([
-    checkin,
-    meSource,
-    ...(meUsable ? [monthQuery] : []),
-    events,
-    leaveRequests,
-    balance,
-    notifications,
-    ...(mayApprove ? [pending] : []),
-  ]);
-
-  const latest = Array.isArray(payslips.data) ? payslips.data[0] : undefined;
-  const payDay = nextPayDay(now);
-  const toPay = daysUntil(payDay, now);
-  const payFigure: Figure = payslips.isError && payslips.data === undefined
-    ? { label: 'Pay', value: '—', sub: ' ', route: '/payslips' }
-    : latest
-    ? {
-        label: `${monthName(latest.month)} pay`,
-        value: inr(latest.netSalary),
-        sub: `Next on ${dayMonth(payDay)}`,
-        route: '/payslips',
-      }
-    : {
-        label: 'Next pay',
-        value: dayMonth(payDay),
-        sub: toPay > 0 ? `in ${toPay} ${toPay === 1 ? 'day' : 'days'}` : 'today',
-        route: '/payslips',
-      };
-
-  const attention = attentionItems({
-    now,
-    checkin: checkin.data,
-    rows,
-    events: eventList,
-    toApprove,
-    leaveRequests: Array.isArray(leaveRequests.data) ? leaveRequests.data : [],
-    balance: balance.data,
-    notifications: notifications.data,
-  }).slice(0, MAX_ATTENTION);
-
-  // One without a readable title has nothing to show.
-  const annList = newestFirst(Array.isArray(announcements.data) ? announcements.data : [])
-    .filter((a) => typeof a.title === 'string' && a.title !== '')
-    .slice(0, 3);
-  const holidays = eventList
-    .filter((e) => e.type === 'Holiday' && typeof e.daysUntil === 'number' && e.daysUntil > 0 && typeof e.title === 'string')
-    .slice(0, 3);
-
-  const refreshing = monthQuery.isRefetching || balance.isRefetching || events.isRefetching;
-  const onRefresh = () => {
-    void queryClient.invalidateQueries();
-  };
-
-  const tiles: QuickTileProps[] = [
-    { icon: 'calendar-plus', label: 'Leave', route: '/leave/apply' },
-    { icon: 'receipt', label: 'Expense', route: '/expenses/new' },
-    { icon: 'file-text', label: 'Payslip', route: '/payslips' },
-    mayApprove
-      ? { icon: 'square-check', label: 'Approvals', route: '/approvals' }
-      : { icon: 'party-popper', label: 'Holidays', route: '/holidays' },
-  ];
+  const home = useHome();
+  const hasAnnouncements = home.announcements.length > 0;
 
   return (
     <View style={homeStyles.fill}>
@@ -280,160 +93,185 @@ export function Home() {
         tabs
         aurora
         edges={['top']}
-        refreshing={refreshing}
-        onRefresh={onRefresh}
+        refreshing={home.refreshing}
+        onRefresh={home.onRefresh}
         contentStyle={[homeStyles.content, { paddingBottom: tabBarSpace + ORB_ROOM }]}
       >
         <Appear index={0}>
-          <View style={homeStyles.header}>
-            <PressableScale
-              accessibilityRole="button"
-              accessibilityLabel="Account and workspace"
-              onPress={() => setSheetOpen(true)}
-              style={homeStyles.avatar}
-            >
-              <Avatar name={name} uri={profile.data?.profileImage} size={42} />
-            </PressableScale>
-            <View style={homeStyles.hello}>
-              <Text muted numberOfLines={1} style={homeStyles.greeting}>
-                {greeting(now)}
-              </Text>
-              <Text numberOfLines={1} accessibilityRole="header" style={homeStyles.name}>
-                {firstName}
-              </Text>
-            </View>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={typeof notifications.data?.unreadCount === 'number' ? `Notifications, ${unread} unread` : 'Notifications'}
-              onPress={() => {
-                void selection();
-                router.push('/notifications');
-              }}
-              style={[homeStyles.bell, { backgroundColor: theme.card, borderColor: theme.border }]}
-            >
-              <Icon name="bell" size={21} color={theme.foreground} />
-              {unread > 0 ? (
-                <View
-                  testID="bell-dot"
-                  style={[homeStyles.bellDot, { backgroundColor: theme.tones.error.border, borderColor: theme.card }]}
-                />
-              ) : null}
-            </Pressable>
-          </View>
+          <HomeHeader home={home} onAccount={() => setSheetOpen(true)} />
         </Appear>
 
         <UpdateBanner />
 
         <Appear index={1} style={homeStyles.block}>
           <Text subtle style={homeStyles.dateLine}>
-            {longDate(now)}
+            {longDate(home.now)}
           </Text>
           <PunchCard />
         </Appear>
 
         <Appear index={2}>
           <View style={homeStyles.tiles}>
-            {tiles.map((tile) => (
+            {home.tiles.map((tile) => (
               <QuickTile key={tile.label} {...tile} />
             ))}
           </View>
         </Appear>
 
         <Appear index={3} style={homeStyles.block}>
-          <SectionHeader title="This month" action="Attendance" onAction={() => router.push('/attendance')} />
-          <Card padded={false}>
-            <View style={homeStyles.figures}>
-              {[hoursFigure, leaveFigure, payFigure].map((figure, i) => (
-                <Fragment key={figure.route as string}>
-                  {i > 0 ? <View style={[homeStyles.rule, { backgroundColor: theme.divider }]} /> : null}
-                  <MonthFigure figure={figure} position={i} />
-                </Fragment>
-              ))}
-            </View>
-            {figureSources.failed.length > 0 ? (
-              <ErrorState error={figureSources.failed[0]?.error} onRetry={figureSources.retry} />
-            ) : null}
-          </Card>
+          <MonthCard figures={home.figures} sources={home.figureSources} />
         </Appear>
 
         <Appear index={4} style={homeStyles.block}>
-          <SectionHeader title="Needs your attention" />
-          <Card padded={false}>
-<View style={homeStyles.listCard}>
-            {attention.length === 0 && attentionSources.failed.length > 0 ? null : attention.length === 0 && attentionSources.loading ? (
-              <View accessibilityLabel="Loading what needs you" style={homeStyles.attentionLoading}>
-                <Skeleton width="60%" />
-                <Skeleton width="40%" />
-              </View>
-            ) : attention.length === 0 ? (
-              <ListRow
-                icon="check-circle"
-                tone="success"
-                title="You’re all caught up"
-                subtitle="Missed punches, approvals and reminders show up here"
-              />
-            ) : (
-              attention.map((item, i) => (
-                <Fragment key={item.key}>
-                  {i > 0 ? <Divider inset={53} /> : null}
-                  <ListRow
-                    icon={item.icon}
-                    tone={item.tone}
-                    title={item.title}
-                    subtitle={item.sub}
-                    onPress={() => router.push(item.route)}
-                  />
-                </Fragment>
-              ))
-            )}
-            {attentionSources.failed.length > 0 ? (
-              <ErrorState error={attentionSources.failed[0]?.error} onRetry={attentionSources.retry} />
-            ) : null}
-          </View>
-          </Card>
+          <AttentionCard items={home.attention} sources={home.attentionSources} />
         </Appear>
 
-        {annList.length > 0 ? (
+        {hasAnnouncements ? (
           <Appear index={5} style={homeStyles.block}>
-            <SectionHeader title="Announcements" action="See all" onAction={() => router.push('/announcements')} />
-            <Card padded={false}>
-<View style={homeStyles.listCard}>
-              {annList.map((a, i) => (
-                <Fragment key={String(a.id)}>
-                  {i > 0 ? <Divider inset={53} /> : null}
-                  <ListRow
-                    icon="megaphone"
-                    tone={a.priority === 'HIGH' ? 'error' : 'neutral'}
-                    title={a.title}
-                    subtitle={[typeof a.createdBy === 'string' ? a.createdBy : '', fmtDay(a.publishDate ?? a.date ?? a.createdAt)].filter((p) => !!p).join(' · ')}
-                    onPress={() => router.push({ pathname: '/announcements', params: { open: String(a.id) } })}
-                  />
-                </Fragment>
-              ))}
-            </View>
-            </Card>
+            <AnnouncementsCard announcements={home.announcements} />
           </Appear>
         ) : null}
 
-        {holidays.length > 0 ? (
-          <Appear index={annList.length > 0 ? 6 : 5} style={homeStyles.block}>
-            <SectionHeader title="Upcoming holidays" action="Calendar" onAction={() => router.push('/holidays')} />
-            <Card padded={false}>
-<View style={homeStyles.listCard}>
-              {holidays.map((h, i) => (
-                <Fragment key={String(h.id)}>
-                  {i > 0 ? <Divider inset={53} /> : null}
-                  <ListRow icon="party-popper" tone="neutral" title={h.title} subtitle={holidaySub(h)} />
-                </Fragment>
-              ))}
-            </View>
-            </Card>
+        {home.holidays.length > 0 ? (
+          <Appear index={hasAnnouncements ? 6 : 5} style={homeStyles.block}>
+            <HolidaysCard holidays={home.holidays} />
           </Appear>
         ) : null}
       </Screen>
       <VemiOrb hint="Hi! Ask me anything" />
       <AccountSheet open={sheetOpen} onClose={() => setSheetOpen(false)} />
     </View>
+  );
+}
+
+function HomeHeader({ home, onAccount }: { home: HomeModel; onAccount: () => void }) {
+  const theme = useTheme();
+  const unread = home.unreadCount ?? 0;
+  return (
+    <View style={homeStyles.header}>
+      <PressableScale accessibilityRole="button" accessibilityLabel="Account and workspace" onPress={onAccount} style={homeStyles.avatar}>
+        <Avatar name={home.name} uri={home.profileImage} size={42} />
+      </PressableScale>
+      <View style={homeStyles.hello}>
+        <Text muted numberOfLines={1} style={homeStyles.greeting}>
+          {greeting(home.now)}
+        </Text>
+        <Text numberOfLines={1} accessibilityRole="header" style={homeStyles.name}>
+          {home.firstName}
+        </Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={home.unreadCount !== undefined ? `Notifications, ${unread} unread` : 'Notifications'}
+        onPress={() => {
+          void selection();
+          router.push('/notifications');
+        }}
+        style={[homeStyles.bell, { backgroundColor: theme.card, borderColor: theme.border }]}
+      >
+        <Icon name="bell" size={21} color={theme.foreground} />
+        {unread > 0 ? (
+          <View testID="bell-dot" style={[homeStyles.bellDot, { backgroundColor: theme.tones.error.border, borderColor: theme.card }]} />
+        ) : null}
+      </Pressable>
+    </View>
+  );
+}
+
+function MonthCard({ figures, sources }: { figures: Figure[]; sources: SourcesState }) {
+  const theme = useTheme();
+  return (
+    <>
+      <SectionHeader title="This month" action="Attendance" onAction={() => router.push('/attendance')} />
+      <Card padded={false}>
+        <View style={homeStyles.figures}>
+          {figures.map((figure, i) => (
+            <Fragment key={figure.route as string}>
+              {i > 0 ? <View style={[homeStyles.rule, { backgroundColor: theme.divider }]} /> : null}
+              <MonthFigure figure={figure} position={i} />
+            </Fragment>
+          ))}
+        </View>
+        {sources.failed.length > 0 ? <ErrorState error={sources.failed[0]?.error} onRetry={sources.retry} /> : null}
+      </Card>
+    </>
+  );
+}
+
+function AttentionCard({ items, sources }: { items: HomeModel['attention']; sources: SourcesState }) {
+  let body: ReactNode;
+  if (items.length === 0 && sources.failed.length > 0) body = null;
+  else if (items.length === 0 && sources.loading) {
+    body = (
+      <View accessibilityLabel="Loading what needs you" style={homeStyles.attentionLoading}>
+        <Skeleton width="60%" />
+        <Skeleton width="40%" />
+      </View>
+    );
+  } else if (items.length === 0) {
+    body = (
+      <ListRow icon="check-circle" tone="success" title="You’re all caught up" subtitle="Missed punches, approvals and reminders show up here" />
+    );
+  } else {
+    body = items.map((item, i) => (
+      <Fragment key={item.key}>
+        {i > 0 ? <Divider inset={53} /> : null}
+        <ListRow icon={item.icon} tone={item.tone} title={item.title} subtitle={item.sub} onPress={() => router.push(item.route)} />
+      </Fragment>
+    ));
+  }
+  return (
+    <>
+      <SectionHeader title="Needs your attention" />
+      <Card padded={false}>
+        <View style={homeStyles.listCard}>
+          {body}
+          {sources.failed.length > 0 ? <ErrorState error={sources.failed[0]?.error} onRetry={sources.retry} /> : null}
+        </View>
+      </Card>
+    </>
+  );
+}
+
+function AnnouncementsCard({ announcements }: { announcements: HomeModel['announcements'] }) {
+  return (
+    <>
+      <SectionHeader title="Announcements" action="See all" onAction={() => router.push('/announcements')} />
+      <Card padded={false}>
+        <View style={homeStyles.listCard}>
+          {announcements.map((a, i) => (
+            <Fragment key={String(a.id)}>
+              {i > 0 ? <Divider inset={53} /> : null}
+              <ListRow
+                icon="megaphone"
+                tone={a.priority === 'HIGH' ? 'error' : 'neutral'}
+                title={a.title}
+                subtitle={[typeof a.createdBy === 'string' ? a.createdBy : '', fmtDay(a.publishDate ?? a.date ?? a.createdAt)].filter((p) => !!p).join(' · ')}
+                onPress={() => router.push({ pathname: '/announcements', params: { open: String(a.id) } })}
+              />
+            </Fragment>
+          ))}
+        </View>
+      </Card>
+    </>
+  );
+}
+
+function HolidaysCard({ holidays }: { holidays: HomeModel['holidays'] }) {
+  return (
+    <>
+      <SectionHeader title="Upcoming holidays" action="Calendar" onAction={() => router.push('/holidays')} />
+      <Card padded={false}>
+        <View style={homeStyles.listCard}>
+          {holidays.map((h, i) => (
+            <Fragment key={String(h.id)}>
+              {i > 0 ? <Divider inset={53} /> : null}
+              <ListRow icon="party-popper" tone="neutral" title={h.title} subtitle={holidaySub(h)} />
+            </Fragment>
+          ))}
+        </View>
+      </Card>
+    </>
   );
 }
 
