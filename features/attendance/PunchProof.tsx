@@ -37,7 +37,7 @@ import {
   type Reason,
   type Selfie,
 } from './proof';
-import { recordPunch, type PunchProof as ProofFields } from './punchRules';
+import { recordPunch, type PunchProof as ProofFields, type PunchType, type WorkMode } from './punchRules';
 
 // The camera screen is dark whatever the app's appearance.
 const ink = DARK;
@@ -49,14 +49,9 @@ interface Photo extends Selfie {
 
 const permissionKey = (p: CameraPermission | null) => (p ? `${p.granted}/${p.canAskAgain}` : 'unknown');
 
-/** A punch with proof: the office QR code, or a selfie with a reason for HR. */
-export function PunchProof() {
-  const insets = useSafeAreaInsets();
+/** The proof screen's camera, photo, reason and sending, and the guards against codes that come too fast. */
+function useProofPunch({ qr, type, mode }: { qr: boolean; type: PunchType; mode: WorkMode }) {
   const queryClient = useQueryClient();
-  const { kind, type, mode, away } = readProofParams(useLocalSearchParams());
-  const qr = kind === 'qr';
-  const direction = type === 'CLOCK_OUT' ? 'out' : 'in';
-
   const [permission, setPermission] = useState<CameraPermission | null>(null);
   const [facing, setFacing] = useState<CameraFacing>(qr ? 'back' : 'front');
   const [light, setLight] = useState(false);
@@ -173,6 +168,57 @@ export function PunchProof() {
     void send({ selfie: photo.base64, reason: text });
   };
 
+  return {
+    permission,
+    allowCamera,
+    camera,
+    facing,
+    setFacing,
+    light,
+    setLight,
+    photo,
+    setPhoto,
+    reason,
+    setReason,
+    other,
+    setOther,
+    busy,
+    error,
+    done,
+    onCode,
+    takeSelfie,
+    punchWithSelfie,
+  };
+}
+
+/** A punch with proof: the office QR code, or a selfie with a reason for HR. */
+export function PunchProof() {
+  const insets = useSafeAreaInsets();
+  const { kind, type, mode, away } = readProofParams(useLocalSearchParams());
+  const qr = kind === 'qr';
+  const direction = type === 'CLOCK_OUT' ? 'out' : 'in';
+
+  const {
+    permission,
+    allowCamera,
+    camera,
+    facing,
+    setFacing,
+    light,
+    setLight,
+    photo,
+    setPhoto,
+    reason,
+    setReason,
+    other,
+    setOther,
+    busy,
+    error,
+    done,
+    onCode,
+    takeSelfie,
+    punchWithSelfie,
+  } = useProofPunch({ qr, type, mode });
   const granted = permission?.granted === true;
   const refused = permission !== null && !permission.granted;
   const showCamera = granted && !photo && !done;
@@ -231,39 +277,15 @@ export function PunchProof() {
         />
       </View>
 
-      {!qr && !done ? (
-        <View style={proofStyles.banner}>
-          <Icon name="map-pin-slash" size={22} color={ink.tones.warning.fg} />
-          <View style={proofStyles.bannerText}>
-            <Text style={[proofStyles.bannerTitle, { color: ink.tones.warning.fg }]}>
-              {away ? 'Outside the office geofence' : 'Punching without the geofence'}
-            </Text>
-            <Text style={proofStyles.bannerBody}>
-              {`${away ? `${away}. ` : ''}A selfie and a reason are required; HR will review this punch.`}
-            </Text>
-          </View>
-        </View>
-      ) : null}
+      {!qr && !done ? <AwayBanner away={away} /> : null}
 
-      {refused && !done ? (
-        <View style={proofStyles.permission}>
-          <Icon name="camera" size={48} color={WHITE} />
-          <Text style={proofStyles.permissionText}>
-            {`Allow the camera to ${qr ? 'scan the office QR code' : 'take a selfie for this punch'}.`}
-          </Text>
-          <PillButton icon="camera" title="Allow camera" onPress={allowCamera} filled />
-        </View>
-      ) : null}
+      {refused && !done ? <CameraAsk qr={qr} onAllow={allowCamera} /> : null}
 
       <View style={proofStyles.spacer} />
 
       <View style={[proofStyles.bottom, { paddingBottom: insets.bottom + 24 }]}>
         {done ? (
-          <View style={proofStyles.done}>
-            <Icon name="check-circle" size={72} weight="fill" color={ink.tones.success.border} />
-            <Text style={proofStyles.doneTitle}>{type === 'CLOCK_IN' ? 'Punched in' : 'Punched out'}</Text>
-            <Text style={proofStyles.doneLine}>{`at ${fmtTime(done)} · ${qr ? 'office QR' : 'selfie sent for review'}`}</Text>
-          </View>
+          <DoneBlock type={type} qr={qr} at={done} />
         ) : (
           <>
             {error ? (
@@ -286,61 +308,136 @@ export function PunchProof() {
                 </View>
               </>
             ) : (
-              <>
-                <Text variant="micro" style={proofStyles.reasonLabel}>
-                  Reason
-                </Text>
-                <View style={proofStyles.chips}>
-                  {REASONS.map((choice) => (
-                    <ReasonChip key={choice} label={choice} selected={choice === reason} onPress={() => setReason(choice)} />
-                  ))}
-                </View>
-                {reason === 'Other' ? (
-                  <TextInput
-                    value={other}
-                    onChangeText={setOther}
-                    placeholder="Why are you punching from here?"
-                    placeholderTextColor={ink.subtle}
-                    maxLength={MAX_REASON_LENGTH}
-                    selectionColor={ink.accent}
-                    style={proofStyles.input}
-                  />
-                ) : null}
-                {photo ? (
-                  <View style={proofStyles.actions}>
-                    <PillButton icon="arrows-clockwise" title="Retake" onPress={() => setPhoto(null)} disabled={busy !== null} />
-                    <PillButton
-                      icon="fingerprint"
-                      title={type === 'CLOCK_IN' ? 'Punch in' : 'Punch out'}
-                      onPress={punchWithSelfie}
-                      disabled={busy !== null}
-                      filled
-                      grow
-                    />
-                  </View>
-                ) : (
-                  <View style={proofStyles.controls}>
-                    <View style={proofStyles.controlSide} />
-                    <Pressable
-                      onPress={() => void takeSelfie()}
-                      disabled={!granted || busy !== null}
-                      accessibilityRole="button"
-                      accessibilityLabel="Take selfie"
-                      accessibilityState={{ disabled: !granted || busy !== null }}
-                      style={[proofStyles.shutter, { opacity: !granted || busy !== null ? 0.45 : 1 }]}
-                    >
-                      <View style={proofStyles.shutterInner} />
-                    </Pressable>
-                    <View style={proofStyles.controlSide}>
-                      <LightToggle on={light} label={light ? 'Flash off' : 'Flash on'} onPress={() => setLight((v) => !v)} />
-                    </View>
-                  </View>
-                )}
-              </>
+              <SelfieControls
+                reason={reason}
+                onReason={setReason}
+                other={other}
+                onOther={setOther}
+                photo={photo !== null}
+                onRetake={() => setPhoto(null)}
+                onPunch={punchWithSelfie}
+                onShutter={() => void takeSelfie()}
+                punchLabel={type === 'CLOCK_IN' ? 'Punch in' : 'Punch out'}
+                busy={busy !== null}
+                granted={granted}
+                light={light}
+                onLight={() => setLight((v) => !v)}
+              />
             )}
           </>
         )}
       </View>
+    </View>
+  );
+}
+
+interface SelfieControlsProps {
+  reason: Reason;
+  onReason: (reason: Reason) => void;
+  other: string;
+  onOther: (text: string) => void;
+  /** A photo is taken and waits to be sent. */
+  photo: boolean;
+  onRetake: () => void;
+  onPunch: () => void;
+  onShutter: () => void;
+  punchLabel: string;
+  busy: boolean;
+  granted: boolean;
+  light: boolean;
+  onLight: () => void;
+}
+
+function SelfieControls({ reason, onReason, other, onOther, photo, onRetake, onPunch, onShutter, punchLabel, busy, granted, light, onLight }: SelfieControlsProps) {
+  return (
+    <>
+      <Text variant="micro" style={proofStyles.reasonLabel}>
+        Reason
+      </Text>
+      <View style={proofStyles.chips}>
+        {REASONS.map((choice) => (
+          <ReasonChip key={choice} label={choice} selected={choice === reason} onPress={() => onReason(choice)} />
+        ))}
+      </View>
+      {reason === 'Other' ? (
+        <TextInput
+          value={other}
+          onChangeText={onOther}
+          placeholder="Why are you punching from here?"
+          placeholderTextColor={ink.subtle}
+          maxLength={MAX_REASON_LENGTH}
+          selectionColor={ink.accent}
+          style={proofStyles.input}
+        />
+      ) : null}
+      {photo ? (
+        <View style={proofStyles.actions}>
+          <PillButton icon="arrows-clockwise" title="Retake" onPress={onRetake} disabled={busy} />
+          <PillButton
+            icon="fingerprint"
+            title={punchLabel}
+            onPress={onPunch}
+            disabled={busy}
+            filled
+            grow
+          />
+        </View>
+      ) : (
+        <View style={proofStyles.controls}>
+          <View style={proofStyles.controlSide} />
+          <Pressable
+            onPress={onShutter}
+            disabled={!granted || busy}
+            accessibilityRole="button"
+            accessibilityLabel="Take selfie"
+            accessibilityState={{ disabled: !granted || busy }}
+            style={[proofStyles.shutter, { opacity: !granted || busy ? 0.45 : 1 }]}
+          >
+            <View style={proofStyles.shutterInner} />
+          </Pressable>
+          <View style={proofStyles.controlSide}>
+            <LightToggle on={light} label={light ? 'Flash off' : 'Flash on'} onPress={onLight} />
+          </View>
+        </View>
+      )}
+    </>
+  );
+}
+
+function AwayBanner({ away }: { away: string }) {
+  return (
+    <View style={proofStyles.banner}>
+      <Icon name="map-pin-slash" size={22} color={ink.tones.warning.fg} />
+      <View style={proofStyles.bannerText}>
+        <Text style={[proofStyles.bannerTitle, { color: ink.tones.warning.fg }]}>
+          {away ? 'Outside the office geofence' : 'Punching without the geofence'}
+        </Text>
+        <Text style={proofStyles.bannerBody}>
+          {`${away ? `${away}. ` : ''}A selfie and a reason are required; HR will review this punch.`}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function CameraAsk({ qr, onAllow }: { qr: boolean; onAllow: () => void }) {
+  return (
+    <View style={proofStyles.permission}>
+      <Icon name="camera" size={48} color={WHITE} />
+      <Text style={proofStyles.permissionText}>
+        {`Allow the camera to ${qr ? 'scan the office QR code' : 'take a selfie for this punch'}.`}
+      </Text>
+      <PillButton icon="camera" title="Allow camera" onPress={onAllow} filled />
+    </View>
+  );
+}
+
+function DoneBlock({ type, qr, at }: { type: PunchType; qr: boolean; at: Date }) {
+  return (
+    <View style={proofStyles.done}>
+      <Icon name="check-circle" size={72} weight="fill" color={ink.tones.success.border} />
+      <Text style={proofStyles.doneTitle}>{type === 'CLOCK_IN' ? 'Punched in' : 'Punched out'}</Text>
+      <Text style={proofStyles.doneLine}>{`at ${fmtTime(at)} · ${qr ? 'office QR' : 'selfie sent for review'}`}</Text>
     </View>
   );
 }
