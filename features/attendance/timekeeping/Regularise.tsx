@@ -1,4 +1,4 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient, type UseQueryResult } from '@tanstack/react-query';
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -55,7 +55,6 @@ import { TileGrid } from './TileGrid';
 
 /** Correcting one day's punches, with the month's allowance and requests. */
 export function Regularise() {
-  const theme = useTheme();
   const toast = useToast();
   const queryClient = useQueryClient();
   const { style: shakeStyle, shake } = useShake();
@@ -75,13 +74,7 @@ export function Regularise() {
   const count = useQuery(countQuery(day));
   const list = useStatusMap(listMonth.year, listMonth.month);
 
-  // A failed fetch counts as 0 even over a cached count: sending stays possible, the service decides.
-  const used = count.isError ? 0 : (count.data ?? 0);
-  const limit = allowance(used);
-  // The count is then unknown, a cached one too: no figure and no badge, only the failure and a retry.
-  const countLost = count.isError;
-  const overnight = isOvernight(clockIn, clockOut);
-  const summary = timesSummary(clockIn, clockOut, leftAfterMidnight);
+  const limit = allowance(usedCount(count));
   const dayMonth = monthName(day.getMonth() + 1, true);
   const currentMonth = monthOf(today);
 
@@ -124,37 +117,7 @@ export function Regularise() {
       <Stack.Screen options={{ title: 'Regularise attendance' }} />
       <Screen edges={['bottom']} onRefresh={onRefresh} refreshing={count.isRefetching || list.isRefetching}>
         <Appear index={0}>
-          <Card>
-            <View style={styles.allowanceTop}>
-              <View style={styles.grow}>
-                <Text variant="label" muted>
-                  {`Regularisations in ${dayMonth}`}
-                </Text>
-                {count.isPending ? (
-                  <Skeleton width={120} height={30} style={styles.countSkeleton} />
-                ) : (
-                  <Text numeric style={styles.countLine}>
-                    <Text numeric style={styles.countFigure}>
-                      {countLost ? '—' : String(used)}
-                    </Text>
-                    <Text variant="caption" muted>{` of ${REGULARISATION_LIMIT} this month`}</Text>
-                  </Text>
-                )}
-              </View>
-              {count.isPending || countLost ? null : <Badge label={limit.badge} tone={limit.tone} />}
-            </View>
-            <View style={styles.allowanceBar}>
-              <ProgressBar value={countLost ? 0 : limit.progress} color={limit.atLimit ? theme.tones.error.fg : theme.primary} height={4} />
-            </View>
-            {count.isError ? (
-              <View style={styles.countError}>
-                <Text variant="caption" tone="error">
-                  {errorMessage(count.error)}
-                </Text>
-                <Button title="Try again" variant="secondary" size="sm" icon="refresh-cw" onPress={() => void count.refetch()} />
-              </View>
-            ) : null}
-          </Card>
+          <AllowanceCard count={count} month={dayMonth} />
         </Appear>
 
         <Appear index={1}>
@@ -175,44 +138,15 @@ export function Regularise() {
         </Appear>
 
         <Appear index={2}>
-          <Card>
-            <View style={styles.row}>
-              <TimeField
-                label={requestType === 'MISSING_CHECKIN' ? 'Actual punch-in' : 'Punch-in'}
-                value={clockIn}
-                onChange={setClockIn}
-              />
-              <TimeField
-                label={requestType === 'MISSING_CHECKOUT' ? 'Actual punch-out' : 'Punch-out'}
-                value={clockOut}
-                onChange={setClockOut}
-              />
-            </View>
-            <Text variant="caption" muted style={styles.timesCaption}>
-              {TIMES_CAPTION[requestType]}
-            </Text>
-            {overnight && clockOut !== null ? (
-              <Appear>
-                <View style={[styles.overnight, { backgroundColor: theme.surface2 }]}>
-                  <View style={styles.grow}>
-                    <Text style={styles.overnightTitle}>Left after midnight</Text>
-                    <Text variant="caption" muted>
-                      {`Punch-out at ${showTime(clockOut)} the next morning`}
-                    </Text>
-                  </View>
-                  <M3Switch value={leftAfterMidnight} onValueChange={setLeftAfterMidnight} label="Left after midnight" />
-                </View>
-              </Appear>
-            ) : null}
-            {summary ? (
-              <View style={[styles.summary, { backgroundColor: theme.tones.primary.bg }]}>
-                <Icon name="clock" size={16} color={theme.primary} />
-                <Text numeric style={[styles.summaryText, { color: theme.tones.primary.fg }]}>
-                  {summary}
-                </Text>
-              </View>
-            ) : null}
-          </Card>
+          <TimesCard
+            requestType={requestType}
+            clockIn={clockIn}
+            clockOut={clockOut}
+            onClockIn={setClockIn}
+            onClockOut={setClockOut}
+            leftAfterMidnight={leftAfterMidnight}
+            onLeftAfterMidnight={setLeftAfterMidnight}
+          />
         </Appear>
 
         <Appear index={3}>
@@ -259,33 +193,149 @@ export function Regularise() {
         </Appear>
 
         <Appear index={5}>
-          <Card padded={false}>
-            <CardHeader
-              title={sameMonth(listMonth, currentMonth) ? 'This month' : monthTitle(listMonth)}
-              subtitle="Your regularisation and overtime requests"
-              right={
-                <MonthStepper
-                  small
-                  atLatest={sameMonth(listMonth, currentMonth)}
-                  onStep={(step) => setListMonth((shown) => stepMonth(shown, step))}
-                />
-              }
-            />
-            <RequestList
-              query={list}
-              items={list.data ? latestFirst(list.data) : []}
-              keyOf={(key) => key}
-              renderItem={(key) => <RequestRow dayKey={key} entry={list.data?.[key] as RegulariseStatusEntry} />}
-              empty={{
-                icon: 'calendar-days',
-                title: 'No requests this month',
-                message: 'Corrections you submit appear here with their approval status, as soon as you send them.',
-              }}
-            />
-          </Card>
+          <RequestsCard list={list} month={listMonth} onMonth={setListMonth} current={currentMonth} />
         </Appear>
       </Screen>
     </>
+  );
+}
+
+// A failed fetch counts as 0 even over a cached count: sending stays possible, the service decides.
+const usedCount = (count: UseQueryResult<number>) => (count.isError ? 0 : (count.data ?? 0));
+
+function AllowanceCard({ count, month }: { count: UseQueryResult<number>; month: string }) {
+  const theme = useTheme();
+  const used = usedCount(count);
+  const limit = allowance(used);
+  // The count is then unknown, a cached one too: no figure and no badge, only the failure and a retry.
+  const countLost = count.isError;
+  const dayMonth = month;
+  return (
+    <Card>
+      <View style={styles.allowanceTop}>
+        <View style={styles.grow}>
+          <Text variant="label" muted>
+            {`Regularisations in ${dayMonth}`}
+          </Text>
+          {count.isPending ? (
+            <Skeleton width={120} height={30} style={styles.countSkeleton} />
+          ) : (
+            <Text numeric style={styles.countLine}>
+              <Text numeric style={styles.countFigure}>
+                {countLost ? '—' : String(used)}
+              </Text>
+              <Text variant="caption" muted>{` of ${REGULARISATION_LIMIT} this month`}</Text>
+            </Text>
+          )}
+        </View>
+        {count.isPending || countLost ? null : <Badge label={limit.badge} tone={limit.tone} />}
+      </View>
+      <View style={styles.allowanceBar}>
+        <ProgressBar value={countLost ? 0 : limit.progress} color={limit.atLimit ? theme.tones.error.fg : theme.primary} height={4} />
+      </View>
+      {count.isError ? (
+        <View style={styles.countError}>
+          <Text variant="caption" tone="error">
+            {errorMessage(count.error)}
+          </Text>
+          <Button title="Try again" variant="secondary" size="sm" icon="refresh-cw" onPress={() => void count.refetch()} />
+        </View>
+      ) : null}
+    </Card>
+  );
+}
+
+interface TimesCardProps {
+  requestType: RegularisationType;
+  clockIn: string | null;
+  clockOut: string | null;
+  onClockIn: (time: string | null) => void;
+  onClockOut: (time: string | null) => void;
+  leftAfterMidnight: boolean;
+  onLeftAfterMidnight: (on: boolean) => void;
+}
+
+function TimesCard({ requestType, clockIn, clockOut, onClockIn, onClockOut, leftAfterMidnight, onLeftAfterMidnight }: TimesCardProps) {
+  const theme = useTheme();
+  const overnight = isOvernight(clockIn, clockOut);
+  const summary = timesSummary(clockIn, clockOut, leftAfterMidnight);
+  return (
+    <Card>
+      <View style={styles.row}>
+        <TimeField
+          label={requestType === 'MISSING_CHECKIN' ? 'Actual punch-in' : 'Punch-in'}
+          value={clockIn}
+          onChange={onClockIn}
+        />
+        <TimeField
+          label={requestType === 'MISSING_CHECKOUT' ? 'Actual punch-out' : 'Punch-out'}
+          value={clockOut}
+          onChange={onClockOut}
+        />
+      </View>
+      <Text variant="caption" muted style={styles.timesCaption}>
+        {TIMES_CAPTION[requestType]}
+      </Text>
+      {overnight && clockOut !== null ? (
+        <Appear>
+          <View style={[styles.overnight, { backgroundColor: theme.surface2 }]}>
+            <View style={styles.grow}>
+              <Text style={styles.overnightTitle}>Left after midnight</Text>
+              <Text variant="caption" muted>
+                {`Punch-out at ${showTime(clockOut)} the next morning`}
+              </Text>
+            </View>
+            <M3Switch value={leftAfterMidnight} onValueChange={onLeftAfterMidnight} label="Left after midnight" />
+          </View>
+        </Appear>
+      ) : null}
+      {summary ? (
+        <View style={[styles.summary, { backgroundColor: theme.tones.primary.bg }]}>
+          <Icon name="clock" size={16} color={theme.primary} />
+          <Text numeric style={[styles.summaryText, { color: theme.tones.primary.fg }]}>
+            {summary}
+          </Text>
+        </View>
+      ) : null}
+    </Card>
+  );
+}
+
+interface RequestsCardProps {
+  list: ReturnType<typeof useStatusMap>;
+  month: YearMonth;
+  onMonth: (update: (shown: YearMonth) => YearMonth) => void;
+  current: YearMonth;
+}
+
+function RequestsCard({ list, month, onMonth, current }: RequestsCardProps) {
+  const listMonth = month;
+  const currentMonth = current;
+  return (
+    <Card padded={false}>
+      <CardHeader
+        title={sameMonth(listMonth, currentMonth) ? 'This month' : monthTitle(listMonth)}
+        subtitle="Your regularisation and overtime requests"
+        right={
+          <MonthStepper
+            small
+            atLatest={sameMonth(listMonth, currentMonth)}
+            onStep={(step) => onMonth((shown) => stepMonth(shown, step))}
+          />
+        }
+      />
+      <RequestList
+        query={list}
+        items={list.data ? latestFirst(list.data) : []}
+        keyOf={(key) => key}
+        renderItem={(key) => <RequestRow dayKey={key} entry={list.data?.[key] as RegulariseStatusEntry} />}
+        empty={{
+          icon: 'calendar-days',
+          title: 'No requests this month',
+          message: 'Corrections you submit appear here with their approval status, as soon as you send them.',
+        }}
+      />
+    </Card>
   );
 }
 
