@@ -167,20 +167,8 @@ export function Punch() {
   const help = () => noticeAlert('How punching works', HELP_TEXT);
 
   const done = phase.kind === 'done' ? phase : null;
-  const title = done ? (done.type === 'CLOCK_IN' ? 'Punched in' : 'Punched out') : type === 'CLOCK_IN' ? 'Punch in' : 'Punch out';
-  const clock = done ? fmtTime(done.at).replace(/\s?[AP]M$/, '') : `${pad2(now.getHours())}:${pad2(now.getMinutes())}`;
   const ready = phase.kind === 'ready';
-
-  let holdLabel: string;
-  if (phase.kind === 'saving') holdLabel = 'Punching…';
-  else if (selfieRequired) holdLabel = 'Selfie punch';
-  else holdLabel = type === 'CLOCK_IN' ? 'Punch in' : 'Punch out';
-
-  let caption: string;
-  if (phase.kind === 'loading') caption = 'Checking your attendance…';
-  else if (selfieRequired) caption = 'You’re away from the office: hold to take a selfie, or scan the office QR';
-  else if (status?.isCheckedIn === true) caption = `In since ${fmtTime(status.checkInTime)} · touch and hold`;
-  else caption = 'Touch and hold to punch';
+  const { title, clock, holdLabel, caption } = punchWords({ phase, type, selfieRequired, checkedInAt: status?.isCheckedIn === true ? status.checkInTime : null, now });
 
   const rows: CheckRow[] = [
     locationRow({ location, nearest, inside, mode }),
@@ -234,30 +222,13 @@ export function Punch() {
         )}
 
         {done || phase.kind === 'error' ? null : (
-          <>
-            <Card padded={false}>
-              {rows.map((row, index) => (
-                <View key={row.title + index}>
-                  {index > 0 ? <Divider inset={60} /> : null}
-                  <CheckRowView row={row} />
-                </View>
-              ))}
-            </Card>
-            <View style={punchStyles.proofRow}>
-              <ProofButton icon="qr-code" label="Office QR" disabled={!ready} onPress={() => openProof('qr')} />
-              <ProofButton icon="camera" label="Selfie punch" disabled={!ready} onPress={() => openProof('selfie')} />
-            </View>
-            {type === 'CLOCK_IN' ? (
-              <View style={punchStyles.modeBlock}>
-                <Text variant="micro">Working from</Text>
-                <Segmented
-                  options={MODE_OPTIONS}
-                  value={mode}
-                  onChange={(value) => setPicked(value as WorkMode)}
-                />
-              </View>
-            ) : null}
-          </>
+          <PunchControls
+            rows={rows}
+            ready={ready}
+            onProof={openProof}
+            mode={type === 'CLOCK_IN' ? mode : null}
+            onMode={(value) => setPicked(value)}
+          />
         )}
 
         <Notice tone="primary" icon="info">
@@ -265,6 +236,75 @@ export function Punch() {
         </Notice>
       </Screen>
     </View>
+  );
+}
+
+/** The screen's words for where the punch stands: its title, clock, hold button and caption. */
+function punchWords({
+  phase,
+  type,
+  selfieRequired,
+  checkedInAt,
+  now,
+}: {
+  phase: Phase;
+  type: PunchType;
+  selfieRequired: boolean;
+  checkedInAt: string | null | undefined;
+  now: Date;
+}) {
+  const done = phase.kind === 'done' ? phase : null;
+  const title = done ? (done.type === 'CLOCK_IN' ? 'Punched in' : 'Punched out') : type === 'CLOCK_IN' ? 'Punch in' : 'Punch out';
+  const clock = done ? fmtTime(done.at).replace(/\s?[AP]M$/, '') : `${pad2(now.getHours())}:${pad2(now.getMinutes())}`;
+
+  let holdLabel: string;
+  if (phase.kind === 'saving') holdLabel = 'Punching…';
+  else if (selfieRequired) holdLabel = 'Selfie punch';
+  else holdLabel = type === 'CLOCK_IN' ? 'Punch in' : 'Punch out';
+
+  let caption: string;
+  if (phase.kind === 'loading') caption = 'Checking your attendance…';
+  else if (selfieRequired) caption = 'You’re away from the office: hold to take a selfie, or scan the office QR';
+  else if (checkedInAt !== null) caption = `In since ${fmtTime(checkedInAt)} · touch and hold`;
+  else caption = 'Touch and hold to punch';
+  return { title, clock, holdLabel, caption };
+}
+
+interface PunchControlsProps {
+  rows: CheckRow[];
+  ready: boolean;
+  onProof: (kind: 'qr' | 'selfie') => void;
+  /** The work mode to pick from, for a punch-in; null for a punch-out. */
+  mode: WorkMode | null;
+  onMode: (mode: WorkMode) => void;
+}
+
+function PunchControls({ rows, ready, onProof, mode, onMode }: PunchControlsProps) {
+  return (
+    <>
+      <Card padded={false}>
+        {rows.map((row, index) => (
+          <View key={row.title + index}>
+            {index > 0 ? <Divider inset={60} /> : null}
+            <CheckRowView row={row} />
+          </View>
+        ))}
+      </Card>
+      <View style={punchStyles.proofRow}>
+        <ProofButton icon="qr-code" label="Office QR" disabled={!ready} onPress={() => onProof('qr')} />
+        <ProofButton icon="camera" label="Selfie punch" disabled={!ready} onPress={() => onProof('selfie')} />
+      </View>
+      {mode !== null ? (
+        <View style={punchStyles.modeBlock}>
+          <Text variant="micro">Working from</Text>
+          <Segmented
+            options={MODE_OPTIONS}
+            value={mode}
+            onChange={(value) => onMode(value as WorkMode)}
+          />
+        </View>
+      ) : null}
+    </>
   );
 }
 
