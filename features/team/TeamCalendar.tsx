@@ -117,7 +117,6 @@ function LeaveRow({ leave }: { leave: CalendarLeave }) {
 
 /** Who is away, month by month: the grid, the selected day's people and the month's figures. */
 export function TeamCalendar() {
-  const theme = useTheme();
   const queryClient = useQueryClient();
   const [now] = useState(() => new Date());
   const [shown, setShown] = useState(() => ({ year: now.getFullYear(), month: now.getMonth() }));
@@ -136,7 +135,6 @@ export function TeamCalendar() {
   const inView = useMemo(() => leaveInView(events, filter, teamNames), [events, filter, teamNames]);
   const byDay = useMemo(() => spreadOverMonth(inView, shown.year, shown.month), [inView, shown]);
   const figures = monthFigures(inView, byDay);
-  const cells = monthCells(shown.year, shown.month);
   const dayLeaves = byDay.get(selected) ?? [];
   const todayKey = ymd(now);
 
@@ -149,71 +147,6 @@ export function TeamCalendar() {
     setShown({ year: now.getFullYear(), month: now.getMonth() });
     setSelected(todayKey);
   };
-
-  const monthCard = (
-    <Card>
-      <View style={styles.nav}>
-        <Pressable
-          onPress={() => moveMonth(-1)}
-          accessibilityRole="button"
-          accessibilityLabel="Previous month"
-          hitSlop={8}
-          style={[styles.navButton, { backgroundColor: theme.surface2 }]}
-        >
-          <Icon name="chevron-left" size={20} color={theme.foreground} />
-        </Pressable>
-        <Pressable onPress={backToToday} accessibilityRole="button" style={styles.navTitle}>
-          <Text variant="heading" style={styles.center}>{`${monthName(shown.month + 1, true)} ${shown.year}`}</Text>
-          <Text variant="caption" subtle style={styles.center}>
-            Tap for today
-          </Text>
-        </Pressable>
-        <Pressable
-          onPress={() => moveMonth(1)}
-          accessibilityRole="button"
-          accessibilityLabel="Next month"
-          hitSlop={8}
-          style={[styles.navButton, { backgroundColor: theme.surface2 }]}
-        >
-          <Icon name="chevron-right" size={20} color={theme.foreground} />
-        </Pressable>
-      </View>
-      <View style={styles.week}>
-        {WEEKDAY_HEADS.map((head, i) => (
-          <Text key={i} variant="micro" style={[styles.weekHead, i >= 5 ? { color: theme.subtle } : null]}>
-            {head}
-          </Text>
-        ))}
-      </View>
-      {calendar.data === undefined ? (
-        // A failed first read keeps the block still: the error card below says why.
-        calendar.isError ? (
-          <View testID="grid-placeholder" style={[styles.gridPlaceholder, { backgroundColor: theme.surface2 }]} />
-        ) : (
-          <Skeleton height={240} r={12} />
-        )
-      ) : (
-        <View style={styles.grid}>
-          {cells.map((day, i) => {
-            if (day === null) return <View key={`b${i}`} style={styles.cell} />;
-            const iso = ymd(new Date(shown.year, shown.month, day));
-            return (
-              <DayCell
-                key={iso}
-                day={day}
-                iso={iso}
-                leaves={byDay.get(iso) ?? []}
-                selected={iso === selected}
-                today={iso === todayKey}
-                weekend={i % 7 >= 5}
-                onPress={() => setSelected(iso)}
-              />
-            );
-          })}
-        </View>
-      )}
-    </Card>
-  );
 
   const before = (
     <>
@@ -229,7 +162,18 @@ export function TeamCalendar() {
           />
         </Appear>
       ) : null}
-      <Appear index={1}>{monthCard}</Appear>
+      <Appear index={1}>
+        <MonthCard
+          shown={shown}
+          onStep={moveMonth}
+          onToday={backToToday}
+          calendar={calendar}
+          byDay={byDay}
+          selected={selected}
+          todayKey={todayKey}
+          onSelect={setSelected}
+        />
+      </Appear>
       {calendar.isError ? (
         <Appear index={2}>
           <Card padded={false}>
@@ -251,46 +195,6 @@ export function TeamCalendar() {
       ? [{ kind: 'none' }]
       : [{ kind: 'head' }, ...dayLeaves.map((leave, index): Item => ({ kind: 'leave', leave, index, last: index === dayLeaves.length - 1 }))];
   const dayTitle = fmtDay(selected, true);
-
-  const renderItem = (item: Item) => {
-    if (item.kind === 'head') {
-      return (
-        <CardSlice edge="top">
-          <CardHeader title={dayTitle} subtitle={peopleAway(dayLeaves.length)} />
-        </CardSlice>
-      );
-    }
-    if (item.kind === 'loading') {
-      return (
-        <Card padded={false}>
-          <CardHeader title={dayTitle} />
-          <Loading rows={2} />
-        </Card>
-      );
-    }
-    if (item.kind === 'none') {
-      return (
-        <Card padded={false}>
-          <CardHeader title={dayTitle} subtitle={peopleAway(0)} />
-          <EmptyState
-            icon="check-circle"
-            tone="success"
-            title="No one is on leave"
-            message={
-              filter === 'team' && hasTeam
-                ? 'Approved leave for people on your team shows here, by day.'
-                : 'Approved leave across the company shows here, by day.'
-            }
-          />
-        </Card>
-      );
-    }
-    return (
-      <RowSlice first={item.index === 0} last={item.last}>
-        <LeaveRow leave={item.leave} />
-      </RowSlice>
-    );
-  };
 
   const after = failed || loadingMonth ? null : (
     <>
@@ -323,7 +227,7 @@ export function TeamCalendar() {
         data={items}
         keyOf={(item) => (item.kind === 'leave' ? `${item.index}:${item.leave.id}` : item.kind)}
         startsBlock={(item) => item.kind !== 'leave'}
-        renderItem={renderItem}
+        renderItem={(item) => <DayItem item={item} dayTitle={dayTitle} away={dayLeaves.length} teamOnly={filter === 'team' && hasTeam} />}
         after={after}
         refreshing={calendar.isRefetching}
         onRefresh={() => {
@@ -332,6 +236,126 @@ export function TeamCalendar() {
         }}
       />
     </>
+  );
+}
+
+interface MonthCardProps {
+  shown: { year: number; month: number };
+  onStep: (by: number) => void;
+  onToday: () => void;
+  calendar: { data: unknown; isError: boolean };
+  byDay: Map<string, CalendarLeave[]>;
+  selected: string;
+  todayKey: string;
+  onSelect: (day: string) => void;
+}
+
+function MonthCard({ shown, onStep, onToday, calendar, byDay, selected, todayKey, onSelect }: MonthCardProps) {
+  const theme = useTheme();
+  const cells = monthCells(shown.year, shown.month);
+  return (
+  <Card>
+    <View style={styles.nav}>
+      <Pressable
+        onPress={() => onStep(-1)}
+        accessibilityRole="button"
+        accessibilityLabel="Previous month"
+        hitSlop={8}
+        style={[styles.navButton, { backgroundColor: theme.surface2 }]}
+      >
+        <Icon name="chevron-left" size={20} color={theme.foreground} />
+      </Pressable>
+      <Pressable onPress={onToday} accessibilityRole="button" style={styles.navTitle}>
+        <Text variant="heading" style={styles.center}>{`${monthName(shown.month + 1, true)} ${shown.year}`}</Text>
+        <Text variant="caption" subtle style={styles.center}>
+          Tap for today
+        </Text>
+      </Pressable>
+      <Pressable
+        onPress={() => onStep(1)}
+        accessibilityRole="button"
+        accessibilityLabel="Next month"
+        hitSlop={8}
+        style={[styles.navButton, { backgroundColor: theme.surface2 }]}
+      >
+        <Icon name="chevron-right" size={20} color={theme.foreground} />
+      </Pressable>
+    </View>
+    <View style={styles.week}>
+      {WEEKDAY_HEADS.map((head, i) => (
+        <Text key={i} variant="micro" style={[styles.weekHead, i >= 5 ? { color: theme.subtle } : null]}>
+          {head}
+        </Text>
+      ))}
+    </View>
+    {calendar.data === undefined ? (
+      // A failed first read keeps the block still: the error card below says why.
+      calendar.isError ? (
+        <View testID="grid-placeholder" style={[styles.gridPlaceholder, { backgroundColor: theme.surface2 }]} />
+      ) : (
+        <Skeleton height={240} r={12} />
+      )
+    ) : (
+      <View style={styles.grid}>
+        {cells.map((day, i) => {
+          if (day === null) return <View key={`b${i}`} style={styles.cell} />;
+          const iso = ymd(new Date(shown.year, shown.month, day));
+          return (
+            <DayCell
+              key={iso}
+              day={day}
+              iso={iso}
+              leaves={byDay.get(iso) ?? []}
+              selected={iso === selected}
+              today={iso === todayKey}
+              weekend={i % 7 >= 5}
+              onPress={() => onSelect(iso)}
+            />
+          );
+        })}
+      </View>
+    )}
+  </Card>
+  );
+}
+
+function DayItem({ item, dayTitle, away, teamOnly }: { item: Item; dayTitle: string; away: number; teamOnly: boolean }) {
+  if (item.kind === 'head') {
+    return (
+      <CardSlice edge="top">
+        <CardHeader title={dayTitle} subtitle={peopleAway(away)} />
+      </CardSlice>
+    );
+  }
+  if (item.kind === 'loading') {
+    return (
+      <Card padded={false}>
+        <CardHeader title={dayTitle} />
+        <Loading rows={2} />
+      </Card>
+    );
+  }
+  if (item.kind === 'none') {
+    return (
+      <Card padded={false}>
+        <CardHeader title={dayTitle} subtitle={peopleAway(0)} />
+        <EmptyState
+          icon="check-circle"
+          tone="success"
+          title="No one is on leave"
+          message={
+            teamOnly
+              ? 'Approved leave for people on your team shows here, by day.'
+              : 'Approved leave across the company shows here, by day.'
+          }
+        />
+      </Card>
+    );
+  }
+  return (
+    <RowSlice first={item.index === 0} last={item.last}>
+      <LeaveRow leave={item.leave} />
+    </RowSlice>
   );
 }
 
