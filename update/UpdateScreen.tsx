@@ -172,18 +172,20 @@ function Offer({ release, required, state: held, onStart, onCancel, onInstall }:
             </View>
           </View>
         ) : null}
-        <View style={screenStyles.action}>
-          {state.kind === 'downloading' ? <Button title="Cancel" variant="secondary" onPress={onCancel} /> : null}
-          {state.kind === 'ready' ? <Button title="Install update" size="lg" icon="download-simple" onPress={onInstall} /> : null}
-          {verifiable && (state.kind === 'idle' || state.kind === 'error') ? (
-            <Button
-              title={state.kind === 'idle' ? 'Download and install' : 'Try again'}
-              size="lg"
-              icon="download-simple"
-              onPress={onStart}
-            />
-          ) : null}
-        </View>
+        {verifiable ? (
+          <View style={screenStyles.action}>
+            {state.kind === 'downloading' ? <Button title="Cancel" variant="secondary" onPress={onCancel} /> : null}
+            {state.kind === 'ready' ? <Button title="Install update" size="lg" icon="download-simple" onPress={onInstall} /> : null}
+            {state.kind === 'idle' || state.kind === 'error' ? (
+              <Button
+                title={state.kind === 'idle' ? 'Download and install' : 'Try again'}
+                size="lg"
+                icon="download-simple"
+                onPress={onStart}
+              />
+            ) : null}
+          </View>
+        ) : null}
       </Card>
       {state.kind === 'error' ? (
         <Notice tone="error" icon="warning-circle">
