@@ -89,6 +89,16 @@ module.exports = defineConfig([
           selector: 'TemplateLiteral[quasis.0.value.raw=/^\\/api\\//] > .expressions:not(CallExpression[callee.name="pathId"])',
           message: 'Put ids into request paths with pathId from core/paths.',
         },
+        {
+          // A path held in a constant, then more of it: `${DOCUMENTS_PATH}/${id}`.
+          selector:
+            'TemplateLiteral[quasis.0.value.raw=""][quasis.1.value.raw=/^\\//][expressions.0.type="Identifier"][expressions.0.name=/^[A-Z][A-Z0-9_]*$/][expressions.0.name!="BASE_URL"] > .expressions:not(:first-child):not(CallExpression[callee.name="pathId"])',
+          message: 'Put ids into request paths with pathId from core/paths.',
+        },
+        {
+          selector: 'BinaryExpression[operator="+"][left.type="Literal"][left.value=/^\\/api\\//]',
+          message: 'Build request paths as template literals with pathId from core/paths.',
+        },
       ],
     },
   },
