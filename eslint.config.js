@@ -99,6 +99,31 @@ module.exports = defineConfig([
     },
   },
   {
+    // An id put into a request path by hand can climb out of the endpoint ("..", "a/b"): every
+    // value in a "/api/..." path goes through pathId of core/paths.
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: ['mock-service/**', 'test/**', 'e2e/**', 'bench/**', 'scripts/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'TemplateLiteral[quasis.0.value.raw=/^\\/api\\//] > .expressions:not(CallExpression[callee.name="pathId"])',
+          message: 'Put ids into request paths with pathId from core/paths.',
+        },
+        {
+          // A path held in a constant, then more of it: `${DOCUMENTS_PATH}/${id}`.
+          selector:
+            'TemplateLiteral[quasis.0.value.raw=""][quasis.1.value.raw=/^\\//][expressions.0.type="Identifier"][expressions.0.name=/^[A-Z][A-Z0-9_]*$/][expressions.0.name!="BASE_URL"] > .expressions:not(:first-child):not(CallExpression[callee.name="pathId"])',
+          message: 'Put ids into request paths with pathId from core/paths.',
+        },
+        {
+          selector: 'BinaryExpression[operator="+"][left.type="Literal"][left.value=/^\\/api\\//]',
+          message: 'Build request paths as template literals with pathId from core/paths.',
+        },
+      ],
+    },
+  },
+  {
     files: ['test/**', '**/*.test.ts', '**/*.test.tsx', 'jest.config.js', 'babel.config.js', 'scripts/*.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

@@ -1,8 +1,18 @@
-import { contentUriFor, requestFolder, writeCacheFile, writeFolderFile } from '@/platform/downloads';
+import {
+  contentUriFor,
+  deleteCacheEntry,
+  deleteFolderFile,
+  listCacheEntries,
+  requestFolder,
+  writeCacheFile,
+  writeFolderFile,
+} from '@/platform/downloads';
 import { openWithViewer } from '@/platform/intents';
+import { deleteItem } from '@/platform/secureStore';
 
 import { ApiError, AuthRequiredError, rawRequest, type HttpMethod } from './api';
-import { readKey, writeKey } from './storage';
+import { serialQueue } from './serial';
+import { readFileText, readKey, removeFile, writeFileText, writeKey } from './storage';
 
 /** A saved and opened file: `savedTo` tells whether it reached the user's Downloads folder. */
 export interface SavedFile {
@@ -14,6 +24,8 @@ export interface SavedFile {
 export const DOWNLOAD_DIR_KEY = 'norv.downloadDir';
 export const DOWNLOADS_TREE_URI = 'content://com.android.externalstorage.documents/tree/primary%3ADownload';
 export const DOWNLOAD_TIMEOUT_MS = 60000;
+/** The documents the app wrote into the granted folder, so a sign-out can take them away again. */
+export const SAVED_FILES_FILE = 'saved-files.json';
 
 const DEFAULT_NAME = 'download';
 
@@ -144,6 +156,7 @@ export async function saveAndOpen(base64: string, fileName: string, mimeType: st
       written = await writeIntoFolder(granted, name, mimeType, base64);
     }
   }
+  if (written) await rememberSaved(written);
 
   const uri = written ?? (await contentUriFor(cacheUri));
   try {
@@ -197,4 +210,87 @@ export async function downloadAndShare(
     throw new Error('Could not read the file.');
   }
   return saveAndOpen(await blobToBase64(bytes), name, mimeType);
+}
+
+// ---- What a sign-out takes away ----
+
+const savedList = serialQueue();
+
+/** The list; a file that cannot be read rejects, so no write replaces a list it never saw. */
+async function readSaved(): Promise<string[]> {
+  const stored = await readFileText(SAVED_FILES_FILE);
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(stored ?? '[]');
+  } catch {
+    return [];
+  }
+  return Array.isArray(parsed) ? parsed.filter((entry): entry is string => typeof entry === 'string') : [];
+}
+
+async function writeSaved(uris: string[]): Promise<void> {
+  if (uris.length === 0) await removeFile(SAVED_FILES_FILE);
+  else await writeFileText(SAVED_FILES_FILE, JSON.stringify(uris));
+}
+
+function rememberSaved(uri: string): Promise<void> {
+  return savedList(async () => {
+    try {
+      const known = await readSaved();
+      if (!known.includes(uri)) await writeSaved([...known, uri]);
+    } catch {
+      // the file is saved all the same; only a later sign-out will not find it
+    }
+  });
+}
+
+export const FORGET_TRIES = 3;
+const FORGET_PAUSE_MS = 300;
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Runs `work` until it succeeds, at most `FORGET_TRIES` times; false when it never did. */
+export async function withRetries(work: () => Promise<void>): Promise<boolean> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await work();
+      return true;
+    } catch {
+      if (attempt >= FORGET_TRIES) return false;
+      await pause(FORGET_PAUSE_MS * attempt);
+    }
+  }
+}
+
+/**
+ * Deletes the user's saved copies: every entry of the cache directory but those `keep` names (the
+ * cached copies, receipts, photos and picked files), the documents the app wrote into the granted
+ * folder, and the folder choice. Each deletion is tried again before it counts as failed; what
+ * could not be deleted stays listed, so the next sign-out tries again. Resolves to whether all went.
+ */
+export async function forgetSavedFiles(keep: (name: string) => boolean = () => false): Promise<boolean> {
+  let complete = true;
+  let names: string[] = [];
+  const listed = await withRetries(async () => {
+    names = await listCacheEntries();
+  });
+  if (!listed) complete = false;
+  for (const name of names) {
+    if (keep(name)) continue;
+    if (!(await withRetries(() => deleteCacheEntry(name)))) complete = false;
+  }
+  const folderDone = await savedList(async () => {
+    let saved: string[];
+    try {
+      saved = await readSaved();
+    } catch {
+      return false;
+    }
+    const left: string[] = [];
+    for (const uri of saved) if (!(await withRetries(() => deleteFolderFile(uri)))) left.push(uri);
+    const stored = await withRetries(() => writeSaved(left));
+    return left.length === 0 && stored;
+  });
+  const choiceGone = await withRetries(() => deleteItem(DOWNLOAD_DIR_KEY));
+  return complete && folderDone && choiceGone;
 }

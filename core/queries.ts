@@ -6,6 +6,7 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import * as v from 'valibot';
 
 import { api, ApiError, apiData } from './api';
+import { pathId } from './paths';
 import { adminCountsKey, keys } from './keys';
 import {
   AnnouncementSchema,
@@ -216,7 +217,7 @@ export async function fetchMe(): Promise<Me> {
 export function fetchAttendanceMonth(employeeId: string, year: number, month: number): Promise<AttendanceMonth> {
   return one(
     AttendanceMonthSchema,
-    apiData(`/api/attendance/employee/${encodeURIComponent(employeeId)}`, { query: monthBounds(year, month) }),
+    apiData(`/api/attendance/employee/${pathId(employeeId)}`, { query: monthBounds(year, month) }),
   );
 }
 
@@ -258,7 +259,7 @@ export async function markNotificationsRead(request: MarkReadRequest): Promise<v
 
 /** Withdraws a leave request; any reply the client accepts counts as done. */
 export async function withdrawLeaveRequest(requestId: string | number): Promise<void> {
-  await api(`/api/leaves/${encodeURIComponent(String(requestId))}`, { method: 'DELETE' });
+  await api(`/api/leaves/${pathId(requestId)}`, { method: 'DELETE' });
 }
 
 // ---- Query options (for prefetching and tests) ----

@@ -98,6 +98,30 @@ for (const scheme of ['light', 'dark'] as const) {
     await screenshot(page, `update-error-${scheme}`);
   });
 
+  test(`a release without a SHA-256 is not offered: the screen says it cannot be verified (${scheme})`, async ({ url, newPage, screenshot, service }) => {
+    publishNewer(service, { sha256: undefined });
+    // The file's tests share one stand-in: count only this test's package requests.
+    const before = service.requests(PACKAGE_PATH).length;
+    const page = await newPage({ colorScheme: scheme });
+    await signInWithCookie(page, url, 'KN1001', DEMO_PASSWORD);
+    await page.goto(`${url}/update`);
+    await page.getByRole('heading', { name: 'App update' }).waitFor({ timeout: 20_000 });
+    await page.getByTestId('animated-splash').waitFor({ state: 'detached', timeout: 30_000 });
+    const later = sheet(page).getByRole('button', { name: 'Later' });
+    await later.waitFor({ timeout: 10_000 });
+    await later.click();
+    await sheet(page).waitFor({ state: 'detached', timeout: 5_000 });
+    const host = new URL(url).host;
+    await page
+      .getByText(`This update cannot be verified, so it is not offered here. You can also download it in the browser from ${host}/download-app.`)
+      .waitFor({ timeout: 10_000 });
+    await page.getByRole('button', { name: 'Open the download page' }).waitFor();
+    expectTrue((await page.getByRole('button', { name: 'Download and install' }).count()) === 0, 'no download button');
+    expectTrue(service.requests(PACKAGE_PATH).length === before, 'no package request');
+    await page.waitForTimeout(400);
+    await screenshot(page, `update-unverifiable-${scheme}`);
+  });
+
   test(`a required release's sheet cannot be dismissed (${scheme})`, async ({ url, newPage, screenshot, service }) => {
     publishNewer(service, { version: '2.0.0', minVersionCode: BUILT_VERSION_CODE + 1 });
     const page = await newPage({ colorScheme: scheme });

@@ -27,3 +27,20 @@ export async function writeFolderFile(folderUri: string, displayName: string, mi
   await FileSystem.writeAsStringAsync(uri, base64, { encoding: FileSystem.EncodingType.Base64 });
   return uri;
 }
+
+/** The names of every entry (file or folder) in the app's cache directory. */
+export async function listCacheEntries(): Promise<string[]> {
+  if (!FileSystem.cacheDirectory) return [];
+  return FileSystem.readDirectoryAsync(FileSystem.cacheDirectory);
+}
+
+/** Deletes a cache entry by name, a folder with all it holds; no such entry is no error. */
+export async function deleteCacheEntry(name: string): Promise<void> {
+  if (!FileSystem.cacheDirectory) return;
+  await FileSystem.deleteAsync(FileSystem.cacheDirectory + name, { idempotent: true });
+}
+
+/** Deletes a document the app wrote into a granted folder; one already gone is no error. */
+export async function deleteFolderFile(uri: string): Promise<void> {
+  await FileSystem.deleteAsync(uri, { idempotent: true });
+}

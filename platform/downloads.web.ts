@@ -16,3 +16,12 @@ export async function requestFolder(_initialUri: string): Promise<string | null>
 export async function writeFolderFile(_folderUri: string, _displayName: string, _mimeType: string, _base64: string): Promise<string> {
   throw new Error('No shared folders in the browser');
 }
+
+// Nothing is kept: saved files went to the browser's own downloads, out of the page's reach.
+export async function listCacheEntries(): Promise<string[]> {
+  return [];
+}
+
+export async function deleteCacheEntry(_name: string): Promise<void> {}
+
+export async function deleteFolderFile(_uri: string): Promise<void> {}

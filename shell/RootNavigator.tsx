@@ -12,6 +12,7 @@ import { refreshAllWidgets } from '@/features/widgets/refresh';
 import { storeSignedOutSnapshot } from '@/features/widgets/snapshot';
 
 import { App } from './App';
+import { useForgetOnSignOut } from './forgetUser';
 
 const marked = new Set<string>();
 
@@ -51,6 +52,7 @@ export function RootNavigator({ appearanceReady }: { appearanceReady: boolean })
 
   // Nothing is set up or torn down until the session is known: a cold start is not a sign-out.
   useNotificationSetup(status === 'loading' ? undefined : status === 'signedIn');
+  useForgetOnSignOut(status);
 
   const ready = status !== 'loading' && appearanceReady && workspaceLoaded;
   useEffect(() => {

@@ -4,7 +4,7 @@ import { Text as NativeText, Platform, StyleSheet, View } from 'react-native';
 
 import { api, errorMessage } from '@/core/api';
 import { useSession } from '@/core/session';
-import { copyText } from '@/platform/clipboard';
+import { copySecret } from '@/platform/clipboard';
 import { openUrl } from '@/platform/links';
 import { Button, Card, Field, Screen, Text } from '@/ui/kit';
 import { radius, useTheme } from '@/ui/theme';
@@ -56,7 +56,7 @@ const INTRO =
 
 async function copied(text: string): Promise<boolean> {
   try {
-    return await copyText(text);
+    return await copySecret(text);
   } catch {
     return false;
   }

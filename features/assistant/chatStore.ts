@@ -311,6 +311,13 @@ export function ensureUser(userId: string | null | undefined): void {
   state = initialState(id);
 }
 
+/** After a sign-out: the running answer stops and nothing of the conversation stays in memory. */
+export function forgetConversation(): void {
+  dropStream();
+  heldMessage = null;
+  change(initialState(null));
+}
+
 export interface VemiChat extends ChatState {
   send: typeof send;
   stop: typeof stop;

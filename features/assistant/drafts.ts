@@ -3,6 +3,7 @@
 import * as v from 'valibot';
 
 import { api, AUTH_REQUIRED_MESSAGE, BASE_URL, errorMessage, isSignInPage, rawRequest, type HttpReply, type RequestOptions } from '@/core/api';
+import { pathId } from '@/core/paths';
 import { appendFile, type PickedFile } from '@/core/attachments';
 import { blobToBase64, cleanFileName } from '@/core/files';
 import { isInAppPath } from '@/core/inAppPath';
@@ -110,7 +111,7 @@ export function readDraftRecord(value: unknown): AssistantDraft | null {
 }
 
 export function draftPath(id: string): string {
-  return `/api/ai/drafts/${encodeURIComponent(id)}`;
+  return `/api/ai/drafts/${pathId(id)}`;
 }
 
 async function jsonOf(reply: HttpReply): Promise<{ text: string; body: unknown; json: boolean }> {
@@ -193,7 +194,7 @@ function requestOf(draft: AssistantDraft, form: FormData | null): { path: string
     case 'EXPENSE':
       return { path: '/api/expenses', options: { method: 'POST', form: form ?? new FormData(), timeoutMs: UPLOAD_TIMEOUT_MS } };
     case 'LEAVE_CANCEL':
-      return { path: `/api/leaves/${encodeURIComponent(leaveIdOf(draft))}`, options: { method: 'DELETE' } };
+      return { path: `/api/leaves/${pathId(leaveIdOf(draft))}`, options: { method: 'DELETE' } };
     case 'LEAVE_DECISION':
       return { path: '/api/leaves/approve', options: { method: 'POST', body: draft.payload } };
   }
@@ -229,9 +230,10 @@ export async function submitDraft(draft: AssistantDraft, picked: PickedFile | nu
   // Without an id the withdrawal would be sent to the whole collection.
   if (draft.kind === 'LEAVE_CANCEL' && leaveIdOf(draft) === '') return refuse(NO_LEAVE_TEXT);
 
-  const { path, options } = requestOf(draft, form);
   let reply: HttpReply;
   try {
+    // An id that would leave the endpoint is refused here, before anything is sent.
+    const { path, options } = requestOf(draft, form);
     reply = await rawRequest(path, { timeoutMs: SUBMIT_TIMEOUT_MS, ...options });
   } catch (failure) {
     return refuse(errorMessage(failure));

@@ -2,6 +2,7 @@
 import { queryOptions } from '@tanstack/react-query';
 
 import { api, apiData } from '@/core/api';
+import { pathId } from '@/core/paths';
 import { titleCase } from '@/core/format';
 import { keys } from '@/core/keys';
 import { BreakSummarySchema, type BreakFlag, type BreakSession, type BreakSummary, type BreakType } from '@/core/records';
@@ -43,12 +44,12 @@ export async function stopBreak(): Promise<void> {
 
 /** Asks HR to waive a rule flag. */
 export async function requestWaiver(flagId: string, reason: string): Promise<void> {
-  await api(`/api/breaks/employee/flags/${encodeURIComponent(flagId)}/request-waive`, { method: 'POST', body: { reason } });
+  await api(`/api/breaks/employee/flags/${pathId(flagId)}/request-waive`, { method: 'POST', body: { reason } });
 }
 
 /** Withdraws a waiver request; the id is the request's own, not the flag it concerns. */
 export async function withdrawWaiver(requestId: string): Promise<void> {
-  await api(`/api/breaks/employee/flags/${encodeURIComponent(requestId)}/cancel-waive`, { method: 'POST' });
+  await api(`/api/breaks/employee/flags/${pathId(requestId)}/cancel-waive`, { method: 'POST' });
 }
 
 export interface BreakMeta {

@@ -3,6 +3,7 @@
 import * as v from 'valibot';
 
 import { api, apiData } from '@/core/api';
+import { pathId } from '@/core/paths';
 import { appendFile, type PickedFile } from '@/core/attachments';
 import { fmtDay, titleCase } from '@/core/format';
 import { flag, idText, listOf, readReply, record, text } from '@/core/schema';
@@ -17,7 +18,7 @@ export const DOCUMENTS_PATH = '/api/employees/documents';
 export const UPLOAD_TIMEOUT_MS = 60000;
 
 /** The document's bytes for `downloadAndShare`; the id goes into the path encoded. */
-export const viewPath = (id: string) => `/api/documents/${encodeURIComponent(id)}/view?download=true`;
+export const viewPath = (id: string) => `/api/documents/${pathId(id)}/view?download=true`;
 
 // A size is bytes as a number or numeric text; a text with its own unit ("1.2 MB") is shown as it
 // is, and any other text is no size.

@@ -5,6 +5,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api, errorMessage } from '@/core/api';
+import { pathId } from '@/core/paths';
 import { fmtDay, inr } from '@/core/format';
 import { families } from '@/core/keys';
 import { useExpenses } from '@/core/queries';
@@ -35,7 +36,7 @@ const UNTITLED = 'Untitled claim';
 
 /** Removes a claim that still awaits approval. */
 export async function withdrawClaim(id: string | number): Promise<void> {
-  await api(`/api/expenses/${encodeURIComponent(String(id))}`, { method: 'DELETE' });
+  await api(`/api/expenses/${pathId(id)}`, { method: 'DELETE' });
 }
 
 /** The user's claims with the reimbursement totals, withdrawal of a pending claim and the way to a new one. */

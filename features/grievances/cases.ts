@@ -4,6 +4,7 @@ import { queryOptions } from '@tanstack/react-query';
 import * as v from 'valibot';
 
 import { api } from '@/core/api';
+import { pathId } from '@/core/paths';
 import { ymd } from '@/core/format';
 import { readReply } from '@/core/schema';
 
@@ -24,7 +25,7 @@ export const caseKeys = {
 };
 
 // Ids reach paths from the service and from addresses opened from outside the app.
-const casePath = (id: string) => `/api/disputes/${encodeURIComponent(id)}`;
+const casePath = (id: string) => `/api/disputes/${pathId(id)}`;
 
 export async function fetchCases(): Promise<GrievanceCase[]> {
   const body = await api<unknown>('/api/disputes');

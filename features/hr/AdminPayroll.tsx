@@ -4,6 +4,7 @@ import { useMemo, useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { api, apiData } from '@/core/api';
+import { pathId } from '@/core/paths';
 import { errorMessage } from '@/core/errors';
 import { inr, monthName, titleCase } from '@/core/format';
 import { readReply } from '@/core/schema';
@@ -57,8 +58,8 @@ export const payrollControlsKey = (m: YearMonth) => ['admin', 'payroll-controls'
 
 type Change = 'APPROVED' | 'LOCKED' | 'REJECTED';
 
-function setRunStatus(id: string, status: Change, reason?: string) {
-  return api(`/api/payroll/runs/${encodeURIComponent(id)}/status`, {
+async function setRunStatus(id: string, status: Change, reason?: string) {
+  return api(`/api/payroll/runs/${pathId(id)}/status`, {
     method: 'PATCH',
     body: status === 'REJECTED' && reason ? { status, reason } : { status },
   });

@@ -4,6 +4,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { api, apiData } from '@/core/api';
+import { pathId } from '@/core/paths';
 import { errorMessage } from '@/core/errors';
 import { AnnouncementSchema, type Announcement } from '@/core/records';
 import { readReply, rows } from '@/core/schema';
@@ -142,7 +143,7 @@ export function Announce() {
       });
       if (!go) return;
       setDeleting(id);
-      await api(`/api/announcements/${encodeURIComponent(id)}`, { method: 'DELETE' });
+      await api(`/api/announcements/${pathId(id)}`, { method: 'DELETE' });
       toast('Announcement deleted', 'neutral');
       refresh();
     } catch (error) {

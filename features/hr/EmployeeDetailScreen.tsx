@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { api } from '@/core/api';
+import { pathId } from '@/core/paths';
 import { errorMessage } from '@/core/errors';
 import { DASH, fmtDay, fmtHours, fmtRange, fmtTime, titleCase } from '@/core/format';
 import { leaveTypeLabel, statusLabel, statusTone } from '@/core/status';
@@ -50,7 +51,7 @@ export function EmployeeDetailScreen() {
     if (!reasonReady(trimmed)) return;
     try {
       const sent = await flight.run(id, 'disable', () =>
-        api(`/api/employees/${encodeURIComponent(id)}/disable`, { method: 'POST', body: { reason: trimmed } }),
+        api(`/api/employees/${pathId(id)}/disable`, { method: 'POST', body: { reason: trimmed } }),
       );
       if (sent === null) return;
       setDialogOpen(false);
@@ -71,7 +72,7 @@ export function EmployeeDetailScreen() {
     });
     if (!go) return;
     try {
-      const sent = await flight.run(id, 'enable', () => api(`/api/employees/${encodeURIComponent(id)}/enable`, { method: 'POST' }));
+      const sent = await flight.run(id, 'enable', () => api(`/api/employees/${pathId(id)}/enable`, { method: 'POST' }));
       if (sent === null) return;
       invalidate();
       toast('Employee activated', 'success');

@@ -4,6 +4,7 @@ import { useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { api, apiData } from '@/core/api';
+import { pathId } from '@/core/paths';
 import { errorMessage } from '@/core/errors';
 import { DASH, titleCase } from '@/core/format';
 import { readReply } from '@/core/schema';
@@ -99,7 +100,7 @@ export function Hiring() {
 
   const update = useMutation({
     mutationFn: ({ id, body }: { id: string; name: string | undefined; body: ApplicationUpdate }) =>
-      api(`/api/hiring/applications/${encodeURIComponent(id)}`, { method: 'PATCH', body }),
+      api(`/api/hiring/applications/${pathId(id)}`, { method: 'PATCH', body }),
     onSuccess: (_reply, { id, name, body }) => {
       const done = movedToast(name, body.status);
       toast(done.text, done.tone);

@@ -3,6 +3,7 @@ import { queryOptions } from '@tanstack/react-query';
 import * as v from 'valibot';
 
 import { api } from '@/core/api';
+import { pathId } from '@/core/paths';
 import { fmtDay, titleCase } from '@/core/format';
 import { id, idText, maybe, record, rows, textOrNull } from '@/core/schema';
 
@@ -52,7 +53,7 @@ export const policyQueries = {
   detail: (policyId: string) =>
     queryOptions({
       queryKey: policyKeys.detail(policyId),
-      queryFn: async () => readPolicy(await api<unknown>(`/api/policies/${encodeURIComponent(policyId)}`)),
+      queryFn: async () => readPolicy(await api<unknown>(`/api/policies/${pathId(policyId)}`)),
       enabled: policyId !== '',
     }),
 };

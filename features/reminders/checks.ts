@@ -1,4 +1,5 @@
 import { apiData } from '@/core/api';
+import { pathId } from '@/core/paths';
 import type { Session } from '@/core/auth';
 import { fmtDay, fmtHours, fmtTime, shiftHours, ymd } from '@/core/format';
 import { fetchCheckinStatus, fetchMe, fetchUpcomingEvents, monthBounds, type UpcomingEvent } from '@/core/queries';
@@ -180,7 +181,7 @@ export async function confirmPunchMadeElsewhere(status: CheckinStatus): Promise<
 
 async function fetchMonth(employeeId: string, now: Date): Promise<unknown> {
   const bounds = monthBounds(now.getFullYear(), now.getMonth() + 1);
-  return apiData<unknown>(`/api/attendance/employee/${encodeURIComponent(employeeId)}`, { query: bounds });
+  return apiData<unknown>(`/api/attendance/employee/${pathId(employeeId)}`, { query: bounds });
 }
 
 /**

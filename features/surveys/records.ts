@@ -4,6 +4,7 @@ import { queryOptions } from '@tanstack/react-query';
 import * as v from 'valibot';
 
 import { api } from '@/core/api';
+import { pathId } from '@/core/paths';
 import { parseInstant } from '@/core/format';
 import { idText, maybe, number, record, rows, text } from '@/core/schema';
 import { getItem, setItem } from '@/platform/secureStore';
@@ -244,8 +245,8 @@ export function responseBody(
   };
 }
 
-export function sendResponse(surveyId: string, body: SurveyResponseBody): Promise<unknown> {
-  return api(`/api/surveys/${encodeURIComponent(surveyId)}/respond`, { body });
+export async function sendResponse(surveyId: string, body: SurveyResponseBody): Promise<unknown> {
+  return api(`/api/surveys/${pathId(surveyId)}/respond`, { body });
 }
 
 export const isAlreadyResponded = (message: string): boolean => /already responded/i.test(message);

@@ -3,6 +3,7 @@
 import * as v from 'valibot';
 
 import { api } from '@/core/api';
+import { pathId } from '@/core/paths';
 import { fmtRange } from '@/core/format';
 import type { ApprovalKind, PendingApprovalRequest } from '@/core/records';
 import { flag, maybe, record } from '@/core/schema';
@@ -81,37 +82,36 @@ interface Call {
 
 function callFor(decision: Decision, isAdmin: boolean): Call | null {
   const { item, action } = decision;
-  const id = encodeURIComponent(String(item.id));
   const reason = decision.reason ?? '';
   switch (item.type) {
     case 'Leave Request':
       return {
         method: 'PATCH',
-        path: `/api/leaves/admin/${id}/${action}`,
+        path: action === 'approve' ? `/api/leaves/admin/${pathId(item.id)}/approve` : `/api/leaves/admin/${pathId(item.id)}/reject`,
         body: action === 'approve' ? {} : { rejectionReason: reason },
       };
     case 'Expense Claim':
       return {
         method: 'PUT',
-        path: `/api/expenses/${id}/approve`,
+        path: `/api/expenses/${pathId(item.id)}/approve`,
         body: action === 'approve' ? { action } : { action, rejectionReason: reason },
       };
     case 'Attendance Correction':
       return {
         method: 'PATCH',
-        path: `/api/attendance/regularise/admin/${id}/approve`,
+        path: `/api/attendance/regularise/admin/${pathId(item.id)}/approve`,
         body: action === 'approve' ? { action: 'APPROVE' } : { action: 'REJECT', approvedNote: reason },
       };
     case 'Exit Request':
       return {
         method: 'POST',
-        path: `/api/admin/resignations/${id}/approve`,
+        path: `/api/admin/resignations/${pathId(item.id)}/approve`,
         body: { action, ...withReason(decision.reason), ...(isAdmin ? { level: 'hr' } : {}) } satisfies ExitDecisionBody,
       };
     case 'Profile Edit Request':
       return {
         method: 'POST',
-        path: `/api/admin/profile-requests/${id}/decide`,
+        path: `/api/admin/profile-requests/${pathId(item.id)}/decide`,
         body: { action, ...withReason(decision.reason) } satisfies ProfileEditDecisionBody,
       };
     default:

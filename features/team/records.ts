@@ -5,6 +5,7 @@ import { infiniteQueryOptions, queryOptions, useInfiniteQuery, useQuery } from '
 import * as v from 'valibot';
 
 import { apiData } from '@/core/api';
+import { pathId } from '@/core/paths';
 import { EmployeeSearchHitSchema, readSearchHits, type EmployeeSearchHit } from '@/core/employeeRecords';
 import type { Role } from '@/core/auth';
 import { code, count, dayText, flag, idText, maybe, number, readReply, record, rows, text, textOrNull } from '@/core/schema';
@@ -141,7 +142,7 @@ export async function fetchEmployeePage(params: EmployeeListParams): Promise<Emp
 
 /** GET /api/employees/{id}; a reply without a record is `null`. */
 export async function fetchEmployeeRecord(id: string): Promise<EmployeeRecord | null> {
-  const reply = await apiData(`/api/employees/${encodeURIComponent(id)}`);
+  const reply = await apiData(`/api/employees/${pathId(id)}`);
   // `{ success, data: null }` comes back whole: a body without an id holds no record.
   if (reply === undefined || reply === null || (typeof reply === 'object' && !Array.isArray(reply) && !('id' in reply))) return null;
   return readReply(EmployeeRecordSchema, reply);

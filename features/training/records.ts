@@ -3,6 +3,7 @@ import { queryOptions } from '@tanstack/react-query';
 import * as v from 'valibot';
 
 import { api, apiData } from '@/core/api';
+import { pathId } from '@/core/paths';
 import { titleCase } from '@/core/format';
 import { idText, maybe, maybeNull, numeric, record, rows, text } from '@/core/schema';
 import type { Tone } from '@/ui/theme';
@@ -175,10 +176,10 @@ export function updateBody(status: EnrollmentUpdateStatus, rating = 0, feedback 
   };
 }
 
-export function sendUpdate(enrollmentId: string, body: EnrollmentUpdateBody): Promise<unknown> {
-  return api(`/api/training/enrollments/${encodeURIComponent(enrollmentId)}`, { method: 'PATCH', body });
+export async function sendUpdate(enrollmentId: string, body: EnrollmentUpdateBody): Promise<unknown> {
+  return api(`/api/training/enrollments/${pathId(enrollmentId)}`, { method: 'PATCH', body });
 }
 
-export function sendEnrolment(courseId: string): Promise<unknown> {
-  return api(`/api/training/courses/${encodeURIComponent(courseId)}/enroll`, { body: {} });
+export async function sendEnrolment(courseId: string): Promise<unknown> {
+  return api(`/api/training/courses/${pathId(courseId)}/enroll`, { body: {} });
 }

@@ -12,10 +12,12 @@ import { useTheme } from '@/ui/theme';
 import {
   downloadAndInstall,
   hasDownloadedUpdate,
+  installDownloaded,
   installedVersion,
-  openInstaller,
+  isVerifiable,
   releaseKey,
   sizeText,
+  UNVERIFIABLE_MESSAGE,
   updateState,
   useLatestRelease,
   type CancelToken,
@@ -84,8 +86,15 @@ export function Update() {
     setState({ kind: 'idle' });
   };
 
-  const install = () => {
-    openInstaller().catch((failure: unknown) => setState({ kind: 'error', message: errorMessage(failure) }));
+  // The kept package is hashed again first; one that changed since its download is removed and
+  // fetched afresh, so only the published bytes ever reach the installer.
+  const install = (given: Release) => {
+    installDownloaded(given).then(
+      (handedOver) => {
+        if (!handedOver) start(given);
+      },
+      (failure: unknown) => setState({ kind: 'error', message: errorMessage(failure) }),
+    );
   };
 
   return (
@@ -97,7 +106,14 @@ export function Update() {
         onRefresh={() => void client.invalidateQueries({ queryKey: releaseKey })}
       >
         {release && available ? (
-          <Offer release={release} required={required} state={state} onStart={() => start(release)} onCancel={cancel} onInstall={install} />
+          <Offer
+            release={release}
+            required={required}
+            state={state}
+            onStart={() => start(release)}
+            onCancel={cancel}
+            onInstall={() => install(release)}
+          />
         ) : (
           <Status loading={query.isLoading} failure={query.isError ? query.error : null} onRetry={() => void query.refetch()} />
         )}
@@ -115,8 +131,11 @@ interface OfferProps {
   onInstall(): void;
 }
 
-function Offer({ release, required, state, onStart, onCancel, onInstall }: OfferProps) {
+function Offer({ release, required, state: held, onStart, onCancel, onInstall }: OfferProps) {
   const theme = useTheme();
+  // A package whose size and hash are not published cannot be checked, so it is never fetched.
+  const verifiable = isVerifiable(release);
+  const state: DownloadState = verifiable ? held : { kind: 'error', message: UNVERIFIABLE_MESSAGE };
   const details = [
     `You have ${installedVersion}`,
     sizeText(release.size),
@@ -153,18 +172,20 @@ function Offer({ release, required, state, onStart, onCancel, onInstall }: Offer
             </View>
           </View>
         ) : null}
-        <View style={screenStyles.action}>
-          {state.kind === 'downloading' ? <Button title="Cancel" variant="secondary" onPress={onCancel} /> : null}
-          {state.kind === 'ready' ? <Button title="Install update" size="lg" icon="download-simple" onPress={onInstall} /> : null}
-          {state.kind === 'idle' || state.kind === 'error' ? (
-            <Button
-              title={state.kind === 'idle' ? 'Download and install' : 'Try again'}
-              size="lg"
-              icon="download-simple"
-              onPress={onStart}
-            />
-          ) : null}
-        </View>
+        {verifiable ? (
+          <View style={screenStyles.action}>
+            {state.kind === 'downloading' ? <Button title="Cancel" variant="secondary" onPress={onCancel} /> : null}
+            {state.kind === 'ready' ? <Button title="Install update" size="lg" icon="download-simple" onPress={onInstall} /> : null}
+            {state.kind === 'idle' || state.kind === 'error' ? (
+              <Button
+                title={state.kind === 'idle' ? 'Download and install' : 'Try again'}
+                size="lg"
+                icon="download-simple"
+                onPress={onStart}
+              />
+            ) : null}
+          </View>
+        ) : null}
       </Card>
       {state.kind === 'error' ? (
         <Notice tone="error" icon="warning-circle">

@@ -1,7 +1,7 @@
 import { cacheFileNames, cacheFileText, downloadRequests, putCacheFile, scriptDownload, sha256Of } from '@/test/fakes/cacheFiles';
 import { installerOpened, setInstallerFailing } from '@/test/fakes/intents';
 
-import { APK, downloadAndInstall, hasDownloadedUpdate, packageSources, type Release } from './release';
+import { APK, downloadAndInstall, hasDownloadedUpdate, installDownloaded, packageSources, readRelease, type Release } from './release';
 
 const release = (over: Partial<Release> = {}): Release => ({ versionCode: 5, url: '/pkg.apk', version: '1.4.0', ...over });
 
@@ -18,9 +18,9 @@ describe('downloadAndInstall', () => {
   afterEach(() => jest.useRealTimers());
 
   /** Starts the download and lets the fake timers run it to its end. */
-  async function run(given: Release, token = { cancelled: false }) {
+  async function run(given: Release, token = { cancelled: false }, build?: number) {
     const progress: number[] = [];
-    const outcome = downloadAndInstall(given, (p) => progress.push(p), token).then(
+    const outcome = downloadAndInstall(given, (p) => progress.push(p), token, build).then(
       () => 'installed',
       (error: Error) => error.message,
     );
@@ -40,7 +40,7 @@ describe('downloadAndInstall', () => {
 
   test('without a known total there is no progress until the end', async () => {
     scriptDownload({ bytes: BYTES, total: 'unknown' });
-    const { progress, outcome } = await run(pkg({ size: undefined }));
+    const { progress, outcome } = await run(pkg());
     expect(outcome).toBe('installed');
     expect(progress).toEqual([1]);
   });
@@ -59,6 +59,53 @@ describe('downloadAndInstall', () => {
     expect(outcome).toBe(message);
     expect(cacheFileNames()).toEqual([]);
     expect(installerOpened()).toEqual([]);
+  });
+
+  test.each([
+    ['a release without a SHA-256', { sha256: undefined }, 1, 'This update cannot be verified, so it is not offered here'],
+    ['a release without a size', { size: undefined }, 1, 'This update cannot be verified, so it is not offered here'],
+    ['the installed build itself', { versionCode: 5 }, 5, 'This update is not newer than the installed app, so it was not downloaded'],
+    ['an older build', { versionCode: 5 }, 9, 'This update is not newer than the installed app, so it was not downloaded'],
+    ['any build while the installed one is unknown', { versionCode: 5 }, 0, 'This update is not newer than the installed app, so it was not downloaded'],
+  ])('%s is refused before any request', async (_name, over, build, message) => {
+    putCacheFile(APK, BYTES);
+    scriptDownload({ bytes: BYTES });
+    const { outcome } = await run(pkg(over), { cancelled: false }, build);
+    expect(outcome).toBe(message);
+    expect(downloadRequests()).toEqual([]);
+    expect(installerOpened()).toEqual([]);
+  });
+
+  test.each([
+    ['no digest', {}],
+    ['a digest that is not hex', { sha256: 'z'.repeat(64) }],
+    ['a digest of the wrong length', { sha256: 'ab12' }],
+  ])('a release reply with %s reads as unverifiable', (_name, over) => {
+    expect(readRelease({ versionCode: 5, url: '/p.apk', size: 10, ...over })).toMatchObject({ versionCode: 5, sha256: undefined });
+  });
+
+  test('a digest in capitals is read as the same digest', () => {
+    expect(readRelease({ versionCode: 5, url: '/p.apk', size: 10, sha256: sha256Of(BYTES).toUpperCase() })?.sha256).toBe(sha256Of(BYTES));
+  });
+
+  test('a kept package altered after its check is hashed again at the hand-over, removed and never installed', async () => {
+    scriptDownload({ bytes: BYTES });
+    await run(pkg());
+    expect(installerOpened()).toHaveLength(1);
+    await expect(hasDownloadedUpdate(pkg())).resolves.toBe(true);
+    putCacheFile(APK, 'X'.repeat(BYTES.length));
+    await expect(installDownloaded(pkg())).resolves.toBe(false);
+    expect(installerOpened()).toHaveLength(1);
+    expect(cacheFileNames()).toEqual([]);
+    await expect(hasDownloadedUpdate(pkg())).resolves.toBe(false);
+  });
+
+  test('a kept package altered before the screen opens is not ready, and is removed', async () => {
+    scriptDownload({ bytes: BYTES });
+    await run(pkg());
+    putCacheFile(APK, BYTES.slice(0, -1) + '!');
+    await expect(hasDownloadedUpdate(pkg())).resolves.toBe(false);
+    expect(cacheFileNames()).toEqual([]);
   });
 
   test('Cancel mid-download fails with "Download cancelled" within one 250 ms check and opens no installer', async () => {

@@ -59,9 +59,18 @@ export interface Release {
   notes?: string;
   size?: number;
   publishedAt?: string;
-  /** Lower-case hex digest of the package, when the service gives one. */
+  /** Lower-case hex digest of the package; a release without one (or without a size) is never downloaded. */
   sha256?: string;
 }
+
+/** A release that names what its package must be: only such a package reaches the installer. */
+export type VerifiableRelease = Release & { sha256: string; size: number };
+
+export function isVerifiable(release: Release): release is VerifiableRelease {
+  return release.sha256 !== undefined && release.size !== undefined;
+}
+
+const SHA256_HEX = /^[0-9a-f]{64}$/;
 
 export interface UpdateState {
   available: boolean;
@@ -84,7 +93,8 @@ export function readRelease(body: unknown): Release | null {
     notes: r.notes || undefined,
     size: positive(r.size),
     publishedAt: r.publishedAt || undefined,
-    sha256: r.sha256 ? r.sha256.toLowerCase() : undefined,
+    // A digest that is not one cannot verify anything: the release then counts as unverifiable.
+    sha256: r.sha256 && SHA256_HEX.test(r.sha256.toLowerCase()) ? r.sha256.toLowerCase() : undefined,
   };
 }
 
@@ -183,6 +193,8 @@ const RECORD = `${APK}.json`;
 export const CANCELLED_MESSAGE = 'Download cancelled';
 export const INCOMPLETE_MESSAGE = 'The download was incomplete';
 export const MISMATCH_MESSAGE = 'The downloaded file is not the published update and was removed';
+export const UNVERIFIABLE_MESSAGE = 'This update cannot be verified, so it is not offered here';
+export const NOT_NEWER_MESSAGE = 'This update is not newer than the installed app, so it was not downloaded';
 
 export interface CancelToken {
   cancelled: boolean;
@@ -214,27 +226,51 @@ async function readRecord(): Promise<PackageRecord | null> {
   }
 }
 
-/** Size and hash, where the release names them; a file that fails is removed. */
-async function checkDownloaded(release: Release): Promise<{ size: number | null; sha256: string }> {
+/** The file's size and hash against the release's; a file that fails is removed. */
+async function checkDownloaded(release: VerifiableRelease): Promise<void> {
   const info = await cacheFileInfo(PART);
-  if (!info.exists || (release.size !== undefined && info.size !== release.size)) {
+  if (!info.exists || info.size !== release.size) {
     await quietly(() => deleteCacheFile(PART));
     throw new Error(INCOMPLETE_MESSAGE);
   }
-  const sha256 = await cacheFileSha256(PART);
-  if (release.sha256 !== undefined && sha256 !== release.sha256) {
+  if ((await cacheFileSha256(PART)) !== release.sha256) {
     await quietly(() => deleteCacheFile(PART));
     throw new Error(MISMATCH_MESSAGE);
   }
-  return { size: info.size, sha256 };
+}
+
+/** Whether the package file is still the release's package, byte for byte; one that is not is removed. */
+async function keptPackageMatches(release: Release): Promise<boolean> {
+  if (!isVerifiable(release)) return false;
+  let matches = false;
+  try {
+    const info = await cacheFileInfo(APK);
+    matches = info.exists && info.size === release.size && (await cacheFileSha256(APK)) === release.sha256;
+  } catch {
+    matches = false;
+  }
+  if (!matches) {
+    await quietly(() => deleteCacheFile(RECORD));
+    await quietly(() => deleteCacheFile(APK));
+  }
+  return matches;
 }
 
 /**
- * Downloads the release's package and opens the installer with it. Only the service's own origin
- * is accepted, and the file takes the package's name only after status 200 and its size and hash
- * checks; progress is reported only while the total is known. Fails with a message for the user.
+ * Downloads the release's package and opens the installer with it. Only a release that names its
+ * size and SHA-256, newer than the installed build, from the service's own origin is fetched; the
+ * file takes the package's name only after status 200 and both checks, and is hashed again at the
+ * hand-over. Progress is reported only while the total is known. Fails with a message for the user.
  */
-export async function downloadAndInstall(release: Release, onProgress: (fraction: number) => void, token: CancelToken): Promise<void> {
+export async function downloadAndInstall(
+  release: Release,
+  onProgress: (fraction: number) => void,
+  token: CancelToken,
+  build: number = installedBuild,
+): Promise<void> {
+  if (!isVerifiable(release)) throw new Error(UNVERIFIABLE_MESSAGE);
+  // An unknown installed build cannot be shown to be older, so nothing is taken for newer.
+  if (build === 0 || !(release.versionCode > build)) throw new Error(NOT_NEWER_MESSAGE);
   const url = absoluteUrl(release.url);
   const refused = packageAddressProblem(url);
   if (refused) throw new Error(refused);
@@ -259,9 +295,9 @@ export async function downloadAndInstall(release: Release, onProgress: (fraction
     }
     if (token.cancelled) throw new Error(CANCELLED_MESSAGE);
     if (!result || result.status !== 200) throw new Error(`Download failed (${result ? result.status : 'no response'})`);
-    const checked = await checkDownloaded(release);
+    await checkDownloaded(release);
     await moveCacheFile(PART, APK);
-    const held: PackageRecord = { versionCode: release.versionCode, sha256: checked.sha256, size: checked.size ?? undefined };
+    const held: PackageRecord = { versionCode: release.versionCode, sha256: release.sha256, size: release.size };
     await writeCacheText(RECORD, JSON.stringify(held));
     onProgress(1);
   } catch (failure) {
@@ -271,23 +307,31 @@ export async function downloadAndInstall(release: Release, onProgress: (fraction
     clearInterval(check);
   }
   if (token.cancelled) throw new Error(CANCELLED_MESSAGE);
-  await openInstaller();
+  if (!(await installDownloaded(release))) throw new Error(MISMATCH_MESSAGE);
 }
 
-/** Hands the package file to the system installer. */
-export async function openInstaller(name: string = APK): Promise<void> {
+/** Hands the package file to the system installer, as it is: callers check it first. */
+async function openInstaller(name: string = APK): Promise<void> {
   await openPackageInstaller(await cacheContentUri(name));
 }
 
-/** Whether the package file holds this release, checked as it was when the download finished. */
+/**
+ * Hashes the kept package again and hands it to the installer only when it is still the release's
+ * package. False when it was not (it is then removed, and the caller downloads afresh); fails when
+ * the installer cannot be opened.
+ */
+export async function installDownloaded(release: Release): Promise<boolean> {
+  if (!(await keptPackageMatches(release))) return false;
+  await openInstaller();
+  return true;
+}
+
+/** Whether the package file holds this release: recorded for it, and its size and hash still match. */
 export async function hasDownloadedUpdate(release: Release): Promise<boolean> {
   try {
-    const [held, info] = await Promise.all([readRecord(), cacheFileInfo(APK)]);
-    if (!held || !info.exists || held.versionCode !== release.versionCode) return false;
-    if (release.sha256 !== undefined && held.sha256 !== release.sha256) return false;
-    if (held.size !== undefined && info.size !== held.size) return false;
-    if (release.size !== undefined && info.size !== release.size) return false;
-    return true;
+    const held = await readRecord();
+    if (!held || held.versionCode !== release.versionCode) return false;
+    return await keptPackageMatches(release);
   } catch {
     return false;
   }

@@ -1,6 +1,7 @@
 // The one record every home-screen widget draws from. It loads in the app and in the widget host's
 // process alike, so it never prompts, never shows anything and never fails.
 import { apiData } from '@/core/api';
+import { pathId } from '@/core/paths';
 import { hasPermission, type Session } from '@/core/auth';
 import { shiftHours, ymd } from '@/core/format';
 import { fetchCheckinStatus, fetchMe, fetchUpcomingEvents, monthBounds } from '@/core/queries';
@@ -162,7 +163,7 @@ async function loadWeek(today: Date): Promise<WeekEntry[] | undefined> {
   const { monday, startDate, endDate } = weekRange(today);
   const month = readReply(
     AttendanceMonthSchema,
-    await apiData(`/api/attendance/employee/${encodeURIComponent(me.id)}`, { query: { startDate, endDate } }),
+    await apiData(`/api/attendance/employee/${pathId(me.id)}`, { query: { startDate, endDate } }),
   );
   // A row's day is the text it begins with, whatever time part follows; the later row of a day wins.
   const byDay = new Map<string, number>();

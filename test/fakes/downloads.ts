@@ -14,6 +14,7 @@ const folders = new Map<string, Map<string, FolderFile>>();
 const grants: (string | null)[] = [];
 const folderRequests: string[] = [];
 let cacheFailing = false;
+let deleteFailures = 0;
 
 export function resetDownloads(): void {
   cache.clear();
@@ -21,6 +22,24 @@ export function resetDownloads(): void {
   grants.length = 0;
   folderRequests.length = 0;
   cacheFailing = false;
+  deleteFailures = 0;
+}
+
+/** The next `times` deletions (cache entries or folder documents) fail. */
+export function failDeletes(times: number): void {
+  deleteFailures = times;
+}
+
+function checkDelete(): void {
+  if (deleteFailures > 0) {
+    deleteFailures--;
+    throw new Error('delete failed');
+  }
+}
+
+/** Every document in every granted folder, by folder and name. */
+export function allFolderFiles(): string[] {
+  return [...folders.entries()].flatMap(([folder, files]) => [...files.keys()].map((name) => `${folder}/${name}`)).sort();
 }
 
 /** The next folder request grants this folder (created if new), or is refused with null. */
@@ -77,4 +96,26 @@ export async function writeFolderFile(folderUri: string, displayName: string, mi
   const uri = `${folderUri}/document/${encodeURIComponent(name)}`;
   folder.set(name, { folder: folderUri, displayName: name, mimeType, base64 });
   return uri;
+}
+
+/** Top-level names only, as the platform lists a directory: a folder shows once, by its name. */
+export async function listCacheEntries(): Promise<string[]> {
+  return [...new Set([...cache.keys()].map((uri) => uri.slice(FAKE_CACHE_DIR.length).split('/')[0]!))].sort();
+}
+
+/** A folder goes with everything under it. */
+export async function deleteCacheEntry(name: string): Promise<void> {
+  checkDelete();
+  for (const uri of [...cache.keys()]) {
+    if (uri === FAKE_CACHE_DIR + name || uri.startsWith(`${FAKE_CACHE_DIR}${name}/`)) cache.delete(uri);
+  }
+}
+
+export async function deleteFolderFile(uri: string): Promise<void> {
+  checkDelete();
+  for (const folder of folders.values()) {
+    for (const [name, file] of folder) {
+      if (`${file.folder}/document/${encodeURIComponent(name)}` === uri) folder.delete(name);
+    }
+  }
 }

@@ -153,6 +153,40 @@ describe('the list', () => {
   });
 });
 
+describe('ids that could leave the endpoint', () => {
+  // The service's log may show only the leave decision path with the id as one segment, or
+  // nothing for an id the app refuses to send.
+  test.each<[string, string | number, string | null]>([
+    ['..', '..', null],
+    ['.', '.', null],
+    ['a/b', 'a/b', '/api/leaves/admin/a%2Fb/approve'],
+    ['%2e%2e', '%2e%2e', '/api/leaves/admin/%252e%252e/approve'],
+    ['a?b', 'a?b', '/api/leaves/admin/a%3Fb/approve'],
+    ['a#b', 'a#b', '/api/leaves/admin/a%23b/approve'],
+    ['a number', 42, '/api/leaves/admin/42/approve'],
+  ])('%s', async (_name, id, sent) => {
+    answerList([{ ...LEAVE, id }]);
+    if (sent) answerOk(sent, { finalized: true });
+    await open();
+    fireEvent.press(row('Ananya Iyer'));
+    fireEvent.press(screen.getByText('Approve'));
+    await pastTheWindow();
+    if (sent) await untilShown('Approved Ananya’s leave');
+    else await until(() => noticesShown().length === 1, 'the alert');
+    await settle();
+    expect(noticesShown()).toEqual(sent ? [] : [{ title: 'Could not approve', message: 'This record has no usable id, so nothing was sent.' }]);
+    expect(decisionsSent()).toEqual(sent ? [sent] : []);
+    expect(service().log.filter((e) => !e.path.startsWith('/api/auth/') && e.path !== PENDING)).toEqual(sent ? [expect.objectContaining({ path: sent })] : []);
+  });
+
+  test('an empty id makes the row unreadable, so it cannot be decided', async () => {
+    answerList([{ ...LEAVE, id: '' }, EXPENSE_1]);
+    renderApprovals('/approvals');
+    await untilShown('Rahul Patel');
+    expect(shown('Ananya Iyer')).toBe(false);
+  });
+});
+
 describe('the undo window', () => {
   async function approveLeave() {
     fireEvent.press(row('Ananya Iyer'));

@@ -7,7 +7,7 @@ import { REDACTED } from '@/mock-service/state';
 import { totp } from '@/mock-service/totp';
 import Login from '@/routes/login';
 import SetupTwoFactor from '@/routes/setup-2fa';
-import { copiedTexts } from '@/test/fakes/clipboard';
+import { copiedSecrets, copiedTexts } from '@/test/fakes/clipboard';
 import { linksOpened, setNoAppForLinks } from '@/test/fakes/links';
 import { personOf, renderApp, until, quietScreens } from '@/test/accountHarness';
 import { withMockService } from '@/test/mockService';
@@ -65,6 +65,7 @@ test('a secret sent with blanks: the link has none, the key shows as formatted a
   fireEvent.press(screen.getByRole('button', { name: 'Copy' }));
   await screen.findByRole('button', { name: 'Copied' });
   expect(copiedTexts()).toEqual(['JBSWY3DPEHPK3PXP']);
+  expect(copiedSecrets()).toEqual(['JBSWY3DPEHPK3PXP']);
 });
 
 test('no app to take the link: nothing is shown and the screen stays', async () => {
@@ -109,6 +110,7 @@ test('a refused code stays typed under its message; the right one shows the back
   fireEvent.press(screen.getByRole('button', { name: 'Copy codes' }));
   await screen.findByRole('button', { name: 'Copied' });
   expect(copiedTexts().at(-1)).toBe(codes.join('\n'));
+  expect(copiedSecrets().at(-1)).toBe(codes.join('\n'));
 
   fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
   await until(() => screen.queryByText('screen:home'), 'the home tab');

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { PACKAGE_PATH } from '@/mock-service/routes/appRelease';
-import { cacheFileNames, runningDownloads, scriptDownload, sha256Of } from '@/test/fakes/cacheFiles';
+import { cacheFileNames, cacheFileText, downloadRequests, putCacheFile, runningDownloads, scriptDownload, sha256Of } from '@/test/fakes/cacheFiles';
 import { installerOpened } from '@/test/fakes/intents';
 import { linksOpened } from '@/test/fakes/links';
 import { withMockService } from '@/test/mockService';
 import { advance, publish, renderUpdate, setClock, settle, shown, until, untilShown, type UpdateView } from '@/test/updateHarness';
-import { downloadAndInstall, packageSources } from '@/features/update/release';
+import { APK, downloadAndInstall, packageSources } from '@/features/update/release';
 
 const service = withMockService();
 const LATEST = '/api/app/android/latest';
@@ -52,9 +52,10 @@ test('a newer release is offered with its details, notes and the note on install
 });
 
 test('download with progress, then ready with the installer opened; "Install update" opens it again', async () => {
-  publish(service(), { ...NEWER, size: 4 * 1048576, sha256: undefined });
+  const big = 'x'.repeat(4 * 1048576);
+  publish(service(), { ...NEWER, size: big.length, sha256: sha256Of(big) });
   await openScreen();
-  scriptDownload({ bytes: 'x'.repeat(4 * 1048576), steps: 4, stepMs: 100 });
+  scriptDownload({ bytes: big, steps: 4, stepMs: 100 });
   fireEvent.press(await screen.findByRole('button', { name: 'Download and install' }));
   await advance(100);
   await untilShown('Downloading… 25%');
@@ -66,14 +67,79 @@ test('download with progress, then ready with the installer opened; "Install upd
   await until(() => installerOpened().length === 2, 'the installer again');
 });
 
-test('a release without a size shows no byte counts while downloading', async () => {
-  publish(service(), { ...NEWER, size: undefined });
-  await openScreen();
-  scriptDownload({ bytes: BYTES, steps: 10, total: BYTES.length });
-  fireEvent.press(await screen.findByRole('button', { name: 'Download and install' }));
-  await advance(200);
-  await untilShown(/^Downloading… \d+%$/);
-  expect(shown(/ of /)).toBe(false);
+describe('only a verified package reaches the installer', () => {
+  const UNVERIFIABLE = 'This update cannot be verified, so it is not offered here. You can also download it in the browser from norv.test/download-app.';
+
+  test.each([
+    ['without a SHA-256', { sha256: undefined }],
+    ['without a size', { size: undefined }],
+    ['with a digest that is not one', { sha256: 'not-a-digest' }],
+  ])('a release %s is shown but not offered: it says it cannot be verified', async (_name, over) => {
+    publish(service(), { ...NEWER, ...over });
+    await openScreen();
+    await untilShown(UNVERIFIABLE);
+    expect(screen.getByText('1.1.0')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Download and install' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Open the download page' })).toBeTruthy();
+    await advance(1000);
+    expect(downloadRequests()).toEqual([]);
+    expect(installerOpened()).toEqual([]);
+  });
+
+  test('a tampered package is removed and shown as not the published update', async () => {
+    publish(service(), NEWER);
+    await openScreen();
+    scriptDownload({ bytes: 'X'.repeat(BYTES.length) });
+    fireEvent.press(await screen.findByRole('button', { name: 'Download and install' }));
+    await advance(1000);
+    await untilShown(
+      'The downloaded file is not the published update and was removed. You can also download it in the browser from norv.test/download-app.',
+    );
+    expect(installerOpened()).toEqual([]);
+    expect(cacheFileNames()).toEqual([]);
+  });
+
+  test('a kept package altered after its check: "Install update" removes it and downloads afresh', async () => {
+    publish(service(), NEWER);
+    await downloadedBefore({ versionCode: 2 });
+    expect(installerOpened()).toHaveLength(1);
+    await openScreen();
+    await untilShown('Install update');
+    putCacheFile(APK, 'X'.repeat(BYTES.length));
+    scriptDownload({ bytes: 'Not found', status: 404 });
+    fireEvent.press(screen.getByRole('button', { name: 'Install update' }));
+    await advance(1000);
+    await untilShown('Download failed (404). You can also download it in the browser from norv.test/download-app.');
+    expect(installerOpened()).toHaveLength(1);
+    expect(downloadRequests()).toHaveLength(2);
+    expect(cacheFileNames()).toEqual([]);
+
+    scriptDownload({ bytes: BYTES });
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await advance(1000);
+    await untilShown('Install update');
+    expect(installerOpened()).toHaveLength(2);
+    expect(cacheFileText(APK)).toBe(BYTES);
+  });
+
+  test('a kept package altered before the screen opens is not ready', async () => {
+    publish(service(), NEWER);
+    await downloadedBefore({ versionCode: 2 });
+    putCacheFile(APK, 'X'.repeat(BYTES.length));
+    await openScreen();
+    await untilShown('Download and install');
+    expect(shown('Install update')).toBe(false);
+    expect(cacheFileNames()).toEqual([]);
+  });
+
+  test('a release of the installed build offers nothing', async () => {
+    publish(service(), { ...NEWER, versionCode: 1 });
+    await openScreen();
+    await untilShown('You’re up to date');
+    expect(screen.queryByRole('button', { name: 'Download and install' })).toBeNull();
+    expect(downloadRequests()).toEqual([]);
+  });
 });
 
 test('opens ready when the recorded package is this release', async () => {

@@ -161,6 +161,41 @@ describe('opening', () => {
   });
 });
 
+describe('ids that could leave the endpoint', () => {
+  // What the service's log may show for each: the one view path with the id as a single segment,
+  // or nothing at all for an id the app refuses to send.
+  test.each<[string, string | number, string | null]>([
+    ['..', '..', null],
+    ['.', '.', null],
+    ['a/b', 'a/b', '/api/documents/a%2Fb/view'],
+    ['%2e%2e', '%2e%2e', '/api/documents/%252e%252e/view'],
+    ['a?b', 'a?b', '/api/documents/a%3Fb/view'],
+    ['a#b', 'a#b', '/api/documents/a%23b/view'],
+    ['a number', 42, '/api/documents/42/view'],
+  ])('%s', async (_name, id, sent) => {
+    listReplies([doc({ id: id as string, name: 'Odd id', category: 'OTHER', url: '/x' })]);
+    if (sent) service().fault(sent, { status: 404, body: { success: false, error: 'Document not found' } });
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Odd id' }));
+    await until(() => noticesShown().length === 1, 'the alert');
+    await settle();
+    const outside = service().log.filter((e) => e.path.startsWith('/api/') && !e.path.startsWith('/api/auth/') && e.path !== LIST);
+    expect(outside.map((e) => e.path)).toEqual(sent ? [sent] : []);
+    expect(noticesShown()).toEqual([
+      { title: 'Could not open document', message: sent ? 'Document not found' : 'This record has no usable id, so nothing was sent.' },
+    ]);
+    expect(openedFiles()).toEqual([]);
+  });
+
+  test('an empty id makes the row unreadable, so there is nothing to open', async () => {
+    listReplies([doc({ id: '', name: 'Odd id', category: 'OTHER', url: '/x' }), doc({ id: 'd1', name: 'Payslip copy', category: 'OTHER', url: '/x' })]);
+    await open();
+    await untilShown('Payslip copy');
+    expect(shown('Odd id')).toBe(false);
+    expect(service().log.filter((e) => e.path.startsWith('/api/documents/'))).toEqual([]);
+  });
+});
+
 describe('deleting', () => {
   test.each([
     ['a verified document mentions a new verification', 'PAN card', 'PAN card will be removed, and HR will need to verify a new copy.'],
