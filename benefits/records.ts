@@ -58,10 +58,13 @@ export type CompanyBenefit = v.InferOutput<typeof CompanyBenefitSchema>;
 
 // ---- Reads ----
 
-/** 404 means no salary structure is set up: never retried. Anything else, an ended session too, is retried twice. */
-export function ctcRetry(failureCount: number, error: unknown): boolean {
+/**
+ * 404 means no salary structure is set up: never retried. Anything else, an ended session too, is
+ * tried twice in all. The cache counts the failures before this one, so this one makes one more.
+ */
+export function ctcRetry(failuresBefore: number, error: unknown): boolean {
   if (error instanceof ApiError && error.status === 404) return false;
-  return failureCount < 2;
+  return failuresBefore + 1 < 2;
 }
 
 export const isNotSetUp = (error: unknown): boolean => error instanceof ApiError && error.status === 404;

@@ -52,13 +52,14 @@ describe('the salary structure', () => {
     expect(shown('Group health insurance')).toBe(true);
   });
 
-  test('another failure is tried three times in all, then shows the error in the hero while the benefits card stands', async () => {
+  test('another failure is tried twice in all, then shows the error in the hero while the benefits card stands', async () => {
     service().fault(CTC, { status: 500, body: { success: false, message: 'Payroll is offline.' } });
     const client = testQueryClient();
     client.setDefaultOptions({ queries: { retryDelay: 10 } });
     await open(client);
     await untilShown('Payroll is offline.');
-    expect(service().requests(CTC)).toHaveLength(3);
+    await settle(200);
+    expect(service().requests(CTC)).toHaveLength(2);
     expect(shown('Show salary')).toBe(false);
     expect(shown('Monthly composition')).toBe(false);
     expect(shown('Group health insurance')).toBe(true);
