@@ -26,7 +26,7 @@ const WIDGET_FIXTURES: Record<string, string[]> = {
 };
 
 // How many sizes each widget is drawn at in the gallery.
-const SIZES: Record<string, number> = { attendance: 4, leave: 7, holiday: 5, pay: 4, today: 4 };
+const SIZES: Record<string, number> = { attendance: 5, leave: 7, holiday: 5, pay: 4, today: 5 };
 
 async function openGallery(page: Page, url: string): Promise<void> {
   await page.goto(`${url}/?widget-gallery`, { waitUntil: 'networkidle' });
