@@ -181,6 +181,15 @@ describe('company benefits', () => {
     await until(() => screen.queryAllByRole('button', { name: 'Enrol' }).length === count - 1, 'one button fewer');
   });
 
+  test('a benefit id the service gives as a number is sent back as that number', async () => {
+    replyWith(service(), BENEFITS, [{ id: 12, name: 'Gym membership', type: 'WELLNESS', enrollment: null }]);
+    service().fault(BENEFITS, { method: 'POST', status: 200, body: { success: true }, times: 1 });
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Enrol' }));
+    await untilShown('Enrolment requested · Gym membership');
+    expect(bodiesOf(service(), BENEFITS)).toEqual([{ benefitId: 12 }]);
+  });
+
   test('a refused enrolment alerts with the reason, does not refetch, and the button comes back', async () => {
     service().fault(BENEFITS, { method: 'POST', status: 409, body: { success: false, message: 'Enrolment for this plan opens in April.' } });
     await open();
