@@ -71,7 +71,7 @@ test('the widget gallery draws every attendance fixture, light and dark, with it
       toggles: marked.filter((e) => e.getAttribute('data-click') === 'TOGGLE_BREAK').length,
     };
   });
-  expectTrue(clicks.refresh > 0 && clicks.openApp === SIZES.attendance * 2 && clicks.toggles > 0, `clicks are marked (${JSON.stringify(clicks)})`);
+  expectTrue(clicks.refresh > 0 && clicks.openApp === (SIZES.attendance ?? 0) * 2 && clicks.toggles > 0, `clicks are marked (${JSON.stringify(clicks)})`);
   expectTrue(
     JSON.stringify(clicks.uris) === JSON.stringify(['kestovanorv://punch?do=in', 'kestovanorv://punch?do=out']),
     `the punch deep links are marked (${JSON.stringify(clicks.uris)})`,
