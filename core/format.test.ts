@@ -204,7 +204,11 @@ describe('relativeTime', () => {
 
   test.each([
     [29 * S, 'just now'],
-    [30 * S, '1m ago'],
+    [30 * S, 'just now'],
+    [59 * S + 999, 'just now'],
+    [60 * S, '1m ago'],
+    [89 * S, '1m ago'],
+    [90 * S, '2m ago'],
     [-5 * H, 'just now'],
     [5 * M, '5m ago'],
     [59 * M + 29 * S, '59m ago'],

@@ -192,8 +192,10 @@ export function relativeTime(timestamp: string | null | undefined): string {
   if (!timestamp) return '';
   const at = parseInstant(timestamp);
   if (at && isValid(at)) {
-    const m = Math.round((Date.now() - at.getTime()) / 60000);
-    if (m < 1) return 'just now';
+    const elapsed = Date.now() - at.getTime();
+    // Under a whole minute, by the exact time: rounding first would make 30 seconds "1m ago".
+    if (elapsed < 60000) return 'just now';
+    const m = Math.round(elapsed / 60000);
     if (m < 60) return `${m}m ago`;
     const h = Math.round(m / 60);
     if (h < 24) return `${h}h ago`;

@@ -51,7 +51,7 @@ for (const scheme of ['light', 'dark'] as const) {
       const sent = service.requests('/api/resignation/submit', 'POST').map((e) => JSON.parse(e.body) as Record<string, unknown>);
       const mine = sent[sent.length - 1];
       expectTrue(mine?.reason === 'Starting a company' && mine.comments === 'Handover notes are in the team wiki.', `the body: ${JSON.stringify(mine)}`);
-      expectTrue(typeof mine?.resignationDate === 'string' && /^\d{4}-\d{2}-\d{2}T00:00:00\.000Z$/.test(mine.resignationDate), 'the day as an instant');
+      expectTrue(typeof mine?.resignationDate === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(mine.resignationDate), `the day as a calendar day: ${String(mine?.resignationDate)}`);
       await page.getByText('Resignation submitted', { exact: true }).waitFor({ timeout: 10_000 });
       await page.getByText('Waiting for your manager').waitFor();
       await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 10_000 });

@@ -26,7 +26,7 @@ const WIDGET_FIXTURES: Record<string, string[]> = {
 };
 
 // How many sizes each widget is drawn at in the gallery.
-const SIZES: Record<string, number> = { attendance: 4, leave: 7, holiday: 5, pay: 4, today: 4 };
+const SIZES: Record<string, number> = { attendance: 5, leave: 7, holiday: 5, pay: 4, today: 5 };
 
 async function openGallery(page: Page, url: string): Promise<void> {
   await page.goto(`${url}/?widget-gallery`, { waitUntil: 'networkidle' });
@@ -71,7 +71,7 @@ test('the widget gallery draws every attendance fixture, light and dark, with it
       toggles: marked.filter((e) => e.getAttribute('data-click') === 'TOGGLE_BREAK').length,
     };
   });
-  expectTrue(clicks.refresh > 0 && clicks.openApp === 8 && clicks.toggles > 0, `clicks are marked (${JSON.stringify(clicks)})`);
+  expectTrue(clicks.refresh > 0 && clicks.openApp === (SIZES.attendance ?? 0) * 2 && clicks.toggles > 0, `clicks are marked (${JSON.stringify(clicks)})`);
   expectTrue(
     JSON.stringify(clicks.uris) === JSON.stringify(['kestovanorv://punch?do=in', 'kestovanorv://punch?do=out']),
     `the punch deep links are marked (${JSON.stringify(clicks.uris)})`,

@@ -61,7 +61,7 @@ export function Benefits() {
   const list = useQuery(benefitsQuery);
   // Hidden at every opening; the choice is never kept.
   const [hidden, setHidden] = useState(true);
-  const [enrolling, setEnrolling] = useState<ReadonlySet<string>>(new Set());
+  const [enrolling, setEnrolling] = useState<ReadonlySet<CompanyBenefit['id']>>(new Set());
 
   const enroll = async (benefit: CompanyBenefit) => {
     setEnrolling((ids) => new Set(ids).add(benefit.id));
@@ -145,7 +145,7 @@ export function Benefits() {
         cardTop={cardTop}
         placeholder={placeholder}
         items={showRows ? benefits : []}
-        keyOf={(benefit) => benefit.id}
+        keyOf={(benefit) => String(benefit.id)}
         renderItem={(benefit) => (
           <BenefitEntry benefit={benefit} sending={enrolling.has(benefit.id)} onEnrol={() => void enroll(benefit)} />
         )}

@@ -6,7 +6,7 @@ import { queryOptions } from '@tanstack/react-query';
 import * as v from 'valibot';
 
 import { api, ApiError, apiData } from '@/core/api';
-import { flag, idText, maybeNull, number, readReply, record, rows, textOrNull } from '@/core/schema';
+import { flag, id, maybeNull, number, readReply, record, rows, textOrNull } from '@/core/schema';
 import type { IconName } from '@/ui/kit';
 import type { Tone } from '@/ui/theme';
 
@@ -45,7 +45,8 @@ export const BenefitEnrollmentSchema = record({ status: textOrNull, startDate: t
 export type BenefitEnrollment = v.InferOutput<typeof BenefitEnrollmentSchema>;
 
 export const CompanyBenefitSchema = record({
-  id: idText,
+  // Sent back in the enrolment exactly as the service gave it: a number stays a number.
+  id,
   name: v.pipe(v.string(), v.nonEmpty()),
   type: textOrNull,
   provider: textOrNull,
@@ -58,10 +59,13 @@ export type CompanyBenefit = v.InferOutput<typeof CompanyBenefitSchema>;
 
 // ---- Reads ----
 
-/** 404 means no salary structure is set up: never retried. Anything else, an ended session too, is retried twice. */
-export function ctcRetry(failureCount: number, error: unknown): boolean {
+/**
+ * 404 means no salary structure is set up: never retried. Anything else, an ended session too, is
+ * tried twice in all. The cache counts the failures before this one, so this one makes one more.
+ */
+export function ctcRetry(failuresBefore: number, error: unknown): boolean {
   if (error instanceof ApiError && error.status === 404) return false;
-  return failureCount < 2;
+  return failuresBefore + 1 < 2;
 }
 
 export const isNotSetUp = (error: unknown): boolean => error instanceof ApiError && error.status === 404;
@@ -79,7 +83,7 @@ export const benefitsQuery = queryOptions({
   queryFn: async () => readReply(rows(CompanyBenefitSchema), await apiData('/api/employee/benefits')),
 });
 
-export async function enrolIn(benefitId: string): Promise<void> {
+export async function enrolIn(benefitId: CompanyBenefit['id']): Promise<void> {
   await api('/api/employee/benefits', { method: 'POST', body: { benefitId } });
 }
 

@@ -18,6 +18,7 @@ test.each([
   ['1048576 bytes', 1048576, '1.0 MB'],
   ['numeric text', '2457600', '2.3 MB'],
   ['a text that is no number stays as it is', '1.2 MB', '1.2 MB'],
+  ['a text without a unit that is no number', 'n/a', 'n/a'],
   ['zero', 0, '0 B'],
   ['none', undefined, ''],
   ['empty text', '', ''],
@@ -25,12 +26,15 @@ test.each([
   expect(fmtSize(size)).toBe(expected);
 });
 
-test('a size text that is neither numeric nor a size with its unit reads as no size', () => {
-  const read = (size: unknown) => v.parse(EmployeeDocumentSchema, { id: 1, name: 'A', category: 'OTHER', size }).size;
-  expect(read('340 KB')).toBe('340 KB');
-  expect(read('2048')).toBe('2048');
-  expect(read('garbage')).toBeUndefined();
-  expect(read(Number.NaN)).toBeUndefined();
+test.each([
+  ['a size with its unit', '340 KB', '340 KB'],
+  ['numeric text', '2048', '2048'],
+  ['a text that is no number', 'n/a', 'n/a'],
+  ['blank text', '   ', undefined],
+  ['not a finite number', Number.NaN, undefined],
+  ['neither number nor text', true, undefined],
+])('the record keeps %s as the size', (_name, size, kept) => {
+  expect(v.parse(EmployeeDocumentSchema, { id: 1, name: 'A', category: 'OTHER', size }).size).toBe(kept);
 });
 
 test.each([

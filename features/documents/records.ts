@@ -20,18 +20,8 @@ export const UPLOAD_TIMEOUT_MS = 60000;
 /** The document's bytes for `downloadAndShare`; the id goes into the path encoded. */
 export const viewPath = (id: string) => `/api/documents/${pathId(id)}/view?download=true`;
 
-// A size is bytes as a number or numeric text; a text with its own unit ("1.2 MB") is shown as it
-// is, and any other text is no size.
-const SIZE_TEXT = /^\s*\d+(?:\.\d+)?\s*(?:B|KB|MB|GB)\s*$/i;
-const sizeValue = v.fallback(
-  v.optional(
-    v.union([
-      v.pipe(v.number(), v.finite()),
-      v.pipe(v.string(), v.check((s) => (s.trim() !== '' && Number.isFinite(Number(s))) || SIZE_TEXT.test(s))),
-    ]),
-  ),
-  undefined,
-);
+// A size is bytes as a number or numeric text; any other text is kept and shown as it is.
+const sizeValue = v.fallback(v.optional(v.union([v.pipe(v.number(), v.finite()), v.pipe(v.string(), v.trim(), v.nonEmpty())])), undefined);
 
 export const EmployeeDocumentSchema = record({
   id: idText,

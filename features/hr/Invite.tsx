@@ -58,7 +58,7 @@ export function Invite() {
     mutationFn: (body: ReturnType<typeof inviteRequest>) => api('/api/employees/invite', { method: 'POST', body }),
   });
   const revoke = useMutation({
-    mutationFn: (id: string) => api('/api/employees/invite', { method: 'PATCH', body: { id, action: 'revoke' } }),
+    mutationFn: (id: Invitation['id']) => api('/api/employees/invite', { method: 'PATCH', body: { id, action: 'revoke' } }),
   });
 
   const submit = () => {

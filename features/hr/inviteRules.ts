@@ -3,7 +3,7 @@ import * as v from 'valibot';
 
 import type { Role } from '@/core/auth';
 import { fmtDay, relativeTime, titleCase } from '@/core/format';
-import { code, idText, record, text, textOrNull } from '@/core/schema';
+import { code, id, record, text, textOrNull } from '@/core/schema';
 import { isEmailAddress } from '@/features/team/contact';
 import type { IconName } from '@/ui/kit';
 import type { Tone } from '@/ui/theme';
@@ -11,7 +11,8 @@ import type { Tone } from '@/ui/theme';
 export type InviteRole = 'EMPLOYEE' | 'MANAGER' | 'HR' | 'ADMIN';
 
 export const InvitationSchema = record({
-  id: idText,
+  // Sent back in the revoke body exactly as the service gave it: a number stays a number.
+  id,
   email: v.string(),
   firstName: textOrNull,
   lastName: textOrNull,

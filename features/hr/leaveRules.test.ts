@@ -1,4 +1,4 @@
-import { approveAlertOf, approvedToast, badgeCode, daysText, leaveFigures, managerLine, splitTabs } from './leaveRules';
+import { approveAlertOf, approvedToast, badgeCode, daysText, leaveCaption, leaveFigures, managerLine, splitTabs } from './leaveRules';
 import type { AdminLeaveRequest } from './records';
 
 const req = (over: Partial<AdminLeaveRequest>): AdminLeaveRequest =>
@@ -42,8 +42,16 @@ test.each([
   [0.5, '0.5 days'],
   [1, '1 day'],
   [2, '2 days'],
+  [undefined, ''],
 ])('%p days reads %p', (days, text) => {
   expect(daysText(days)).toBe(text);
+});
+
+test('a request without its count of days leaves the count out of the caption and the question, never 0 days', () => {
+  const r = req({ days: undefined, appliedDate: '2026-01-05T09:00:00Z' });
+  expect(leaveCaption(r)).not.toMatch(/days?\b/);
+  expect(leaveCaption(r)).toMatch(/^[^·]+ · applied /);
+  expect(approveAlertOf(r).message).not.toMatch(/\(|\bdays?\b/);
 });
 
 test.each([

@@ -47,15 +47,16 @@ export function leaveFigures({ data, stats }: AdminLeaveList): LeaveFigure[] {
   ];
 }
 
+/** "3 days"; empty without a count, which is left out rather than read as 0 days. */
 export function daysText(days: number | undefined): string {
-  const n = days ?? 0;
-  return `${n} ${n === 1 ? 'day' : 'days'}`;
+  if (days === undefined) return '';
+  return `${days} ${days === 1 ? 'day' : 'days'}`;
 }
 
 /** "12 Jan – 14 Jan 2026 · 3 days · applied 2h ago". */
 export function leaveCaption(r: AdminLeaveRequest): string {
   const applied = relativeTime(r.appliedDate) || fmtDay(r.appliedDate);
-  return `${fmtRange(r.startDate, r.endDate)} \u00b7 ${daysText(r.days)} \u00b7 applied ${applied}`;
+  return [fmtRange(r.startDate, r.endDate), daysText(r.days), `applied ${applied}`].filter(Boolean).join(' \u00b7 ');
 }
 
 /** The badge's code: the stage while pending ("PENDING" without one), else the status. */
@@ -66,7 +67,8 @@ export function badgeCode(r: AdminLeaveRequest): string {
 
 export function approveAlertOf(r: AdminLeaveRequest): { title: string; message: string } {
   const name = r.employee.name;
-  const head = `${leaveTypeLabel(r.leaveType)}, ${fmtRange(r.startDate, r.endDate)} (${daysText(r.days)})`;
+  const days = daysText(r.days);
+  const head = `${leaveTypeLabel(r.leaveType)}, ${fmtRange(r.startDate, r.endDate)}${days ? ` (${days})` : ''}`;
   return isAtHr(r)
     ? { title: `Approve ${name}'s leave?`, message: `${head}. This is final and debits their balance.` }
     : { title: `Approve the manager step for ${name}?`, message: `${head}. It then waits for HR sign-off.` };

@@ -36,11 +36,13 @@ export const LiveLeaveSchema = record({
 });
 export type LiveLeave = v.InferOutput<typeof LiveLeaveSchema>;
 
-/** A list the reply left out stays missing (a fallback must know it had no list). */
+/** A list the reply left out stays missing (a fallback must know it had no list); the key itself may be missing. */
 const optionalRows = <T>(row: v.GenericSchema<unknown, T>) =>
-  v.pipe(
-    v.unknown(),
-    v.transform((value): T[] | undefined => (Array.isArray(value) ? v.parse(rows(row), value) : undefined)),
+  v.optional(
+    v.pipe(
+      v.unknown(),
+      v.transform((value): T[] | undefined => (Array.isArray(value) ? v.parse(rows(row), value) : undefined)),
+    ),
   );
 
 export const LiveAttendanceSchema = record({

@@ -73,7 +73,7 @@ export function useForceSync() {
   const confirm = async () => {
     const go = await confirmAlert({
       title: 'Force a biometric sync?',
-      message: 'This pulls the last 7 days of punches from the attendance devices now. It can take a minute.',
+      message: 'This pulls the last 7 days of punches from the biometric devices now. It can take a minute.',
       cancelLabel: 'Cancel',
       confirmLabel: 'Sync now',
     });

@@ -131,7 +131,9 @@ export function ApplyLeave() {
   const submitControl = (
     <Pressable
       onPress={() => void submit()}
-      disabled={busy}
+      // Left unset while not busy: a set `disabled` would override the state below, and an invalid
+      // form is still pressable (the checks then say what is missing) while reading as disabled.
+      disabled={busy || undefined}
       accessibilityRole="button"
       accessibilityLabel="Submit request"
       accessibilityState={{ disabled: busy || !valid, busy }}

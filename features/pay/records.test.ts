@@ -40,3 +40,7 @@ test.each([
 ])('the hero’s third figure with %s', (_name, paidAt, figure) => {
   expect(thirdFigure(slip({ paidAt }))).toEqual(figure);
 });
+
+test('without paid days the hero’s third figure has a dash for the count, never 0', () => {
+  expect(thirdFigure(slip({ paidDays: undefined }))).toEqual({ label: 'Paid days', value: '— of 22' });
+});

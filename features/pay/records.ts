@@ -1,4 +1,4 @@
-import { inr, MONTHS_SHORT, monthName } from '@/core/format';
+import { DASH, inr, MONTHS_SHORT, monthName } from '@/core/format';
 import type { Payslip } from '@/core/records';
 
 export const MASK = '₹ ••,•••';
@@ -69,13 +69,16 @@ export function thirdFigure(p: Payslip): { label: string; value: string } {
   if (at && !Number.isNaN(at.getTime())) {
     return { label: 'Credited', value: `${at.getDate()} ${MONTHS_SHORT[at.getMonth()]}` };
   }
-  return { label: 'Paid days', value: `${p.paidDays ?? 0} of ${p.workingDays ?? 0}` };
+  return { label: 'Paid days', value: daysOf(p) };
 }
+
+/** A count the payslip left out is a dash: it never reads as 0 days. */
+const daysOf = (p: Payslip): string => `${p.paidDays ?? DASH} of ${p.workingDays ?? DASH}`;
 
 /** "20 of 22 · 2 LOP", or "22 of 22" without loss of pay. */
 export function paidDaysText(p: Payslip): string {
   const lop = p.lopDays ?? 0;
-  return `${p.paidDays ?? 0} of ${p.workingDays ?? 0}${lop ? ` · ${lop} LOP` : ''}`;
+  return `${daysOf(p)}${lop ? ` · ${lop} LOP` : ''}`;
 }
 
 type AmountField = {

@@ -162,18 +162,18 @@ describe('the form', () => {
     ['no reason', { reason: null }, { error: NO_REASON }],
     ['"Other" with two letters between spaces', { reason: 'Other', otherReason: '  ab  ' }, { error: SHORT_REASON }],
     ['"Other" with nothing typed', { reason: 'Other', otherReason: '' }, { error: SHORT_REASON }],
-    ['"Other" with three letters between spaces', { reason: 'Other', otherReason: '  abc ' }, { body: { reason: 'abc', resignationDate: '2026-01-01T00:00:00.000Z' } }],
-    ['a tile, with the typed reason of an earlier "Other" ignored', { otherReason: 'x' }, { body: { reason: 'Relocation', resignationDate: '2026-01-01T00:00:00.000Z' } }],
-    ['blank comments', { comments: '   ' }, { body: { reason: 'Relocation', resignationDate: '2026-01-01T00:00:00.000Z' } }],
-    ['comments, trimmed', { comments: ' Handover done \n' }, { body: { reason: 'Relocation', resignationDate: '2026-01-01T00:00:00.000Z', comments: 'Handover done' } }],
+    ['"Other" with three letters between spaces', { reason: 'Other', otherReason: '  abc ' }, { body: { reason: 'abc', resignationDate: '2026-01-01' } }],
+    ['a tile, with the typed reason of an earlier "Other" ignored', { otherReason: 'x' }, { body: { reason: 'Relocation', resignationDate: '2026-01-01' } }],
+    ['blank comments', { comments: '   ' }, { body: { reason: 'Relocation', resignationDate: '2026-01-01' } }],
+    ['comments, trimmed', { comments: ' Handover done \n' }, { body: { reason: 'Relocation', resignationDate: '2026-01-01', comments: 'Handover done' } }],
   ])('%s', (_name, change, outcome) => {
     expect(checkResignation({ ...base, ...change })).toEqual(outcome);
   });
 
   test('the day sent is the chosen local day, late in the evening as well', () => {
     const late = checkResignation({ ...base, date: new Date(2026, 2, 31, 23, 59) });
-    expect(late).toEqual({ body: { reason: 'Relocation', resignationDate: '2026-03-31T00:00:00.000Z' } });
+    expect(late).toEqual({ body: { reason: 'Relocation', resignationDate: '2026-03-31' } });
     const early = checkResignation({ ...base, date: new Date(2026, 3, 1, 0, 0) });
-    expect(early).toEqual({ body: { reason: 'Relocation', resignationDate: '2026-04-01T00:00:00.000Z' } });
+    expect(early).toEqual({ body: { reason: 'Relocation', resignationDate: '2026-04-01' } });
   });
 });

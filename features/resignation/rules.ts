@@ -172,7 +172,8 @@ export function checkResignation(input: ResignInput): { body: ResignationSubmiss
     if (reason.length < 3) return { error: SHORT_REASON };
   }
   const comments = input.comments.trim();
-  const body: ResignationSubmission = { reason, resignationDate: `${ymd(input.date)}T00:00:00.000Z` };
+  // The day as the phone's calendar shows it: a timestamp would name the day before east of UTC.
+  const body: ResignationSubmission = { reason, resignationDate: ymd(input.date) };
   if (comments) body.comments = comments;
   return { body };
 }

@@ -158,7 +158,8 @@ function MemberRow({ member }: { member: TeamMember }) {
 function OccasionRow({ occasion }: { occasion: TeamOccasion }) {
   const theme = useTheme();
   const birthday = occasion.type === 'birthday';
-  const when = occasionWhen(occasion.daysAway ?? 0);
+  // Without a count of days the row says nothing about when, rather than "Today".
+  const when = occasion.daysAway === undefined ? null : occasionWhen(occasion.daysAway);
   return (
     <View style={styles.memberRow}>
       <IconBubble name={birthday ? 'cake' : 'award'} tone={birthday ? 'feature' : 'away'} size={38} round />
@@ -170,7 +171,7 @@ function OccasionRow({ occasion }: { occasion: TeamOccasion }) {
           {`${birthday ? 'Birthday' : 'Work anniversary'} · ${fmtDay(occasion.date)}`}
         </Text>
       </View>
-      {when.live ? (
+      {when === null ? null : when.live ? (
         <Badge label={when.label} tone="success" live />
       ) : (
         <View style={styles.when}>

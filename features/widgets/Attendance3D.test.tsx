@@ -208,6 +208,19 @@ describe('the full card', () => {
     expect(buttons(render(320, 200, snap(fields), extras))).toEqual(expected);
   });
 
+  test.each([
+    [320, 200],
+    [320, 300],
+    [360, 320],
+  ])('%d x %d, with or without the persona: the full label "Punch out", cut with an ellipsis when it runs out of room', (width, height) => {
+    const d = render(width, height, snap({ ...IN, week: WEEK }));
+    expect(buttons(d)).toEqual([
+      ['Punch out', 'kestovanorv://punch?do=out'],
+      ['Break', 'TOGGLE_BREAK'],
+    ]);
+    expect(textNode(d, 'Punch out').props).toMatchObject({ maxLines: 1, truncate: 'END' });
+  });
+
   test('breaks show unless the card is tight', () => {
     expect(render(320, 200, snap({ ...IN, breakMinutes: 45 })).texts).toContain('Breaks 45m');
     expect(render(320, 170, snap({ ...IN, breakMinutes: 45 })).texts.some((t) => t.startsWith('Breaks'))).toBe(false);

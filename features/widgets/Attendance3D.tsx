@@ -181,8 +181,8 @@ export function Attendance3D({ size, snap, mode, busy, message, now = clock() }:
       <FlexWidget style={{ width: 'match_parent', flexDirection: 'row', flexGap: 8, marginRight: e }}>
         {primary ? (
           <Action
-            // Two buttons beside the persona leave too little room for the long label.
-            label={persona && a.isCheckedIn ? primary.short : primary.label}
+            // The short label is the strip's alone; a full card that runs out of room ends the label with an ellipsis.
+            label={primary.label}
             icon={primary.icon}
             color={primary.color}
             click={primary.click}

@@ -126,11 +126,24 @@ describe('masked and revealed', () => {
     expect(chartOf(revealed)).not.toContain('₹');
   });
 
-  test('a payslip without gross shows a dash under "Gross", even revealed', () => {
-    const pay = { ...PAY, gross: undefined } as unknown as PaySection;
+  test.each([
+    ['gross', 'Gross'],
+    ['deductions', 'Deductions'],
+  ] as const)('a payslip without %s shows a dash under "%s", even revealed', (field, label) => {
+    const pay: PaySection = { ...PAY };
+    delete pay[field];
     for (const revealed of [false, true]) {
       const d = render(250, 200, pay, revealed);
-      expect(d.texts[d.texts.indexOf('Gross') + 1]).toBe('—');
+      expect(d.texts[d.texts.indexOf(label) + 1]).toBe('—');
+      expect(d.texts).not.toContain('₹0');
     }
+  });
+
+  test('a payslip without a net shows a dash for the net pay, even revealed, and keeps its eye', () => {
+    const pay: PaySection = { ...PAY };
+    delete pay.net;
+    const d = render(320, 110, pay, true);
+    expect(d.texts[0]).toBe('—');
+    expect(d.clicks.some((c) => c.action === 'TOGGLE_PAY')).toBe(true);
   });
 });

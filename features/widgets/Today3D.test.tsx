@@ -1,7 +1,7 @@
 import { byClass, draw, elements, parseSvg, textNode, type Drawing } from '@/test/widgetTree';
 
 import type { AttendanceSection, HolidayBrief, WidgetSnapshot } from './snapshot';
-import { birthdayLine, tileValueSize, Today3D } from './Today3D';
+import { birthdayLine, Today3D } from './Today3D';
 
 // Thursday 5 March, 3 PM on the phone's clock.
 const NOW = new Date(2026, 2, 5, 15, 0).getTime();
@@ -116,19 +116,16 @@ describe('the tiles', () => {
   });
 
   test.each([
-    ['a time fits the preview\'s tile', '6:00', 50.7, false, 16],
-    ['"Punch in" is made smaller rather than cut', 'Punch in', 50.7, false, 11],
-    ['"Punch in" fits a wide tile', 'Punch in', 78.7, false, 16],
-    ['a low card tops out at 14', '6:00', 78.7, true, 14],
-    ['never below 11', 'Mahavir Jayanti', 20, false, 11],
-  ])('tile value size: %s', (_name, value, inner, low, size) => {
-    expect(tileValueSize(value, inner, low)).toBe(size);
-  });
-
-  test('on the preview the "Punch in" value shrinks to its tile; the counts keep their size', () => {
-    const d = render(320, 160, snap({ attendance: attendance(), approvals: 0 }));
-    expect(textNode(d, 'Punch in').style.fontSize).toBe(11);
-    expect(textNode(d, '4').style.fontSize).toBe(16);
+    ['the preview, 320 x 160', 320, 160, 16],
+    ['the compact card, 170 x 170', 170, 170, 16],
+    ['a low card, 320 x 110', 320, 110, 14],
+  ])('on %s every tile value, "Punch in" too, keeps the card\'s size', (_name, width, height, size) => {
+    const d = render(width, height, snap({ attendance: attendance(), approvals: 0, unread: 4 }));
+    const value = textNode(d, 'Punch in');
+    expect(value.style.fontSize).toBe(size);
+    // Too long for a narrow tile, it is cut with an ellipsis, never shrunk.
+    expect(value.props).toMatchObject({ maxLines: 1, truncate: 'END' });
+    expect(textNode(d, '4').style.fontSize).toBe(size);
   });
 
   test('more tiles than room: the first ones in order are drawn', () => {

@@ -52,15 +52,6 @@ export function birthdayLine(names: readonly string[]): string {
   return names.length === 1 ? `${names[0]}'s birthday today 🎂` : `${names.length} birthdays today 🎂`;
 }
 
-/**
- * The tile value's size: 16 (14 when low), smaller for a word that would be cut in a narrow tile.
- * The host cannot measure text, so the width is estimated from the bold face's average letter.
- */
-export function tileValueSize(value: string, inner: number, low: boolean): number {
-  const base = low ? 14 : 16;
-  return clamp(Math.floor(inner / (0.56 * Math.max(1, value.length))), 11, base);
-}
-
 // A widget drawing is made once per redraw by the widget host, never re-rendered by React.
 const clock = () => Date.now();
 
@@ -80,8 +71,6 @@ export function Today3D({ size, snap, mode, now = clock() }: TodayProps) {
   const W = size.width - 2 * p - e;
   const tiles = todayTiles(snap, w).slice(0, clamp(Math.floor((W + 8) / 78), 2, 4));
   const pad = low ? 7 : 9;
-  // Inside a tile: its share of the row, less its padding and border.
-  const inner = (W - 8 * (tiles.length - 1)) / tiles.length - 2 * pad - 2;
   const o = I - (low ? 22 : 40) - 8 - (low ? 50 : 78);
   const c = clamp(o - 38, 0, 60);
   const week = a?.week;
@@ -107,7 +96,8 @@ export function Today3D({ size, snap, mode, now = clock() }: TodayProps) {
         {tiles.map((tile) => (
           <Panel key={tile.key} dark={dark} flex={1} padding={pad} gap={low ? 1 : 4} click={tile.link}>
             {low ? <Gap size={0} /> : <Ico name={tile.icon} size={15} />}
-            <T text={tile.value} size={tileValueSize(tile.value, inner, low)} weight="bold" shadow />
+            {/* A value wider than its tile ends in an ellipsis rather than shrinking. */}
+            <T text={tile.value} size={low ? 14 : 16} weight="bold" shadow />
             <T text={tile.label} size={10} color={ink.soft} />
           </Panel>
         ))}

@@ -235,6 +235,19 @@ describe('merging into the stored snapshot', () => {
     expect((await loadSnapshot(['pay'])).pay).toBeNull();
   });
 
+  test.each([
+    ['gross', { netSalary: 91000, paidDays: 28, totalDeductions: 9000 }, { net: 91000, paidDays: 28, deductions: 9000 }],
+    ['deductions', { netSalary: 91000, paidDays: 28, totalEarnings: 100000 }, { net: 91000, paidDays: 28, gross: 100000 }],
+    ['paid days', { netSalary: 91000, totalEarnings: 100000, totalDeductions: 9000 }, { net: 91000, gross: 100000, deductions: 9000 }],
+    ['any amount', { totalEarnings: 'n/a' }, {}],
+  ])('a payslip without %s keeps it absent, never 0, in the stored snapshot too', async (_name, fields, kept) => {
+    await signInAs('KN1001');
+    answer('/api/payroll/employee/my-payroll', [{ id: 'p2', month: 2, year: 2026, ...fields }]);
+    const loaded = await loadSnapshot(['pay']);
+    expect(loaded.pay).toEqual({ month: 2, year: 2026, ...kept, history: [{ month: 2, year: 2026, ...('net' in kept ? { net: kept.net } : {}) }] });
+    expect(JSON.parse(storedFile() ?? '{}').snapshot.pay).toEqual(loaded.pay);
+  });
+
   test('a failed section keeps its stored value while the others merge as loaded', async () => {
     await signInAs('KN1001');
     await writeSnapshot(STORED);

@@ -73,19 +73,20 @@ export interface HolidayBrief {
   daysUntil: number;
 }
 
+// Amounts are left out when the payslip has none: a missing figure is never a zero.
 export interface PayHistoryEntry {
   month: number;
   year: number;
-  net: number;
+  net?: number;
 }
 
 export interface PaySection {
   month: number;
   year: number;
-  net: number;
-  paidDays: number;
-  gross: number;
-  deductions: number;
+  net?: number;
+  paidDays?: number;
+  gross?: number;
+  deductions?: number;
   /** Up to four payslips, oldest first. */
   history: PayHistoryEntry[];
 }
@@ -263,14 +264,14 @@ async function loadPay(): Promise<PaySection | null> {
   return {
     month: latest.month,
     year: latest.year,
-    net: latest.netSalary ?? 0,
-    paidDays: latest.paidDays ?? 0,
-    gross: latest.totalEarnings ?? 0,
-    deductions: latest.totalDeductions ?? 0,
+    net: latest.netSalary,
+    paidDays: latest.paidDays,
+    gross: latest.totalEarnings,
+    deductions: latest.totalDeductions,
     history: payslips
       .slice(0, PAY_HISTORY)
       .reverse()
-      .map((p) => ({ month: p.month, year: p.year, net: p.netSalary ?? 0 })),
+      .map((p) => ({ month: p.month, year: p.year, net: p.netSalary })),
   };
 }
 

@@ -16,7 +16,8 @@ function recordScreen(url: string, endpoints: GarbageScreen['endpoints']): Garba
 }
 
 garbageRows('the documents screen', recordScreen('/m/documents', [
-  { label: 'documents', path: '/api/employees/documents', answers: ['4 of 5 recommended documents on file'], failedAnswers: ['No documents yet'] },
+  // A size comes as bytes or as its own text ("n/a", "1.2 MB"), and its text is shown as sent.
+  { label: 'documents', path: '/api/employees/documents', textOrNumber: ['size'], answers: ['4 of 5 recommended documents on file'], failedAnswers: ['No documents yet'] },
 ]));
 garbageRows('the assets screen', recordScreen('/m/assets', [
   { label: 'assignments', path: '/api/assets/my-assets', failedAnswers: ['No assets assigned'] },

@@ -96,6 +96,8 @@ test.each([
   ['loss of pay', { paidDays: 20, workingDays: 22, lopDays: 2 }, 'Paid days: 20 of 22 · 2 LOP'],
   ['none', { paidDays: 22, workingDays: 22, lopDays: 0 }, 'Paid days: 22 of 22'],
   ['no LOP field', { paidDays: 22, workingDays: 22, lopDays: undefined }, 'Paid days: 22 of 22'],
+  ['no paid days', { paidDays: undefined, workingDays: 22 }, 'Paid days: — of 22'],
+  ['no working days', { paidDays: 20, workingDays: 'n/a' }, 'Paid days: 20 of —'],
 ])('paid days with %s', async (_name, days, label) => {
   await open('/payslip/run_2026_05', [payslipRow(5, 2026, days)]);
   expect(screen.getByLabelText(label)).toBeTruthy();

@@ -18,6 +18,7 @@ export const GALLERY_SIZES: readonly { name: string; size: WidgetSize }[] = [
   { name: 'compact', size: { width: 170, height: 170 } },
   { name: 'full', size: { width: 320, height: 200 } },
   { name: 'full, tall', size: { width: 320, height: 300 } },
+  { name: 'full, large', size: { width: 360, height: 320 } },
 ];
 
 /** Thursday 5 March, 1:30 PM on the phone's clock: the week so far has worked days. */
@@ -91,6 +92,7 @@ export const WIDGET_SIZES: Readonly<Record<WidgetName, Sizes>> = {
     { name: 'preview', size: { width: 320, height: 160 } },
     { name: 'wide', size: { width: 340, height: 140 } },
     { name: 'low', size: { width: 320, height: 110 } },
+    { name: 'compact', size: { width: 170, height: 170 } },
     { name: 'tall', size: { width: 320, height: 320 } },
   ],
 };

@@ -126,7 +126,12 @@ test('an expired pending invitation reads "Expired" without "Revoke" yet counts 
   expect(shown('New Hire 37')).toBe(false);
 });
 
-test('revoking asks, sends the id with "revoke", and says so; "Keep" sends nothing', async () => {
+test.each([
+  ['a text id', 'inv_101', 'inv_101'],
+  ['a number id', 7, 7],
+])('revoking asks, sends %s as the service gave it with "revoke", and says so; "Keep" sends nothing', async (_name, given, sent) => {
+  serveList([invitation(1, { id: given, status: 'PENDING', email: 'rhea.sequeira@kestovanorv.com' }), invitation(2)]);
+  service().fault(INVITE, { method: 'PATCH', status: 200, body: { success: true }, times: 1 });
   await open();
   setConfirmAnswer(false);
   fireEvent.press(screen.getAllByRole('button', { name: 'Revoke' })[0]!);
@@ -135,10 +140,11 @@ test('revoking asks, sends the id with "revoke", and says so; "Keep" sends nothi
   await settle();
   expect(service().requests(INVITE, 'PATCH')).toHaveLength(0);
   setConfirmAnswer(true);
+  const reads = service().requests(INVITE, 'GET').length;
   fireEvent.press(screen.getAllByRole('button', { name: 'Revoke' })[0]!);
   await untilShown('Invitation revoked');
-  expect(bodiesOf(service(), INVITE, 'PATCH')).toEqual([{ id: 'inv_001', action: 'revoke' }]);
-  await untilShown('Revoked');
+  expect(bodiesOf(service(), INVITE, 'PATCH')).toEqual([{ id: sent, action: 'revoke' }]);
+  await until(() => service().requests(INVITE, 'GET').length > reads, 'the list again');
 });
 
 test('a 403 locks only the list: the form still sends', async () => {

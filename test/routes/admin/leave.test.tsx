@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { fmtDay } from '@/core/format';
 import { confirmsAsked, noticesShown, setConfirmAnswer } from '@/test/fakes/alerts';
 import { renderHrScreens, signInAs } from '@/test/hrAdminHarness';
 import { quietScreens } from '@/test/accountHarness';
@@ -70,6 +71,17 @@ test('a stage left out lands with managers, badged "Pending", and its approval i
   // The id goes into the path encoded, with the approve form of the body.
   expect(bodiesOf(service(), decision('a/1', 'approve'), 'PATCH')).toEqual([{}]);
   await until(() => service().requests(LIST).length > reads, 'the list again');
+});
+
+test.each([
+  ['30 seconds ago', 30 * 1000, () => 'just now'],
+  ['10 days ago', 10 * 86400000, (iso: string) => fmtDay(iso)],
+])('a request applied %s', async (_name, ago, words) => {
+  const appliedDate = new Date(Date.now() - ago).toISOString();
+  serve([leave('b/1', { approvalStage: 'PENDING_HR', appliedDate })]);
+  await open();
+  await untilShown('Person b/1');
+  expect(shown(`1 Jun – 2 Jun 2026 · 2 days · applied ${words(appliedDate)}`)).toBe(true);
 });
 
 test('at the HR stage the alert says it is final; "Cancel" sends nothing; a failure alerts and reloads nothing', async () => {

@@ -16,6 +16,7 @@ const service = withMockService({ now: () => Date.now() });
 quietScreens();
 const STATS = '/api/attendance/stats';
 const SYNC = '/api/attendance/sync';
+const LIVE = '/api/dashboard/live-attendance';
 const LOCK = 'This view is for HR and admins. Ask an admin if you need it.';
 
 beforeEach(async () => {
@@ -88,6 +89,26 @@ test('a 403 on the stats alone locks only the live card; a 500 offers "Try again
 });
 
 test.each([
+  ['punched_in', "Who's in", 'No punches yet today'],
+  ['on_leave', 'On leave today', "Everyone's in"],
+  ['remote', "Who's in", /^(All attendance|No punches yet today)$/],
+] as const)('a live reply without %s still fills both cards', async (missing, card, expected) => {
+  service().fault(LIVE, {
+    rewrite: (body) => {
+      const b = body as { data: Record<string, unknown> };
+      const data = { ...b.data };
+      delete data[missing];
+      return { ...b, data };
+    },
+  });
+  await openAt('/hr');
+  await untilShown('On leave today');
+  await untilShown(expected);
+  expect(shown(card)).toBe(true);
+  expect(shown('The server sent a reply the app could not read.')).toBe(false);
+});
+
+test.each([
   ['healthy null', null, false],
   ['healthy false', false, true],
 ])('the stalled card with %s', async (_what, healthy, card) => {
@@ -115,7 +136,7 @@ describe('the forced sync', () => {
     await settle();
     expect(confirmsAsked()[0]).toMatchObject({
       title: 'Force a biometric sync?',
-      message: 'This pulls the last 7 days of punches from the attendance devices now. It can take a minute.',
+      message: 'This pulls the last 7 days of punches from the biometric devices now. It can take a minute.',
       cancelLabel: 'Cancel',
       confirmLabel: 'Sync now',
     });

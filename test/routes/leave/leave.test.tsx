@@ -98,6 +98,24 @@ describe('the application', () => {
     expect(service().requests('/api/leaves', 'POST')).toHaveLength(0);
   });
 
+  test('SUBMIT reads disabled while the form is invalid or sending, yet an invalid press explains what is missing', async () => {
+    renderLeave('/leave/apply?type=SICK');
+    await untilShown('Leave type');
+    const submit = () => screen.getByRole('button', { name: 'Submit request' });
+    expect(submit().props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent.press(submit());
+    await untilShown('Add a reason for your manager.');
+
+    fireEvent.changeText(screen.getByPlaceholderText('What is the leave for?'), 'Fever and cold');
+    expect(submit().props.accessibilityState).toMatchObject({ disabled: false });
+    service().fault('/api/leaves', { method: 'POST', status: 500, body: { success: false, message: 'Leave is closed today.' }, delayMs: 400, times: 1 });
+    fireEvent.press(submit());
+    await until(() => submit().props.accessibilityState?.busy === true, 'the send');
+    expect(submit().props.accessibilityState).toMatchObject({ disabled: true, busy: true });
+    await untilShown('Leave is closed today.');
+    expect(submit().props.accessibilityState).toMatchObject({ disabled: false });
+  });
+
   test('a full-day application is sent as the form says and lands pending in the list', async () => {
     renderLeave('/leave/apply?type=NOPE');
     await untilShown('Leave type');

@@ -52,13 +52,14 @@ describe('the salary structure', () => {
     expect(shown('Group health insurance')).toBe(true);
   });
 
-  test('another failure is tried three times in all, then shows the error in the hero while the benefits card stands', async () => {
+  test('another failure is tried twice in all, then shows the error in the hero while the benefits card stands', async () => {
     service().fault(CTC, { status: 500, body: { success: false, message: 'Payroll is offline.' } });
     const client = testQueryClient();
     client.setDefaultOptions({ queries: { retryDelay: 10 } });
     await open(client);
     await untilShown('Payroll is offline.');
-    expect(service().requests(CTC)).toHaveLength(3);
+    await settle(200);
+    expect(service().requests(CTC)).toHaveLength(2);
     expect(shown('Show salary')).toBe(false);
     expect(shown('Monthly composition')).toBe(false);
     expect(shown('Group health insurance')).toBe(true);
@@ -178,6 +179,15 @@ describe('company benefits', () => {
     expect(bodiesOf(service(), BENEFITS)).toEqual([{ benefitId: 'ben_nps' }]);
     await until(() => service().requests(BENEFITS, 'GET').length === before + 1, 'the refetch');
     await until(() => screen.queryAllByRole('button', { name: 'Enrol' }).length === count - 1, 'one button fewer');
+  });
+
+  test('a benefit id the service gives as a number is sent back as that number', async () => {
+    replyWith(service(), BENEFITS, [{ id: 12, name: 'Gym membership', type: 'WELLNESS', enrollment: null }]);
+    service().fault(BENEFITS, { method: 'POST', status: 200, body: { success: true }, times: 1 });
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Enrol' }));
+    await untilShown('Enrolment requested · Gym membership');
+    expect(bodiesOf(service(), BENEFITS)).toEqual([{ benefitId: 12 }]);
   });
 
   test('a refused enrolment alerts with the reason, does not refetch, and the button comes back', async () => {

@@ -73,15 +73,17 @@ describe('the list', () => {
       doc({ id: 'p1', name: 'PAN card', category: 'PAN_CARD', uploadDate: undefined }),
       doc({ id: 'a1', name: 'Aadhaar front', category: 'AADHAAR', size: 1048576 }),
       doc({ id: 'a2', name: 'Aadhaar back', category: 'AADHAAR', size: undefined }),
+      doc({ id: 'a3', name: 'Aadhaar scan', category: 'AADHAAR', type: 'IMAGE', size: 'n/a' }),
     ]);
     await open();
     expect(shown('2 of 5 recommended documents on file')).toBe(true);
     expect(groupTitles()).toEqual(['Aadhaar', 'PAN card', 'Visa Copy']);
-    expect(shown('2 documents') && shown('1 document')).toBe(true);
+    expect(shown('3 documents') && shown('1 document')).toBe(true);
     // Aadhaar and PAN are ticked; the three others offer an upload.
     expect(screen.getAllByTestId('checklist-done')).toHaveLength(2);
     expect(screen.getAllByRole('button', { name: /^Upload (Address proof|Education|Experience)$/ })).toHaveLength(3);
     expect(screen.UNSAFE_getAllByType(IconBubble).map((b) => [b.props.name, b.props.tone])).toEqual([
+      ['fingerprint', 'success'],
       ['fingerprint', 'success'],
       ['fingerprint', 'success'],
       ['credit-card', 'success'],
@@ -91,7 +93,9 @@ describe('the list', () => {
     expect(shown('Pdf · 1 Feb 2026')).toBe(true);
     expect(shown('Pdf · 2 KB · —')).toBe(true);
     expect(shown('Image · 2 KB · 1 Feb 2026')).toBe(true);
-    expect(screen.getAllByText('Verified')).toHaveLength(3);
+    // A size that is not a number is shown as the service wrote it.
+    expect(shown('Image · n/a · 1 Feb 2026')).toBe(true);
+    expect(screen.getAllByText('Verified')).toHaveLength(4);
     expect(screen.getAllByText('Pending verification')).toHaveLength(1);
   });
 

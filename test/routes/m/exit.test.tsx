@@ -201,7 +201,7 @@ describe('resigning', () => {
     service().clearFaults();
     fireEvent.press(submitButton());
     await until(() => bodiesOf(service(), SUBMIT).length === 1, 'the submission');
-    expect(bodiesOf(service(), SUBMIT)[0]).toEqual({ reason: 'abc', resignationDate: '2026-04-01T00:00:00.000Z' });
+    expect(bodiesOf(service(), SUBMIT)[0]).toEqual({ reason: 'abc', resignationDate: '2026-04-01' });
     await untilShown('Resignation submitted to your manager');
     await untilShown('Resignation submitted');
     expect(screen.getByText('abc')).toBeTruthy();
@@ -228,6 +228,6 @@ describe('resigning', () => {
     fireEvent.press(submitButton());
     await untilShown('Resignation submitted');
     const bodies = bodiesOf(service(), SUBMIT);
-    expect(bodies[1]).toEqual({ reason: 'Health', resignationDate: '2026-03-10T00:00:00.000Z', comments: 'Notes for HR' });
+    expect(bodies[1]).toEqual({ reason: 'Health', resignationDate: '2026-03-10', comments: 'Notes for HR' });
   });
 });

@@ -42,6 +42,13 @@ afterEach(async () => {
   jest.useRealTimers();
 });
 
+test('an occasion without its count of days says nothing about when, never "Today"', async () => {
+  answer(teamReply({ upcoming: [{ id: 'p2', type: 'birthday', name: 'Asha Rao', date: '2026-03-13' }] }));
+  renderTeamScreen('/team/today');
+  await untilShown('Birthday · 13 Mar 2026');
+  expect(shown('Today') || shown('Tomorrow') || shown(/^in \d+ days$/)).toBe(false);
+});
+
 test('the page of a team: figures, the bar and its legend, chips, rows in order and what is coming up', async () => {
   answer(teamReply({ summary: { total: 0, working: 2, onLeave: 1, notCheckedIn: 1 } }));
   renderTeamScreen('/team/today');
