@@ -68,6 +68,28 @@ const FORMS: [string, TypedForm][] = [
     },
   ],
   [
+    'a new grievance',
+    {
+      open: async () => {
+        resetDisputes(service().state);
+        renderCases('/m/grievances');
+        await untilShown('Your cases');
+        fireEvent.press(screen.getByRole('button', { name: 'Raise a case' }));
+        await untilShown('What kind of case?');
+        const tile = screen.getAllByRole('radio').find((node) => String(node.props.accessibilityLabel).startsWith('Payroll or reimbursement'));
+        fireEvent.press(tile!);
+      },
+      path: '/api/disputes',
+      method: 'POST',
+      fields: [
+        ['A short summary', 'Shift allowance missing'],
+        ['Who was involved, when and where, and what you’d like to happen.', 'The night shift allowance for February is not on my payslip.'],
+      ],
+      submit: () => fireEvent.press(screen.getByRole('button', { name: 'Submit case' })),
+      success: 'Case submitted · we’ll keep you posted',
+    },
+  ],
+  [
     'a profile change request',
     {
       open: async () => {
