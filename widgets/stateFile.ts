@@ -108,6 +108,10 @@ async function readState(): Promise<WidgetStateFile> {
   return state;
 }
 
+// Set when a sign-out could neither write the signed-out snapshot nor delete the file: this process
+// then reads no snapshot, and the next write of the file leaves the old one out.
+let clearFailed = false;
+
 /** A lost write leaves the previous file; the widgets redraw from it and the next write tries again. */
 async function writeState(state: WidgetStateFile): Promise<void> {
   try {
@@ -117,10 +121,6 @@ async function writeState(state: WidgetStateFile): Promise<void> {
     // nothing to tell anyone: the widgets keep what they had
   }
 }
-
-// Set when a sign-out could neither write the signed-out snapshot nor delete the file: this process
-// then reads no snapshot, and the next write of the file leaves the old one out.
-let clearFailed = false;
 
 // The app's redraws, the widget host's events and clicks all change this one file. Each change runs
 // after the one before it, so a snapshot write never puts back an older view state, nor the reverse.
