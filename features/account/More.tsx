@@ -25,6 +25,7 @@ import { M3Switch } from '@/ui/controls';
 import { Appear, Aurora, Avatar, Badge, Card, Chip, Divider, Icon, ListRow, Screen, SectionHeader, Text, type IconName } from '@/ui/kit';
 import type { Tone } from '@/ui/theme';
 import { useTheme } from '@/ui/theme';
+import { useToast } from '@/ui/toast';
 import { UpdateBanner } from '@/features/update/UpdateBanner';
 import { installedBuild, installedVersion } from '@/features/update/release';
 
@@ -116,6 +117,9 @@ export function More() {
   const workspace = useWorkspace();
   const [pref, setPref] = useAppearancePref();
   const [biometrics, setBiometrics] = useState(false);
+  const toast = useToast();
+  // The switch shows the stored state, so a write that fails leaves it as it was; this says so.
+  const notSaved = () => toast('Could not save', 'error');
 
   const hr = canUseAdmin(session);
   const reportees = useReportees();
@@ -328,7 +332,7 @@ export function More() {
               label="App lock"
               value={biometricEnabled}
               offThumbColor={theme.icon}
-              onValueChange={(on) => void setBiometricEnabled(on).catch(() => undefined)}
+              onValueChange={(on) => void setBiometricEnabled(on).catch(notSaved)}
             />
           ),
         },

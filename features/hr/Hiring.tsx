@@ -42,8 +42,9 @@ import {
   canSave,
   HIRING_STAGES,
   isOpenPosting,
+  moreStages,
   movedToast,
-  pipelineFills,
+  pipelineShown,
   postingCounts,
   postingPlace,
   postingsSubtitle,
@@ -258,7 +259,7 @@ function Pipeline({
 }) {
   const theme = useTheme();
   const pipeline = data?.pipeline ?? [];
-  const fills = pipelineFills(pipeline);
+  const { rows, fills, more } = pipelineShown(pipeline);
   return (
     <Card padded={false}>
       <CardHeader title="Pipeline" subtitle={'Candidates at each stage \u00b7 tap to filter'} />
@@ -272,8 +273,8 @@ function Pipeline({
         ) : pipeline.length === 0 ? (
           <EmptyState icon="users" title="No candidates yet" message="Applications appear here as people apply to open roles." />
         ) : (
-          // Seven stages at most, so a plain column.
-          pipeline.map((p, i) => {
+          // A plain column of at most MAX_PIPELINE_ROWS rows.
+          rows.map((p, i) => {
             const on = filter !== '' && p.stage === filter;
             return (
               <Pressable
@@ -297,6 +298,11 @@ function Pipeline({
             );
           })
         )}
+        {!loading && more > 0 ? (
+          <Text subtle numeric style={styles.small}>
+            {moreStages(more)}
+          </Text>
+        ) : null}
       </View>
     </Card>
   );

@@ -31,6 +31,7 @@ import {
   DeviceHealthSchema,
   ProbationEntrySchema,
   type AuditCompliance,
+  type ComplianceCheck,
   type AuditEvent,
   type BiometricDevice,
   type ProbationEntry,
@@ -72,7 +73,8 @@ export function SectionError({ error, onRetry }: { error: unknown; onRetry: () =
 
 type Item =
   | { kind: 'block'; key: string; node: ReactElement; index: number }
-  | { kind: 'device'; device: BiometricDevice; first: boolean; last: boolean };
+  | { kind: 'device'; device: BiometricDevice; first: boolean; last: boolean }
+  | { kind: 'check'; check: ComplianceCheck; at: number; last: boolean; index: number };
 
 /** Device sync and health, probations, compliance and the newest audit events. */
 export function SystemScreen() {
@@ -179,15 +181,17 @@ export function SystemScreen() {
       block('compliance-error', <SectionError error={compliance.error} onRetry={() => void compliance.refetch()} />);
     }
     if (layout.complianceCard) {
+      // The checks are rows of the list, so a long reply draws only what is near the screen.
+      const checks = layout.auditPart ? (compliance.data?.checks ?? []) : [];
       block(
         'compliance-card',
-        <Card padded={false}>
+        <CardSlice edge={checks.length > 0 ? 'top' : 'whole'}>
           {layout.probationPart ? <ProbationPart query={probation} /> : null}
           {layout.auditPart ? (
             compliance.data ? (
               <>
                 {layout.probationPart ? <Divider /> : null}
-                <AuditPart data={compliance.data} />
+                <AuditHead data={compliance.data} />
               </>
             ) : (
               <View style={styles.skeletons} accessibilityLabel="Loading compliance">
@@ -195,8 +199,9 @@ export function SystemScreen() {
               </View>
             )
           ) : null}
-        </Card>,
+        </CardSlice>,
       );
+      checks.forEach((check, at) => items.push({ kind: 'check', check, at, last: at === checks.length - 1, index: section }));
     }
     section += 1;
   }
@@ -213,6 +218,16 @@ export function SystemScreen() {
 
   const render = (item: Item): ReactElement => {
     if (item.kind === 'block') return <Appear index={item.index}>{item.node}</Appear>;
+    if (item.kind === 'check') {
+      return (
+        <Appear index={item.index}>
+          <CardSlice edge={item.last ? 'bottom' : 'middle'}>
+            {item.at > 0 ? <Divider inset={16} /> : null}
+            <CheckRow check={item.check} />
+          </CardSlice>
+        </Appear>
+      );
+    }
     return (
       <Appear index={0}>
         <CardSlice edge="middle">
@@ -230,7 +245,13 @@ export function SystemScreen() {
       {header}
       <BlockList
         data={items}
-        keyOf={(item) => (item.kind === 'block' ? item.key : `device:${item.device.id ?? ''}:${item.device.name ?? ''}`)}
+        keyOf={(item) =>
+          item.kind === 'block'
+            ? item.key
+            : item.kind === 'check'
+              ? `check:${item.check.id ?? ''}:${item.at}`
+              : `device:${item.device.id ?? ''}:${item.device.name ?? ''}`
+        }
         renderItem={render}
         startsBlock={(item) => item.kind === 'block' && item.key !== 'sync-bottom'}
         refreshing={pulling}
@@ -362,7 +383,7 @@ function ProbationPart({ query }: { query: ProbationQuery }) {
   );
 }
 
-function AuditPart({ data }: { data: AuditCompliance }) {
+function AuditHead({ data }: { data: AuditCompliance }) {
   return (
     <View>
       <View style={styles.auditHead}>
@@ -380,29 +401,27 @@ function AuditPart({ data }: { data: AuditCompliance }) {
           </Text>
         ) : null}
       </View>
-      {data.checks.map((c, i) => {
-        const look = checkLook(c.status);
-        return (
-          <View key={`${c.id ?? ''}:${i}`}>
-            {i > 0 ? <Divider inset={16} /> : null}
-            <ListRow
-              padded
-              icon={look.icon}
-              tone={look.tone}
-              title={c.name ?? ''}
-              subtitle={c.detail}
-              right={
-                typeof c.score === 'number' ? (
-                  <Text numeric muted={c.status === 'good'} tone={c.status === 'good' ? undefined : look.tone} style={styles.checkScore}>
-                    {`${c.score}%`}
-                  </Text>
-                ) : undefined
-              }
-            />
-          </View>
-        );
-      })}
     </View>
+  );
+}
+
+function CheckRow({ check: c }: { check: ComplianceCheck }) {
+  const look = checkLook(c.status);
+  return (
+    <ListRow
+      padded
+      icon={look.icon}
+      tone={look.tone}
+      title={c.name ?? ''}
+      subtitle={c.detail}
+      right={
+        typeof c.score === 'number' ? (
+          <Text numeric muted={c.status === 'good'} tone={c.status === 'good' ? undefined : look.tone} style={styles.checkScore}>
+            {`${c.score}%`}
+          </Text>
+        ) : undefined
+      }
+    />
   );
 }
 

@@ -52,6 +52,15 @@ test('the headcount chart: the latest figure and the sums of hires and leavers; 
   expect(flat.bars.map((b) => columnHeight(b.value, flat.max, 96))).toEqual([6, 6]);
 });
 
+test('headcount over many months: the columns are the last six, the sums count every month', () => {
+  const months = Array.from({ length: 5000 }, (_, i) => ({ month: `M${i}`, employees: i === 10 ? 9999 : i % 100, newHires: 1, terminations: 2 }));
+  const chart = headcountChart(months);
+  expect(chart.bars.map((b) => b.label)).toEqual(['M4994', 'M4995', 'M4996', 'M4997', 'M4998', 'M4999']);
+  // Scaled to the drawn columns, so a month off the chart cannot flatten them.
+  expect(chart.max).toBe(99);
+  expect(chart.flow).toBe('5000 joined · 10000 left');
+});
+
 test('departments: the 12 largest, ties in the service order, the note counting all 15', () => {
   const fifteen = Array.from({ length: 15 }, (_, i) => ({ name: `D${i + 1}`, headcount: i < 2 ? 5 : i + 1 }));
   fifteen.push({ name: '', headcount: undefined as unknown as number });

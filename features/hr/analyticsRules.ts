@@ -55,12 +55,13 @@ export function attendanceBars(months: readonly { month?: string; attendanceRate
   return months.slice(-CHART_MONTHS).map((m) => ({ label: m.month ?? '', value: toNumber(m.attendanceRate) }));
 }
 
+/** The latest months as columns: a chart draws what fits its width, however many months the reply holds. */
 export function headcountChart(trends: readonly MonthlyTrend[]) {
-  const bars = trends.map((t) => ({ label: t.month ?? '', value: toNumber(t.employees) }));
+  const bars = trends.slice(-CHART_MONTHS).map((t) => ({ label: t.month ?? '', value: toNumber(t.employees) }));
   const sum = (pick: (t: MonthlyTrend) => unknown) => trends.reduce((s, t) => s + toNumber(pick(t)), 0);
   return {
     bars,
-    max: Math.max(1, ...bars.map((b) => b.value)),
+    max: bars.reduce((top, b) => Math.max(top, b.value), 1),
     latest: toNumber(trends.at(-1)?.employees),
     flow: `${sum((t) => t.newHires)} joined \u00b7 ${sum((t) => t.terminations)} left`,
   };
@@ -78,7 +79,7 @@ export function departmentRows(departments: readonly DepartmentMetric[]): { rows
   const sorted = departments
     .map((d, i) => ({ d, i, n: toNumber(d.headcount) }))
     .sort((a, b) => b.n - a.n || a.i - b.i);
-  const top = Math.max(1, ...sorted.map((s) => s.n));
+  const top = sorted.reduce((m, s) => Math.max(m, s.n), 1);
   const total = sorted.reduce((s, x) => s + x.n, 0);
   return {
     note: `${total} people`,

@@ -4,7 +4,10 @@ import {
   candidateCaption,
   experienceText,
   movedToast,
+  MAX_PIPELINE_ROWS,
+  moreStages,
   pipelineFills,
+  pipelineShown,
   postingCounts,
   postingsSubtitle,
   stageBadge,
@@ -105,6 +108,15 @@ test('an unknown stage shows in title case, neutral, over a primary bar, as does
 test('pipeline bars fill against the largest count; all zeros draw empty bars', () => {
   expect(pipelineFills([{ count: 4 }, { count: 2 }, {}])).toEqual([1, 0.5, 0]);
   expect(pipelineFills([{ count: 0 }, { count: 0 }])).toEqual([0, 0]);
+});
+
+test('a pipeline of thousands of entries draws its first rows, filled against the largest count of all', () => {
+  const pipeline = Array.from({ length: 5000 }, (_, i) => ({ stage: `S${i}`, label: `Stage ${i}`, count: i === 4000 ? 200 : 10 }));
+  const { rows, fills, more } = pipelineShown(pipeline);
+  expect(rows).toHaveLength(MAX_PIPELINE_ROWS);
+  expect(fills).toEqual(Array(MAX_PIPELINE_ROWS).fill(0.05));
+  expect(moreStages(more)).toBe(`+${5000 - MAX_PIPELINE_ROWS} more stages`);
+  expect(pipelineShown(pipeline.slice(0, 7)).more).toBe(0);
 });
 
 test('postings: the role count and the openings line', () => {

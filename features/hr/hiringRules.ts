@@ -50,9 +50,22 @@ export function barTone(code: string | null | undefined): Tone {
 /** Each entry's share of the largest count (taken as at least 1). */
 export function pipelineFills(pipeline: readonly PipelineEntry[]): number[] {
   const counts = pipeline.map((p) => Math.max(0, p.count ?? 0));
-  const top = Math.max(1, ...counts);
+  // A loop, not a spread: the service may send any number of entries.
+  let top = 1;
+  for (const c of counts) if (c > top) top = c;
   return counts.map((c) => c / top);
 }
+
+/** The pipeline rows the card draws; the stages are a handful, so a longer reply is cut there. */
+export const MAX_PIPELINE_ROWS = 12;
+
+export function pipelineShown(pipeline: readonly PipelineEntry[]): { rows: PipelineEntry[]; fills: number[]; more: number } {
+  const fills = pipelineFills(pipeline);
+  const rows = pipeline.slice(0, MAX_PIPELINE_ROWS);
+  return { rows, fills: fills.slice(0, rows.length), more: pipeline.length - rows.length };
+}
+
+export const moreStages = (n: number) => `+${n} more ${n === 1 ? 'stage' : 'stages'}`;
 
 const REJECTED = 'REJECTED';
 

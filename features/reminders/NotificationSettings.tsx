@@ -18,6 +18,7 @@ import { useToast } from '@/ui/toast';
 import { runChecks } from './checks';
 import { breakName, clock, hasPermission, notifyNow, requestPermission } from './notifications';
 import {
+  COULD_NOT_SAVE,
   END_BEFORE_START,
   MEAL_ICONS,
   REMINDER_TOGGLES,
@@ -26,6 +27,7 @@ import {
   addWifi,
   editBreakTime,
   hhmm,
+  revertPrefs,
   todayAt,
   wifiButton,
   wifiChips,
@@ -90,17 +92,30 @@ export function NotificationSettings() {
     };
   }, [refreshAccess]);
 
-  const change = useCallback((changed: Partial<PresencePrefs>) => {
-    shown.current = { ...shown.current, ...changed };
-    setShownPrefs(shown.current);
-    // The checks read the stored preferences, so they start once the write has landed.
-    void setPrefs(changed)
-      .catch(() => undefined)
-      .then(() => {
-        if ('officePrompt' in changed) void syncGeofence();
-        void runChecks('foreground').catch(() => undefined);
-      });
-  }, []);
+  /** Shows the change at once and stores it; a write that fails puts the old values back. Resolves to whether it was stored. */
+  const change = useCallback(
+    (changed: Partial<PresencePrefs>): Promise<boolean> => {
+      const before = shown.current;
+      shown.current = { ...shown.current, ...changed };
+      setShownPrefs(shown.current);
+      // The checks read the stored preferences, so they start once the write has landed.
+      return setPrefs(changed).then(
+        () => {
+          if ('officePrompt' in changed) void syncGeofence();
+          void runChecks('foreground').catch(() => undefined);
+          return true;
+        },
+        () => {
+          if (!live.current) return false;
+          shown.current = revertPrefs(shown.current, before, changed);
+          setShownPrefs(shown.current);
+          toast(COULD_NOT_SAVE, 'error');
+          return false;
+        },
+      );
+    },
+    [toast],
+  );
 
   const pickReminderTime = async (pref: 'punchInReminder' | 'summaryTime') => {
     const picked = await pickTime({ value: todayAt(shown.current[pref]), is24Hour: false });
@@ -140,8 +155,7 @@ export function NotificationSettings() {
       toast('Connect to the office Wi-Fi first', 'error');
     } else if (outcome.kind === 'known') {
       toast(`${outcome.name} is already saved`, 'success');
-    } else {
-      change({ officeWifi: outcome.officeWifi });
+    } else if (await change({ officeWifi: outcome.officeWifi })) {
       toast(`${outcome.name} saved as office Wi-Fi`, 'success');
     }
   };

@@ -34,6 +34,19 @@ export const MEAL_ICONS: Readonly<Record<MealType, { icon: IconName; tone: Tone 
 };
 
 export const END_BEFORE_START = 'The end has to be after the start';
+export const COULD_NOT_SAVE = 'Could not save';
+
+/**
+ * What the screen shows once a change could not be stored: each changed key goes back to its value
+ * before, unless a later change has replaced it since.
+ */
+export function revertPrefs(now: PresencePrefs, before: PresencePrefs, changed: Partial<PresencePrefs>): PresencePrefs {
+  const next: Record<string, unknown> = { ...now };
+  for (const key of Object.keys(changed) as (keyof PresencePrefs)[]) {
+    if (now[key] === changed[key]) next[key] = before[key];
+  }
+  return next as unknown as PresencePrefs;
+}
 
 /** A break's end when the user moves its start past the end. */
 export const END_PUSH_MS = 900000;

@@ -44,6 +44,8 @@ import {
   regimeWord,
   sectionCaption,
   sectionFraction,
+  MAX_SECTION_ROWS,
+  moreSections,
   sectionRows,
   summaryQuery,
   taxKeys,
@@ -157,9 +159,14 @@ export function Tax() {
           <Card padded={false}>
             <CardHeader title="Section limits" subtitle="Declared against the yearly limit" />
             <View style={styles.sections}>
-              {sections.map((benefit, index) => (
-                <SectionRow key={benefit.section} benefit={benefit} index={index} />
+              {sections.slice(0, MAX_SECTION_ROWS).map((benefit, index) => (
+                <SectionRow key={`${benefit.section}:${index}`} benefit={benefit} index={index} />
               ))}
+              {sections.length > MAX_SECTION_ROWS ? (
+                <Text variant="caption" subtle numeric>
+                  {moreSections(sections.length - MAX_SECTION_ROWS)}
+                </Text>
+              ) : null}
             </View>
           </Card>
         </Appear>

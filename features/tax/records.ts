@@ -232,6 +232,11 @@ export function recommendationNotice(
 export const sectionRows = (benefits: readonly TaxBenefit[]): TaxBenefit[] =>
   benefits.filter((b) => (b.maxLimit ?? 0) > 0 || (b.utilized ?? 0) > 0);
 
+/** The section rows the card draws; the law has a handful of sections, so a longer reply is cut there. */
+export const MAX_SECTION_ROWS = 12;
+
+export const moreSections = (n: number) => `+${n} more ${n === 1 ? 'section' : 'sections'}`;
+
 export function sectionFraction(benefit: TaxBenefit): number {
   const limit = benefit.maxLimit ?? 0;
   return limit ? (benefit.utilized ?? 0) / limit : 0;

@@ -80,6 +80,8 @@ export function Approvals() {
   const [selection, setSelection] = useState<ReadonlySet<string>>(() => new Set());
   const [rejectTargets, setRejectTargets] = useState<PendingApprovalRequest[]>([]);
   const [reason, setReason] = useState('');
+  // A reject that failed keeps its reason for the next try on the same request.
+  const keptReasons = useRef(new Map<string, string>());
   const [resetToken, setResetToken] = useState(0);
   const [bar, setBar] = useState<PendingBatch | null>(null);
 
@@ -109,6 +111,9 @@ export function Approvals() {
         commitBatch(decisions, {
           decide: (decision) => decide(decision, live.current.isAdmin),
           unhide,
+          keep: (failed) => {
+            for (const d of failed) if (d.action === 'reject' && d.reason) keptReasons.current.set(keyOf(d.item), d.reason);
+          },
           alert: noticeAlert,
           toast: (text, tone) => live.current.toast(text, tone),
           refresh: () => {
@@ -187,7 +192,10 @@ export function Approvals() {
   );
 
   const openReject = useCallback((items: PendingApprovalRequest[]) => {
-    if (items.length > 0) setRejectTargets(items);
+    if (items.length === 0) return;
+    const kept = items.map((item) => keptReasons.current.get(keyOf(item))).find((r) => r !== undefined);
+    if (kept !== undefined) setReason(kept);
+    setRejectTargets(items);
   }, []);
 
   const closeReject = () => {
@@ -199,6 +207,7 @@ export function Approvals() {
   const confirmReject = () => {
     if (rejectTargets.length === 0 || !reasonReady(reason)) return;
     const trimmed = reason.trim();
+    for (const item of rejectTargets) keptReasons.current.delete(keyOf(item));
     machine().scheduleBatch(rejectTargets.map((item): Decision => ({ item, action: 'reject', reason: trimmed })));
     if (rejectTargets.length > 1) exitSelection();
     setRejectTargets([]);

@@ -99,6 +99,8 @@ export function createBatchMachine(host: BatchHost, timer: BatchTimer = realTime
 export interface CommitDeps {
   decide(decision: Decision): Promise<string>;
   unhide(keys: string[]): void;
+  /** The decisions that failed, so what the user typed for them (a reject's reason) is kept. */
+  keep?(failed: Decision[]): void;
   alert(title: string, message: string): void;
   toast(text: string, tone: Tone): void;
   /** Redraws the widgets and refetches what the decisions changed. */
@@ -123,6 +125,7 @@ export async function commitBatch(decisions: readonly Decision[], deps: CommitDe
     const n = decisions.length;
     if (failed.length > 0) {
       deps.unhide(failed.map((f) => keyOf(f.decision.item)));
+      deps.keep?.(failed.map((f) => f.decision));
       const title =
         failed.length === n
           ? rejecting

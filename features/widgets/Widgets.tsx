@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { ensureSession } from '@/core/sessionStore';
 import { noticeAlert } from '@/platform/alerts';
 import { requestPin, WidgetPreview } from '@/platform/widgets';
 import { BlockList, Button, Card, Loading, Text } from '@/ui/kit';
@@ -8,7 +9,7 @@ import { useTheme } from '@/ui/theme';
 
 import { WIDGETS } from './catalogue';
 import { ALL_SECTIONS, type WidgetName } from './types';
-import { cachedSnapshot, loadSnapshot, type WidgetSnapshot } from './snapshot';
+import { cachedSnapshot, loadSnapshot, ownerOf, type WidgetSnapshot } from './snapshot';
 
 export interface WidgetPreviewEntry {
   name: WidgetName;
@@ -59,13 +60,18 @@ export async function addToHomeScreen(entry: WidgetPreviewEntry): Promise<void> 
   if (!asked) noticeAlert(`Add "${entry.title}"`, MANUAL_STEPS);
 }
 
-/** The stored snapshot at once, then a fresh one; the stored one never replaces a fresher one. */
+/**
+ * The stored snapshot at once when it is the signed-in user's own, then a fresh one; the stored one
+ * never replaces a fresher one. Until then the screen is loading: a signed-out or another user's
+ * stored snapshot is never shown.
+ */
 function usePreviewSnapshot(): WidgetSnapshot | null {
   const [snapshot, setSnapshot] = useState<{ value: WidgetSnapshot; fresh: boolean } | null>(null);
   useEffect(() => {
     let live = true;
-    void cachedSnapshot().then((stored) => {
-      if (live) setSnapshot((shown) => shown ?? { value: stored, fresh: false });
+    void Promise.all([cachedSnapshot(), ensureSession().catch(() => null)]).then(([stored, session]) => {
+      if (!live || !stored.signedIn || !session || stored.owner !== ownerOf(session)) return;
+      setSnapshot((shown) => shown ?? { value: stored, fresh: false });
     });
     void loadSnapshot(ALL_SECTIONS).then((fresh) => {
       if (live) setSnapshot({ value: fresh, fresh: true });

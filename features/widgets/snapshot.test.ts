@@ -1,4 +1,4 @@
-import { signIn } from '@/core/auth';
+import { getSession, signIn } from '@/core/auth';
 import { DEMO_PASSWORD } from '@/mock-service/seed';
 import type { FaultSpec } from '@/mock-service/state';
 import { fileSnapshot } from '@/test/fakes/files';
@@ -32,6 +32,9 @@ const STORED: WidgetSnapshot = {
   approvals: 4,
   pay: { month: 1, year: 2026, net: 1, paidDays: 31, gross: 2, deductions: 1, history: [{ month: 1, year: 2026, net: 1 }] },
 };
+
+/** The stored snapshot as the signed-in user's own. */
+const ownStored = async (): Promise<WidgetSnapshot> => ({ ...STORED, owner: String((await getSession())?.user.id) });
 
 const FAILED: FaultSpec = { status: 500, body: { success: false, error: 'SERVER' } };
 const answer = (path: string, data: unknown) => service().fault(path, { status: 200, body: { success: true, data } });
@@ -196,13 +199,25 @@ describe('merging into the stored snapshot', () => {
     await signInAs('KN1001');
     await writeSnapshot({ ...STORED, signedIn: false });
     const loaded = await loadSnapshot(['leave']);
-    expect(Object.keys(loaded).sort()).toEqual(['fetchedAt', 'firstName', 'leave', 'signedIn']);
+    expect(Object.keys(loaded).sort()).toEqual(['fetchedAt', 'firstName', 'leave', 'owner', 'signedIn']);
     expect(loaded).toMatchObject({ signedIn: true, firstName: 'Ananya' });
+  });
+
+  test('another user\'s stored snapshot is not built on: sections that fail are absent, never that user\'s', async () => {
+    await signInAs('KN1002');
+    const other = await ownStored();
+    await signInAs('KN1001');
+    await writeSnapshot(other);
+    for (const path of ['/api/attendance/checkin', '/api/leaves/balance', '/api/upcoming-events', '/api/payroll/employee/my-payroll', '/api/notifications']) {
+      service().fault(path, FAILED);
+    }
+    const loaded = await loadSnapshot(ALL_SECTIONS);
+    expect(loaded).toEqual({ fetchedAt: AT, signedIn: true, firstName: 'Ananya', owner: String((await getSession())?.user.id), approvals: null });
   });
 
   test('a non-approver sends no pending-approvals request and gets null over a stored number', async () => {
     await signInAs('KN1001');
-    await writeSnapshot(STORED);
+    await writeSnapshot(await ownStored());
     const loaded = await loadSnapshot(['counts']);
     expect(loaded.approvals).toBeNull();
     expect(requested('/api/dashboard/pending-approvals')).toBe(0);
@@ -213,7 +228,7 @@ describe('merging into the stored snapshot', () => {
     ['answers nothing', { status: 200, body: { success: true } }],
   ])('an approver whose pending-approvals request %s keeps the stored number; the unread count still updates', async (_name, fault) => {
     await signInAs('KN1002');
-    await writeSnapshot(STORED);
+    await writeSnapshot(await ownStored());
     service().fault('/api/dashboard/pending-approvals', fault);
     answer('/api/notifications', { notifications: [], unreadCount: 11 });
     const loaded = await loadSnapshot(['counts']);
@@ -222,7 +237,7 @@ describe('merging into the stored snapshot', () => {
 
   test('a failed unread count keeps the stored one while approvals update', async () => {
     await signInAs('KN1003');
-    await writeSnapshot(STORED);
+    await writeSnapshot(await ownStored());
     service().fault('/api/notifications', FAILED);
     answer('/api/dashboard/pending-approvals', { requests: [{ id: 1, type: 'Leave Request' }, { id: 2, type: 'Leave Request' }] });
     expect(await loadSnapshot(['counts'])).toMatchObject({ unread: 7, approvals: 2 });
@@ -230,7 +245,7 @@ describe('merging into the stored snapshot', () => {
 
   test('an empty payslip list gives pay null over a stored payslip', async () => {
     await signInAs('KN1001');
-    await writeSnapshot(STORED);
+    await writeSnapshot(await ownStored());
     answer('/api/payroll/employee/my-payroll', []);
     expect((await loadSnapshot(['pay'])).pay).toBeNull();
   });
@@ -250,7 +265,7 @@ describe('merging into the stored snapshot', () => {
 
   test('a failed section keeps its stored value while the others merge as loaded', async () => {
     await signInAs('KN1001');
-    await writeSnapshot(STORED);
+    await writeSnapshot(await ownStored());
     service().fault('/api/attendance/checkin', FAILED);
     service().fault('/api/payroll/employee/my-payroll', { status: 200, body: '<html>' });
     const loaded = await loadSnapshot(['attendance', 'pay', 'events']);

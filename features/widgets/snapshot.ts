@@ -18,7 +18,7 @@ import { ensureSession } from '@/core/sessionStore';
 import { leaveTypeLabel } from '@/core/status';
 import { fetchBreakSummary } from '@/features/attendance/breakRules';
 
-import { readSnapshot, writeSnapshot } from './stateFile';
+import { clearSnapshot, readSnapshot, writeSnapshot } from './stateFile';
 import type { WidgetSection } from './types';
 
 export interface WeekEntry {
@@ -95,6 +95,8 @@ export interface PaySection {
 export interface WidgetSnapshot {
   fetchedAt: number;
   signedIn: boolean;
+  /** The signed-in user the data is of (the session's user id); another user's snapshot is never built on. */
+  owner?: string;
   firstName?: string;
   attendance?: AttendanceSection;
   leave?: LeaveSection;
@@ -129,8 +131,12 @@ export async function cachedSnapshot(): Promise<WidgetSnapshot> {
  * widgets must stop showing the previous user's pay and leave even while there is no network.
  */
 export async function storeSignedOutSnapshot(): Promise<void> {
-  await writeSnapshot(signedOutSnapshot());
+  // Retried, then the file deleted: a lost write must not leave the user's figures on the home screen.
+  await clearSnapshot(signedOutSnapshot());
 }
+
+/** Whose data a session's snapshot holds. */
+export const ownerOf = (session: Session): string => String(session.user.id);
 
 /** Hours worked today up to `now`: the closed periods plus the open one. */
 export function workedHoursNow(attendance: AttendanceSection, now: number = Date.now()): number {
@@ -303,7 +309,7 @@ export async function loadSnapshot(sections: readonly WidgetSection[]): Promise<
   }
   if (!usable(session)) {
     const signedOut = signedOutSnapshot();
-    await writeSnapshot(signedOut);
+    await clearSnapshot(signedOut);
     return signedOut;
   }
   const mayApprove = hasPermission(session, 'leaves:approve_team', 'leaves:approve');
@@ -321,9 +327,12 @@ export async function loadSnapshot(sections: readonly WidgetSection[]): Promise<
     loaded[section] = results[i];
   });
 
-  const next: WidgetSnapshot = previous.signedIn ? { ...previous } : { fetchedAt: 0, signedIn: true };
+  const owner = ownerOf(session);
+  // Sections that failed keep what they had only when it is this user's.
+  const next: WidgetSnapshot = previous.signedIn && previous.owner === owner ? { ...previous } : { fetchedAt: 0, signedIn: true };
   next.fetchedAt = Date.now();
   next.signedIn = true;
+  next.owner = owner;
   next.firstName = typeof session.user.name === 'string' ? (session.user.name.split(' ')[0] ?? '') : '';
   for (const section of wanted) Object.assign(next, loaded[section]);
   await writeSnapshot(next);

@@ -1,7 +1,7 @@
-import { failFiles, fileSnapshot, writeText } from '@/test/fakes/files';
+import { crashNextWrite, failFiles, fileSnapshot, writeText } from '@/test/fakes/files';
 
 import type { WidgetSnapshot } from './snapshot';
-import { readSnapshot, readUi, stepUi, updateUi, WIDGET_STATE_FILE, writeSnapshot } from './stateFile';
+import { clearSnapshot, readSnapshot, readUi, stepUi, updateUi, WIDGET_STATE_FILE, writeSnapshot } from './stateFile';
 
 const snapshot = (fetchedAt: number): WidgetSnapshot => ({ fetchedAt, signedIn: true, firstName: 'Ananya', unread: fetchedAt });
 const stored = () => JSON.parse(fileSnapshot()[WIDGET_STATE_FILE] ?? 'null') as unknown;
@@ -101,5 +101,96 @@ describe('overlapping changes', () => {
     failFiles('write');
     await Promise.all([updateUi(1, { leaveIndex: 1 }), updateUi(2, { leaveIndex: 2 }), writeSnapshot(snapshot(3))]);
     expect(stored()).toEqual({ ui: { '2': { leaveIndex: 2 } }, snapshot: snapshot(3) });
+  });
+});
+
+describe('each section through its own shape', () => {
+  const FULL: WidgetSnapshot = {
+    fetchedAt: 10,
+    signedIn: true,
+    owner: 'u1',
+    firstName: 'Ananya',
+    attendance: { targetHours: 9, isCheckedIn: true, hasCheckOut: false, checkInTime: '2026-03-05T03:30:00.000Z', workHours: 2, onBreakSince: null, breakMinutes: 0 },
+    leave: { buckets: [{ key: 'SICK', label: 'Sick Leave', available: 5, allocated: 12, used: 7 }], locked: false },
+    holidays: [{ name: 'Holi', date: '2026-03-04', daysUntil: 3 }],
+    birthdaysToday: ['Rohan'],
+    unread: 2,
+    approvals: null,
+    pay: { month: 2, year: 2026, net: 90000, paidDays: 28, gross: 99000, deductions: 9000, history: [{ month: 2, year: 2026, net: 90000 }] },
+  };
+
+  test('a well-formed snapshot reads back whole', async () => {
+    await writeText(WIDGET_STATE_FILE, JSON.stringify({ snapshot: FULL }));
+    expect(await readSnapshot()).toEqual(FULL);
+  });
+
+  test.each([
+    ['holidays', 'soon'],
+    ['holidays', [{ name: 'Holi', date: '2026-03-04' }]],
+    ['holidays', [null]],
+    ['attendance', 5],
+    ['attendance', { ...FULL.attendance, workHours: '2' }],
+    ['leave', { buckets: 'none', locked: false }],
+    ['leave', { buckets: [{ key: 'SICK' }], locked: false }],
+    ['pay', { month: 'Feb', year: 2026, history: [] }],
+    ['pay', { ...FULL.pay, history: null }],
+    ['birthdaysToday', [1]],
+    ['unread', '2'],
+    ['approvals', 'four'],
+    ['firstName', { first: 'Ananya' }],
+    ['owner', 7],
+  ])('a %s of the wrong kind (%j) is absent and the rest stays', async (member, value) => {
+    await writeText(WIDGET_STATE_FILE, JSON.stringify({ snapshot: { ...FULL, [member]: value } }));
+    const { [member as keyof WidgetSnapshot]: _left, ...rest } = FULL;
+    expect(await readSnapshot()).toEqual(rest);
+  });
+
+  test('pay figures the file leaves out stay out', async () => {
+    const pay = { month: 2, year: 2026, history: [{ month: 2, year: 2026 }] };
+    await writeText(WIDGET_STATE_FILE, JSON.stringify({ snapshot: { ...FULL, pay } }));
+    expect((await readSnapshot())?.pay).toEqual(pay);
+  });
+
+  test('a signed-out snapshot carries nothing of a user, whatever the file holds', async () => {
+    await writeText(WIDGET_STATE_FILE, JSON.stringify({ snapshot: { ...FULL, signedIn: false } }));
+    expect(await readSnapshot()).toEqual({ fetchedAt: 10, signedIn: false });
+  });
+});
+
+describe('clearing at sign-out', () => {
+  const user: WidgetSnapshot = { fetchedAt: 1, signedIn: true, owner: 'u1', firstName: 'Ananya', unread: 3 };
+  const signedOut: WidgetSnapshot = { fetchedAt: 2, signedIn: false };
+
+  beforeEach(async () => {
+    await writeSnapshot(user);
+    await updateUi(7, { leaveIndex: 2 });
+  });
+
+  test.each([
+    ['the first write fails', () => failFiles('write')],
+    ['two writes fail', () => failFiles('write', 2)],
+    ['the first write is cut short before its move', () => crashNextWrite()],
+  ])('%s: a retry writes the signed-out snapshot and keeps the view state', async (_name, fault) => {
+    fault();
+    await expect(clearSnapshot(signedOut)).resolves.toBe('replaced');
+    expect(stored()).toEqual({ snapshot: signedOut, ui: { '7': { leaveIndex: 2 } } });
+  });
+
+  test('no write lands: the file is deleted', async () => {
+    failFiles('write', 3);
+    await expect(clearSnapshot(signedOut)).resolves.toBe('deleted');
+    expect(fileSnapshot()[WIDGET_STATE_FILE]).toBeUndefined();
+    expect(await readSnapshot()).toBeUndefined();
+  });
+
+  test('neither a write nor the delete lands: nothing of the user is read, and the next write leaves it out', async () => {
+    failFiles('write', 3);
+    failFiles('delete', 3);
+    await expect(clearSnapshot(signedOut)).resolves.toBe('kept');
+    expect(await readSnapshot()).toBeUndefined();
+    await updateUi(8, { holidayIndex: 1 });
+    expect(stored()).toEqual({ ui: { '7': { leaveIndex: 2 }, '8': { holidayIndex: 1 } } });
+    await writeSnapshot({ ...user, owner: 'u2', firstName: 'Rohan' });
+    expect((await readSnapshot())?.firstName).toBe('Rohan');
   });
 });

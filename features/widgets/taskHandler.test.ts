@@ -1,4 +1,4 @@
-import { signIn } from '@/core/auth';
+import { getSession, signIn } from '@/core/auth';
 import { writeKey } from '@/core/storage';
 import { DEMO_PASSWORD } from '@/mock-service/seed';
 import { fileSnapshot } from '@/test/fakes/files';
@@ -147,7 +147,7 @@ describe('host events draw the stored snapshot first and fetch only what they la
 describe('refresh click', () => {
   test('on the pay widget: only pay is fetched, the other names are redrawn from the merged snapshot, not a second pay widget', async () => {
     await signInAs('KN1002');
-    const before = stored(3600000, { pay: null });
+    const before = stored(3600000, { pay: null, owner: String((await getSession())?.user.id) });
     await writeSnapshot(before);
     const clicked = placeWidget('Pay', 1);
     placeWidget('Pay', 2);

@@ -324,6 +324,40 @@ describe('the reject dialog', () => {
     await untilShown('Rejected Ananya’s leave request');
   });
 
+  test.each([
+    ['a 500', { status: 500, body: { success: false, message: 'Internal error' } }],
+    ['success:false', { status: 200, body: { success: false, message: 'Already decided by HR' } }],
+    ['an HTML page', { status: 502, body: '<html><body><h1>502 Bad Gateway</h1></body></html>' }],
+    ['plain text', { status: 200, body: 'OK' }],
+    ['no reply', { drop: true }],
+  ])('a reject that fails on %s keeps the typed reason for the next try', async (_name, fault) => {
+    service().fault(LEAVE_REJECT, fault);
+    await open();
+    fireEvent.press(row('Ananya Iyer'));
+    fireEvent.press(screen.getByText('Reject'));
+    fireEvent.changeText(screen.getByPlaceholderText('Explain why, so they know what to change'), 'Clashes with the release');
+    fireEvent.press(within(screen.UNSAFE_getByType(Modal)).getByRole('button', { name: 'Reject' }));
+    await pastTheWindow();
+    await until(() => noticesShown().length === 1, 'the alert');
+    expect(noticesShown()[0]?.title).toBe('Could not reject');
+    await untilShown('Ananya Iyer');
+    fireEvent.press(row('Ananya Iyer'));
+    fireEvent.press(screen.getByText('Reject'));
+    expect(screen.getByPlaceholderText('Explain why, so they know what to change').props.value).toBe('Clashes with the release');
+
+    // Sent again, it goes with that reason, and a success leaves nothing behind for the next reject.
+    service().clearFaults();
+    answerList(LIST);
+    answerOk(LEAVE_REJECT);
+    fireEvent.press(within(screen.UNSAFE_getByType(Modal)).getByRole('button', { name: 'Reject' }));
+    await pastTheWindow();
+    await untilShown('Rejected Ananya’s leave request');
+    expect(bodiesOf(service(), LEAVE_REJECT, 'PATCH').at(-1)).toEqual({ rejectionReason: 'Clashes with the release' });
+    fireEvent.press(row('Rahul Patel'));
+    fireEvent.press(screen.getByText('Reject'));
+    expect(screen.getByPlaceholderText('Explain why, so they know what to change').props.value).toBe('');
+  });
+
   test('an applicant whose name begins with a blank is "They"; back closes the dialog and rejects nothing', async () => {
     answerList([{ ...EXPENSE_1, employee: person(' Rahul Patel') }]);
     renderApprovals();

@@ -10,7 +10,7 @@ import More from '@/routes/(tabs)/more';
 import HrLayout from '@/routes/hr/_layout';
 import HrMore from '@/routes/hr/more';
 import Login from '@/routes/login';
-import { setItem, secureStoreSnapshot } from '@/test/fakes/secureStore';
+import { failSecureStore, setItem, secureStoreSnapshot } from '@/test/fakes/secureStore';
 import { renderApp, settle, standIn, quietScreens, until } from '@/test/accountHarness';
 import { withMockService } from '@/test/mockService';
 import { confirmsAsked, setConfirmAnswer } from '@/test/fakes/alerts';
@@ -119,6 +119,15 @@ describe('settings', () => {
     await until(() => secureStoreSnapshot()['norv.biometricLock'] === '1', 'the lock stored');
     expect(biometricPrompts()).toEqual([{ message: 'Confirm to turn on app lock', cancelLabel: 'Cancel' }]);
     await until(() => screen.getByRole('switch', { name: 'App lock' }).props.accessibilityState.checked, 'the switch on');
+  });
+
+  test('an app lock that cannot be stored stays off and says "Could not save"', async () => {
+    await openMoreAs('KN1001');
+    failSecureStore('set');
+    fireEvent.press(screen.getByRole('switch', { name: 'App lock' }));
+    await screen.findByText('Could not save');
+    expect(screen.getByRole('switch', { name: 'App lock' })).not.toBeChecked();
+    expect(secureStoreSnapshot()['norv.biometricLock']).toBeUndefined();
   });
 
   test.each([

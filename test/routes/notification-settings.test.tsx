@@ -11,7 +11,7 @@ import { runChecks } from '@/features/reminders/checks';
 import { REMINDER_TOGGLES } from '@/features/reminders/settingsRules';
 import { setAppState } from '@/test/fakes/appState';
 import { answerNextPicker, pickerRequests } from '@/test/fakes/datePicker';
-import { readText } from '@/test/fakes/files';
+import { failFiles, readText } from '@/test/fakes/files';
 import { geofenceRegions, geofenceStops } from '@/test/fakes/geofence';
 import { appSettingsOpened } from '@/test/fakes/links';
 import { setLocationPermission } from '@/test/fakes/location';
@@ -156,6 +156,59 @@ describe('meal break times', () => {
     fireEvent.press(screen.getByRole('switch', { name: 'Lunch' }));
     await until(() => passes().length === 1, 'the pass');
     expect((await storedPrefs()).breakTimes?.LUNCH).toEqual({ start: '13:00', end: '13:30', on: false });
+  });
+});
+
+describe('a change whose write fails', () => {
+  const checked = (label: string) => screen.getByRole('switch', { name: label }).props.accessibilityState.checked;
+  test.each([
+    [
+      'the punch confirmations switch',
+      () => fireEvent.press(screen.getByRole('switch', { name: 'Punch confirmations' })),
+      () => expect(checked('Punch confirmations')).toBe(true),
+    ],
+    [
+      'the break reminders switch',
+      () => fireEvent.press(screen.getByRole('switch', { name: 'Break reminders' })),
+      () => expect(checked('Break reminders') && shown('Lunch')).toBe(true),
+    ],
+    [
+      'the punch-in time',
+      () => {
+        answerNextPicker(new Date(2026, 2, 11, 9, 45));
+        fireEvent.press(screen.getByLabelText('Punch-in reminder time, 10:15 AM'));
+      },
+      () => expect(screen.getByLabelText('Punch-in reminder time, 10:15 AM')).toBeTruthy(),
+    ],
+    [
+      'adding the office Wi-Fi',
+      () => fireEvent.press(screen.getByText('Add “Guest-5G” as office Wi-Fi')),
+      () => {
+        expect(shown('Guest-5G saved as office Wi-Fi')).toBe(false);
+        expect(screen.queryByLabelText('Remove Guest-5G')).toBeNull();
+      },
+    ],
+  ])('%s goes back on screen and says "Could not save"', async (_name, act, unchanged) => {
+    joinWifi('"Guest-5G"');
+    await open();
+    failFiles('write');
+    act();
+    await untilShown('Could not save');
+    unchanged();
+    expect(await storedPrefs()).toEqual({});
+    expect(passes()).toEqual([]);
+  });
+
+  test('a later change to another key is kept when an earlier write fails', async () => {
+    await open();
+    failFiles('write');
+    fireEvent.press(screen.getByRole('switch', { name: 'Punch confirmations' }));
+    fireEvent.press(screen.getByRole('switch', { name: 'Holidays' }));
+    await untilShown('Could not save');
+    await until(() => passes().length === 1, 'the pass of the second change');
+    expect(screen.getByRole('switch', { name: 'Punch confirmations' }).props.accessibilityState.checked).toBe(true);
+    expect(screen.getByRole('switch', { name: 'Holidays' }).props.accessibilityState.checked).toBe(false);
+    expect(await storedPrefs()).toEqual({ holidays: false });
   });
 });
 

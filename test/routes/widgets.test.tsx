@@ -1,19 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { signIn } from '@/core/auth';
+import { getSession, signIn } from '@/core/auth';
 import { DEMO_PASSWORD } from '@/mock-service/seed';
 import Widgets from '@/routes/widgets';
 import { noticesShown } from '@/test/fakes/alerts';
 import { setPhoneColorScheme } from '@/test/fakes/appearance';
+import { failFiles, writeText } from '@/test/fakes/files';
 import { connectTo } from '@/test/fakes/http';
 import { failWidgetRequests, pinRequests, setPinAnswer, takePreviews, type DrawnPreview } from '@/test/fakes/widgets';
 import { withMockService } from '@/test/mockService';
 import { settle, until } from '@/test/screenHelpers';
 import * as snapshots from '@/features/widgets/snapshot';
-import { writeSnapshot } from '@/features/widgets/stateFile';
+import { WIDGET_STATE_FILE, writeSnapshot } from '@/features/widgets/stateFile';
 
 const service = withMockService();
 
+const ALL_SECTIONS_OF_A = ['attendance', 'leave', 'events', 'counts', 'pay'] as const;
 const TITLES = ['My day', 'Attendance', 'Leave balance', 'Holiday countdown', 'Salary'];
 const STEPS = 'Touch and hold an empty spot on your home screen, tap Widgets, find Kestova Norv, then drag the widget onto the screen.';
 const STORED: snapshots.WidgetSnapshot = { fetchedAt: 1000, signedIn: true, firstName: 'Stored', unread: 1, holidays: [], pay: null };
@@ -22,9 +24,12 @@ type Props = { snap: snapshots.WidgetSnapshot; mode: { dark: boolean }; size: { 
 const propsOf = (preview: DrawnPreview) => preview.element.props as Props;
 const previewsShown = () => screen.queryAllByTestId('widget-preview').length === TITLES.length;
 
-async function signedIn(): Promise<void> {
-  expect(await signIn('KN1002', DEMO_PASSWORD)).toEqual({ ok: true });
+async function signedIn(employeeId = 'KN1002'): Promise<void> {
+  expect(await signIn(employeeId, DEMO_PASSWORD)).toEqual({ ok: true });
 }
+
+/** The stored snapshot as the signed-in user's own. */
+const ownStored = async (): Promise<snapshots.WidgetSnapshot> => ({ ...STORED, owner: String((await getSession())?.user.id) });
 
 test('nothing stored and no network: every preview shows its sign-in card', async () => {
   connectTo(null);
@@ -62,7 +67,7 @@ test('a fresh snapshot that arrives before the stored one is never replaced by i
 
 test('the stored snapshot shows while the fresh one loads, then the fresh one replaces it', async () => {
   await signedIn();
-  await writeSnapshot(STORED);
+  await writeSnapshot(await ownStored());
   service().fault('/api/payroll/employee/my-payroll', { status: 200, delayMs: 400, body: { success: true, data: [] } });
   render(<Widgets />);
   await until(previewsShown, 'the previews');
@@ -109,5 +114,69 @@ describe('Add to home screen', () => {
     await settle();
     expect(pinRequests()).toEqual(['Today']);
     expect(noticesShown()).toEqual([]);
+  });
+});
+
+describe('what the store holds', () => {
+  const SLOW_PAY = { status: 200, delayMs: 600, body: { success: true, data: [] } };
+
+  test('signed in with nothing stored: the loading state, not sign-in cards, until the fresh snapshot', async () => {
+    await signedIn();
+    service().fault('/api/payroll/employee/my-payroll', SLOW_PAY);
+    render(<Widgets />);
+    await settle(300);
+    expect(screen.getByLabelText('Preparing previews…')).toBeTruthy();
+    expect(screen.queryAllByText('Tap to sign in')).toHaveLength(0);
+    await until(previewsShown, 'the previews');
+    expect(screen.queryAllByText('Tap to sign in')).toHaveLength(0);
+  });
+
+  test.each([
+    ['holidays', [null]],
+    ['holidays', 'soon'],
+    ['leave', { buckets: [{ key: 'SICK' }] }],
+    ['attendance', []],
+    ['pay', { month: 'Feb' }],
+  ])('a stored %s of the wrong kind (%j) is left out, and the screen draws', async (member, value) => {
+    await signedIn();
+    const errors = jest.spyOn(console, 'error');
+    try {
+      await writeText(WIDGET_STATE_FILE, JSON.stringify({ snapshot: { ...(await ownStored()), [member]: value } }));
+      render(<Widgets />);
+      await until(previewsShown, 'the previews');
+      await settle();
+      expect(errors).not.toHaveBeenCalled();
+    } finally {
+      errors.mockRestore();
+    }
+  });
+
+  test.each([
+    ['the signed-out write failing', () => failFiles('write', 3)],
+    ['the signed-out write and the delete failing', () => {
+      failFiles('write', 3);
+      failFiles('delete', 3);
+    }],
+  ])('A signs out with %s, B signs in: B\'s widgets never show A\'s figures', async (_name, fault) => {
+    await signedIn('KN1001');
+    const a = await snapshots.loadSnapshot(ALL_SECTIONS_OF_A);
+    expect(a.pay?.net).toBeGreaterThan(0);
+    fault();
+    await snapshots.storeSignedOutSnapshot();
+    await signedIn('KN1002');
+    // B's own figures come slowly or not at all: nothing of A stands in for them.
+    service().fault('/api/payroll/employee/my-payroll', { status: 500, body: { success: false } });
+    service().fault('/api/leaves/balance', { status: 500, delayMs: 300, body: { success: false } });
+    render(<Widgets />);
+    await until(previewsShown, 'the previews');
+    await settle();
+    const drawn = takePreviews().map((p) => propsOf(p).snap);
+    expect(drawn.length).toBeGreaterThan(0);
+    for (const snap of drawn) {
+      expect(snap.firstName).toBe('Rohan');
+      expect(snap.pay).toBeUndefined();
+      expect(snap.leave).toBeUndefined();
+    }
+    expect(screen.queryAllByText(/Ananya/)).toHaveLength(0);
   });
 });
