@@ -1,12 +1,9 @@
 import { serialQueue } from '@/core/serial';
 import { readFileText, writeFileText } from '@/core/storage';
 
-import type { HrMealWindow, Office, Workplace } from './workplace';
+import { MEAL_BREAKS, type HrMealWindow, type MealType, type Office, type Workplace } from './workplaceTypes';
 
-export type MealType = 'BREAKFAST' | 'LUNCH' | 'SNACKS';
-
-/** The order of every meal-break list in the app. */
-export const MEAL_BREAKS: readonly MealType[] = ['BREAKFAST', 'LUNCH', 'SNACKS'];
+export { MEAL_BREAKS, type MealType } from './workplaceTypes';
 
 export interface MealBreakTime {
   /** 24-hour HH:MM. */

@@ -4,52 +4,10 @@ import { rawRequest } from '@/core/api';
 import { idText, record, rows } from '@/core/schema';
 import { syncBreakOver } from '@/features/reminders/notifications';
 
-import {
-  getCachedWorkplace,
-  getPrefs,
-  MEAL_BREAKS,
-  setCachedWorkplace,
-  type MealType,
-  type PresencePrefs,
-} from './presenceStore';
+import { getCachedWorkplace, getPrefs, setCachedWorkplace, type PresencePrefs } from './presenceStore';
+import { MEAL_BREAKS, type MealWindow, type Office, type Workplace } from './workplaceTypes';
 
-export interface Office {
-  id: string;
-  name: string;
-  /** Degrees. */
-  lat: number;
-  lon: number;
-  radiusMeters: number;
-}
-
-/** A meal-break window set by HR. */
-export interface HrMealWindow {
-  type: MealType;
-  /** 24-hour HH:MM. */
-  start: string;
-  end: string;
-}
-
-export interface Workplace {
-  /** Empty until the first successful fetch. */
-  offices: Office[];
-  /** Office Wi-Fi names set by HR. */
-  wifi: string[];
-  breaks: HrMealWindow[];
-  /** On the cached copy only: when it was stored. */
-  fetchedAt?: number;
-}
-
-/** The effective window of one meal type. */
-export interface MealWindow {
-  type: MealType;
-  start: string;
-  end: string;
-  /** HR set the times. */
-  byHr: boolean;
-  /** The user's switch for the type. */
-  on: boolean;
-}
+export type { HrMealWindow, MealWindow, Office, Workplace } from './workplaceTypes';
 
 export const WORKPLACE_MAX_AGE_MS = 21600000;
 

@@ -14,7 +14,7 @@ import {
   type NoticeContent,
 } from '@/platform/notifications';
 import { getPrefs, updateLedger } from '@/features/attendance/presenceStore';
-import type { MealWindow } from '@/features/attendance/workplace';
+import type { MealWindow } from '@/features/attendance/workplaceTypes';
 
 export type NoticeChannel = 'attendance' | 'reminders' | 'inbox' | 'holidays' | 'summary' | 'office' | 'breaks' | 'updates';
 
