@@ -293,6 +293,8 @@ function seedPersonal(company: SeedCompany, seed: number): Map<string, PersonalD
 
 /** Weekdays of a span that are not company holidays. */
 export function workingDaysBetween(from: string, to: string, closed: ReadonlySet<string>): string[] {
+  // Spans come checked from the routes; a longer one is a fault, never years of walking.
+  if (to > addDays(from, 800)) throw new RangeError(`a span of days too long: ${from} to ${to}`);
   const days: string[] = [];
   for (let d = from; d <= to; d = addDays(d, 1)) if (!isWeekend(d) && !closed.has(d)) days.push(d);
   return days;
@@ -712,6 +714,29 @@ export function annualTax(taxable: number): number {
 
 export const PAYSLIP_MONTHS = 13;
 
+/** One person's pay for a month: the one computation behind payslips, payroll runs and tax. */
+export function payFigures(e: SeedEmployee, personal: Pick<PersonalDetails, 'monthlyGross'>, month: number, monthDays: number, lopDays: number, overtimeAmount = 0) {
+  const gross = personal.monthlyGross;
+  const basic = round(gross * 0.4);
+  const hra = round(basic * 0.5);
+  const conveyance = 1600;
+  const medical = 1250;
+  const lta = round(gross * 0.05);
+  const special = gross - basic - hra - conveyance - medical - lta;
+  const bonus = month === 3 ? round(gross * 0.5) : 0;
+  const lopAmount = round((gross / monthDays) * lopDays);
+  const totalEarnings = gross + bonus + overtimeAmount;
+  const pf = round(Math.min(basic, 15000) * 0.12);
+  // Maharashtra takes 300 in February, the other states 200 every month.
+  const professionalTax = e.location === 'Pune' && month === 2 ? 300 : 200;
+  const tds = round(annualTax(gross * 12 - 75000) / 12) + (bonus ? round(annualTax(gross * 12 + bonus - 75000) - annualTax(gross * 12 - 75000)) : 0);
+  const totalDeductions = pf + professionalTax + tds + lopAmount;
+  return { basic, hra, conveyance, medical, lta, special, bonus, lopAmount, overtimeAmount, totalEarnings, pf, professionalTax, tds, totalDeductions, netSalary: totalEarnings - totalDeductions };
+}
+
+/** The payslip id of a month, which the payslip download takes as its payroll run. */
+export const payslipId = (year: number, month: number) => `run_${year}_${pad(month)}`;
+
 /**
  * Payslips of the last thirteen months, so the list always spans a financial-year start; loss of pay
  * from the absences the attendance store recorded. The oldest run was finalised but never paid out,
@@ -740,55 +765,40 @@ export function seedPayslips(hr: HrRecords, company: SeedCompany, attendance: At
       if (e.joinDate > lastDay) continue;
       const records = recordsBetween(attendance, e.id, firstDay, lastDay);
       const lopDays = records.filter((r) => r.status === 'ABSENT').length;
-      const gross = personal.monthlyGross;
-      const basic = round(gross * 0.4);
-      const hra = round(basic * 0.5);
-      const conveyance = 1600;
-      const medical = 1250;
-      const lta = round(gross * 0.05);
-      const special = gross - basic - hra - conveyance - medical - lta;
-      const bonus = month === 3 ? round(gross * 0.5) : 0;
-      const lopAmount = round((gross / monthDays) * lopDays);
-      const overtimeAmount = back === 2 ? 1843.75 : 0;
-      const totalEarnings = gross + bonus + overtimeAmount;
-      const pf = round(Math.min(basic, 15000) * 0.12);
-      // Maharashtra takes 300 in February, the other states 200 every month.
-      const professionalTax = e.location === 'Pune' && month === 2 ? 300 : 200;
-      const tds = round(annualTax(gross * 12 - 75000) / 12) + (bonus ? round(annualTax(gross * 12 + bonus - 75000) - annualTax(gross * 12 - 75000)) : 0);
-      const totalDeductions = pf + professionalTax + tds + lopAmount;
+      const pay = payFigures(e, personal, month, monthDays, lopDays, back === 2 ? 1843.75 : 0);
       const paid = back < PAYSLIP_MONTHS;
       // Paid days count working days, as the payslip sets them against the month's working days.
       const workingDays = workingDaysIn(firstDay, lastDay);
       list.push({
-        id: `run_${year}_${pad(month)}`,
+        id: payslipId(year, month),
         month,
         year,
         status: paid ? 'PAID' : 'FINALISED',
         ...(paid && back !== PAYSLIP_MONTHS - 1 ? { paidAt: new Date(atTime(lastDay, '18:00')).toISOString() } : null),
-        netSalary: totalEarnings - totalDeductions,
-        totalEarnings,
-        totalDeductions,
-        tds,
+        netSalary: pay.netSalary,
+        totalEarnings: pay.totalEarnings,
+        totalDeductions: pay.totalDeductions,
+        tds: pay.tds,
         paidDays: workingDays - lopDays,
         workingDays,
         lopDays,
-        basicEarned: basic,
-        hraEarned: hra,
-        specialAllowance: special,
-        conveyanceEarned: conveyance,
-        ltaEarned: lta,
-        medicalEarned: medical,
+        basicEarned: pay.basic,
+        hraEarned: pay.hra,
+        specialAllowance: pay.special,
+        conveyanceEarned: pay.conveyance,
+        ltaEarned: pay.lta,
+        medicalEarned: pay.medical,
         otherEarnings: 0,
-        overtimeAmount,
-        bonus,
+        overtimeAmount: pay.overtimeAmount,
+        bonus: pay.bonus,
         incentive: 0,
         arrears: 0,
-        pfEmployee: pf,
+        pfEmployee: pay.pf,
         esi: 0,
-        professionalTax,
+        professionalTax: pay.professionalTax,
         loanDeduction: 0,
         advanceDeduction: 0,
-        lopAmount,
+        lopAmount: pay.lopAmount,
         otherDeductions: 0,
         employee: {
           employeeId: e.employeeId,

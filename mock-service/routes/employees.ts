@@ -1,4 +1,4 @@
-import { badRequest, directReports, employeeById, forbidden, intParam, isAdmin, notFound, requireHr } from '../access';
+import { badRequest, directReports, employeeById, forbidden, intParam, isAdmin, notFound, recordListsFor, requireHr } from '../access';
 import { addDays, attendanceDay, dayKey, dayStart, getRecord, isOpen, lastStretch } from '../attendanceStore';
 import { calendarDay, clockText, isWeekend } from '../companyClock';
 import { holidaysForYear } from '../holidays';
@@ -294,8 +294,7 @@ function recordOf(state: MockState, e: MockUser, viewer: MockUser) {
     workMode: fromHome ? 'HYBRID' : 'OFFICE',
     location: e.location,
     user: { isActive: e.status === 'ACTIVE', role: e.role },
-    attendance,
-    leaves: recentLeaves(state, e),
+    ...recordListsFor(state, viewer, e, { attendance, leaves: recentLeaves(state, e) }, dayKey(state.now())),
   };
 }
 

@@ -163,15 +163,13 @@ export function taxSummary(state: MockState, user: MockUser, year: string) {
   const deductionsClaimed = benefits.reduce((n, b) => n + (b.maxLimit > 0 ? Math.min(b.approved, b.maxLimit) : b.approved), 0);
   const oldTax = oldRegimeTax(income - 50000 - deductionsClaimed);
   const newTax = annualTax(income - 75000);
-  const record = regimeOf(state, user, year);
   const start = Number(year.slice(0, 4));
-  const { year: nowYear, month: nowMonth } = yearMonthOf(state.now());
-  // Months of this financial year already paid (the current month is paid at its end).
-  const paidMonths = Math.max(0, Math.min(12, (nowYear - start) * 12 + nowMonth - 4));
-  const yearTax = record.regime === 'OLD' ? oldTax : newTax;
+  // What the payslips of the year deducted, so the tax screen and the pay tab tell the same figure.
+  const inYear = (p: { year: number; month: number }) => (p.year === start && p.month >= 4) || (p.year === start + 1 && p.month <= 3);
+  const tdsToDate = (state.hr.payslips.get(user.id) ?? []).filter(inYear).reduce((n, p) => n + p.tds, 0);
   return {
     financialYear: year,
-    tdsToDate: Math.round((yearTax / 12) * paidMonths),
+    tdsToDate,
     income: { total: income },
     deductionsClaimed,
     regimeComparison: {

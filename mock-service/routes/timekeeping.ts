@@ -2,7 +2,7 @@
 // employee. Regularisations and overtime share one day-keyed list; overtime entries carry a
 // tagged reason with their details after a META line.
 
-import { badRequest, boundDay } from '../access';
+import { badRequest, cappedText, isCalendarDay, queryRange, TEXT_CAPS } from '../access';
 import {
   addDays,
   dayKey,
@@ -37,20 +37,9 @@ const round2 = (n: number) => Math.round(n * 100) / 100;
 const minutesOf = (time: string) => Number(time.slice(0, 2)) * 60 + Number(time.slice(3, 5));
 
 /** A real calendar day written YYYY-MM-DD (no 30 February). */
-function isCalendarDay(text: unknown): text is string {
-  if (typeof text !== 'string' || !DAY.test(text)) return false;
-  const [y, m, d] = text.split('-').map(Number) as [number, number, number];
-  const date = new Date(Date.UTC(y, m - 1, d));
-  return date.getUTCFullYear() === y && date.getUTCMonth() === m - 1 && date.getUTCDate() === d;
-}
 
 
-function bounds(query: URLSearchParams): { from: string; to: string } {
-  const from = boundDay(query.get('startDate'), 'startDate');
-  const to = boundDay(query.get('endDate'), 'endDate');
-  if (from > to) throw badRequest('startDate must not be after endDate');
-  return { from, to };
-}
+const bounds = queryRange;
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
@@ -140,7 +129,7 @@ function submitRegularisation(state: MockState, user: MockUser, body: Record<str
   if (!nextDay && minutesOf(clockOut) <= minutesOf(clockIn)) {
     throw badRequest('Punch-out must be after punch-in, or on the next day.');
   }
-  const reason = text(body.reason);
+  const reason = cappedText(body.reason, 'The reason', TEXT_CAPS.reason);
   if (reason.length < 3) throw badRequest('Explain briefly what happened, for your approver.');
   const reasonCategory = body.reasonCategory as RegularisationCategory;
   if (!CATEGORIES.includes(reasonCategory)) throw badRequest('reasonCategory is not a known reason.');
@@ -184,15 +173,15 @@ function submitOvertime(state: MockState, user: MockUser, body: Record<string, u
   const span = minutesOf(end) - minutesOf(start);
   if (span <= 0) throw badRequest('The end time must be after the start time.');
   if (span > MAX_OVERTIME_MINUTES) throw badRequest("Overtime can't be more than 8 hours in a day.");
-  const reason = text(body.reason);
-  const description = text(body.description);
+  const reason = cappedText(body.reason, 'The reason', TEXT_CAPS.reason);
+  const description = cappedText(body.description, 'The description', TEXT_CAPS.description);
   if (reason.length < 3) throw badRequest('Add a reason.');
   if (description.length < 3) throw badRequest('Describe the work you did or will do.');
   for (const name of ['projectCode', 'expectedTasks'] as const) {
     if (body[name] !== undefined && typeof body[name] !== 'string') throw badRequest(`${name} must be text`);
   }
-  const projectCode = text(body.projectCode);
-  const expectedTasks = text(body.expectedTasks);
+  const projectCode = cappedText(body.projectCode, 'The project code', TEXT_CAPS.title);
+  const expectedTasks = cappedText(body.expectedTasks, 'The expected tasks', TEXT_CAPS.description);
   const record = {
     id: nextId(state, 'ot'),
     employeeId: user.id,
