@@ -264,9 +264,12 @@ export function registerDecisions(router: Router, ctx: RouteContext): void {
     }
     return ok({ success: true, message: 'Leave request approved', data: { id: r.id, status: r.status, approvalStage: r.approvalStage, finalized: atHr } });
   };
+  // Access: The applicant's manager at the first step (or HR in their place), HR with leave approval at the second; never one's own.
   router.patch('/api/leaves/admin/:id/approve', decideLeave('approve'));
+  // Access: As approving: the applicant's manager or HR, never one's own.
   router.patch('/api/leaves/admin/:id/reject', decideLeave('reject'));
 
+  // Access: The claimant's manager only.
   router.put('/api/expenses/:id/approve', (req) => {
     const user = ctx.requireUser(req);
     const x = state.hr.expenses.find((e) => e.id === req.params.id);
@@ -290,6 +293,7 @@ export function registerDecisions(router: Router, ctx: RouteContext): void {
     return ok({ success: true, data: { id: x.id, status: x.status } });
   });
 
+  // Access: The requester's manager only.
   router.patch('/api/attendance/regularise/admin/:id/approve', (req) => {
     const user = ctx.requireUser(req);
     const g = state.hr.regularisations.find((r) => r.id === req.params.id);
@@ -312,6 +316,7 @@ export function registerDecisions(router: Router, ctx: RouteContext): void {
     return ok({ success: true, data: { id: g.id, status: g.status } });
   });
 
+  // Access: The leaver's manager first, then HR; anyone else is refused.
   router.post('/api/admin/resignations/:id/approve', (req) => {
     const user = ctx.requireUser(req);
     const list = resignationsOf(state);
@@ -349,6 +354,7 @@ export function registerDecisions(router: Router, ctx: RouteContext): void {
     return ok({ success: true, data: { id: req.params.id, status: r.status, managerApproval: r.managerApproval, hrApproval: r.hrApproval } });
   });
 
+  // Access: The requester's manager or HR.
   router.post('/api/admin/profile-requests/:id/decide', (req) => {
     const user = ctx.requireUser(req);
     const p = editRequestStore(state).requests.find((e) => String(e.id) === req.params.id);
@@ -403,6 +409,7 @@ function pendingLeaves(state: MockState, user: MockUser): number {
 export function registerApprovals(router: Router, ctx: RouteContext): void {
   const { state } = ctx;
 
+  // Access: Anyone signed in: only the requests waiting for their own decision.
   router.get('/api/dashboard/pending-approvals', (req) => {
     const user = ctx.requireUser(req);
     const offset = intParam(req.query, 'offset', 0, 0, 100000);
@@ -411,6 +418,7 @@ export function registerApprovals(router: Router, ctx: RouteContext): void {
     return ok({ success: true, data: { requests: all.slice(offset, offset + limit), total: all.length } });
   });
 
+  // Access: Anyone signed in: counts of what waits for their own decision.
   router.get('/api/admin/nav-counts', (req) => {
     const user = ctx.requireUser(req);
     return ok({

@@ -508,6 +508,7 @@ const FILE = /^[A-Za-z0-9_-][A-Za-z0-9._-]*\.(jpg|jpeg|png|pdf)$/i;
 export function registerAssistant(router: Router, ctx: RouteContext): void {
   const { state } = ctx;
 
+  // Access: Anyone signed in: only their own records.
   router.get('/api/ai/status', (req) => {
     const user = ctx.requireUser(req);
     const store = assistantStore(state);
@@ -523,19 +524,23 @@ export function registerAssistant(router: Router, ctx: RouteContext): void {
     });
   });
 
+  // Access: Anyone signed in: only their own records.
   router.post('/api/ai/notice', (req) => {
     const user = ctx.requireUser(req);
     assistantStore(state).acknowledged.add(user.id);
     return ok({ success: true, data: { noticeAcknowledged: true } });
   });
 
+  // Access: Anyone signed in: only their own records.
   router.post('/api/ai/chat', (req) => chatReply(ctx, req));
 
+  // Access: Anyone signed in: only their own records.
   router.get('/api/ai/drafts/:id', (req) => {
     const user = ctx.requireUser(req);
     return ok({ success: true, data: draftView(state, ownDraft(state, user, req.params.id ?? '')) });
   });
 
+  // Access: Anyone signed in: only their own records.
   router.delete('/api/ai/drafts/:id', (req) => {
     const user = ctx.requireUser(req);
     const draft = ownDraft(state, user, req.params.id ?? '');
@@ -547,6 +552,7 @@ export function registerAssistant(router: Router, ctx: RouteContext): void {
   });
 
   // The app's report of what became of a submission.
+  // Access: Anyone signed in: only their own records.
   router.post('/api/ai/drafts/:id', (req) => {
     const user = ctx.requireUser(req);
     const draft = ownDraft(state, user, req.params.id ?? '');
@@ -567,8 +573,10 @@ export function registerAssistant(router: Router, ctx: RouteContext): void {
     return ok({ success: true, data: draftView(state, draft) });
   });
 
+  // Access: Managers and HR: the applicant's manager at the first step, HR at the second; never one's own.
   router.post('/api/leaves/approve', (req) => decideLeave(ctx, req));
 
+  // Access: Signed in (else sent to sign-in): only the caller's own payslip of that month.
   router.get('/api/payslips/download', (req) => {
     const user = browserUser(req, ctx);
     const month = req.query.get('month') ?? '';
@@ -585,6 +593,7 @@ export function registerAssistant(router: Router, ctx: RouteContext): void {
   });
 
   // Only the seeded receipts, looked up by name: nothing here reads the file system.
+  // Access: Signed in (else sent to sign-in): only the owner's receipts.
   router.get('/uploads/expenses/:folder/:file', (req) => {
     const user = browserUser(req, ctx);
     const folder = req.params.folder ?? '';

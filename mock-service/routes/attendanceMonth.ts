@@ -7,6 +7,7 @@ import { ok, ReplyError, type RouteContext, type Router } from '../http';
 export function registerAttendanceMonth(router: Router, ctx: RouteContext): void {
   const { state } = ctx;
 
+  // Access: The person, their managers and HR with attendance:view_all; anyone else 403.
   router.get('/api/attendance/employee/:employeeId', (req) => {
     const viewer = ctx.requireUser(req);
     const target = employeeById(state, req.params.employeeId ?? '');

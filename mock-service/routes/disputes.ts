@@ -43,6 +43,7 @@ function ownCase(cases: DisputeRecord[], user: MockUser, id: string): DisputeRec
 export function registerDisputes(router: Router, ctx: RouteContext): void {
   const { state } = ctx;
 
+  // Access: Anyone signed in: only their own records.
   router.get('/api/disputes', (req) => {
     const user = ctx.requireUser(req);
     const mine = disputeStore(state)
@@ -57,12 +58,14 @@ export function registerDisputes(router: Router, ctx: RouteContext): void {
   });
 
   // A case that is not the user's (or none at all) reads as no case, without telling the two apart.
+  // Access: Anyone signed in: only their own case; another's reads as none.
   router.get('/api/disputes/:id', (req) => {
     const user = ctx.requireUser(req);
     const found = disputeStore(state).cases.find((c) => c.id === req.params.id && c.employeeId === user.id);
     return ok({ success: true, dispute: found ? view(found) : null });
   });
 
+  // Access: Anyone signed in: only their own records.
   router.post('/api/disputes', (req) => {
     const user = ctx.requireUser(req);
     const body = req.json<Record<string, unknown>>();
@@ -114,6 +117,7 @@ export function registerDisputes(router: Router, ctx: RouteContext): void {
     return ok({ success: true, message: 'Case submitted', disputeId: record.id }, 201);
   });
 
+  // Access: Anyone signed in: only their own records.
   router.post('/api/disputes/:id/messages', (req) => {
     const user = ctx.requireUser(req);
     const found = ownCase(disputeStore(state).cases, user, req.params.id ?? '');

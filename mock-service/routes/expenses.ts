@@ -43,6 +43,7 @@ const nameOf = (code: string) => code.toLowerCase().replace(/_/g, ' ').replace(/
 export function registerExpenses(router: Router, ctx: RouteContext): void {
   const { state } = ctx;
 
+  // Access: Anyone signed in: only their own records.
   router.get('/api/expenses', (req) => {
     const user = ctx.requireUser(req);
     const page = intParam(req.query, 'page', 1, 1, 10000);
@@ -58,11 +59,13 @@ export function registerExpenses(router: Router, ctx: RouteContext): void {
     });
   });
 
+  // Access: Anyone signed in: the company's claim caps.
   router.get('/api/expenses/policies', (req) => {
     ctx.requireUser(req);
     return ok({ success: true, data: EXPENSE_POLICIES });
   });
 
+  // Access: Anyone signed in: only their own records.
   router.post('/api/expenses', (req) => {
     const user = ctx.requireUser(req);
     const parts = parseMultipart(req.bytes ?? Buffer.from(req.text), String(req.headers['content-type'] ?? ''));
@@ -115,6 +118,7 @@ export function registerExpenses(router: Router, ctx: RouteContext): void {
     return ok({ success: true, data: { id: claim.id, expense: shown } }, 201);
   });
 
+  // Access: Anyone signed in: only their own records.
   router.delete('/api/expenses/:id', (req) => {
     const user = ctx.requireUser(req);
     const at = state.hr.expenses.findIndex((e) => e.id === req.params.id && e.employeeId === user.id);

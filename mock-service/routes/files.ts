@@ -72,6 +72,7 @@ function fileReply(bytes: Buffer, fileName: string, type: string): MockReply {
 }
 
 export function registerFiles(router: Router, ctx: RouteContext): void {
+  // Access: Signed in (else sent to sign-in): only the caller's own payslips, by exact id; an unknown run is 404.
   router.post('/api/payroll/payslip/download', (req) => {
     const user = downloader(req, ctx);
     const runId = req.json<{ payrollRunId?: unknown }>()?.payrollRunId;

@@ -237,6 +237,7 @@ export function registerHrAdmin(router: Router, ctx: RouteContext): void {
   const onLeaveOn = (day: string) =>
     state.hr.leaveRequests.filter((r) => r.status === 'APPROVED' && coversDay(r.startDate, r.endDate, day));
 
+  // Access: HR and admins only; anyone else 403.
   router.get('/api/attendance/stats', (req) => {
     hr(req);
     const raw = req.query.get('date');
@@ -261,6 +262,7 @@ export function registerHrAdmin(router: Router, ctx: RouteContext): void {
     });
   });
 
+  // Access: HR and admins only; anyone else 403.
   router.get('/api/dashboard/live-attendance', (req) => {
     hr(req);
     const today = dayKey(state.now());
@@ -291,6 +293,7 @@ export function registerHrAdmin(router: Router, ctx: RouteContext): void {
     });
   });
 
+  // Access: HR and admins only; anyone else 403.
   router.get('/api/leaves/pending-approvals', (req) => {
     hr(req);
     const now = state.now();
@@ -306,11 +309,13 @@ export function registerHrAdmin(router: Router, ctx: RouteContext): void {
     return ok({ success: true, data });
   });
 
+  // Access: HR and admins only; anyone else 403.
   router.get('/api/attendance/auto-sync', (req) => {
     hr(req);
     return ok(syncStatus(state));
   });
 
+  // Access: HR and admins only; anyone else 403.
   router.post('/api/attendance/sync', async (req) => {
     hr(req);
     const store = syncOf(state);
@@ -320,6 +325,7 @@ export function registerHrAdmin(router: Router, ctx: RouteContext): void {
     return ok({ success: true, message: `Pulled ${punches} punches from 3 devices.` });
   });
 
+  // Access: HR and admins only; anyone else 403.
   router.get('/api/leaves/admin/all', (req) => {
     hr(req);
     const list = [...state.hr.leaveRequests].sort((a, b) => b.appliedDate.localeCompare(a.appliedDate));
@@ -356,6 +362,7 @@ export function registerHrAdmin(router: Router, ctx: RouteContext): void {
   };
   const runsOf = (year: number, month: number) => payrollOf(state).runs.filter((r) => r.year === year && r.month === month);
 
+  // Access: HR and admins only; anyone else 403.
   router.get('/api/payroll/admin/runs', (req) => {
     hr(req);
     const { year, month } = monthOf(req);
@@ -393,6 +400,7 @@ export function registerHrAdmin(router: Router, ctx: RouteContext): void {
     });
   });
 
+  // Access: HR and admins only; anyone else 403.
   router.get('/api/payroll/runs/controls', (req) => {
     const user = hr(req);
     const { year, month } = monthOf(req);
@@ -400,6 +408,7 @@ export function registerHrAdmin(router: Router, ctx: RouteContext): void {
     return ok({ success: true, data: { runs } });
   });
 
+  // Access: HR and admins only; anyone else 403.
   router.patch('/api/payroll/runs/:id/status', (req) => {
     const user = hr(req);
     const run = payrollOf(state).runs.find((r) => r.id === req.params.id);

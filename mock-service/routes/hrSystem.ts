@@ -372,21 +372,25 @@ export function registerHrSystem(router: Router, ctx: RouteContext): void {
   const { state } = ctx;
   const hr = (req: MockRequest) => requireHr(ctx, req);
 
+  // Access: HR and admins only; anyone else 403.
   router.get('/api/attendance/analytics/device-health', (req) => {
     hr(req);
     return ok({ success: true, data: deviceHealth(state) });
   });
 
+  // Access: HR and admins only; anyone else 403.
   router.get('/api/admin/probation', (req) => {
     hr(req);
     return ok({ success: true, data: probations(state) });
   });
 
+  // Access: HR and admins only; anyone else 403.
   router.get('/api/audit-logs/compliance', (req) => {
     hr(req);
     return ok({ success: true, data: compliance(state, intParam(req.query, 'days', 30, 1, 365)) });
   });
 
+  // Access: HR and admins only; anyone else 403.
   router.get('/api/audit-logs', (req) => {
     hr(req);
     const page = intParam(req.query, 'page', 1, 1, 100000);
@@ -403,6 +407,7 @@ export function registerHrSystem(router: Router, ctx: RouteContext): void {
     });
   });
 
+  // Access: HR and admins only; anyone else 403.
   router.get('/api/attendance/records', (req) => {
     hr(req);
     const raw = req.query.get('date');
@@ -411,11 +416,13 @@ export function registerHrSystem(router: Router, ctx: RouteContext): void {
     return ok({ success: true, data: day > dayKey(state.now()) ? [] : dayRecords(state, day) });
   });
 
+  // Access: HR and admins only; anyone else 403.
   router.get('/api/dashboard/attendance-exceptions', (req) => {
     hr(req);
     return ok({ success: true, data: exceptions(state) });
   });
 
+  // Access: HR and admins only; anyone else 403.
   router.get('/api/dashboard/late-arrivals', (req) => {
     hr(req);
     return ok({ success: true, data: lateArrivals(state) });

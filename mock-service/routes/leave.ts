@@ -151,12 +151,14 @@ export function registerLeave(router: Router, ctx: RouteContext): void {
   const { state } = ctx;
   seedDemoYear(state);
 
+  // Access: Anyone signed in: only their own records.
   router.get('/api/leaves/balance', (req) => {
     const user = ctx.requireUser(req);
     const lock = leaveStore(state).locks.get(user.id);
     return ok({ success: true, data: { ...leaveBalanceOf(state.hr, user, state.now()), ...(lock ? { leaveLock: { message: lock } } : {}) } });
   });
 
+  // Access: Anyone signed in: only their own records.
   router.get('/api/leaves/request', (req) => {
     const user = ctx.requireUser(req);
     const page = intParam(req.query, 'page', 1, 1, 10000);
@@ -172,11 +174,13 @@ export function registerLeave(router: Router, ctx: RouteContext): void {
     });
   });
 
+  // Access: Anyone signed in: the company's leave types.
   router.get('/api/leave/types', (req) => {
     ctx.requireUser(req);
     return ok({ success: true, data: LEAVE_TYPES });
   });
 
+  // Access: Anyone signed in: only their own records.
   router.post('/api/leaves/attachments', (req) => {
     const user = ctx.requireUser(req);
     const parts = parseMultipart(req.bytes ?? Buffer.from(req.text), String(req.headers['content-type'] ?? ''));
@@ -191,6 +195,7 @@ export function registerLeave(router: Router, ctx: RouteContext): void {
     return ok({ success: true, data: { url, originalName: file.fileName } }, 201);
   });
 
+  // Access: Anyone signed in: only their own records.
   router.post('/api/leaves', (req) => {
     const user = ctx.requireUser(req);
     const store = leaveStore(state);
@@ -249,6 +254,7 @@ export function registerLeave(router: Router, ctx: RouteContext): void {
   });
 
   // A withdrawal: only the owner's request, and only while it is still pending.
+  // Access: Anyone signed in: only their own records.
   router.delete('/api/leaves/:id', (req) => {
     const user = ctx.requireUser(req);
     const request = state.hr.leaveRequests.find((r) => r.id === req.params.id && r.employeeId === user.id);

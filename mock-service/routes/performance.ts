@@ -306,12 +306,14 @@ function optionalText(body: Record<string, unknown>, name: string, max: number):
 export function registerPerformance(router: Router, ctx: RouteContext): void {
   const { state } = ctx;
 
+  // Access: Anyone signed in: only their own records.
   router.get('/api/performance/goals', (req) => {
     const user = ctx.requireUser(req);
     const goals = performanceOf(state).goals.filter((g) => g.employeeId === user.id);
     return ok({ success: true, data: goals });
   });
 
+  // Access: Anyone signed in: only their own records.
   router.post('/api/performance/goals', (req) => {
     const user = ctx.requireUser(req);
     const body = bodyOf(req);
@@ -341,6 +343,7 @@ export function registerPerformance(router: Router, ctx: RouteContext): void {
     return { status: 201, body: { success: true, message: 'Goal created', data: goal } };
   });
 
+  // Access: Anyone signed in: only their own records.
   router.post('/api/performance/goal-progress', (req) => {
     const user = ctx.requireUser(req);
     const body = bodyOf(req);
@@ -368,6 +371,7 @@ export function registerPerformance(router: Router, ctx: RouteContext): void {
     return { status: 201, body: { success: true, message: 'Progress update sent for approval', data: proposal } };
   });
 
+  // Access: Anyone signed in: only their own records.
   router.get('/api/reviews', (req) => {
     const user = ctx.requireUser(req);
     const page = intParam(req.query, 'page', 1, 1, 10000);
@@ -382,6 +386,7 @@ export function registerPerformance(router: Router, ctx: RouteContext): void {
     });
   });
 
+  // Access: Anyone signed in: only their own records.
   router.get('/api/performance/feedback/continuous', (req) => {
     const user = ctx.requireUser(req);
     const entries = performanceOf(state)
@@ -390,6 +395,7 @@ export function registerPerformance(router: Router, ctx: RouteContext): void {
     return ok({ success: true, data: entries });
   });
 
+  // Access: Anyone signed in: only their own records.
   router.post('/api/performance/feedback/continuous', (req) => {
     const user = ctx.requireUser(req);
     const body = bodyOf(req);

@@ -122,6 +122,7 @@ function policyBody(store: PolicyStore, policy: PolicyRecord, viewer: MockUser) 
 }
 
 export function registerPolicies(router: Router, ctx: RouteContext): void {
+  // Access: Anyone signed in; acknowledgements: HR sees everyone's, anyone else only their own (access.visibleAcknowledgements).
   router.get('/api/policies', (req) => {
     const user = ctx.requireUser(req);
     const store = policyStore(ctx.state);
@@ -130,6 +131,7 @@ export function registerPolicies(router: Router, ctx: RouteContext): void {
     return ok(list.map((p) => policyBody(store, p, user)));
   });
 
+  // Access: Anyone signed in; acknowledgements: HR sees everyone's, anyone else only their own.
   router.get('/api/policies/:id', (req) => {
     const user = ctx.requireUser(req);
     const store = policyStore(ctx.state);
@@ -138,6 +140,7 @@ export function registerPolicies(router: Router, ctx: RouteContext): void {
     return ok(policyBody(store, policy, user));
   });
 
+  // Access: Anyone signed in: only their own records.
   router.post('/api/policies/acknowledgments', (req) => {
     const user = ctx.requireUser(req);
     const store = policyStore(ctx.state);

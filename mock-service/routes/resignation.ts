@@ -61,6 +61,7 @@ function reply(r: ResignationRecord) {
 export function registerResignation(router: Router, ctx: RouteContext): void {
   const { state } = ctx;
 
+  // Access: Anyone signed in: only their own records.
   router.get('/api/resignation/status', (req) => {
     const user = ctx.requireUser(req);
     const r = latestResignation(state, user.id);
@@ -75,6 +76,7 @@ export function registerResignation(router: Router, ctx: RouteContext): void {
     });
   });
 
+  // Access: Anyone signed in: only their own records.
   router.post('/api/resignation/submit', (req) => {
     const user = ctx.requireUser(req);
     const body = req.json<unknown>();

@@ -184,12 +184,14 @@ export function taxSummary(state: MockState, user: MockUser, year: string) {
 export function registerTax(router: Router, ctx: RouteContext): void {
   const { state } = ctx;
 
+  // Access: Anyone signed in: only their own records.
   router.get('/api/tax/regime', (req) => {
     const user = ctx.requireUser(req);
     const year = yearParam(req.query.get('year'));
     return ok({ success: true, data: { financialYear: year, ...regimeOf(state, user, year) } });
   });
 
+  // Access: Anyone signed in: only their own records.
   router.put('/api/tax/regime', (req) => {
     const user = ctx.requireUser(req);
     const body = req.json<{ regime?: unknown; financialYear?: unknown }>();
@@ -202,11 +204,13 @@ export function registerTax(router: Router, ctx: RouteContext): void {
     return ok({ success: true, data: { financialYear: year, ...record } });
   });
 
+  // Access: Anyone signed in: only their own records.
   router.get('/api/tax/summary', (req) => {
     const user = ctx.requireUser(req);
     return ok({ success: true, data: taxSummary(state, user, yearParam(req.query.get('year'))) });
   });
 
+  // Access: Anyone signed in: only their own records.
   router.get('/api/tax/proofs', (req) => {
     const user = ctx.requireUser(req);
     const year = yearParam(req.query.get('year'));
@@ -215,6 +219,7 @@ export function registerTax(router: Router, ctx: RouteContext): void {
     return ok({ success: true, data: newestFirst.map(({ employeeId: _owner, ...p }) => p) });
   });
 
+  // Access: Anyone signed in: only their own records.
   router.post('/api/tax/proofs/upload', (req) => {
     const user = ctx.requireUser(req);
     const parts = parseMultipart(req.bytes ?? Buffer.from(req.text), String(req.headers['content-type'] ?? ''));

@@ -29,21 +29,13 @@ const CATEGORIES: RegularisationCategory[] = ['ON_DUTY', 'MISSED_PUNCH', 'CLIENT
 const OVERTIME_TYPES: OvertimeType[] = ['BEFORE_SHIFT', 'AFTER_SHIFT', 'WEEKEND', 'HOLIDAY'];
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 
-const DAY = /^\d{4}-\d{2}-\d{2}$/;
 const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
 const OVERTIME_DAY = /^(\d{4}-\d{2}-\d{2})T00:00:00(\.000)?Z$/;
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
 const minutesOf = (time: string) => Number(time.slice(0, 2)) * 60 + Number(time.slice(3, 5));
 
-/** A real calendar day written YYYY-MM-DD (no 30 February). */
-
-
 const bounds = queryRange;
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : '';
-}
 
 function refuse(message: string, error = 'BAD_REQUEST', status = 400): ReplyError {
   return new ReplyError({ status, body: { success: false, error, message } });
@@ -312,6 +304,7 @@ export function timesheet(state: MockState, user: MockUser, from: string, to: st
 export function registerTimekeeping(router: Router, ctx: RouteContext): void {
   const { state } = ctx;
 
+  // Access: Anyone signed in: only their own records.
   router.get('/api/attendance/regularise/monthly-count', (req) => {
     const user = ctx.requireUser(req);
     const day = req.query.get('date');
@@ -319,24 +312,28 @@ export function registerTimekeeping(router: Router, ctx: RouteContext): void {
     return ok({ success: true, count: monthlyCount(state, user.id, day), limit: REGULARISATION_LIMIT });
   });
 
+  // Access: Anyone signed in: only their own records.
   router.get('/api/attendance/regularise/status', (req) => {
     const user = ctx.requireUser(req);
     const { from, to } = bounds(req.query);
     return ok({ success: true, data: statusMap(state, user.id, from, to) });
   });
 
+  // Access: Anyone signed in: only their own records.
   router.post('/api/attendance/regularise/request', (req) => {
     const user = ctx.requireUser(req);
     const record = submitRegularisation(state, user, bodyOf(req));
     return ok({ success: true, data: { id: record.id, status: record.status }, message: 'Regularisation request submitted' }, 201);
   });
 
+  // Access: Anyone signed in: only their own records.
   router.post('/api/attendance/overtime', (req) => {
     const user = ctx.requireUser(req);
     const record = submitOvertime(state, user, bodyOf(req));
     return ok({ success: true, data: { id: record.id, status: record.status }, message: 'Overtime request submitted' }, 201);
   });
 
+  // Access: Anyone signed in: only their own records.
   router.get('/api/attendance/timesheet', (req) => {
     const user = ctx.requireUser(req);
     const { from, to } = bounds(req.query);
