@@ -7,6 +7,7 @@ export interface Answer {
   status: number;
   json: unknown;
   ms: number;
+  setCookie: string[];
 }
 
 function encode(body: Body | undefined): { data?: Buffer; type?: string } {
@@ -50,7 +51,7 @@ export function call(base: { url: string }, method: string, path: string, cookie
           } catch {
             // a page or a file
           }
-          resolve({ status: res.statusCode ?? 0, json, ms: Date.now() - started });
+          resolve({ status: res.statusCode ?? 0, json, ms: Date.now() - started, setCookie: res.headers['set-cookie'] ?? [] });
         });
         res.on('error', reject);
       },

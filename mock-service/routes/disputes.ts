@@ -2,6 +2,7 @@
 // (named or anonymous) and replying in a thread. Anonymous cases are linked to nobody, so nobody
 // lists them or reads them back.
 
+import { isCalendarDay } from '../access';
 import {
   DISPUTE_CATEGORIES,
   DISPUTE_PRIORITIES,
@@ -83,7 +84,7 @@ export function registerDisputes(router: Router, ctx: RouteContext): void {
     if (typeof body.anonymous !== 'boolean') throw refuse('anonymous must be true or false.');
     let incidentAt: string | undefined;
     if (body.incidentAt !== undefined) {
-      if (typeof body.incidentAt !== 'string' || !INCIDENT_DAY.test(body.incidentAt) || Number.isNaN(Date.parse(body.incidentAt))) {
+      if (typeof body.incidentAt !== 'string' || !INCIDENT_DAY.test(body.incidentAt) || !isCalendarDay(body.incidentAt.slice(0, 10))) {
         throw refuse('incidentAt must be a day written YYYY-MM-DDT00:00:00.000Z.');
       }
       // The phone's day may run ahead of the service's by its zone, never by more.
