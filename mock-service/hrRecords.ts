@@ -10,9 +10,12 @@ import {
   recordsBetween,
   type AttendanceStore,
 } from './attendanceStore';
+import { rupees } from './access';
 import { calendarDay, dayText, daysInMonth, yearMonthOf } from './companyClock';
 import { seedDemoClaims } from './expenses';
 import { hashText, randomFrom, type SeedCompany, type SeedEmployee } from './seed';
+
+const DAY_MS = 86400000;
 
 export type LeaveStatus = 'PENDING' | 'APPROVED' | 'REJECTED' | 'CANCELLED';
 export type ApprovalStage = 'PENDING_MANAGER' | 'PENDING_HR';
@@ -613,7 +616,6 @@ function noticeSpan(start: string, end: string): string {
 
 function seedNotifications(hr: HrRecords, company: SeedCompany, now: number): void {
   const stamp = (hoursAgo: number) => new Date(now - hoursAgo * 3600000).toISOString();
-  const prevMonth = MONTHS[(yearMonthOf(now).month + 10) % 12];
   for (const e of company.employees) {
     const mine: Omit<NotificationRecord, 'id' | 'employeeId'>[] = [];
     const reports = company.employees.filter((r) => r.managerId === e.id);
@@ -640,13 +642,6 @@ function seedNotifications(hr: HrRecords, company: SeedCompany, now: number): vo
     }
     mine.push(
       {
-        title: 'Payslip available',
-        message: `Your payslip for ${prevMonth} is ready to view and download.`,
-        isRead: false,
-        createdAt: stamp(26),
-        link: '/employee-dashboard/payslips',
-      },
-      {
         title: 'New announcement: Quarterly town hall this Friday',
         message: 'Join the leadership team in the Bellandur cafeteria at 4:00 PM this Friday.',
         isRead: false,
@@ -661,20 +656,6 @@ function seedNotifications(hr: HrRecords, company: SeedCompany, now: number): vo
         link: '/employee-dashboard/policies',
       },
       {
-        title: 'Expense claim reimbursed',
-        message: 'Your claim for the team lunch was reimbursed with this month’s payout.',
-        isRead: true,
-        createdAt: stamp(24 * 12),
-        link: '/employee-dashboard/expenses',
-      },
-      {
-        title: 'Missing punch-out yesterday',
-        message: 'Your attendance for yesterday has no punch-out. Raise a regularisation request so it counts.',
-        isRead: false,
-        createdAt: stamp(14),
-        link: '/employee-dashboard/attendance/regularise',
-      },
-      {
         title: 'Holiday calendar published',
         message: 'This year’s holiday calendar is out, with the optional holidays you can pick from.',
         isRead: true,
@@ -683,6 +664,53 @@ function seedNotifications(hr: HrRecords, company: SeedCompany, now: number): vo
       },
     );
     mine.sort((a, b) => b.createdAt.localeCompare(a.createdAt));
+    for (const n of mine) hr.notifications.push({ ...n, id: nextId(hr, 'ntf'), employeeId: e.id });
+  }
+}
+
+/**
+ * The notices that speak of a record, written from it once the records are all there: the last
+ * payslip, the newest reimbursed claim, a recent working day closed without a punch-out.
+ */
+function seedRecordNotices(hr: HrRecords, company: SeedCompany, attendance: AttendanceStore, now: number): void {
+  const today = dayKey(now);
+  const before = (at: string) => (Date.parse(at) < now ? at : new Date(now - 3600000).toISOString());
+  for (const e of company.employees) {
+    const mine: Omit<NotificationRecord, 'id' | 'employeeId'>[] = [];
+    const slip = hr.payslips.get(e.id)?.[0];
+    if (slip) {
+      mine.push({
+        title: 'Payslip available',
+        message: `Your payslip for ${MONTHS[slip.month - 1]} ${slip.year} is ready to view and download.`,
+        isRead: false,
+        createdAt: before(slip.paidAt ?? new Date(atTime(calendarDay(slip.year, slip.month - 1, daysInMonth(slip.year, slip.month)), '18:00')).toISOString()),
+        link: '/employee-dashboard/payslips',
+      });
+    }
+    const claim = hr.expenses.find((x) => x.employeeId === e.id && x.status === 'REIMBURSED');
+    if (claim) {
+      mine.push({
+        title: 'Expense claim reimbursed',
+        message: `Your claim “${claim.title}” for ${rupees(claim.reimbursedAmount ?? claim.amount)} was reimbursed.`,
+        isRead: true,
+        createdAt: before(new Date(Date.parse(claim.submittedAt) + 5 * DAY_MS).toISOString()),
+        link: '/employee-dashboard/expenses',
+      });
+    }
+    // The newest day of the last fortnight that was closed without a punch-out.
+    for (let back = 1; back <= 14; back++) {
+      const day = addDays(today, -back);
+      const record = attendance.byEmployee.get(e.id)?.get(day);
+      if (!record?.missedPunchOut) continue;
+      mine.push({
+        title: back === 1 ? 'Missing punch-out yesterday' : `Missing punch-out on ${dayText(day, { weekday: true })}`,
+        message: `Your attendance for ${dayText(day, { weekday: true })} has a punch-in but no punch-out. Raise a regularisation request so it counts.`,
+        isRead: false,
+        createdAt: before(new Date(atTime(addDays(day, 1), '08:00')).toISOString()),
+        link: '/employee-dashboard/attendance/regularise',
+      });
+      break;
+    }
     for (const n of mine) hr.notifications.push({ ...n, id: nextId(hr, 'ntf'), employeeId: e.id });
   }
 }
@@ -842,4 +870,5 @@ export function seedHrRecords(company: SeedCompany, now: number, closed: Readonl
 export function seedAfterAttendance(hr: HrRecords, company: SeedCompany, attendance: AttendanceStore, now: number, closed: ReadonlySet<string>): void {
   seedPayslips(hr, company, attendance, now, closed);
   seedRegularisations(hr, company, attendance, now);
+  seedRecordNotices(hr, company, attendance, now);
 }

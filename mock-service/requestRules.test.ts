@@ -84,7 +84,7 @@ describe('forged posts', () => {
     const s = service();
     for (const [what, who, method, path, body] of POSTS) {
       const url = typeof path === 'function' ? path(s) : path;
-      const headers = what === 'a grievance' ? {} : { origin: s.url, referer: `${s.url}/leave` };
+      const headers: Record<string, string> = what === 'a grievance' ? {} : { origin: s.url, referer: `${s.url}/leave` };
       const reply = await call(s, method, url, sessionOf(s, who), body, headers);
       expect([what, reply.status]).toEqual([what, expect.any(Number)]);
       expect(reply.status).toBeLessThan(300);

@@ -1,6 +1,6 @@
 import { badRequest, directReports, employeeById, forbidden, intParam, isAdmin, managesEmployee, rupees } from '../access';
 import { dayKey, isOpen, recordsOnDay } from '../attendanceStore';
-import { addDays, isWeekend } from '../companyClock';
+import { addDays, dayText, isWeekend } from '../companyClock';
 import { ok, ReplyError, type MockRequest, type RouteContext, type Router } from '../http';
 import { isOpen as isOpenResignation, resignationsOf, type ResignationRecord } from '../resignations';
 import type { MockState, MockUser } from '../state';
@@ -242,7 +242,7 @@ export function registerDecisions(router: Router, ctx: RouteContext): void {
     const allowed = r.employeeId !== user.id && (user.permissions.includes('leaves:approve') || (!atHr && managerOf(user, who)));
     if (!allowed) throw notYours();
     if (r.status !== 'PENDING') throw decided('leave request');
-    const days = `${r.days} day${r.days === 1 ? '' : 's'} from ${r.startDate}`;
+    const days = `${r.days} day${r.days === 1 ? '' : 's'} from ${dayText(r.startDate)}`;
     const details = `${LEAVE_NAMES[r.leaveType] ?? r.leaveType} - ${days}`;
     if (action === 'reject') {
       const reason = reasonOf(bodyOf(req).rejectionReason);
@@ -305,12 +305,12 @@ export function registerDecisions(router: Router, ctx: RouteContext): void {
     if (g.status !== 'PENDING') throw decided('attendance correction');
     const note = action === 'reject' ? reasonOf(body.approvedNote) : optionalNote(body.approvedNote);
     g.status = action === 'approve' ? 'APPROVED' : 'REJECTED';
-    const details = `${g.date} - Punch in ${g.requestedCheckIn} - Punch out ${g.requestedCheckOut}`;
+    const details = `${dayText(g.date)} - Punch in ${g.requestedCheckIn} - Punch out ${g.requestedCheckOut}`;
     record(user, who, { type: 'Attendance Correction', status: g.status, details, ...(note ? { note: { label: action === 'reject' ? 'Reason' : 'Note', text: note } } : {}) });
     notify(
       who,
       action === 'approve' ? 'Attendance correction approved' : 'Attendance correction rejected',
-      action === 'approve' ? `Your correction for ${g.date} was approved.` : `Your correction for ${g.date} was rejected: ${note}`,
+      action === 'approve' ? `Your correction for ${dayText(g.date)} was approved.` : `Your correction for ${dayText(g.date)} was rejected: ${note}`,
       '/employee-dashboard/attendance/regularise',
     );
     return ok({ success: true, data: { id: g.id, status: g.status } });
@@ -343,7 +343,7 @@ export function registerDecisions(router: Router, ctx: RouteContext): void {
       r.clearanceItems = ['Return all assets', 'Hand over your work', 'Exit interview'];
     }
     if (note) r.comments = r.comments ? `${r.comments}\n${note}` : note;
-    const details = `${r.reason} - resigned ${r.resignationDate}`;
+    const details = `${r.reason} - resigned ${dayText(r.resignationDate)}`;
     record(user, who, { type: 'Exit Request', status: r.status === 'PENDING' ? 'MANAGER_APPROVED' : r.status, details, ...(note ? { note: { label: action === 'reject' ? 'Reason' : 'Note', text: note } } : {}) });
     notify(
       who,

@@ -1,7 +1,7 @@
 // The HR workspace's front: today's company figures and punches, the device sync, organisation
 // leave and the month's payroll runs with their maker-checker controls. HR and admin roles only.
 import { badRequest, employeeById, forbidden, intParam, requireHr } from '../access';
-import { addDays, dayKey, recordsBetween, recordsOnDay, shiftFor } from '../attendanceStore';
+import { absentBy, addDays, dayKey, isWeekend, recordsBetween, recordsOnDay, shiftFor } from '../attendanceStore';
 import { atTime, calendarDay, daysInMonth, yearMonthOf } from '../companyClock';
 import { payFigures, workingDaysBetween } from '../hrRecords';
 import { ok, ReplyError, type MockRequest, type RouteContext, type Router } from '../http';
@@ -247,7 +247,12 @@ export function registerHrAdmin(router: Router, ctx: RouteContext): void {
     const records = recordsOnDay(state.attendance, day).filter((r) => r.stretches.length > 0);
     const present = records.length;
     const late = records.filter((r) => r.status === 'LATE').length;
-    const onLeave = new Set(onLeaveOn(day).map((r) => r.employeeId)).size;
+    const leaving = new Set(onLeaveOn(day).map((r) => r.employeeId));
+    const onLeave = leaving.size;
+    const punched = new Set(records.map((r) => r.employeeId));
+    // Nobody is absent on a day off, nor before their shift has started and its grace passed.
+    const dayOff = isWeekend(day) || state.closedDays.has(day);
+    const absent = dayOff ? 0 : active().filter((e) => !punched.has(e.id) && !leaving.has(e.id) && absentBy(e, day, state.now())).length;
     return ok({
       success: true,
       data: {
@@ -257,7 +262,7 @@ export function registerHrAdmin(router: Router, ctx: RouteContext): void {
         attendancePercentage: total ? Math.round((present / total) * 1000) / 10 : 0,
         lateArrivals: late,
         onLeave,
-        absent: Math.max(0, total - present - onLeave),
+        absent,
       },
     });
   });

@@ -3,6 +3,7 @@
 // exceptions. HR and admin roles only. Everything is drawn from the seeded company.
 import { badRequest, employeeById, intParam, isAdmin, requireHr } from '../access';
 import {
+  absentBy,
   addDays,
   atTime,
   dayKey,
@@ -260,7 +261,7 @@ function dayRecords(state: MockState, day: string) {
         ...(first ? { clockIn: new Date(first.in).toISOString() } : {}),
         ...(last?.out !== undefined && !open ? { clockOut: new Date(last.out).toISOString() } : {}),
         totalHours: r ? Math.round((workedMinutes(r, open ? now : undefined) / 60) * 100) / 100 : 0,
-        status: STATUS_TEXT[r?.status ?? fallback],
+        status: r?.status ? STATUS_TEXT[r.status] : fallback === 'ABSENT' && !absentBy(e, day, now) ? 'Not in yet' : STATUS_TEXT[fallback],
         isLate: late > 0,
         lateByMinutes: late,
       };

@@ -184,7 +184,8 @@ export function seedPerformance(state: MockState): PerformanceStore {
       title: 'Migrate the old leave reports',
       description: 'Dropped once the new reporting went live.',
       status: 'CANCELLED',
-      progress: 100,
+      // A cancelled goal keeps the progress it had when it was dropped.
+      progress: 35,
     });
     goal('f', {
       title: 'Close last quarter’s open incidents',

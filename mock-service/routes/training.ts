@@ -165,7 +165,8 @@ function seedEnrollments(store: TrainingStore, today: string): EnrollmentRecord[
       trainingId: 'crs-fire',
       training: { id: 'crs-fire', title: 'Fire safety drill', category: 'Safety', duration: 0.5, startDate: addDays(today, -30), isOnline: false },
       completionDate: addDays(today, -30),
-      score: 0,
+      // A drill is attended, not marked.
+      score: null,
     },
     { id: id(), status: 'DROPPED', trainingId: 'crs-speaking', ...(speaking ? { training: { ...speaking } } : {}) },
     { id: id(), status: 'ENROLLED', trainingId: 'crs-retired' },
