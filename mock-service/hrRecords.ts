@@ -757,7 +757,8 @@ export function payFigures(e: SeedEmployee, personal: Pick<PersonalDetails, 'mon
   const pf = round(Math.min(basic, 15000) * 0.12);
   // Maharashtra takes 300 in February, the other states 200 every month.
   const professionalTax = e.location === 'Pune' && month === 2 ? 300 : 200;
-  const tds = round(annualTax(gross * 12 - 75000) / 12) + (bonus ? round(annualTax(gross * 12 + bonus - 75000) - annualTax(gross * 12 - 75000)) : 0);
+  // TDS spreads the year's tax on the projected pay (twelve months and the March bonus) evenly.
+  const tds = round(annualTax(gross * 12 + round(gross * 0.5) - 75000) / 12);
   const totalDeductions = pf + professionalTax + tds + lopAmount;
   return { basic, hra, conveyance, medical, lta, special, bonus, lopAmount, overtimeAmount, totalEarnings, pf, professionalTax, tds, totalDeductions, netSalary: totalEarnings - totalDeductions };
 }
