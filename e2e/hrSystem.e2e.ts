@@ -96,7 +96,10 @@ for (const [time, when] of [
       expectTrue(when === 'before' ? absent === 0 && notIn === 1 : notIn === 0, `the status chips at ${time}: absent ${absent}, not in yet ${notIn}`);
       await screenshotSchemes(page, `hr-attendance-${when}-shift`);
       await page.goto(`${other.url}/hr`);
-      await page.getByText('Absent', { exact: true }).first().waitFor({ timeout: 15_000 });
+      const figure = page.getByText(/^Absent \d+$/).first();
+      await figure.waitFor({ timeout: 15_000 });
+      const shown = await figure.innerText();
+      expectTrue(when === 'after' || shown === 'Absent 0', `the overview's absent figure at ${time}: ${shown}`);
       await page.waitForTimeout(800);
       await screenshotSchemes(page, `hr-overview-${when}-shift`);
     } finally {

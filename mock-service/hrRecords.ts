@@ -697,9 +697,11 @@ function seedRecordNotices(hr: HrRecords, company: SeedCompany, attendance: Atte
         link: '/employee-dashboard/expenses',
       });
     }
-    // The newest day of the last fortnight that was closed without a punch-out.
-    for (let back = 1; back <= 14; back++) {
+    // The newest day of this month (or of the last fortnight) that was closed without a punch-out.
+    const monthStart = `${today.slice(0, 8)}01`;
+    for (let back = 1; back <= 31; back++) {
       const day = addDays(today, -back);
+      if (back > 14 && day < monthStart) break;
       const record = attendance.byEmployee.get(e.id)?.get(day);
       if (!record?.missedPunchOut) continue;
       mine.push({
