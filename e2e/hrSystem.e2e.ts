@@ -96,6 +96,7 @@ for (const [time, when] of [
       expectTrue(when === 'before' ? absent === 0 && notIn === 1 : notIn === 0, `the status chips at ${time}: absent ${absent}, not in yet ${notIn}`);
       await screenshotSchemes(page, `hr-attendance-${when}-shift`);
       await page.goto(`${other.url}/hr`);
+      await page.getByTestId('animated-splash').waitFor({ state: 'detached', timeout: 30_000 });
       const figure = page.getByText(/^Absent \d+$/).first();
       await figure.waitFor({ timeout: 15_000 });
       const shown = await figure.innerText();
