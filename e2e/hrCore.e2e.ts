@@ -82,6 +82,11 @@ test('the admin approves and locks payroll runs in the HR tab "/hr/payroll"', as
     const page = await newPage({ colorScheme: scheme });
     await openScreen(page, url, '/hr/payroll', 'Stages', { employeeId: 'KN1004', settleMs: 800 });
     await screenshot(page, `hr-payroll-${scheme}`);
+    // Last month was paid out with its payslips: every run reads paid.
+    await page.getByRole('button', { name: 'Previous month' }).click();
+    await page.getByRole('button', { name: /^Paid · \d+$/ }).first().waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(500);
+    await screenshot(page, `hr-payroll-last-month-${scheme}`);
   }
   const page = await newPage();
   const seen = answerDialogs(page);

@@ -1,4 +1,8 @@
+import { atTime, dayKey } from '@/mock-service/companyClock';
+import { startMockService } from '@/mock-service/server';
+
 import { answerDialogs, expectTrue, openScreen, scrollScreen, test, toastGone } from './harness';
+import { CLOCK_SHIFT_MS, freePort } from './run';
 
 test('the system screen: device sync with a device hours behind, probations, compliance and activity', async ({ url, newPage, screenshotSchemes }) => {
   const page = await newPage();
@@ -72,3 +76,35 @@ test('a broadcast: its errors, then published, then on the demo employee’s hom
   await home.waitForTimeout(400);
   await screenshotSchemes(home, 'home-broadcast');
 });
+
+// A service of its own, its clock at the hour the test names, and the phone's with it.
+for (const [time, when] of [
+  ['07:00', 'before'],
+  ['11:00', 'after'],
+] as const) {
+  test(`organisation attendance ${when} the shifts start`, async ({ webDir, newPage, screenshotSchemes }) => {
+    const at = atTime(dayKey(Date.now() + CLOCK_SHIFT_MS), time);
+    const started = Date.now();
+    const other = await startMockService({ port: await freePort(), webDir, now: () => at + (Date.now() - started) });
+    try {
+      const page = await newPage();
+      await page.clock.setSystemTime(at);
+      await openScreen(page, other.url, '/admin/attendance', 'Today', { employeeId: 'KN1003', settleMs: 600 });
+      await page.getByText(/^\d+ of \d+ records$/).waitFor({ timeout: 10_000 });
+      const absent = await page.getByRole('button', { name: /^Absent, \d+$/ }).count();
+      const notIn = await page.getByRole('button', { name: /^Not in yet, \d+$/ }).count();
+      expectTrue(when === 'before' ? absent === 0 && notIn === 1 : notIn === 0, `the status chips at ${time}: absent ${absent}, not in yet ${notIn}`);
+      await screenshotSchemes(page, `hr-attendance-${when}-shift`);
+      await page.goto(`${other.url}/hr`);
+      await page.getByTestId('animated-splash').waitFor({ state: 'detached', timeout: 30_000 });
+      const figure = page.getByText(/^Absent \d+$/).first();
+      await figure.waitFor({ timeout: 15_000 });
+      const shown = await figure.innerText();
+      expectTrue(when === 'after' || shown === 'Absent 0', `the overview's absent figure at ${time}: ${shown}`);
+      await page.waitForTimeout(800);
+      await screenshotSchemes(page, `hr-overview-${when}-shift`);
+    } finally {
+      await other.close();
+    }
+  });
+}

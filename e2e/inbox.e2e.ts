@@ -6,24 +6,27 @@ import { employeeRecord, expectTrue, openScreen, scrollScreen, test, toastGone }
 
 type Access = 'always' | 'while-using' | 'denied';
 
-/** The employee's notifications back as seeded: the tests before may have marked them read. */
-function reseed(service: MockService, employeeId: string, unread: readonly string[]): void {
+/** The employee's notifications back as seeded: the tests before may have marked them read. How many are unread. */
+function reseed(service: MockService, employeeId: string, unread: readonly string[]): number {
   const id = employeeRecord(service, employeeId).id;
-  for (const n of service.state.hr.notifications) if (n.employeeId === id) n.isRead = !unread.includes(n.title);
+  const mine = service.state.hr.notifications.filter((n) => n.employeeId === id);
+  for (const n of mine) n.isRead = !unread.some((title) => n.title.startsWith(title));
+  return mine.filter((n) => !n.isRead).length;
 }
 
-const UNREAD = ['Missing punch-out yesterday', 'New announcement: Quarterly town hall this Friday', 'Payslip available'];
+// A missing punch-out is noticed only when a recent day lacks one, so its title names the day.
+const UNREAD = ['Missing punch-out', 'New announcement: Quarterly town hall this Friday', 'Payslip available'];
 const patchBodies = (service: MockService) => service.requests('/api/notifications', 'PATCH').map((e) => JSON.parse(e.body));
 const dots = (page: Page) => page.getByTestId('unread-dot').count();
 
 for (const scheme of ['light', 'dark'] as const) {
   test(`the inbox opens an item into its screen and marks all read (${scheme})`, async ({ url, newPage, screenshot, service }) => {
-    reseed(service, 'KN1001', UNREAD);
+    const unread = reseed(service, 'KN1001', UNREAD);
     const sent = patchBodies(service).length;
     const page = await newPage({ colorScheme: scheme });
     await openScreen(page, url, '/notifications', 'Payslip available');
     await page.getByText('Mark all read', { exact: true }).waitFor();
-    expectTrue((await dots(page)) === UNREAD.length, 'a dot on each unread item');
+    expectTrue(unread >= 2 && (await dots(page)) === unread, 'a dot on each unread item');
     await page.waitForTimeout(700);
     await screenshot(page, `inbox-items-${scheme}`);
 
@@ -34,7 +37,7 @@ for (const scheme of ['light', 'dark'] as const) {
     expectTrue(JSON.stringify(patchBodies(service).slice(sent)) === JSON.stringify([{ notificationId: item?.id }]), 'one mark-read of that item');
     await page.goBack();
     await page.getByText('Mark all read', { exact: true }).waitFor({ timeout: 10_000 });
-    await page.waitForFunction(() => document.querySelectorAll('[data-testid="unread-dot"]').length === 2, undefined, { timeout: 10_000 });
+    await page.waitForFunction((left) => document.querySelectorAll('[data-testid="unread-dot"]').length === left, unread - 1, { timeout: 10_000 });
 
     await page.getByText('Mark all read', { exact: true }).click();
     await page.getByText('Mark all read', { exact: true }).waitFor({ state: 'detached', timeout: 10_000 });

@@ -167,6 +167,17 @@ export function shiftFor(employee: Pick<SeedEmployee, 'department'>): ShiftSpec 
   return employee.department === 'Operations' ? OPERATIONS_SHIFT : GENERAL_SHIFT;
 }
 
+/**
+ * Whether someone without a punch counts as absent on a day: a past working day, or today once their
+ * shift has started and its grace has passed. Before that they are not in yet, as Team today says.
+ */
+export function absentBy(employee: Pick<SeedEmployee, 'department'>, day: string, now: number): boolean {
+  const today = dayKey(now);
+  if (day !== today) return day < today;
+  const shift = shiftFor(employee);
+  return now >= atTime(day, shift.start, shift.graceMinutes);
+}
+
 export function officeFor(employee: Pick<SeedEmployee, 'location'>): OfficeSite {
   return OFFICE_SITES.find((o) => o.city === employee.location) ?? (OFFICE_SITES[0] as OfficeSite);
 }

@@ -122,6 +122,16 @@ describe('the list', () => {
     expect(hits.length).toBeGreaterThan(0);
     expect(hits[0]).toEqual(expect.objectContaining({ isOnLeave: expect.any(Boolean), isOnline: expect.any(Boolean) }));
   });
+
+  test('a search that matches more than its limit returns the limit and says how many matched', async () => {
+    const reply = (await api('/api/employees/search', { query: { q: 'engineer' } })) as { data: unknown[]; total: number; limit: number };
+    const engineers = service().state.company.employees.filter((e) => e.status === 'ACTIVE' && `${e.name} ${e.employeeId} ${e.email} ${e.position}`.toLowerCase().includes('engineer'));
+    expect(engineers.length).toBeGreaterThan(reply.limit);
+    expect(reply).toMatchObject({ total: engineers.length, limit: 20 });
+    expect(reply.data).toHaveLength(20);
+    const few = (await api('/api/employees/search', { query: { q: 'Ananya' } })) as { data: unknown[]; total: number };
+    expect(few.total).toBe(few.data.length);
+  });
 });
 
 describe('one record', () => {

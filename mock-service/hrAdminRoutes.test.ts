@@ -83,8 +83,19 @@ describe('payroll runs', () => {
       expect(data.summary[s.toLowerCase()]).toBe(data.payrolls.filter((p) => p.status === s).length);
       expect(data.summary[s.toLowerCase()]).toBeGreaterThan(0);
     }
-    const april = (await apiData('/api/payroll/admin/runs', { query: { year: 2026, month: 4 } })) as { summary: Record<string, number> };
-    expect(april.summary.locked).toBeGreaterThan(0);
+    // Last month was paid with its payslips: every run is paid, with the payslip's own figures.
+    const april = (await apiData('/api/payroll/admin/runs', { query: { year: 2026, month: 4 } })) as {
+      summary: Record<string, number>;
+      payrolls: { employee: { employeeId: string }; netSalary: number; grossSalary: number }[];
+    };
+    expect(april.summary.paid).toBe(april.summary.total);
+    const { state } = service();
+    const slips = state.company.employees.flatMap((e) => state.hr.payslips.get(e.id)?.filter((p) => p.year === 2026 && p.month === 4) ?? []);
+    expect(april.summary.total).toBe(slips.length);
+    for (const run of april.payrolls) {
+      const slip = slips.find((p) => p.employee.employeeId === run.employee.employeeId);
+      expect([run.netSalary, run.grossSalary]).toEqual([slip?.netSalary, slip?.totalEarnings]);
+    }
   });
 
   test('HR is told why it cannot approve or lock; the admin approves, locks, and an out-of-order change is refused', async () => {

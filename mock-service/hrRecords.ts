@@ -10,9 +10,12 @@ import {
   recordsBetween,
   type AttendanceStore,
 } from './attendanceStore';
+import { rupees } from './access';
 import { calendarDay, dayText, daysInMonth, yearMonthOf } from './companyClock';
 import { seedDemoClaims } from './expenses';
 import { hashText, randomFrom, type SeedCompany, type SeedEmployee } from './seed';
+
+const DAY_MS = 86400000;
 
 export type LeaveStatus = 'PENDING' | 'APPROVED' | 'REJECTED' | 'CANCELLED';
 export type ApprovalStage = 'PENDING_MANAGER' | 'PENDING_HR';
@@ -293,6 +296,8 @@ function seedPersonal(company: SeedCompany, seed: number): Map<string, PersonalD
 
 /** Weekdays of a span that are not company holidays. */
 export function workingDaysBetween(from: string, to: string, closed: ReadonlySet<string>): string[] {
+  // Spans come checked from the routes; a longer one is a fault, never years of walking.
+  if (to > addDays(from, 800)) throw new RangeError(`a span of days too long: ${from} to ${to}`);
   const days: string[] = [];
   for (let d = from; d <= to; d = addDays(d, 1)) if (!isWeekend(d) && !closed.has(d)) days.push(d);
   return days;
@@ -611,7 +616,6 @@ function noticeSpan(start: string, end: string): string {
 
 function seedNotifications(hr: HrRecords, company: SeedCompany, now: number): void {
   const stamp = (hoursAgo: number) => new Date(now - hoursAgo * 3600000).toISOString();
-  const prevMonth = MONTHS[(yearMonthOf(now).month + 10) % 12];
   for (const e of company.employees) {
     const mine: Omit<NotificationRecord, 'id' | 'employeeId'>[] = [];
     const reports = company.employees.filter((r) => r.managerId === e.id);
@@ -638,13 +642,6 @@ function seedNotifications(hr: HrRecords, company: SeedCompany, now: number): vo
     }
     mine.push(
       {
-        title: 'Payslip available',
-        message: `Your payslip for ${prevMonth} is ready to view and download.`,
-        isRead: false,
-        createdAt: stamp(26),
-        link: '/employee-dashboard/payslips',
-      },
-      {
         title: 'New announcement: Quarterly town hall this Friday',
         message: 'Join the leadership team in the Bellandur cafeteria at 4:00 PM this Friday.',
         isRead: false,
@@ -659,20 +656,6 @@ function seedNotifications(hr: HrRecords, company: SeedCompany, now: number): vo
         link: '/employee-dashboard/policies',
       },
       {
-        title: 'Expense claim reimbursed',
-        message: 'Your claim for the team lunch was reimbursed with this month’s payout.',
-        isRead: true,
-        createdAt: stamp(24 * 12),
-        link: '/employee-dashboard/expenses',
-      },
-      {
-        title: 'Missing punch-out yesterday',
-        message: 'Your attendance for yesterday has no punch-out. Raise a regularisation request so it counts.',
-        isRead: false,
-        createdAt: stamp(14),
-        link: '/employee-dashboard/attendance/regularise',
-      },
-      {
         title: 'Holiday calendar published',
         message: 'This year’s holiday calendar is out, with the optional holidays you can pick from.',
         isRead: true,
@@ -681,6 +664,55 @@ function seedNotifications(hr: HrRecords, company: SeedCompany, now: number): vo
       },
     );
     mine.sort((a, b) => b.createdAt.localeCompare(a.createdAt));
+    for (const n of mine) hr.notifications.push({ ...n, id: nextId(hr, 'ntf'), employeeId: e.id });
+  }
+}
+
+/**
+ * The notices that speak of a record, written from it once the records are all there: the last
+ * payslip, the newest reimbursed claim, a recent working day closed without a punch-out.
+ */
+function seedRecordNotices(hr: HrRecords, company: SeedCompany, attendance: AttendanceStore, now: number): void {
+  const today = dayKey(now);
+  const before = (at: string) => (Date.parse(at) < now ? at : new Date(now - 3600000).toISOString());
+  for (const e of company.employees) {
+    const mine: Omit<NotificationRecord, 'id' | 'employeeId'>[] = [];
+    const slip = hr.payslips.get(e.id)?.[0];
+    if (slip) {
+      mine.push({
+        title: 'Payslip available',
+        message: `Your payslip for ${MONTHS[slip.month - 1]} ${slip.year} is ready to view and download.`,
+        isRead: false,
+        createdAt: before(slip.paidAt ?? new Date(atTime(calendarDay(slip.year, slip.month - 1, daysInMonth(slip.year, slip.month)), '18:00')).toISOString()),
+        link: '/employee-dashboard/payslips',
+      });
+    }
+    const claim = hr.expenses.find((x) => x.employeeId === e.id && x.status === 'REIMBURSED');
+    if (claim) {
+      mine.push({
+        title: 'Expense claim reimbursed',
+        message: `Your claim “${claim.title}” for ${rupees(claim.reimbursedAmount ?? claim.amount)} was reimbursed.`,
+        isRead: true,
+        createdAt: before(new Date(Date.parse(claim.submittedAt) + 5 * DAY_MS).toISOString()),
+        link: '/employee-dashboard/expenses',
+      });
+    }
+    // The newest day of this month (or of the last fortnight) that was closed without a punch-out.
+    const monthStart = `${today.slice(0, 8)}01`;
+    for (let back = 1; back <= 31; back++) {
+      const day = addDays(today, -back);
+      if (back > 14 && day < monthStart) break;
+      const record = attendance.byEmployee.get(e.id)?.get(day);
+      if (!record?.missedPunchOut) continue;
+      mine.push({
+        title: back === 1 ? 'Missing punch-out yesterday' : `Missing punch-out on ${dayText(day, { weekday: true })}`,
+        message: `Your attendance for ${dayText(day, { weekday: true })} has a punch-in but no punch-out. Raise a regularisation request so it counts.`,
+        isRead: false,
+        createdAt: before(new Date(atTime(addDays(day, 1), '08:00')).toISOString()),
+        link: '/employee-dashboard/attendance/regularise',
+      });
+      break;
+    }
     for (const n of mine) hr.notifications.push({ ...n, id: nextId(hr, 'ntf'), employeeId: e.id });
   }
 }
@@ -712,6 +744,30 @@ export function annualTax(taxable: number): number {
 
 export const PAYSLIP_MONTHS = 13;
 
+/** One person's pay for a month: the one computation behind payslips, payroll runs and tax. */
+export function payFigures(e: SeedEmployee, personal: Pick<PersonalDetails, 'monthlyGross'>, month: number, monthDays: number, lopDays: number, overtimeAmount = 0) {
+  const gross = personal.monthlyGross;
+  const basic = round(gross * 0.4);
+  const hra = round(basic * 0.5);
+  const conveyance = 1600;
+  const medical = 1250;
+  const lta = round(gross * 0.05);
+  const special = gross - basic - hra - conveyance - medical - lta;
+  const bonus = month === 3 ? round(gross * 0.5) : 0;
+  const lopAmount = round((gross / monthDays) * lopDays);
+  const totalEarnings = gross + bonus + overtimeAmount;
+  const pf = round(Math.min(basic, 15000) * 0.12);
+  // Maharashtra takes 300 in February, the other states 200 every month.
+  const professionalTax = e.location === 'Pune' && month === 2 ? 300 : 200;
+  // TDS spreads the year's tax on the projected pay (twelve months and the March bonus) evenly.
+  const tds = round(annualTax(gross * 12 + round(gross * 0.5) - 75000) / 12);
+  const totalDeductions = pf + professionalTax + tds + lopAmount;
+  return { basic, hra, conveyance, medical, lta, special, bonus, lopAmount, overtimeAmount, totalEarnings, pf, professionalTax, tds, totalDeductions, netSalary: totalEarnings - totalDeductions };
+}
+
+/** The payslip id of a month, which the payslip download takes as its payroll run. */
+export const payslipId = (year: number, month: number) => `run_${year}_${pad(month)}`;
+
 /**
  * Payslips of the last thirteen months, so the list always spans a financial-year start; loss of pay
  * from the absences the attendance store recorded. The oldest run was finalised but never paid out,
@@ -740,55 +796,40 @@ export function seedPayslips(hr: HrRecords, company: SeedCompany, attendance: At
       if (e.joinDate > lastDay) continue;
       const records = recordsBetween(attendance, e.id, firstDay, lastDay);
       const lopDays = records.filter((r) => r.status === 'ABSENT').length;
-      const gross = personal.monthlyGross;
-      const basic = round(gross * 0.4);
-      const hra = round(basic * 0.5);
-      const conveyance = 1600;
-      const medical = 1250;
-      const lta = round(gross * 0.05);
-      const special = gross - basic - hra - conveyance - medical - lta;
-      const bonus = month === 3 ? round(gross * 0.5) : 0;
-      const lopAmount = round((gross / monthDays) * lopDays);
-      const overtimeAmount = back === 2 ? 1843.75 : 0;
-      const totalEarnings = gross + bonus + overtimeAmount;
-      const pf = round(Math.min(basic, 15000) * 0.12);
-      // Maharashtra takes 300 in February, the other states 200 every month.
-      const professionalTax = e.location === 'Pune' && month === 2 ? 300 : 200;
-      const tds = round(annualTax(gross * 12 - 75000) / 12) + (bonus ? round(annualTax(gross * 12 + bonus - 75000) - annualTax(gross * 12 - 75000)) : 0);
-      const totalDeductions = pf + professionalTax + tds + lopAmount;
+      const pay = payFigures(e, personal, month, monthDays, lopDays, back === 2 ? 1843.75 : 0);
       const paid = back < PAYSLIP_MONTHS;
       // Paid days count working days, as the payslip sets them against the month's working days.
       const workingDays = workingDaysIn(firstDay, lastDay);
       list.push({
-        id: `run_${year}_${pad(month)}`,
+        id: payslipId(year, month),
         month,
         year,
         status: paid ? 'PAID' : 'FINALISED',
         ...(paid && back !== PAYSLIP_MONTHS - 1 ? { paidAt: new Date(atTime(lastDay, '18:00')).toISOString() } : null),
-        netSalary: totalEarnings - totalDeductions,
-        totalEarnings,
-        totalDeductions,
-        tds,
+        netSalary: pay.netSalary,
+        totalEarnings: pay.totalEarnings,
+        totalDeductions: pay.totalDeductions,
+        tds: pay.tds,
         paidDays: workingDays - lopDays,
         workingDays,
         lopDays,
-        basicEarned: basic,
-        hraEarned: hra,
-        specialAllowance: special,
-        conveyanceEarned: conveyance,
-        ltaEarned: lta,
-        medicalEarned: medical,
+        basicEarned: pay.basic,
+        hraEarned: pay.hra,
+        specialAllowance: pay.special,
+        conveyanceEarned: pay.conveyance,
+        ltaEarned: pay.lta,
+        medicalEarned: pay.medical,
         otherEarnings: 0,
-        overtimeAmount,
-        bonus,
+        overtimeAmount: pay.overtimeAmount,
+        bonus: pay.bonus,
         incentive: 0,
         arrears: 0,
-        pfEmployee: pf,
+        pfEmployee: pay.pf,
         esi: 0,
-        professionalTax,
+        professionalTax: pay.professionalTax,
         loanDeduction: 0,
         advanceDeduction: 0,
-        lopAmount,
+        lopAmount: pay.lopAmount,
         otherDeductions: 0,
         employee: {
           employeeId: e.employeeId,
@@ -832,4 +873,5 @@ export function seedHrRecords(company: SeedCompany, now: number, closed: Readonl
 export function seedAfterAttendance(hr: HrRecords, company: SeedCompany, attendance: AttendanceStore, now: number, closed: ReadonlySet<string>): void {
   seedPayslips(hr, company, attendance, now, closed);
   seedRegularisations(hr, company, attendance, now);
+  seedRecordNotices(hr, company, attendance, now);
 }

@@ -136,7 +136,8 @@ export function parseCookies(header: string | undefined): Record<string, string>
 }
 
 export function cookie(name: string, value: string, options: { maxAge?: number } = {}): string {
-  const parts = [`${name}=${encodeURIComponent(value)}`, 'Path=/', 'HttpOnly', 'SameSite=Lax'];
+  // Strict: another port of the same host is another origin but the same site, which Lax lets through.
+  const parts = [`${name}=${encodeURIComponent(value)}`, 'Path=/', 'HttpOnly', 'SameSite=Strict'];
   if (options.maxAge !== undefined) parts.push(`Max-Age=${options.maxAge}`);
   return parts.join('; ');
 }
@@ -157,4 +158,64 @@ export function browserUser(req: MockRequest, ctx: RouteContext): MockUser {
     }
     throw error;
   }
+}
+
+/** The endpoints that take files, as multipart forms; every other body is JSON. */
+const MULTIPART_PATHS = new Set(['/api/employees/documents', '/api/expenses', '/api/leaves/attachments', '/api/tax/proofs/upload']);
+/** The sign-in and sign-out posts speak URL-encoded forms. */
+const FORM_PATHS = new Set(['/api/auth/callback/credentials', '/api/auth/signout']);
+const STATE_CHANGING = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
+
+function originOf(text: string): string | null {
+  try {
+    const origin = new URL(text).origin;
+    return origin === 'null' ? null : origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Refuses a state-changing request another site made: an Origin (or, without one, a Referer) naming
+ * another origin is a 403, a body of a kind the endpoint does not take a 415. A request with neither
+ * header (the phone app, a script) is not a browser's cross-site request and goes on.
+ */
+export function refusedRequestReply(req: Pick<MockRequest, 'method' | 'path' | 'headers' | 'origin' | 'text'>): MockReply | null {
+  if (!STATE_CHANGING.has(req.method)) return null;
+  const said = req.headers.origin ?? req.headers.referer;
+  if (typeof said === 'string' && said !== '' && originOf(said) !== req.origin) {
+    return fail(403, 'FORBIDDEN', 'This request came from another site.');
+  }
+  const type = String(req.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase() ?? '';
+  if (type === '' && req.text === '') return null;
+  const wanted = MULTIPART_PATHS.has(req.path) && req.method === 'POST'
+    ? 'multipart/form-data'
+    : FORM_PATHS.has(req.path)
+      ? 'application/x-www-form-urlencoded'
+      : 'application/json';
+  if (type !== wanted) return fail(415, 'UNSUPPORTED_MEDIA_TYPE', `Send this request as ${wanted}.`);
+  if (wanted === 'application/json' && longestText(req.text) > MAX_TEXT_CHARS) {
+    return fail(400, 'BAD_REQUEST', `A text can be at most ${MAX_TEXT_CHARS.toLocaleString('en-IN')} characters.`);
+  }
+  return null;
+}
+
+/** No field of any JSON body is longer than this; the routes cap their own fields lower. */
+export const MAX_TEXT_CHARS = 10000;
+
+function longestText(text: string): number {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return 0;
+  }
+  let longest = 0;
+  const stack = [value];
+  while (stack.length) {
+    const item = stack.pop();
+    if (typeof item === 'string') longest = Math.max(longest, item.length);
+    else if (item && typeof item === 'object') stack.push(...Object.values(item as Record<string, unknown>));
+  }
+  return longest;
 }

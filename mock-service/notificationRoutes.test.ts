@@ -42,7 +42,11 @@ describe('notifications', () => {
     expect(manager).toBeDefined();
     const mine = (await readList()).notifications;
     const opened = new Set(mine.map((n) => nativeRoute(n.link) ?? 'none'));
-    expect([...opened].sort()).toEqual(['/announcements', '/attendance', '/expenses', '/holidays', '/leave', '/payslips', 'none']);
+    expect([...opened].sort()).toEqual(['/announcements', '/expenses', '/holidays', '/leave', '/payslips', 'none']);
+    // A missing punch-out is noticed only for a day that has none; those notices open attendance.
+    const missed = service().state.hr.notifications.filter((n) => n.title.startsWith('Missing punch-out'));
+    expect(missed.length).toBeGreaterThan(0);
+    expect(new Set(missed.map((n) => nativeRoute(n.link)))).toEqual(new Set(['/attendance']));
   });
 
   test('PATCH marks one item read, then all of them', async () => {

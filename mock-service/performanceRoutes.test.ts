@@ -27,11 +27,11 @@ beforeEach(async () => {
 afterEach(() => restore());
 
 describe('goals', () => {
-  test('the seed holds every status, a cancelled goal at 100 and progress that is not a number', async () => {
+  test('the seed holds every status, a cancelled goal with the progress it had and progress that is not a number', async () => {
     const reply = await apiData<Record<string, unknown>[]>('/api/performance/goals');
     const statuses = new Set(reply?.map((g) => g.status));
     for (const s of ['NOT_STARTED', 'IN_PROGRESS', 'ON_TRACK', 'AT_RISK', 'OVERDUE', 'COMPLETED', 'CANCELLED']) expect(statuses).toContain(s);
-    expect(reply?.find((g) => g.status === 'CANCELLED')?.progress).toBe(100);
+    expect(reply?.find((g) => g.status === 'CANCELLED')?.progress).toBe(35);
     expect(reply?.some((g) => typeof g.progress === 'string' && Number.isNaN(Number(g.progress)))).toBe(true);
     expect(reply?.every((g) => g.employeeId === person('KN1001').id)).toBe(true);
   });

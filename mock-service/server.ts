@@ -3,7 +3,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
-import { parseCookies, ReplyError, Router, type MockReply, type MockRequest, type RouteContext } from './http';
+import { refusedRequestReply, parseCookies, ReplyError, Router, type MockReply, type MockRequest, type RouteContext } from './http';
 import { registerAccount } from './routes/account';
 import { registerAuth, requestSession } from './routes/auth';
 import { registerFiles } from './routes/files';
@@ -405,7 +405,7 @@ export async function startMockService(options: MockServiceOptions = {}): Promis
       else if (found === 'method') reply = { status: 405, body: { success: false, error: 'METHOD_NOT_ALLOWED' } };
       else {
         request.params = found.params;
-        reply = await found.handler(request, ctx);
+        reply = refusedRequestReply(request) ?? (await found.handler(request, ctx));
       }
     } catch (error) {
       if (error instanceof ReplyError) reply = error.reply;

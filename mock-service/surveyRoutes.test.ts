@@ -60,11 +60,11 @@ describe('training', () => {
   type Enrollment = { id: string; status: string; trainingId?: string; training?: { title: string }; score?: unknown };
   const mine = async () => (await apiData<Enrollment[]>('/api/training/enrollments'))!;
 
-  test('enrolments in every status, one without its course and one scored 0', async () => {
+  test('enrolments in every status, one without its course and a completed drill without a score', async () => {
     const list = await mine();
     expect(new Set(list.map((e) => e.status))).toEqual(new Set(['ENROLLED', 'IN_PROGRESS', 'COMPLETED', 'DROPPED', 'CANCELLED']));
     expect(list.some((e) => e.training === undefined)).toBe(true);
-    expect(list.some((e) => e.score === 0)).toBe(true);
+    expect(list.find((e) => e.training?.title === 'Fire safety drill')).toMatchObject({ status: 'COMPLETED', score: null });
   });
 
   test('moves forward only; rating and feedback only with a completion', async () => {

@@ -23,15 +23,19 @@ async function as(employeeId: string) {
 }
 
 describe('the regime', () => {
-  test('a change is kept for that year only and shows in the summary’s TDS', async () => {
+  test('a change is kept for that year only; the TDS so far stays what the year’s payslips deducted', async () => {
     await as('KN1001');
-    const before = await read<{ tdsToDate: number }>(summaryQuery(YEAR));
+    const user = service().state.company.employees.find((e) => e.employeeId === 'KN1001')!;
+    const deducted = service()
+      .state.hr.payslips.get(user.id)!
+      .filter((p) => (p.year === 2025 && p.month >= 4) || (p.year === 2026 && p.month <= 3))
+      .reduce((n, p) => n + p.tds, 0);
+    expect(await read<{ tdsToDate: number }>(summaryQuery(YEAR))).toMatchObject({ tdsToDate: deducted });
     expect(await read(regimeQuery(YEAR))).toMatchObject({ regime: 'NEW', canChange: true, lockedForEmployee: false, companyRegime: 'NEW' });
     await changeRegime('OLD', YEAR);
     expect(await read(regimeQuery(YEAR))).toMatchObject({ regime: 'OLD' });
     expect(await read(regimeQuery('2026-2027'))).toMatchObject({ regime: 'NEW' });
-    const after = await read<{ tdsToDate: number }>(summaryQuery(YEAR));
-    expect(after.tdsToDate).not.toBe(before.tdsToDate);
+    expect(await read<{ tdsToDate: number }>(summaryQuery(YEAR))).toMatchObject({ tdsToDate: deducted });
     await changeRegime('NEW', YEAR);
   });
 

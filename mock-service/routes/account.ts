@@ -46,6 +46,7 @@ export function registerAccount(router: Router, ctx: RouteContext): void {
   const pendingSecrets = new Map<string, string>();
 
   // Answers alike whether or not an account has the address, so nobody can probe for accounts.
+  // Access: Anyone, signed in or not.
   router.post('/api/auth/forgot-password', (req) => {
     const email = req.json<{ email?: unknown }>()?.email;
     if (typeof email !== 'string' || !EMAIL_SHAPE.test(email.trim())) {
@@ -54,11 +55,13 @@ export function registerAccount(router: Router, ctx: RouteContext): void {
     return { body: { success: true, message: 'If an account exists for that address, a reset link is on its way.' } };
   });
 
+  // Access: Anyone signed in: only their own records.
   router.get('/api/auth/change-password', (req) => {
     ctx.requireUser(req, { allowGated: true });
     return { body: { success: true, rules: PASSWORD_RULES } };
   });
 
+  // Access: Anyone signed in: only their own records.
   router.post('/api/auth/change-password', (req) => {
     const user = ctx.requireUser(req, { allowGated: true });
     const body = req.json<{ currentPassword?: unknown; newPassword?: unknown }>() ?? {};
@@ -81,6 +84,7 @@ export function registerAccount(router: Router, ctx: RouteContext): void {
     return { body: { success: true, message: 'Password changed' } };
   });
 
+  // Access: Anyone signed in: only their own records.
   router.post('/api/auth/2fa/setup', (req) => {
     const user = ctx.requireUser(req, { allowGated: true });
     if (user.totpSecret) refuse(409, 'TWO_FACTOR_ALREADY_ENABLED', 'Two-factor authentication is already on.');
@@ -90,6 +94,7 @@ export function registerAccount(router: Router, ctx: RouteContext): void {
     return { body: { success: true, secret, manualEntryKey } };
   });
 
+  // Access: Anyone signed in: only their own records.
   router.post('/api/auth/2fa/verify', (req) => {
     const user = ctx.requireUser(req, { allowGated: true });
     const secret = pendingSecrets.get(user.userId);

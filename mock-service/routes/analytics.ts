@@ -76,6 +76,7 @@ export function registerAnalytics(router: Router, ctx: RouteContext): void {
   /** A month's rate from its records; before the records begin, a steady rate fixed per month. */
   const monthRate = (m: Month) => rateOf(tally(recordsIn(m))) ?? 90 + (hashText(`${m.year}-${m.month}`) % 60) / 10;
 
+  // Access: HR and admins only; anyone else 403.
   router.get('/api/analytics/overview', (req) => {
     hr(req);
     const months = intParam(req.query, 'months', 6, 1, 24);
@@ -133,6 +134,7 @@ export function registerAnalytics(router: Router, ctx: RouteContext): void {
     });
   });
 
+  // Access: HR and admins only; anyone else 403.
   router.get('/api/dashboard/attendance-analytics', (req) => {
     hr(req);
     const months = monthsBack(state.now(), ATTENDANCE_MONTHS);

@@ -26,6 +26,7 @@ let created = 0;
 export function registerAnnouncements(router: Router, ctx: RouteContext): void {
   const { state } = ctx;
 
+  // Access: Anyone signed in: the published posts meant for them; the adminView list is HR's.
   router.get('/api/announcements', (req) => {
     const user = ctx.requireUser(req);
     const limit = intParam(req.query, 'limit', 20, 1, 200);
@@ -39,6 +40,7 @@ export function registerAnnouncements(router: Router, ctx: RouteContext): void {
     return ok({ success: true, data: list.slice(0, limit) });
   });
 
+  // Access: HR and admins only; anyone else 403.
   router.post('/api/announcements', (req) => {
     const user = ctx.requireUser(req);
     if (!isAdmin(user)) throw forbidden('Managing announcements is for HR and admins.');
@@ -91,6 +93,7 @@ export function registerAnnouncements(router: Router, ctx: RouteContext): void {
     return ok({ success: true, data: record }, 201);
   });
 
+  // Access: HR and admins only; anyone else 403.
   router.delete('/api/announcements/:id', (req) => {
     const user = ctx.requireUser(req);
     if (!isAdmin(user)) throw forbidden('Managing announcements is for HR and admins.');

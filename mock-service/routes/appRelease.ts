@@ -49,11 +49,14 @@ const DOWNLOAD_PAGE = `<!doctype html><html><head><meta charset="utf-8"><title>D
 
 export function registerAppRelease(router: Router, ctx: RouteContext): void {
   // Public, like the real service's: an app that cannot sign in must still learn of a fix.
+  // Access: Anyone, signed in or not.
   router.get('/api/app/android/latest', () => ok(releaseBody(ctx.state.release, ctx.state.now())));
+  // Access: Anyone, signed in or not.
   router.get(PACKAGE_PATH, () => ({
     status: 200,
     body: PACKAGE_BYTES,
     headers: { 'Content-Type': 'application/vnd.android.package-archive', 'Content-Length': String(PACKAGE_BYTES.length) },
   }));
+  // Access: Anyone, signed in or not.
   router.get('/download-app', () => ({ status: 200, body: DOWNLOAD_PAGE, headers: { 'Content-Type': 'text/html; charset=utf-8' } }));
 }

@@ -1,6 +1,6 @@
 import { badRequest, directReports, employeeById, forbidden, intParam, isAdmin, managesEmployee, rupees } from '../access';
 import { dayKey, isOpen, recordsOnDay } from '../attendanceStore';
-import { addDays, isWeekend } from '../companyClock';
+import { addDays, dayText, isWeekend } from '../companyClock';
 import { ok, ReplyError, type MockRequest, type RouteContext, type Router } from '../http';
 import { isOpen as isOpenResignation, resignationsOf, type ResignationRecord } from '../resignations';
 import type { MockState, MockUser } from '../state';
@@ -242,7 +242,7 @@ export function registerDecisions(router: Router, ctx: RouteContext): void {
     const allowed = r.employeeId !== user.id && (user.permissions.includes('leaves:approve') || (!atHr && managerOf(user, who)));
     if (!allowed) throw notYours();
     if (r.status !== 'PENDING') throw decided('leave request');
-    const days = `${r.days} day${r.days === 1 ? '' : 's'} from ${r.startDate}`;
+    const days = `${r.days} day${r.days === 1 ? '' : 's'} from ${dayText(r.startDate)}`;
     const details = `${LEAVE_NAMES[r.leaveType] ?? r.leaveType} - ${days}`;
     if (action === 'reject') {
       const reason = reasonOf(bodyOf(req).rejectionReason);
@@ -264,9 +264,12 @@ export function registerDecisions(router: Router, ctx: RouteContext): void {
     }
     return ok({ success: true, message: 'Leave request approved', data: { id: r.id, status: r.status, approvalStage: r.approvalStage, finalized: atHr } });
   };
+  // Access: The applicant's manager at the first step (or HR in their place), HR with leave approval at the second; never one's own.
   router.patch('/api/leaves/admin/:id/approve', decideLeave('approve'));
+  // Access: As approving: the applicant's manager or HR, never one's own.
   router.patch('/api/leaves/admin/:id/reject', decideLeave('reject'));
 
+  // Access: The claimant's manager only.
   router.put('/api/expenses/:id/approve', (req) => {
     const user = ctx.requireUser(req);
     const x = state.hr.expenses.find((e) => e.id === req.params.id);
@@ -290,6 +293,7 @@ export function registerDecisions(router: Router, ctx: RouteContext): void {
     return ok({ success: true, data: { id: x.id, status: x.status } });
   });
 
+  // Access: The requester's manager only.
   router.patch('/api/attendance/regularise/admin/:id/approve', (req) => {
     const user = ctx.requireUser(req);
     const g = state.hr.regularisations.find((r) => r.id === req.params.id);
@@ -301,17 +305,18 @@ export function registerDecisions(router: Router, ctx: RouteContext): void {
     if (g.status !== 'PENDING') throw decided('attendance correction');
     const note = action === 'reject' ? reasonOf(body.approvedNote) : optionalNote(body.approvedNote);
     g.status = action === 'approve' ? 'APPROVED' : 'REJECTED';
-    const details = `${g.date} - Punch in ${g.requestedCheckIn} - Punch out ${g.requestedCheckOut}`;
+    const details = `${dayText(g.date)} - Punch in ${g.requestedCheckIn} - Punch out ${g.requestedCheckOut}`;
     record(user, who, { type: 'Attendance Correction', status: g.status, details, ...(note ? { note: { label: action === 'reject' ? 'Reason' : 'Note', text: note } } : {}) });
     notify(
       who,
       action === 'approve' ? 'Attendance correction approved' : 'Attendance correction rejected',
-      action === 'approve' ? `Your correction for ${g.date} was approved.` : `Your correction for ${g.date} was rejected: ${note}`,
+      action === 'approve' ? `Your correction for ${dayText(g.date)} was approved.` : `Your correction for ${dayText(g.date)} was rejected: ${note}`,
       '/employee-dashboard/attendance/regularise',
     );
     return ok({ success: true, data: { id: g.id, status: g.status } });
   });
 
+  // Access: The leaver's manager first, then HR; anyone else is refused.
   router.post('/api/admin/resignations/:id/approve', (req) => {
     const user = ctx.requireUser(req);
     const list = resignationsOf(state);
@@ -338,7 +343,7 @@ export function registerDecisions(router: Router, ctx: RouteContext): void {
       r.clearanceItems = ['Return all assets', 'Hand over your work', 'Exit interview'];
     }
     if (note) r.comments = r.comments ? `${r.comments}\n${note}` : note;
-    const details = `${r.reason} - resigned ${r.resignationDate}`;
+    const details = `${r.reason} - resigned ${dayText(r.resignationDate)}`;
     record(user, who, { type: 'Exit Request', status: r.status === 'PENDING' ? 'MANAGER_APPROVED' : r.status, details, ...(note ? { note: { label: action === 'reject' ? 'Reason' : 'Note', text: note } } : {}) });
     notify(
       who,
@@ -349,6 +354,7 @@ export function registerDecisions(router: Router, ctx: RouteContext): void {
     return ok({ success: true, data: { id: req.params.id, status: r.status, managerApproval: r.managerApproval, hrApproval: r.hrApproval } });
   });
 
+  // Access: The requester's manager or HR.
   router.post('/api/admin/profile-requests/:id/decide', (req) => {
     const user = ctx.requireUser(req);
     const p = editRequestStore(state).requests.find((e) => String(e.id) === req.params.id);
@@ -403,6 +409,7 @@ function pendingLeaves(state: MockState, user: MockUser): number {
 export function registerApprovals(router: Router, ctx: RouteContext): void {
   const { state } = ctx;
 
+  // Access: Anyone signed in: only the requests waiting for their own decision.
   router.get('/api/dashboard/pending-approvals', (req) => {
     const user = ctx.requireUser(req);
     const offset = intParam(req.query, 'offset', 0, 0, 100000);
@@ -411,6 +418,7 @@ export function registerApprovals(router: Router, ctx: RouteContext): void {
     return ok({ success: true, data: { requests: all.slice(offset, offset + limit), total: all.length } });
   });
 
+  // Access: Anyone signed in: counts of what waits for their own decision.
   router.get('/api/admin/nav-counts', (req) => {
     const user = ctx.requireUser(req);
     return ok({

@@ -117,12 +117,14 @@ export function equipmentOf(state: MockState, user: MockUser): EquipmentStore {
 export function registerAssets(router: Router, ctx: RouteContext): void {
   const { state } = ctx;
 
+  // Access: Anyone signed in: only their own records.
   router.get('/api/assets/my-assets', (req) => {
     const user = ctx.requireUser(req);
     const { current, history } = equipmentOf(state, user);
     return ok({ success: true, data: { current, history } });
   });
 
+  // Access: Anyone signed in: only their own records.
   router.get('/api/assets/requests', (req) => {
     const user = ctx.requireUser(req);
     // Newest first, as IT's queue shows them.
@@ -130,6 +132,7 @@ export function registerAssets(router: Router, ctx: RouteContext): void {
     return ok({ success: true, data: list });
   });
 
+  // Access: Anyone signed in: only their own records.
   router.post('/api/assets/requests', (req) => {
     const user = ctx.requireUser(req);
     const body = req.json<{ category?: unknown; justification?: unknown; priority?: unknown }>();

@@ -3,6 +3,7 @@
 // decision it prepares for managers; payslip downloads by month; and the receipts it "scanned".
 import { addDays, dayKey, dayText, isWeekend, yearMonthOf } from '../companyClock';
 import { badRequest, employeeById, forbidden, isAdmin } from '../access';
+import { holidaysForYear } from '../holidays';
 import { leaveBalanceOf, type LeaveRequestRecord } from '../hrRecords';
 import { browserUser, fail, ok, ReplyError, type MockReply, type MockRequest, type ReplyStream, type RouteContext, type Router } from '../http';
 import type { MockState, MockUser } from '../state';
@@ -201,6 +202,24 @@ function nextFriday(today: string): string {
   return d;
 }
 
+/** Planned leave needs this many days' notice, as the leave form says. */
+const NOTICE_DAYS = 14;
+
+/** What the leave form would warn about for a one-day leave: a listed holiday, short notice, the balance. */
+function leaveWarnings(state: MockState, day: string, today: string, balance: number): string[] {
+  const warnings: string[] = [];
+  const holiday = holidaysForYear(Number(day.slice(0, 4))).find((h) => h.date === day);
+  if (holiday) warnings.push(`${spoken(day)} is ${holiday.name} in the holiday list${holiday.type === 'OPTIONAL' ? ', an optional holiday' : ''}.`);
+  const notice = Math.round((Date.parse(`${day}T00:00:00Z`) - Date.parse(`${today}T00:00:00Z`)) / 86400000);
+  if (notice < NOTICE_DAYS) {
+    warnings.push(
+      `Planned leave needs 2 weeks’ notice. This starts in ${notice} day${notice === 1 ? '' : 's'}, so it will be treated as loss of pay unless you mark it as emergency leave.`,
+    );
+  }
+  if (balance < 1) warnings.push('This goes beyond your balance.');
+  return warnings;
+}
+
 const overlaps = (r: LeaveRequestRecord, day: string) => r.startDate.slice(0, 10) <= day && r.endDate.slice(0, 10) >= day;
 
 /** The scripted assistant: a reply by keywords, from the user's own records. */
@@ -275,7 +294,7 @@ export function answerFor(state: MockState, user: MockUser, question: string): E
             { label: 'To', value: spoken(day) },
             { label: 'Reason', value: 'Personal time off' },
           ],
-          warnings: balance < 1 ? ['This goes beyond your balance.'] : [],
+          warnings: leaveWarnings(state, day, today, balance),
           formHref: '/employee-dashboard/leaves/apply',
         },
       ),
@@ -508,6 +527,7 @@ const FILE = /^[A-Za-z0-9_-][A-Za-z0-9._-]*\.(jpg|jpeg|png|pdf)$/i;
 export function registerAssistant(router: Router, ctx: RouteContext): void {
   const { state } = ctx;
 
+  // Access: Anyone signed in: only their own records.
   router.get('/api/ai/status', (req) => {
     const user = ctx.requireUser(req);
     const store = assistantStore(state);
@@ -523,19 +543,23 @@ export function registerAssistant(router: Router, ctx: RouteContext): void {
     });
   });
 
+  // Access: Anyone signed in: only their own records.
   router.post('/api/ai/notice', (req) => {
     const user = ctx.requireUser(req);
     assistantStore(state).acknowledged.add(user.id);
     return ok({ success: true, data: { noticeAcknowledged: true } });
   });
 
+  // Access: Anyone signed in: only their own records.
   router.post('/api/ai/chat', (req) => chatReply(ctx, req));
 
+  // Access: Anyone signed in: only their own records.
   router.get('/api/ai/drafts/:id', (req) => {
     const user = ctx.requireUser(req);
     return ok({ success: true, data: draftView(state, ownDraft(state, user, req.params.id ?? '')) });
   });
 
+  // Access: Anyone signed in: only their own records.
   router.delete('/api/ai/drafts/:id', (req) => {
     const user = ctx.requireUser(req);
     const draft = ownDraft(state, user, req.params.id ?? '');
@@ -547,6 +571,7 @@ export function registerAssistant(router: Router, ctx: RouteContext): void {
   });
 
   // The app's report of what became of a submission.
+  // Access: Anyone signed in: only their own records.
   router.post('/api/ai/drafts/:id', (req) => {
     const user = ctx.requireUser(req);
     const draft = ownDraft(state, user, req.params.id ?? '');
@@ -567,8 +592,10 @@ export function registerAssistant(router: Router, ctx: RouteContext): void {
     return ok({ success: true, data: draftView(state, draft) });
   });
 
+  // Access: Managers and HR: the applicant's manager at the first step, HR at the second; never one's own.
   router.post('/api/leaves/approve', (req) => decideLeave(ctx, req));
 
+  // Access: Signed in (else sent to sign-in): only the caller's own payslip of that month.
   router.get('/api/payslips/download', (req) => {
     const user = browserUser(req, ctx);
     const month = req.query.get('month') ?? '';
@@ -585,6 +612,7 @@ export function registerAssistant(router: Router, ctx: RouteContext): void {
   });
 
   // Only the seeded receipts, looked up by name: nothing here reads the file system.
+  // Access: Signed in (else sent to sign-in): only the owner's receipts.
   router.get('/uploads/expenses/:folder/:file', (req) => {
     const user = browserUser(req, ctx);
     const folder = req.params.folder ?? '';

@@ -74,6 +74,7 @@ function refuse(req: MockRequest, code: string, status = 401) {
 }
 
 export function registerAuth(router: Router, { state }: RouteContext): void {
+  // Access: Anyone, signed in or not.
   router.get('/api/auth/csrf', () => {
     const token = newToken();
     state.csrfTokens.set(token, state.now());
@@ -84,6 +85,7 @@ export function registerAuth(router: Router, { state }: RouteContext): void {
     return { body: { csrfToken: token }, headers: { 'Set-Cookie': cookie(CSRF_COOKIE, token) } };
   });
 
+  // Access: Anyone, signed in or not.
   router.post('/api/auth/callback/credentials', (req) => {
     const form = req.form();
     if (!csrfValid(state, req, form.get('csrfToken'))) {
@@ -133,8 +135,10 @@ export function registerAuth(router: Router, { state }: RouteContext): void {
     };
   });
 
+  // Access: Anyone, signed in or not.
   router.get('/api/auth/session', (req) => ({ body: sessionBody(state, requestSession(state, req)) }));
 
+  // Access: Anyone, signed in or not.
   router.post('/api/auth/session', (req) => {
     const record = requestSession(state, req);
     const body = req.json<{ csrfToken?: string; data?: { activity?: boolean } }>() ?? {};
@@ -144,6 +148,7 @@ export function registerAuth(router: Router, { state }: RouteContext): void {
     return { body: sessionBody(state, record) };
   });
 
+  // Access: Anyone, signed in or not.
   router.post('/api/auth/signout', (req) => {
     const form = req.form();
     const token = req.cookies[SESSION_COOKIE];
@@ -156,6 +161,7 @@ export function registerAuth(router: Router, { state }: RouteContext): void {
 
   // The company's offer. The sign-in screen asks for it at the code step, before anyone is signed
   // in; only a request that still carries an ended session is told so, like on any other call.
+  // Access: Anyone: the company's offer; an ended session is told so.
   router.get('/api/auth/2fa/trust-device', (req) => {
     const record = requestSession(state, req);
     if (req.cookies[SESSION_COOKIE] && (!record || record.error)) {
@@ -164,6 +170,7 @@ export function registerAuth(router: Router, { state }: RouteContext): void {
     return { body: { success: true, days: TRUST_DAYS } };
   });
 
+  // Access: Anyone signed in: only their own records.
   router.post('/api/auth/2fa/trust-device', (req, ctx) => {
     const user = ctx.requireUser(req, { allowGated: true });
     if (!user.totpSecret) return { status: 409, body: { success: false, error: 'TWO_FACTOR_NOT_ENABLED' } };

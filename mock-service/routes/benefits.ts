@@ -182,6 +182,7 @@ export function ctcBreakup(state: MockState, user: MockUser) {
 export function registerBenefits(router: Router, ctx: RouteContext): void {
   const { state } = ctx;
 
+  // Access: Anyone signed in: only their own records.
   router.get('/api/salary/ctc-breakup', (req) => {
     const user = ctx.requireUser(req);
     if (withoutSalaryStructure(state)?.id === user.id) {
@@ -190,6 +191,7 @@ export function registerBenefits(router: Router, ctx: RouteContext): void {
     return ok(ctcBreakup(state, user));
   });
 
+  // Access: Anyone signed in: only their own records.
   router.get('/api/employee/benefits', (req) => {
     const user = ctx.requireUser(req);
     const mine = enrollmentsOf(state, user);
@@ -199,6 +201,7 @@ export function registerBenefits(router: Router, ctx: RouteContext): void {
     });
   });
 
+  // Access: Anyone signed in: only their own records.
   router.post('/api/employee/benefits', (req) => {
     const user = ctx.requireUser(req);
     const benefitId = req.json<{ benefitId?: unknown }>()?.benefitId;

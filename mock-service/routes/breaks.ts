@@ -28,6 +28,7 @@ export function registerBreaks(router: Router, ctx: RouteContext): void {
     throw new ReplyError(fail(404, 'FLAG_NOT_FOUND', 'This flag could not be found.'));
   }
 
+  // Access: Anyone signed in: only their own records.
   router.get('/api/breaks/employee/summary', (req) => {
     const user = ctx.requireUser(req);
     const now = state.now();
@@ -40,6 +41,7 @@ export function registerBreaks(router: Router, ctx: RouteContext): void {
   });
 
   // The break type follows the time of day; the app sends an empty body.
+  // Access: Anyone signed in: only their own records.
   router.post('/api/breaks/employee/start', (req) => {
     const user = ctx.requireUser(req);
     const result = startBreak(state.attendance, user.id, state.now());
@@ -47,6 +49,7 @@ export function registerBreaks(router: Router, ctx: RouteContext): void {
     return ok({ success: true, message: 'Break started', data: { id: result.session.id, breakType: result.session.breakType } });
   });
 
+  // Access: Anyone signed in: only their own records.
   router.post('/api/breaks/employee/stop', (req) => {
     const user = ctx.requireUser(req);
     const result = stopBreak(state.attendance, user.id, state.now());
@@ -54,6 +57,7 @@ export function registerBreaks(router: Router, ctx: RouteContext): void {
     return ok({ success: true, message: 'Break ended', data: { id: result.session.id } });
   });
 
+  // Access: Anyone signed in: only their own records.
   router.post('/api/breaks/employee/flags/:flagId/request-waive', (req) => {
     const user = ctx.requireUser(req);
     const body = req.json<{ reason?: unknown }>();
@@ -81,6 +85,7 @@ export function registerBreaks(router: Router, ctx: RouteContext): void {
     return ok({ success: true, message: 'Waiver requested', data: { id: request.id } });
   });
 
+  // Access: Anyone signed in: only their own records.
   router.post('/api/breaks/employee/flags/:flagId/cancel-waive', (req) => {
     const user = ctx.requireUser(req);
     const { record, flag } = ownFlag(user.id, req.params.flagId ?? '');

@@ -2,6 +2,7 @@
 // (named or anonymous) and replying in a thread. Anonymous cases are linked to nobody, so nobody
 // lists them or reads them back.
 
+import { isCalendarDay } from '../access';
 import {
   DISPUTE_CATEGORIES,
   DISPUTE_PRIORITIES,
@@ -43,6 +44,7 @@ function ownCase(cases: DisputeRecord[], user: MockUser, id: string): DisputeRec
 export function registerDisputes(router: Router, ctx: RouteContext): void {
   const { state } = ctx;
 
+  // Access: Anyone signed in: only their own records.
   router.get('/api/disputes', (req) => {
     const user = ctx.requireUser(req);
     const mine = disputeStore(state)
@@ -57,12 +59,14 @@ export function registerDisputes(router: Router, ctx: RouteContext): void {
   });
 
   // A case that is not the user's (or none at all) reads as no case, without telling the two apart.
+  // Access: Anyone signed in: only their own case; another's reads as none.
   router.get('/api/disputes/:id', (req) => {
     const user = ctx.requireUser(req);
     const found = disputeStore(state).cases.find((c) => c.id === req.params.id && c.employeeId === user.id);
     return ok({ success: true, dispute: found ? view(found) : null });
   });
 
+  // Access: Anyone signed in: only their own records.
   router.post('/api/disputes', (req) => {
     const user = ctx.requireUser(req);
     const body = req.json<Record<string, unknown>>();
@@ -80,7 +84,7 @@ export function registerDisputes(router: Router, ctx: RouteContext): void {
     if (typeof body.anonymous !== 'boolean') throw refuse('anonymous must be true or false.');
     let incidentAt: string | undefined;
     if (body.incidentAt !== undefined) {
-      if (typeof body.incidentAt !== 'string' || !INCIDENT_DAY.test(body.incidentAt) || Number.isNaN(Date.parse(body.incidentAt))) {
+      if (typeof body.incidentAt !== 'string' || !INCIDENT_DAY.test(body.incidentAt) || !isCalendarDay(body.incidentAt.slice(0, 10))) {
         throw refuse('incidentAt must be a day written YYYY-MM-DDT00:00:00.000Z.');
       }
       // The phone's day may run ahead of the service's by its zone, never by more.
@@ -114,6 +118,7 @@ export function registerDisputes(router: Router, ctx: RouteContext): void {
     return ok({ success: true, message: 'Case submitted', disputeId: record.id }, 201);
   });
 
+  // Access: Anyone signed in: only their own records.
   router.post('/api/disputes/:id/messages', (req) => {
     const user = ctx.requireUser(req);
     const found = ownCase(disputeStore(state).cases, user, req.params.id ?? '');

@@ -64,11 +64,13 @@ const safeName = (name: string) => name.replace(/[^A-Za-z0-9 ._-]+/g, '_').trim(
 export function registerDocuments(router: Router, ctx: RouteContext): void {
   const { state } = ctx;
 
+  // Access: Anyone signed in: only their own records.
   router.get('/api/employees/documents', (req) => {
     const user = ctx.requireUser(req);
     return ok({ success: true, data: documentsOf(state, user) });
   });
 
+  // Access: Anyone signed in: only their own records.
   router.post('/api/employees/documents', (req) => {
     const user = ctx.requireUser(req);
     const parts = parseMultipart(req.bytes ?? Buffer.from(req.text), String(req.headers['content-type'] ?? ''));
@@ -97,6 +99,7 @@ export function registerDocuments(router: Router, ctx: RouteContext): void {
     return ok({ success: true, data: record, message: 'Document uploaded' }, 201);
   });
 
+  // Access: Anyone signed in: only their own records.
   router.delete('/api/employees/documents', (req) => {
     const user = ctx.requireUser(req);
     const id = req.query.get('id') ?? '';
@@ -107,6 +110,7 @@ export function registerDocuments(router: Router, ctx: RouteContext): void {
     return ok({ success: true, message: 'Document deleted' });
   });
 
+  // Access: Signed in (else sent to sign-in): only the owner's documents.
   router.get('/api/documents/:id/view', (req) => {
     const user = browserUser(req, ctx);
     const found = documentsOf(state, user).find((d) => d.id === req.params.id);

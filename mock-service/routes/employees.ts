@@ -1,4 +1,4 @@
-import { badRequest, directReports, employeeById, forbidden, intParam, isAdmin, notFound, requireHr } from '../access';
+import { badRequest, directReports, employeeById, forbidden, intParam, isAdmin, notFound, recordListsFor, requireHr } from '../access';
 import { addDays, attendanceDay, dayKey, dayStart, getRecord, isOpen, lastStretch } from '../attendanceStore';
 import { calendarDay, clockText, isWeekend } from '../companyClock';
 import { holidaysForYear } from '../holidays';
@@ -140,61 +140,69 @@ export function searchEmployees(state: MockState, q: string) {
     return -1;
   };
   const away = leaveToday(state);
-  return state.company.employees
+  const matched = state.company.employees
     .filter((e) => e.status === 'ACTIVE')
     .map((e) => ({ e, r: rank(e) }))
     .filter(({ r }) => r >= 0)
-    .sort((a, b) => a.r - b.r || a.e.name.localeCompare(b.e.name))
-    .slice(0, SEARCH_HIT_LIMIT)
-    .map(({ e }) => {
-      const day = getRecord(state.attendance, e.id, today);
-      return {
-        id: e.id,
-        employeeId: e.employeeId,
-        fullName: e.name,
-        email: e.email,
-        department: e.department,
-        position: e.position,
-        profileImage: null,
-        isOnLeave: away.has(e.id),
-        isOnline: (day?.stretches.length ?? 0) > 0,
-      };
-    });
+    .sort((a, b) => a.r - b.r || a.e.name.localeCompare(b.e.name));
+  const hits = matched.slice(0, SEARCH_HIT_LIMIT).map(({ e }) => {
+    const day = getRecord(state.attendance, e.id, today);
+    return {
+      id: e.id,
+      employeeId: e.employeeId,
+      fullName: e.name,
+      email: e.email,
+      department: e.department,
+      position: e.position,
+      profileImage: null,
+      isOnLeave: away.has(e.id),
+      isOnline: (day?.stretches.length ?? 0) > 0,
+    };
+  });
+  return { hits, matched: matched.length };
 }
 
 export function registerEmployees(router: Router, ctx: RouteContext): void {
   const { state } = ctx;
 
+  // Access: Anyone signed in: only their own records.
   router.get('/api/employees/by-email', (req) => {
     const user = ctx.requireUser(req);
     return ok({ success: true, employee: employeeRecord(user) });
   });
 
+  // Access: Anyone signed in: only their own records.
   router.get('/api/employees/profile', (req) => {
     const user = ctx.requireUser(req);
     return ok({ success: true, data: { profile: profileOf(state, user), profileImage: null } });
   });
 
+  // Access: Anyone signed in: whether they have reports.
   router.get('/api/employee/check-reportees', (req) => {
     const user = ctx.requireUser(req);
     const reports = directReports(state, user.id);
     return ok({ success: true, hasReportees: reports.length > 0, count: reports.length });
   });
 
+  // Access: HR and admins only; anyone else 403.
   router.get('/api/employees/stats', (req) => {
     const user = ctx.requireUser(req);
     if (!isAdmin(user)) throw forbidden();
     return ok({ success: true, data: employeeStats(state) });
   });
 
+  // Access: Anyone signed in: active people by their card fields and today's status.
   router.get('/api/employees/search', (req) => {
     ctx.requireUser(req);
     const q = (req.query.get('q') ?? '').trim();
     if (q.length < 2) throw badRequest('q must have at least 2 characters');
     if (q.length > 100) throw badRequest('q is too long');
-    return ok({ success: true, data: searchEmployees(state, q) });
+    // The hits stop at the limit; the reply says how many matched, so a cut list is known to be cut.
+    const { hits, matched } = searchEmployees(state, q);
+    return ok({ success: true, data: hits, total: matched, limit: SEARCH_HIT_LIMIT });
   });
 
+  // Access: Anyone signed in: the company's birthdays and anniversaries by name and day.
   router.get('/api/upcoming-events', (req) => {
     ctx.requireUser(req);
     const days = intParam(req.query, 'days', 30, 0, 366);
@@ -294,8 +302,7 @@ function recordOf(state: MockState, e: MockUser, viewer: MockUser) {
     workMode: fromHome ? 'HYBRID' : 'OFFICE',
     location: e.location,
     user: { isActive: e.status === 'ACTIVE', role: e.role },
-    attendance,
-    leaves: recentLeaves(state, e),
+    ...recordListsFor(state, viewer, e, { attendance, leaves: recentLeaves(state, e) }, dayKey(state.now())),
   };
 }
 
@@ -468,6 +475,7 @@ const textField = (body: Record<string, unknown>, name: string) => (typeof body[
 export function registerEmployeeRecords(router: Router, ctx: RouteContext): void {
   const { state } = ctx;
 
+  // Access: Anyone signed in lists the active people by their card fields; former employees only HR.
   router.get('/api/employees', (req) => {
     const user = ctx.requireUser(req);
     const status = (req.query.get('status') ?? '').trim().toUpperCase();
@@ -493,11 +501,13 @@ export function registerEmployeeRecords(router: Router, ctx: RouteContext): void
     });
   });
 
+  // Access: Anyone signed in: their own team's status today.
   router.get('/api/employee/team-status', (req) => {
     const user = ctx.requireUser(req);
     return ok({ success: true, data: teamStatus(state, user) });
   });
 
+  // Access: HR and admins only; anyone else 403.
   router.get('/api/employees/invite', (req) => {
     hrOnly(ctx, req, 'Only HR and admins can see invitations.');
     const now = state.now();
@@ -508,6 +518,7 @@ export function registerEmployeeRecords(router: Router, ctx: RouteContext): void
     return ok({ success: true, data: list });
   });
 
+  // Access: HR and admins only; anyone else 403.
   router.post('/api/employees/invite', (req) => {
     const user = hrOnly(ctx, req, 'Only HR and admins can invite people.');
     const body = req.json<Record<string, unknown>>();
@@ -542,6 +553,7 @@ export function registerEmployeeRecords(router: Router, ctx: RouteContext): void
     return ok({ success: true, message: `Invitation sent to ${email}`, data: invitationBody(inv) }, 201);
   });
 
+  // Access: HR and admins only; anyone else 403.
   router.patch('/api/employees/invite', (req) => {
     hrOnly(ctx, req, 'Only HR and admins can change invitations.');
     const body = req.json<Record<string, unknown>>();
@@ -554,6 +566,7 @@ export function registerEmployeeRecords(router: Router, ctx: RouteContext): void
     return ok({ success: true, message: 'Invitation revoked', data: invitationBody(inv) });
   });
 
+  // Access: Anyone signed in: the card fields; the person, their managers and HR get leave and attendance whole, a colleague only today's (access.recordListsFor); the phone only HR.
   router.get('/api/employees/:id', (req) => {
     const user = ctx.requireUser(req);
     const e = employeeById(state, req.params.id ?? '');
@@ -562,6 +575,7 @@ export function registerEmployeeRecords(router: Router, ctx: RouteContext): void
     return ok({ success: true, data: recordOf(state, e, user) });
   });
 
+  // Access: HR and admins only; anyone else 403.
   router.post('/api/employees/:id/disable', (req) => {
     const user = hrOnly(ctx, req, 'Only HR and admins can deactivate employees.');
     const e = employeeById(state, req.params.id ?? '');
@@ -579,6 +593,7 @@ export function registerEmployeeRecords(router: Router, ctx: RouteContext): void
     return ok({ success: true, message: `${e.name} was deactivated.` });
   });
 
+  // Access: HR and admins only; anyone else 403.
   router.post('/api/employees/:id/enable', (req) => {
     const user = hrOnly(ctx, req, 'Only HR and admins can activate employees.');
     const e = employeeById(state, req.params.id ?? '');

@@ -1,4 +1,4 @@
-import { badRequest, intParam, rupees } from '../access';
+import { amountIn, badRequest, cappedText, intParam, isCalendarDay, rupees, TEXT_CAPS } from '../access';
 import { addDays, dayKey } from '../companyClock';
 import { EXPENSE_POLICIES, type ExpenseRecord } from '../hrRecords';
 import { fail, ok, type RouteContext, type Router } from '../http';
@@ -34,7 +34,8 @@ export function claimSubmissions(state: MockState): ClaimSubmission[] {
 
 const RECEIPT_TYPES = ['application/pdf', 'image/jpeg', 'image/png'];
 const MAX_RECEIPT_BYTES = 5242880;
-const DAY = /^\d{4}-\d{2}-\d{2}$/;
+/** Categories without a policy cap are still judged one by one below this. */
+const UNCAPPED_CLAIM_LIMIT = 100000;
 const AMOUNT = /^\d+(\.\d+)?$/;
 
 const nameOf = (code: string) => code.toLowerCase().replace(/_/g, ' ').replace(/(^|\s)\S/g, (c) => c.toUpperCase());
@@ -42,6 +43,7 @@ const nameOf = (code: string) => code.toLowerCase().replace(/_/g, ' ').replace(/
 export function registerExpenses(router: Router, ctx: RouteContext): void {
   const { state } = ctx;
 
+  // Access: Anyone signed in: only their own records.
   router.get('/api/expenses', (req) => {
     const user = ctx.requireUser(req);
     const page = intParam(req.query, 'page', 1, 1, 10000);
@@ -57,11 +59,13 @@ export function registerExpenses(router: Router, ctx: RouteContext): void {
     });
   });
 
+  // Access: Anyone signed in: the company's claim caps.
   router.get('/api/expenses/policies', (req) => {
     ctx.requireUser(req);
     return ok({ success: true, data: EXPENSE_POLICIES });
   });
 
+  // Access: Anyone signed in: only their own records.
   router.post('/api/expenses', (req) => {
     const user = ctx.requireUser(req);
     const parts = parseMultipart(req.bytes ?? Buffer.from(req.text), String(req.headers['content-type'] ?? ''));
@@ -70,21 +74,25 @@ export function registerExpenses(router: Router, ctx: RouteContext): void {
       const part = parts.find((p) => p.name === name && p.fileName === undefined);
       return part ? part.value.trim() : '';
     };
-    const title = field('title');
-    const description = field('description');
+    const title = cappedText(field('title'), 'The title', TEXT_CAPS.title);
+    const description = cappedText(field('description'), 'The description', TEXT_CAPS.description);
     const category = field('category').toUpperCase();
     const amountText = field('amount');
     const expenseDate = field('expenseDate');
     if (!title) throw badRequest('A title is required.');
     if (!AMOUNT.test(amountText) || !(Number(amountText) > 0)) throw badRequest('The amount must be a positive number.');
     if (!category) throw badRequest('A category is required.');
-    if (!DAY.test(expenseDate) || Number.isNaN(Date.parse(expenseDate))) throw badRequest('The expense date must be YYYY-MM-DD.');
+    const policy = EXPENSE_POLICIES.find((p) => p.category === category);
+    if (!policy) throw badRequest(`${category.slice(0, 40)} is not an expense category.`);
+    const today = dayKey(state.now());
+    if (!isCalendarDay(expenseDate)) throw badRequest('The expense date must be a real day written YYYY-MM-DD.');
     // A phone east of the company may already be a day ahead.
-    if (expenseDate > addDays(dayKey(state.now()), 1)) throw badRequest('The expense date cannot be in the future.');
+    if (expenseDate > addDays(today, 1)) throw badRequest('The expense date cannot be in the future.');
+    if (expenseDate < addDays(today, -366)) throw badRequest('Claims are for expenses of the last year.');
     if (!description) throw badRequest('A description is required.');
-    const amount = Number(amountText);
-    const cap = EXPENSE_POLICIES.find((p) => p.category === category)?.maxAmount ?? 0;
-    if (cap > 0 && amount > cap) return fail(400, 'OVER_POLICY_LIMIT', `${nameOf(category)} claims are capped at ${rupees(cap)}.`);
+    const cap = policy.maxAmount > 0 ? policy.maxAmount : UNCAPPED_CLAIM_LIMIT;
+    if (Number(amountText) > cap) return fail(400, 'OVER_POLICY_LIMIT', `${nameOf(category)} claims are capped at ${rupees(cap)}.`);
+    const amount = amountIn(amountText, 'The amount', cap);
     const receipt = parts.find((p) => p.name === 'receipt');
     if (receipt) {
       if (receipt.fileName === undefined) throw badRequest('The receipt must be sent as a file.');
@@ -110,6 +118,7 @@ export function registerExpenses(router: Router, ctx: RouteContext): void {
     return ok({ success: true, data: { id: claim.id, expense: shown } }, 201);
   });
 
+  // Access: Anyone signed in: only their own records.
   router.delete('/api/expenses/:id', (req) => {
     const user = ctx.requireUser(req);
     const at = state.hr.expenses.findIndex((e) => e.id === req.params.id && e.employeeId === user.id);

@@ -72,20 +72,24 @@ function fileReply(bytes: Buffer, fileName: string, type: string): MockReply {
 }
 
 export function registerFiles(router: Router, ctx: RouteContext): void {
+  // Access: Signed in (else sent to sign-in): only the caller's own payslips, by exact id; an unknown run is 404.
   router.post('/api/payroll/payslip/download', (req) => {
     const user = downloader(req, ctx);
     const runId = req.json<{ payrollRunId?: unknown }>()?.payrollRunId;
     if (typeof runId !== 'string' || runId.trim() === '') {
       return { status: 400, body: { success: false, error: 'payrollRunId is required' } };
     }
-    const { year, month } = payrollMonth(runId, ctx.state.now());
+    // Matched exactly against the caller's own payslips: the id is a key, never a path or a month to parse.
+    const slip = ctx.state.hr.payslips.get(user.id)?.find((p) => p.id === runId);
+    if (!slip) return { status: 404, body: { success: false, error: 'NOT_FOUND', message: 'There is no payslip for that payroll run.' } };
+    const { year, month } = slip;
     const monthName = MONTHS[month - 1] ?? '';
     const pdf = pdfDocument([
       'Kestova Norv Technologies',
       `Payslip for ${monthName} ${year}`,
       `${user.name} (${user.employeeId})`,
       `${user.position}, ${user.department}`,
-      `Payroll run ${runId}`,
+      `Payroll run ${slip.id}`,
     ]);
     return fileReply(pdf, `Payslip ${user.employeeId} ${monthName} ${year}.pdf`, 'application/pdf');
   });

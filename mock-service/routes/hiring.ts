@@ -138,6 +138,7 @@ export function registerHiring(router: Router, ctx: RouteContext): void {
   const { state } = ctx;
   const hr = (req: MockRequest) => requireHr(ctx, req, 'Hiring is for HR and admins.');
 
+  // Access: HR and admins only; anyone else 403.
   router.get('/api/hiring/overview', (req) => {
     hr(req);
     const { postings, applications } = hiringOf(state);
@@ -161,6 +162,7 @@ export function registerHiring(router: Router, ctx: RouteContext): void {
     });
   });
 
+  // Access: HR and admins only; anyone else 403.
   router.get('/api/hiring/applications', (req) => {
     hr(req);
     const status = req.query.get('status');
@@ -168,6 +170,7 @@ export function registerHiring(router: Router, ctx: RouteContext): void {
     return ok({ success: true, data: list.map(candidateView) });
   });
 
+  // Access: HR and admins only; anyone else 403.
   router.patch('/api/hiring/applications/:id', (req) => {
     hr(req);
     const application = hiringOf(state).applications.find((a) => a.id === req.params.id);

@@ -1,9 +1,9 @@
 // The HR workspace's front: today's company figures and punches, the device sync, organisation
 // leave and the month's payroll runs with their maker-checker controls. HR and admin roles only.
 import { badRequest, employeeById, forbidden, intParam, requireHr } from '../access';
-import { addDays, dayKey, recordsOnDay, shiftFor } from '../attendanceStore';
-import { atTime, yearMonthOf } from '../companyClock';
-import { workingDaysBetween } from '../hrRecords';
+import { absentBy, addDays, dayKey, isWeekend, recordsBetween, recordsOnDay, shiftFor } from '../attendanceStore';
+import { atTime, calendarDay, daysInMonth, yearMonthOf } from '../companyClock';
+import { payFigures, workingDaysBetween } from '../hrRecords';
 import { ok, ReplyError, type MockRequest, type RouteContext, type Router } from '../http';
 import type { MockState, MockUser } from '../state';
 
@@ -104,40 +104,63 @@ export function monthBack(year: number, month: number, back: number): { year: nu
   return { year: Math.floor(index / 12), month: (index % 12) + 1 };
 }
 
-/** This month in review, last month ready to lock, the two before paid. */
-function statusFor(back: number, n: number): RunStatus {
-  if (back >= 2) return 'PAID';
-  if (back === 1) return n % 9 === 4 ? 'APPROVED' : 'LOCKED';
+/** This month's runs in review; the months before are paid as their payslips say. */
+function statusFor(n: number): RunStatus {
   if (n % 11 === 3) return 'REJECTED';
   if (n % 7 === 5) return 'PENDING';
   return n % 3 === 0 ? 'APPROVED' : 'CALCULATED';
 }
 
+/** How many months back HR's payroll screen can look. */
+const RUN_MONTHS = 4;
+
+/**
+ * The runs follow the payslips: a month with payslips has one run per payslip, with its figures and
+ * paid when the payslip was; this month's runs are worked out the same way from the days so far.
+ */
 function seedPayroll(state: MockState): PayrollStore {
   const { year, month } = yearMonthOf(state.now());
-  const people = state.company.employees.filter((e) => e.status === 'ACTIVE');
+  const today = dayKey(state.now());
   const hr = state.company.employees.find((e) => e.role === 'HR');
   const runs: PayrollRunRecord[] = [];
-  for (let back = 0; back < 4; back++) {
-    const at = monthBack(year, month, back);
-    people.forEach((e, n) => {
-      const gross = 42000 + ((n * 7919) % 23) * 4500;
-      const deductions = Math.round(gross * (0.11 + (n % 4) * 0.015));
-      // The HR user calculated most runs; a few came from the payroll system's own batch.
-      const maker = n % 5 === 2 ? 'system' : (hr?.id ?? 'system');
+  const runId = (at: { year: number; month: number }, e: MockUser) => `pr_${at.year}${String(at.month).padStart(2, '0')}_${e.employeeId}`;
+  state.company.employees.forEach((e, n) => {
+    // The HR user calculated most runs; a few came from the payroll system's own batch.
+    const maker = n % 5 === 2 ? 'system' : (hr?.id ?? 'system');
+    const personal = state.hr.personal.get(e.id);
+    if (e.status === 'ACTIVE' && personal && e.joinDate <= today) {
+      const first = calendarDay(year, month - 1, 1);
+      const lop = recordsBetween(state.attendance, e.id, first, today).filter((r) => r.status === 'ABSENT').length;
+      const pay = payFigures(e, personal, month, daysInMonth(year, month), lop);
       runs.push({
-        id: `pr_${at.year}${String(at.month).padStart(2, '0')}_${e.employeeId}`,
+        id: runId({ year, month }, e),
+        employeeId: e.id,
+        year,
+        month,
+        status: statusFor(n),
+        calculatedBy: maker,
+        grossSalary: pay.totalEarnings,
+        totalDeductions: pay.totalDeductions,
+        netSalary: pay.netSalary,
+      });
+    }
+    for (let back = 1; back < RUN_MONTHS; back++) {
+      const at = monthBack(year, month, back);
+      const slip = state.hr.payslips.get(e.id)?.find((p) => p.year === at.year && p.month === at.month);
+      if (!slip) continue;
+      runs.push({
+        id: runId(at, e),
         employeeId: e.id,
         year: at.year,
         month: at.month,
-        status: statusFor(back, n),
+        status: slip.status === 'PAID' ? 'PAID' : 'LOCKED',
         calculatedBy: maker,
-        grossSalary: gross,
-        totalDeductions: deductions,
-        netSalary: gross - deductions,
+        grossSalary: slip.totalEarnings,
+        totalDeductions: slip.totalDeductions,
+        netSalary: slip.netSalary,
       });
-    });
-  }
+    }
+  });
   return { runs };
 }
 
@@ -214,6 +237,7 @@ export function registerHrAdmin(router: Router, ctx: RouteContext): void {
   const onLeaveOn = (day: string) =>
     state.hr.leaveRequests.filter((r) => r.status === 'APPROVED' && coversDay(r.startDate, r.endDate, day));
 
+  // Access: HR and admins only; anyone else 403.
   router.get('/api/attendance/stats', (req) => {
     hr(req);
     const raw = req.query.get('date');
@@ -223,7 +247,12 @@ export function registerHrAdmin(router: Router, ctx: RouteContext): void {
     const records = recordsOnDay(state.attendance, day).filter((r) => r.stretches.length > 0);
     const present = records.length;
     const late = records.filter((r) => r.status === 'LATE').length;
-    const onLeave = new Set(onLeaveOn(day).map((r) => r.employeeId)).size;
+    const leaving = new Set(onLeaveOn(day).map((r) => r.employeeId));
+    const onLeave = leaving.size;
+    const punched = new Set(records.map((r) => r.employeeId));
+    // Nobody is absent on a day off, nor before their shift has started and its grace passed.
+    const dayOff = isWeekend(day) || state.closedDays.has(day);
+    const absent = dayOff ? 0 : active().filter((e) => !punched.has(e.id) && !leaving.has(e.id) && absentBy(e, day, state.now())).length;
     return ok({
       success: true,
       data: {
@@ -233,11 +262,12 @@ export function registerHrAdmin(router: Router, ctx: RouteContext): void {
         attendancePercentage: total ? Math.round((present / total) * 1000) / 10 : 0,
         lateArrivals: late,
         onLeave,
-        absent: Math.max(0, total - present - onLeave),
+        absent,
       },
     });
   });
 
+  // Access: HR and admins only; anyone else 403.
   router.get('/api/dashboard/live-attendance', (req) => {
     hr(req);
     const today = dayKey(state.now());
@@ -268,6 +298,7 @@ export function registerHrAdmin(router: Router, ctx: RouteContext): void {
     });
   });
 
+  // Access: HR and admins only; anyone else 403.
   router.get('/api/leaves/pending-approvals', (req) => {
     hr(req);
     const now = state.now();
@@ -283,11 +314,13 @@ export function registerHrAdmin(router: Router, ctx: RouteContext): void {
     return ok({ success: true, data });
   });
 
+  // Access: HR and admins only; anyone else 403.
   router.get('/api/attendance/auto-sync', (req) => {
     hr(req);
     return ok(syncStatus(state));
   });
 
+  // Access: HR and admins only; anyone else 403.
   router.post('/api/attendance/sync', async (req) => {
     hr(req);
     const store = syncOf(state);
@@ -297,6 +330,7 @@ export function registerHrAdmin(router: Router, ctx: RouteContext): void {
     return ok({ success: true, message: `Pulled ${punches} punches from 3 devices.` });
   });
 
+  // Access: HR and admins only; anyone else 403.
   router.get('/api/leaves/admin/all', (req) => {
     hr(req);
     const list = [...state.hr.leaveRequests].sort((a, b) => b.appliedDate.localeCompare(a.appliedDate));
@@ -333,6 +367,7 @@ export function registerHrAdmin(router: Router, ctx: RouteContext): void {
   };
   const runsOf = (year: number, month: number) => payrollOf(state).runs.filter((r) => r.year === year && r.month === month);
 
+  // Access: HR and admins only; anyone else 403.
   router.get('/api/payroll/admin/runs', (req) => {
     hr(req);
     const { year, month } = monthOf(req);
@@ -370,6 +405,7 @@ export function registerHrAdmin(router: Router, ctx: RouteContext): void {
     });
   });
 
+  // Access: HR and admins only; anyone else 403.
   router.get('/api/payroll/runs/controls', (req) => {
     const user = hr(req);
     const { year, month } = monthOf(req);
@@ -377,6 +413,7 @@ export function registerHrAdmin(router: Router, ctx: RouteContext): void {
     return ok({ success: true, data: { runs } });
   });
 
+  // Access: HR and admins only; anyone else 403.
   router.patch('/api/payroll/runs/:id/status', (req) => {
     const user = hr(req);
     const run = payrollOf(state).runs.find((r) => r.id === req.params.id);

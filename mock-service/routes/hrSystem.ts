@@ -3,6 +3,7 @@
 // exceptions. HR and admin roles only. Everything is drawn from the seeded company.
 import { badRequest, employeeById, intParam, isAdmin, requireHr } from '../access';
 import {
+  absentBy,
   addDays,
   atTime,
   dayKey,
@@ -260,7 +261,7 @@ function dayRecords(state: MockState, day: string) {
         ...(first ? { clockIn: new Date(first.in).toISOString() } : {}),
         ...(last?.out !== undefined && !open ? { clockOut: new Date(last.out).toISOString() } : {}),
         totalHours: r ? Math.round((workedMinutes(r, open ? now : undefined) / 60) * 100) / 100 : 0,
-        status: STATUS_TEXT[r?.status ?? fallback],
+        status: r?.status ? STATUS_TEXT[r.status] : fallback === 'ABSENT' && !absentBy(e, day, now) ? 'Not in yet' : STATUS_TEXT[fallback],
         isLate: late > 0,
         lateByMinutes: late,
       };
@@ -372,21 +373,25 @@ export function registerHrSystem(router: Router, ctx: RouteContext): void {
   const { state } = ctx;
   const hr = (req: MockRequest) => requireHr(ctx, req);
 
+  // Access: HR and admins only; anyone else 403.
   router.get('/api/attendance/analytics/device-health', (req) => {
     hr(req);
     return ok({ success: true, data: deviceHealth(state) });
   });
 
+  // Access: HR and admins only; anyone else 403.
   router.get('/api/admin/probation', (req) => {
     hr(req);
     return ok({ success: true, data: probations(state) });
   });
 
+  // Access: HR and admins only; anyone else 403.
   router.get('/api/audit-logs/compliance', (req) => {
     hr(req);
     return ok({ success: true, data: compliance(state, intParam(req.query, 'days', 30, 1, 365)) });
   });
 
+  // Access: HR and admins only; anyone else 403.
   router.get('/api/audit-logs', (req) => {
     hr(req);
     const page = intParam(req.query, 'page', 1, 1, 100000);
@@ -403,6 +408,7 @@ export function registerHrSystem(router: Router, ctx: RouteContext): void {
     });
   });
 
+  // Access: HR and admins only; anyone else 403.
   router.get('/api/attendance/records', (req) => {
     hr(req);
     const raw = req.query.get('date');
@@ -411,11 +417,13 @@ export function registerHrSystem(router: Router, ctx: RouteContext): void {
     return ok({ success: true, data: day > dayKey(state.now()) ? [] : dayRecords(state, day) });
   });
 
+  // Access: HR and admins only; anyone else 403.
   router.get('/api/dashboard/attendance-exceptions', (req) => {
     hr(req);
     return ok({ success: true, data: exceptions(state) });
   });
 
+  // Access: HR and admins only; anyone else 403.
   router.get('/api/dashboard/late-arrivals', (req) => {
     hr(req);
     return ok({ success: true, data: lateArrivals(state) });

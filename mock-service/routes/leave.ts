@@ -1,4 +1,4 @@
-import { badRequest, employeeById, intParam } from '../access';
+import { badRequest, cappedText, employeeById, intParam, requestDay, spanDays, TEXT_CAPS } from '../access';
 import { addDays, dayKey, isWeekend } from '../companyClock';
 import { leaveBalanceOf, workingDaysBetween, type LeaveRequestRecord } from '../hrRecords';
 import { fail, ok, type RouteContext, type Router } from '../http';
@@ -23,7 +23,8 @@ export const LEAVE_TYPES: { id: string; description?: string }[] = [
 
 const FILE_TYPES = ['application/pdf', 'image/jpeg', 'image/png'];
 const MAX_FILE_BYTES = 5242880;
-const DAY = /^\d{4}-\d{2}-\d{2}$/;
+/** The longest leave one application may ask for. */
+const MAX_LEAVE_DAYS = 366;
 
 /** One stored leave document. */
 export interface LeaveUpload {
@@ -150,12 +151,14 @@ export function registerLeave(router: Router, ctx: RouteContext): void {
   const { state } = ctx;
   seedDemoYear(state);
 
+  // Access: Anyone signed in: only their own records.
   router.get('/api/leaves/balance', (req) => {
     const user = ctx.requireUser(req);
     const lock = leaveStore(state).locks.get(user.id);
     return ok({ success: true, data: { ...leaveBalanceOf(state.hr, user, state.now()), ...(lock ? { leaveLock: { message: lock } } : {}) } });
   });
 
+  // Access: Anyone signed in: only their own records.
   router.get('/api/leaves/request', (req) => {
     const user = ctx.requireUser(req);
     const page = intParam(req.query, 'page', 1, 1, 10000);
@@ -171,11 +174,13 @@ export function registerLeave(router: Router, ctx: RouteContext): void {
     });
   });
 
+  // Access: Anyone signed in: the company's leave types.
   router.get('/api/leave/types', (req) => {
     ctx.requireUser(req);
     return ok({ success: true, data: LEAVE_TYPES });
   });
 
+  // Access: Anyone signed in: only their own records.
   router.post('/api/leaves/attachments', (req) => {
     const user = ctx.requireUser(req);
     const parts = parseMultipart(req.bytes ?? Buffer.from(req.text), String(req.headers['content-type'] ?? ''));
@@ -190,6 +195,7 @@ export function registerLeave(router: Router, ctx: RouteContext): void {
     return ok({ success: true, data: { url, originalName: file.fileName } }, 201);
   });
 
+  // Access: Anyone signed in: only their own records.
   router.post('/api/leaves', (req) => {
     const user = ctx.requireUser(req);
     const store = leaveStore(state);
@@ -198,13 +204,16 @@ export function registerLeave(router: Router, ctx: RouteContext): void {
     const body = req.json<Record<string, unknown>>();
     if (!body || typeof body !== 'object' || Array.isArray(body)) throw badRequest('Send the application as JSON.');
     const leaveType = text(body.leaveType);
-    const startDate = text(body.startDate);
-    const endDate = text(body.endDate);
-    const reason = text(body.reason);
     if (!LEAVE_TYPES.some((t) => t.id === leaveType)) throw badRequest('Choose a leave type.');
-    if (!DAY.test(startDate) || !DAY.test(endDate)) throw badRequest('Dates must be YYYY-MM-DD.');
+    const today = dayKey(state.now());
+    const startDate = requestDay(text(body.startDate), 'startDate', today);
+    const endDate = requestDay(text(body.endDate), 'endDate', today);
     if (endDate < startDate) throw badRequest('The end date is before the start date.');
+    if (spanDays(startDate, endDate) > MAX_LEAVE_DAYS) throw badRequest('A leave can be at most a year long.');
+    const reason = cappedText(body.reason, 'The reason', TEXT_CAPS.reason);
     if (reason.length < 3) throw badRequest('A reason of at least 3 characters is required.');
+    cappedText(body.emergencyReason, 'The emergency reason', TEXT_CAPS.reason);
+    cappedText(body.handoverNotes, 'The handover notes', TEXT_CAPS.description);
     if (typeof body.isHalfDay !== 'boolean') throw badRequest('isHalfDay must be true or false.');
     if (typeof body.isEmergency !== 'boolean') throw badRequest('isEmergency must be true or false.');
     if (body.isHalfDay) {
@@ -245,6 +254,7 @@ export function registerLeave(router: Router, ctx: RouteContext): void {
   });
 
   // A withdrawal: only the owner's request, and only while it is still pending.
+  // Access: Anyone signed in: only their own records.
   router.delete('/api/leaves/:id', (req) => {
     const user = ctx.requireUser(req);
     const request = state.hr.leaveRequests.find((r) => r.id === req.params.id && r.employeeId === user.id);

@@ -2,6 +2,7 @@ import { intParam } from '../access';
 import { fail, ok, type RouteContext, type Router } from '../http';
 
 export function registerNotifications(router: Router, ctx: RouteContext): void {
+  // Access: Anyone signed in: only their own records.
   router.get('/api/notifications', (req) => {
     const user = ctx.requireUser(req);
     const limit = intParam(req.query, 'limit', 20, 1, 200);
@@ -17,6 +18,7 @@ export function registerNotifications(router: Router, ctx: RouteContext): void {
     });
   });
 
+  // Access: Anyone signed in: only their own records.
   router.patch('/api/notifications', (req) => {
     const user = ctx.requireUser(req);
     const body = req.json<{ notificationId?: unknown; markAllAsRead?: unknown }>();

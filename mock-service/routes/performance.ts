@@ -184,7 +184,8 @@ export function seedPerformance(state: MockState): PerformanceStore {
       title: 'Migrate the old leave reports',
       description: 'Dropped once the new reporting went live.',
       status: 'CANCELLED',
-      progress: 100,
+      // A cancelled goal keeps the progress it had when it was dropped.
+      progress: 35,
     });
     goal('f', {
       title: 'Close last quarter’s open incidents',
@@ -306,12 +307,14 @@ function optionalText(body: Record<string, unknown>, name: string, max: number):
 export function registerPerformance(router: Router, ctx: RouteContext): void {
   const { state } = ctx;
 
+  // Access: Anyone signed in: only their own records.
   router.get('/api/performance/goals', (req) => {
     const user = ctx.requireUser(req);
     const goals = performanceOf(state).goals.filter((g) => g.employeeId === user.id);
     return ok({ success: true, data: goals });
   });
 
+  // Access: Anyone signed in: only their own records.
   router.post('/api/performance/goals', (req) => {
     const user = ctx.requireUser(req);
     const body = bodyOf(req);
@@ -341,6 +344,7 @@ export function registerPerformance(router: Router, ctx: RouteContext): void {
     return { status: 201, body: { success: true, message: 'Goal created', data: goal } };
   });
 
+  // Access: Anyone signed in: only their own records.
   router.post('/api/performance/goal-progress', (req) => {
     const user = ctx.requireUser(req);
     const body = bodyOf(req);
@@ -368,6 +372,7 @@ export function registerPerformance(router: Router, ctx: RouteContext): void {
     return { status: 201, body: { success: true, message: 'Progress update sent for approval', data: proposal } };
   });
 
+  // Access: Anyone signed in: only their own records.
   router.get('/api/reviews', (req) => {
     const user = ctx.requireUser(req);
     const page = intParam(req.query, 'page', 1, 1, 10000);
@@ -382,6 +387,7 @@ export function registerPerformance(router: Router, ctx: RouteContext): void {
     });
   });
 
+  // Access: Anyone signed in: only their own records.
   router.get('/api/performance/feedback/continuous', (req) => {
     const user = ctx.requireUser(req);
     const entries = performanceOf(state)
@@ -390,6 +396,7 @@ export function registerPerformance(router: Router, ctx: RouteContext): void {
     return ok({ success: true, data: entries });
   });
 
+  // Access: Anyone signed in: only their own records.
   router.post('/api/performance/feedback/continuous', (req) => {
     const user = ctx.requireUser(req);
     const body = bodyOf(req);

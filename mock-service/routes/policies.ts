@@ -1,8 +1,8 @@
 // Company policies and their acknowledgements: the list and one policy are the whole reply bodies.
-import { badRequest } from '../access';
+import { badRequest, visibleAcknowledgements } from '../access';
 import { addDays, dayKey } from '../companyClock';
 import { fail, ok, type RouteContext, type Router } from '../http';
-import type { MockState } from '../state';
+import type { MockState, MockUser } from '../state';
 
 interface AckRecord {
   id: string;
@@ -107,9 +107,11 @@ export function reseedPolicies(state: MockState): void {
   stores.delete(state);
 }
 
-function policyBody(store: PolicyStore, policy: PolicyRecord) {
-  const acknowledgments = store.acks
-    .filter((ack) => ack.policyId === policy.id)
+function policyBody(store: PolicyStore, policy: PolicyRecord, viewer: MockUser) {
+  const acknowledgments = visibleAcknowledgements(
+    viewer,
+    store.acks.filter((ack) => ack.policyId === policy.id),
+  )
     .map((ack) => ({
       id: ack.id,
       ...(ack.employeeId ? { employeeId: ack.employeeId } : {}),
@@ -120,22 +122,25 @@ function policyBody(store: PolicyStore, policy: PolicyRecord) {
 }
 
 export function registerPolicies(router: Router, ctx: RouteContext): void {
+  // Access: Anyone signed in; acknowledgements: HR sees everyone's, anyone else only their own (access.visibleAcknowledgements).
   router.get('/api/policies', (req) => {
-    ctx.requireUser(req);
+    const user = ctx.requireUser(req);
     const store = policyStore(ctx.state);
     const active = req.query.get('isActive');
     const list = store.policies.filter((p) => active === null || String(p.isActive) === active);
-    return ok(list.map((p) => policyBody(store, p)));
+    return ok(list.map((p) => policyBody(store, p, user)));
   });
 
+  // Access: Anyone signed in; acknowledgements: HR sees everyone's, anyone else only their own.
   router.get('/api/policies/:id', (req) => {
-    ctx.requireUser(req);
+    const user = ctx.requireUser(req);
     const store = policyStore(ctx.state);
     const policy = store.policies.find((p) => p.id === req.params.id);
     if (!policy) return fail(404, 'NOT_FOUND', 'Policy not found');
-    return ok(policyBody(store, policy));
+    return ok(policyBody(store, policy, user));
   });
 
+  // Access: Anyone signed in: only their own records.
   router.post('/api/policies/acknowledgments', (req) => {
     const user = ctx.requireUser(req);
     const store = policyStore(ctx.state);

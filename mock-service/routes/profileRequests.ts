@@ -110,12 +110,14 @@ function currentValues(state: MockState, user: MockUser): Record<string, string 
 }
 
 export function registerProfileRequests(router: Router, ctx: RouteContext): void {
+  // Access: Anyone signed in: only their own records.
   router.get('/api/employees/profile/request-edit', (req) => {
     const user = ctx.requireUser(req);
     const mine = editRequestStore(ctx.state).requests.filter((r) => r.employeeId === user.id);
     return ok({ success: true, data: mine.map(({ employeeId: _employee, ...rest }) => rest) });
   });
 
+  // Access: Anyone signed in: only their own records.
   router.post('/api/employees/profile/request-edit', (req) => {
     const user = ctx.requireUser(req);
     const body = req.json<Record<string, unknown>>();

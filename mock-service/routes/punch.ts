@@ -145,11 +145,13 @@ function reverseAddress(lat: number, lon: number): string {
 }
 
 export function registerPunch(router: Router, ctx: RouteContext): void {
+  // Access: Anyone signed in: only their own records.
   router.get('/api/attendance/checkin', (req) => {
     const user = ctx.requireUser(req);
     return ok({ success: true, data: checkinStatus(ctx, user) });
   });
 
+  // Access: Anyone signed in: only their own records.
   router.post('/api/attendance/record', (req: MockRequest) => {
     const user = ctx.requireUser(req);
     const body = req.json<unknown>();
@@ -193,6 +195,7 @@ export function registerPunch(router: Router, ctx: RouteContext): void {
     });
   });
 
+  // Access: Anyone signed in: only their own records.
   router.get('/api/geocode/reverse', (req) => {
     ctx.requireUser(req);
     const lat = Number(req.query.get('lat'));
@@ -203,6 +206,7 @@ export function registerPunch(router: Router, ctx: RouteContext): void {
     return ok({ success: true, address: reverseAddress(lat, lon) });
   });
 
+  // Access: Anyone signed in: only their own records.
   router.get('/api/mobile/workplace', (req) => {
     ctx.requireUser(req);
     return ok({

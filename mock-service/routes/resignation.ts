@@ -1,5 +1,5 @@
-import { badRequest } from '../access';
-import { dayKey } from '../companyClock';
+import { badRequest, isCalendarDay } from '../access';
+import { addDays, dayKey } from '../companyClock';
 import { ok, ReplyError, type RouteContext, type Router } from '../http';
 import {
   DEMO_RESIGNATIONS,
@@ -61,6 +61,7 @@ function reply(r: ResignationRecord) {
 export function registerResignation(router: Router, ctx: RouteContext): void {
   const { state } = ctx;
 
+  // Access: Anyone signed in: only their own records.
   router.get('/api/resignation/status', (req) => {
     const user = ctx.requireUser(req);
     const r = latestResignation(state, user.id);
@@ -75,6 +76,7 @@ export function registerResignation(router: Router, ctx: RouteContext): void {
     });
   });
 
+  // Access: Anyone signed in: only their own records.
   router.post('/api/resignation/submit', (req) => {
     const user = ctx.requireUser(req);
     const body = req.json<unknown>();
@@ -84,11 +86,12 @@ export function registerResignation(router: Router, ctx: RouteContext): void {
       throw badRequest('Give the reason in 3 to 200 characters.');
     }
     const day = typeof resignationDate === 'string' ? DAY.exec(resignationDate) : null;
-    if (!day || Number.isNaN(Date.parse(`${day[1]}-${day[2]}-${day[3]}T00:00:00Z`))) {
+    if (!day || !isCalendarDay(`${day[1]}-${day[2]}-${day[3]}`)) {
       throw badRequest('resignationDate must be a day written YYYY-MM-DD');
     }
     const date = `${day[1]}-${day[2]}-${day[3]}`;
     if (date < dayKey(state.now())) throw badRequest('The resignation date cannot be in the past.');
+    if (date > addDays(dayKey(state.now()), 366)) throw badRequest('The resignation date must be within a year.');
     if (comments !== undefined && (typeof comments !== 'string' || comments.length > MAX_COMMENTS)) {
       throw badRequest('Comments must be text of at most 2000 characters.');
     }

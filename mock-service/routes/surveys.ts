@@ -195,12 +195,14 @@ function surveyBody(store: SurveyStore, survey: SurveyRecord, userId: string) {
 }
 
 export function registerSurveys(router: Router, ctx: RouteContext): void {
+  // Access: Anyone signed in: the surveys open to them.
   router.get('/api/surveys', (req) => {
     const user = ctx.requireUser(req);
     const store = surveyStore(ctx.state);
     return ok({ success: true, data: store.surveys.map((survey) => surveyBody(store, survey, user.id)) });
   });
 
+  // Access: Anyone signed in: only their own records.
   router.post('/api/surveys/:id/respond', (req) => {
     const user = ctx.requireUser(req);
     const store = surveyStore(ctx.state);

@@ -163,15 +163,13 @@ export function taxSummary(state: MockState, user: MockUser, year: string) {
   const deductionsClaimed = benefits.reduce((n, b) => n + (b.maxLimit > 0 ? Math.min(b.approved, b.maxLimit) : b.approved), 0);
   const oldTax = oldRegimeTax(income - 50000 - deductionsClaimed);
   const newTax = annualTax(income - 75000);
-  const record = regimeOf(state, user, year);
   const start = Number(year.slice(0, 4));
-  const { year: nowYear, month: nowMonth } = yearMonthOf(state.now());
-  // Months of this financial year already paid (the current month is paid at its end).
-  const paidMonths = Math.max(0, Math.min(12, (nowYear - start) * 12 + nowMonth - 4));
-  const yearTax = record.regime === 'OLD' ? oldTax : newTax;
+  // What the payslips of the year deducted, so the tax screen and the pay tab tell the same figure.
+  const inYear = (p: { year: number; month: number }) => (p.year === start && p.month >= 4) || (p.year === start + 1 && p.month <= 3);
+  const tdsToDate = (state.hr.payslips.get(user.id) ?? []).filter(inYear).reduce((n, p) => n + p.tds, 0);
   return {
     financialYear: year,
-    tdsToDate: Math.round((yearTax / 12) * paidMonths),
+    tdsToDate,
     income: { total: income },
     deductionsClaimed,
     regimeComparison: {
@@ -186,12 +184,14 @@ export function taxSummary(state: MockState, user: MockUser, year: string) {
 export function registerTax(router: Router, ctx: RouteContext): void {
   const { state } = ctx;
 
+  // Access: Anyone signed in: only their own records.
   router.get('/api/tax/regime', (req) => {
     const user = ctx.requireUser(req);
     const year = yearParam(req.query.get('year'));
     return ok({ success: true, data: { financialYear: year, ...regimeOf(state, user, year) } });
   });
 
+  // Access: Anyone signed in: only their own records.
   router.put('/api/tax/regime', (req) => {
     const user = ctx.requireUser(req);
     const body = req.json<{ regime?: unknown; financialYear?: unknown }>();
@@ -204,11 +204,13 @@ export function registerTax(router: Router, ctx: RouteContext): void {
     return ok({ success: true, data: { financialYear: year, ...record } });
   });
 
+  // Access: Anyone signed in: only their own records.
   router.get('/api/tax/summary', (req) => {
     const user = ctx.requireUser(req);
     return ok({ success: true, data: taxSummary(state, user, yearParam(req.query.get('year'))) });
   });
 
+  // Access: Anyone signed in: only their own records.
   router.get('/api/tax/proofs', (req) => {
     const user = ctx.requireUser(req);
     const year = yearParam(req.query.get('year'));
@@ -217,6 +219,7 @@ export function registerTax(router: Router, ctx: RouteContext): void {
     return ok({ success: true, data: newestFirst.map(({ employeeId: _owner, ...p }) => p) });
   });
 
+  // Access: Anyone signed in: only their own records.
   router.post('/api/tax/proofs/upload', (req) => {
     const user = ctx.requireUser(req);
     const parts = parseMultipart(req.bytes ?? Buffer.from(req.text), String(req.headers['content-type'] ?? ''));

@@ -117,6 +117,7 @@ function seededFor(state: MockState, user: MockUser): Seeded[] {
 export function registerTeamViews(router: Router, ctx: RouteContext): void {
   const { state } = ctx;
 
+  // Access: Anyone signed in: approved leave only, by name, type and days; nothing pending.
   router.get('/api/leaves/calendar', (req) => {
     ctx.requireUser(req);
     const now = yearMonthOf(state.now());
@@ -125,6 +126,7 @@ export function registerTeamViews(router: Router, ctx: RouteContext): void {
     return ok({ success: true, data: { year, month, events: calendarEvents(state, year, month) } });
   });
 
+  // Access: Anyone signed in: only the decisions they took.
   router.get('/api/employee/approvals/history', (req) => {
     const user = ctx.requireUser(req);
     const recorded = decisionsOf(state)

@@ -2,7 +2,7 @@
 // employee. Regularisations and overtime share one day-keyed list; overtime entries carry a
 // tagged reason with their details after a META line.
 
-import { badRequest, boundDay } from '../access';
+import { badRequest, cappedText, isCalendarDay, queryRange, TEXT_CAPS } from '../access';
 import {
   addDays,
   dayKey,
@@ -29,32 +29,13 @@ const CATEGORIES: RegularisationCategory[] = ['ON_DUTY', 'MISSED_PUNCH', 'CLIENT
 const OVERTIME_TYPES: OvertimeType[] = ['BEFORE_SHIFT', 'AFTER_SHIFT', 'WEEKEND', 'HOLIDAY'];
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 
-const DAY = /^\d{4}-\d{2}-\d{2}$/;
 const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
 const OVERTIME_DAY = /^(\d{4}-\d{2}-\d{2})T00:00:00(\.000)?Z$/;
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
 const minutesOf = (time: string) => Number(time.slice(0, 2)) * 60 + Number(time.slice(3, 5));
 
-/** A real calendar day written YYYY-MM-DD (no 30 February). */
-function isCalendarDay(text: unknown): text is string {
-  if (typeof text !== 'string' || !DAY.test(text)) return false;
-  const [y, m, d] = text.split('-').map(Number) as [number, number, number];
-  const date = new Date(Date.UTC(y, m - 1, d));
-  return date.getUTCFullYear() === y && date.getUTCMonth() === m - 1 && date.getUTCDate() === d;
-}
-
-
-function bounds(query: URLSearchParams): { from: string; to: string } {
-  const from = boundDay(query.get('startDate'), 'startDate');
-  const to = boundDay(query.get('endDate'), 'endDate');
-  if (from > to) throw badRequest('startDate must not be after endDate');
-  return { from, to };
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : '';
-}
+const bounds = queryRange;
 
 function refuse(message: string, error = 'BAD_REQUEST', status = 400): ReplyError {
   return new ReplyError({ status, body: { success: false, error, message } });
@@ -140,7 +121,7 @@ function submitRegularisation(state: MockState, user: MockUser, body: Record<str
   if (!nextDay && minutesOf(clockOut) <= minutesOf(clockIn)) {
     throw badRequest('Punch-out must be after punch-in, or on the next day.');
   }
-  const reason = text(body.reason);
+  const reason = cappedText(body.reason, 'The reason', TEXT_CAPS.reason);
   if (reason.length < 3) throw badRequest('Explain briefly what happened, for your approver.');
   const reasonCategory = body.reasonCategory as RegularisationCategory;
   if (!CATEGORIES.includes(reasonCategory)) throw badRequest('reasonCategory is not a known reason.');
@@ -184,15 +165,15 @@ function submitOvertime(state: MockState, user: MockUser, body: Record<string, u
   const span = minutesOf(end) - minutesOf(start);
   if (span <= 0) throw badRequest('The end time must be after the start time.');
   if (span > MAX_OVERTIME_MINUTES) throw badRequest("Overtime can't be more than 8 hours in a day.");
-  const reason = text(body.reason);
-  const description = text(body.description);
+  const reason = cappedText(body.reason, 'The reason', TEXT_CAPS.reason);
+  const description = cappedText(body.description, 'The description', TEXT_CAPS.description);
   if (reason.length < 3) throw badRequest('Add a reason.');
   if (description.length < 3) throw badRequest('Describe the work you did or will do.');
   for (const name of ['projectCode', 'expectedTasks'] as const) {
     if (body[name] !== undefined && typeof body[name] !== 'string') throw badRequest(`${name} must be text`);
   }
-  const projectCode = text(body.projectCode);
-  const expectedTasks = text(body.expectedTasks);
+  const projectCode = cappedText(body.projectCode, 'The project code', TEXT_CAPS.title);
+  const expectedTasks = cappedText(body.expectedTasks, 'The expected tasks', TEXT_CAPS.description);
   const record = {
     id: nextId(state, 'ot'),
     employeeId: user.id,
@@ -323,6 +304,7 @@ export function timesheet(state: MockState, user: MockUser, from: string, to: st
 export function registerTimekeeping(router: Router, ctx: RouteContext): void {
   const { state } = ctx;
 
+  // Access: Anyone signed in: only their own records.
   router.get('/api/attendance/regularise/monthly-count', (req) => {
     const user = ctx.requireUser(req);
     const day = req.query.get('date');
@@ -330,24 +312,28 @@ export function registerTimekeeping(router: Router, ctx: RouteContext): void {
     return ok({ success: true, count: monthlyCount(state, user.id, day), limit: REGULARISATION_LIMIT });
   });
 
+  // Access: Anyone signed in: only their own records.
   router.get('/api/attendance/regularise/status', (req) => {
     const user = ctx.requireUser(req);
     const { from, to } = bounds(req.query);
     return ok({ success: true, data: statusMap(state, user.id, from, to) });
   });
 
+  // Access: Anyone signed in: only their own records.
   router.post('/api/attendance/regularise/request', (req) => {
     const user = ctx.requireUser(req);
     const record = submitRegularisation(state, user, bodyOf(req));
     return ok({ success: true, data: { id: record.id, status: record.status }, message: 'Regularisation request submitted' }, 201);
   });
 
+  // Access: Anyone signed in: only their own records.
   router.post('/api/attendance/overtime', (req) => {
     const user = ctx.requireUser(req);
     const record = submitOvertime(state, user, bodyOf(req));
     return ok({ success: true, data: { id: record.id, status: record.status }, message: 'Overtime request submitted' }, 201);
   });
 
+  // Access: Anyone signed in: only their own records.
   router.get('/api/attendance/timesheet', (req) => {
     const user = ctx.requireUser(req);
     const { from, to } = bounds(req.query);

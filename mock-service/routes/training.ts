@@ -165,7 +165,8 @@ function seedEnrollments(store: TrainingStore, today: string): EnrollmentRecord[
       trainingId: 'crs-fire',
       training: { id: 'crs-fire', title: 'Fire safety drill', category: 'Safety', duration: 0.5, startDate: addDays(today, -30), isOnline: false },
       completionDate: addDays(today, -30),
-      score: 0,
+      // A drill is attended, not marked.
+      score: null,
     },
     { id: id(), status: 'DROPPED', trainingId: 'crs-speaking', ...(speaking ? { training: { ...speaking } } : {}) },
     { id: id(), status: 'ENROLLED', trainingId: 'crs-retired' },
@@ -208,16 +209,19 @@ const isActive = (e: EnrollmentRecord) => e.status !== 'CANCELLED' && e.status !
 const seatCount = (value: number | string | undefined) => (value === undefined || !Number.isFinite(Number(value)) ? 0 : Number(value));
 
 export function registerTraining(router: Router, ctx: RouteContext): void {
+  // Access: Anyone signed in: only their own records.
   router.get('/api/training/enrollments', (req) => {
     const user = ctx.requireUser(req);
     return ok({ success: true, data: enrollmentsOf(ctx.state, user.id).map(({ rating: _r, feedback: _f, ...rest }) => rest) });
   });
 
+  // Access: Anyone signed in: the course catalogue.
   router.get('/api/training/courses', (req) => {
     ctx.requireUser(req);
     return ok({ success: true, data: trainingStore(ctx.state).courses });
   });
 
+  // Access: Anyone signed in: only their own records.
   router.patch('/api/training/enrollments/:id', (req) => {
     const user = ctx.requireUser(req);
     const enrollment = enrollmentsOf(ctx.state, user.id).find((e) => e.id === req.params.id);
@@ -243,6 +247,7 @@ export function registerTraining(router: Router, ctx: RouteContext): void {
     return ok({ success: true, data: { id: enrollment.id, status: enrollment.status } });
   });
 
+  // Access: Anyone signed in: only their own records.
   router.post('/api/training/courses/:id/enroll', (req) => {
     const user = ctx.requireUser(req);
     const store = trainingStore(ctx.state);

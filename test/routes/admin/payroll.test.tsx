@@ -47,7 +47,8 @@ test('the HR tab: January, then December of the year before; a switch resets the
   await until(() => queriesOf(service(), CONTROLS).length > 1 && queriesOf(service(), RUNS).length > 1, 'December');
   expect(queriesOf(service(), RUNS).at(-1)).toEqual({ year: '2025', month: '12' });
   expect(queriesOf(service(), CONTROLS).at(-1)).toEqual({ year: '2025', month: '12' });
-  await untilShown(/^Locked · \d+$/);
+  // Last month was paid out with its payslips.
+  await untilShown(/^Paid · \d+$/);
   expect(screen.getAllByRole('button', { name: /^All · \d+$/ })[0]).toBeSelected();
   expect(screen.getByRole('button', { name: 'Next month' })).toBeTruthy();
 });

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { signIn } from '@/core/auth';
-import { reseedTraining } from '@/mock-service/routes/training';
+import { enrollmentsOf, reseedTraining } from '@/mock-service/routes/training';
 import { DEMO_PASSWORD } from '@/mock-service/seed';
 import { noticesShown } from '@/test/fakes/alerts';
 import { linksOpened } from '@/test/fakes/links';
@@ -83,6 +83,8 @@ describe('my courses', () => {
   });
 
   test('an enrolment without its course, and a score of 0', async () => {
+    const ananya = service().state.company.employees.find((e) => e.employeeId === 'KN1001')!;
+    enrollmentsOf(service().state, ananya.id).find((e) => e.trainingId === 'crs-fire')!.score = 0;
     await openMine();
     const bare = cardOf('Course');
     expect(within(bare).queryByText('In person')).not.toBeNull();
