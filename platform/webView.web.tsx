@@ -1,12 +1,18 @@
-// The browser build's web view: the page in a sandboxed frame of its own (scripts only, no access
-// to this document, no pop-ups, no top navigation). A small bridge in the frame stands in for the
-// phone's message channel and runs injected scripts there.
-import { createElement, useEffect, useImperativeHandle, useRef, useState } from 'react';
+// The browser build's web view: the page, a static file of the build read from this origin, in a
+// sandboxed frame of its own (scripts only: no access to this document, no pop-ups, no top
+// navigation, no navigation that counts). A small bridge in the frame stands in for the phone's
+// message channel and runs injected scripts there.
+import { createElement, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { usePageText } from './pageText';
 import type { PageViewProps } from './webView';
 
 export type { PageViewHandle, PageViewProps } from './webView';
+export { preloadPage } from './pageText';
+
+/** The frame's sandbox: scripts run, and nothing else is allowed (no top navigation, no pop-ups, no forms, an opaque origin). */
+export const FRAME_SANDBOX = 'allow-scripts';
 
 const TO_HOST = '__pageViewMessage';
 const TO_PAGE = '__pageViewInject';
@@ -31,15 +37,17 @@ function withBridge(html: string, beforeLoad: string): string {
   return at < 0 ? head + html : html.slice(0, at) + head + html.slice(at);
 }
 
-export function PageView({ ref, html, baseUrl, beforeLoad, onMessage, onLoadError, style }: PageViewProps) {
+export function PageView({ ref, page, baseUrl, beforeLoad, onMessage, onLoadError, style }: PageViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const loads = useRef(0);
   const handlers = useRef({ onMessage, onLoadError });
   useEffect(() => {
     handlers.current = { onMessage, onLoadError };
   });
-  // Like the phone's, the page is built from the first render's text and is not reloaded.
-  const [srcDoc] = useState(() => withBridge(html, beforeLoad));
+  const html = usePageText(page, onLoadError);
+  // Like the phone's, the page is built once, with the first render's before-load script, and is not reloaded.
+  const [firstBeforeLoad] = useState(beforeLoad);
+  const srcDoc = useMemo(() => (html === undefined ? undefined : withBridge(html, firstBeforeLoad)), [html, firstBeforeLoad]);
 
   useImperativeHandle(ref, () => ({
     injectJavaScript(script: string) {
@@ -58,12 +66,13 @@ export function PageView({ ref, html, baseUrl, beforeLoad, onMessage, onLoadErro
     return () => window.removeEventListener('message', listen);
   }, [baseUrl]);
 
+  if (srcDoc === undefined) return <View style={style} />;
   return (
     <View style={style}>
       {createElement('iframe', {
         ref: frame,
         srcDoc,
-        sandbox: 'allow-scripts',
+        sandbox: FRAME_SANDBOX,
         referrerPolicy: 'no-referrer',
         title: '',
         'aria-hidden': true,

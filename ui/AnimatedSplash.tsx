@@ -15,9 +15,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, Ellipse, RadialGradient, Rect, Stop } from 'react-native-svg';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { Vemi3D } from '@/assistant/Vemi3D';
+import { preloadBotPage, Vemi3D } from '@/assistant/Vemi3D';
 
 import { Text } from './text';
+
+// The persona's page file is read as the app's code loads, before the splash first draws, so its
+// web view starts on the page at once.
+preloadBotPage();
 
 export const SPLASH_BG = '#070b18';
 
