@@ -12,6 +12,7 @@
 // importing libraries by name (not `import *`, which keeps a pruned library whole, see
 // scripts/pruneExports.js) and by keeping large tables (texts, codes) as data from the service.
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -39,7 +40,10 @@ interface Sizes {
   seconds: number;
 }
 
-const PAGE_FILE = /^bot(?:\.[0-9a-f]+)?\.html$/;
+// The page as a file: the web export keeps its name, the Android export names assets by their MD5.
+const PAGE_FILE = join(ROOT, 'assistant', 'bot.html');
+const PAGE_MD5 = existsSync(PAGE_FILE) ? createHash('md5').update(readFileSync(PAGE_FILE)).digest('hex') : null;
+const isPage = (name: string) => /^bot(?:\.[0-9a-f]+)?\.html$/.test(name) || name === PAGE_MD5;
 // Where the page lived before it was a file of its own: a text inside the JS.
 const PAGE_MODULE = join(ROOT, 'assistant', 'botHtml.ts');
 
@@ -75,7 +79,7 @@ function measure(outDir: string, seconds: number): Sizes {
   const code = files.filter((file) => /\.(js|hbc)$/.test(file) && file.includes(join('_expo', 'static', 'js')));
   // Assets are what the bundle requires (images, fonts), not the page shell or the export's own metadata.
   const assets = files.filter((file) => relative(outDir, file).startsWith(`assets${sep}`));
-  const pageFile = assets.find((file) => PAGE_FILE.test(file.split(sep).pop() ?? ''));
+  const pageFile = assets.find((file) => isPage(file.split(sep).pop() ?? ''));
   const page = pageFile ? { raw: statSync(pageFile).size, gzip: gzipSync(readFileSync(pageFile)).length } : undefined;
   return {
     page,

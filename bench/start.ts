@@ -23,6 +23,8 @@ const SETTLE_MS = 1500;
 const DEEP_LINK = '/m/regularise';
 
 interface Load {
+  splashShown: number;
+  personaReady: number;
   rootReady: number;
   firstScreen: number;
   splashGone: number;
@@ -86,6 +88,8 @@ async function load(browser: Browser, url: string, deepLink?: string): Promise<L
     });
     // A string, not a function: the script runner's helpers do not exist in the page.
     const marks = (await page.evaluate(`({
+      splashShown: performance.getEntriesByName('norv:splash-shown')[0]?.startTime ?? NaN,
+      personaReady: performance.getEntriesByName('norv:persona-ready')[0]?.startTime ?? NaN,
       rootReady: performance.getEntriesByName('norv:root-ready')[0]?.startTime ?? NaN,
       firstScreen: performance.getEntriesByName('norv:first-screen')[0]?.startTime ?? NaN,
       splashGone: window.__bench.splashGone ?? NaN,
@@ -140,6 +144,8 @@ async function main(): Promise<void> {
 
   const ms = (v: number) => (Number.isFinite(v) ? `${v.toFixed(0)} ms` : '—');
   const rows: [string, keyof Load, (v: number) => string, boolean][] = [
+    ['splash first drawn (mark)', 'splashShown', ms, false],
+    ['persona ready on the splash (mark)', 'personaReady', ms, false],
     ['root ready (mark)', 'rootReady', ms, true],
     ['first screen laid out (mark)', 'firstScreen', ms, true],
     ['splash gone', 'splashGone', ms, false],

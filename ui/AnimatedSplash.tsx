@@ -68,6 +68,7 @@ export function AnimatedSplash({ ready, onDone }: AnimatedSplashProps) {
       ),
       -1,
     ));
+    globalThis.performance?.mark?.('norv:splash-shown');
     const minTimer = setTimeout(() => setMinPassed(true), SPLASH_MIN_MS);
     const fallbackTimer = setTimeout(() => {
       if (!personaReported.current) setPersonaDone(true);
@@ -82,6 +83,8 @@ export function AnimatedSplash({ ready, onDone }: AnimatedSplashProps) {
   const onPersonaReady = useCallback(() => {
     if (personaReported.current) return;
     personaReported.current = true;
+    // For the start-up benchmark, beside the root navigator's marks.
+    globalThis.performance?.mark?.('norv:persona-ready');
     mark.set(withTiming(0, { duration: 320, easing: Easing.in(Easing.quad) }));
     persona.set(withDelay(120, withSpring(1, { damping: 12, stiffness: 110 })));
     holdTimer.current = setTimeout(() => setPersonaDone(true), SPLASH_PERSONA_HOLD_MS);
