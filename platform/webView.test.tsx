@@ -71,6 +71,18 @@ const OUTSIDE = [
   'kestovanorv://approvals',
 ];
 
+// First: the file is read once per process, and a failed read is not kept.
+test('a page file that cannot be read puts the drawing in at once; the next view reads it again', async () => {
+  const { readAssetText } = jest.requireMock('@/platform/pageFile') as { readAssetText: jest.Mock };
+  readAssetText.mockRejectedValueOnce(new Error('gone'));
+  const first = render(<Vemi3D />);
+  await act(async () => {});
+  expect(screen.getByTestId('vemi-drawing', { includeHiddenElements: true })).toBeTruthy();
+  first.unmount();
+  render(<Vemi3D />);
+  expect((await nativeView()).source.baseUrl).toBe(BOT_BASE_URL);
+});
+
 test('the persona page is shown from its file under its own address, and the first load of it is allowed', async () => {
   render(<Vemi3D />);
   const view = await nativeView();

@@ -2,9 +2,7 @@ import type { Ref } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { usePageText } from './pageText';
-
-export { preloadPage } from './pageText';
+import { preloadPage as readPage, usePageText } from './pageText';
 
 export interface PageViewHandle {
   injectJavaScript(script: string): void;
@@ -24,6 +22,17 @@ export interface PageViewProps {
   /** The page failed to load, or its file could not be read. */
   onLoadError: () => void;
   style?: StyleProp<ViewStyle>;
+}
+
+/** A page to start before its view exists, where the platform can hand it to that view later. */
+export interface PageStart {
+  beforeLoad: string;
+  size: number;
+}
+
+/** Reads the page file, once. The phone's web view cannot start before its view, so `start` is for the browser build. */
+export function preloadPage(page: number, _start?: PageStart): Promise<string> {
+  return readPage(page);
 }
 
 const transparent = { backgroundColor: 'transparent' } as const;

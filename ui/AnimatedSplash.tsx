@@ -19,9 +19,11 @@ import { preloadBotPage, Vemi3D } from '@/assistant/Vemi3D';
 
 import { Text } from './text';
 
-// The persona's page file is read as the app's code loads, before the splash first draws, so its
-// web view starts on the page at once.
-preloadBotPage();
+const PERSONA = 210;
+
+// The persona's page is read (and in the browser build started) as the app's code loads, before the
+// splash first draws, so it can report ready soon after the splash is there.
+preloadBotPage('wave', PERSONA);
 
 export const SPLASH_BG = '#070b18';
 
@@ -29,8 +31,6 @@ export const SPLASH_MIN_MS = 1400;
 export const SPLASH_PERSONA_FALLBACK_MS = 2600;
 export const SPLASH_PERSONA_HOLD_MS = 1200;
 export const SPLASH_FADE_MS = 480;
-
-const PERSONA = 210;
 
 export interface AnimatedSplashProps {
   ready: boolean;
