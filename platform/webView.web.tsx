@@ -154,9 +154,15 @@ export function PageView({ ref, page, baseUrl, beforeLoad, onMessage, onLoadErro
     const oldHolder = early?.holder;
     let made = takeEarly(page, firstBeforeLoad);
     if (made) {
-      (box as unknown as { moveBefore(node: Node, child: Node | null): void }).moveBefore(made.element, null);
+      try {
+        (box as unknown as { moveBefore(node: Node, child: Node | null): void }).moveBefore(made.element, null);
+      } catch {
+        made.stop();
+        made = null;
+      }
       oldHolder?.remove();
-    } else {
+    }
+    if (!made) {
       made = makeFrame(html, firstBeforeLoad);
       box.appendChild(made.element);
     }
