@@ -12,7 +12,8 @@
 // importing libraries by name (not `import *`, which keeps a pruned library whole, see
 // scripts/pruneExports.js) and by keeping large tables (texts, codes) as data from the service.
 import { spawn } from 'node:child_process';
-import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -34,8 +35,17 @@ interface Sizes {
   firstScreenFiles?: number;
   assets: number;
   assetFiles: number;
+  /** The persona's 3D page as a file of the export, when it is one. */
+  page?: { raw: number; gzip: number };
   seconds: number;
 }
+
+// The page as a file: the web export keeps its name, the Android export names assets by their MD5.
+const PAGE_FILE = join(ROOT, 'features', 'assistant', 'bot.html');
+const PAGE_MD5 = existsSync(PAGE_FILE) ? createHash('md5').update(readFileSync(PAGE_FILE)).digest('hex') : null;
+const isPage = (name: string) => /^bot(?:\.[0-9a-f]+)?\.html$/.test(name) || name === PAGE_MD5;
+// Where the page lived before it was a file of its own: a text inside the JS (the room's earlier place too).
+const PAGE_MODULE = [join(ROOT, 'features', 'assistant', 'botHtml.ts'), join(ROOT, 'assistant', 'botHtml.ts')].find((p) => existsSync(p)) ?? join(ROOT, 'features', 'assistant', 'botHtml.ts');
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -69,7 +79,10 @@ function measure(outDir: string, seconds: number): Sizes {
   const code = files.filter((file) => /\.(js|hbc)$/.test(file) && file.includes(join('_expo', 'static', 'js')));
   // Assets are what the bundle requires (images, fonts), not the page shell or the export's own metadata.
   const assets = files.filter((file) => relative(outDir, file).startsWith(`assets${sep}`));
+  const pageFile = assets.find((file) => isPage(file.split(sep).pop() ?? ''));
+  const page = pageFile ? { raw: statSync(pageFile).size, gzip: gzipSync(readFileSync(pageFile)).length } : undefined;
   return {
+    page,
     bundles: code.length,
     raw: code.reduce((sum, file) => sum + statSync(file).size, 0),
     gzip: code.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0),
@@ -122,6 +135,18 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 const ratio = (a: number, b: number) => (a / b).toFixed(2);
 const first = (sizes: Record<Platform, Sizes>) => sizes.web.firstScreenGzip ?? NaN;
 
+/** The page's size and where it lives: an asset file of each export, or a text inside the JS. */
+function pageLine(app: Record<Platform, Sizes>): string {
+  const page = app.android.page ?? app.web.page;
+  if (page) {
+    const where = [app.android.page && 'Android asset', app.web.page && 'static file of the web build'].filter(Boolean).join(', ');
+    return `${kb(page.raw)} / ${kb(page.gzip)} (${where}; not in the JS)`;
+  }
+  if (!existsSync(PAGE_MODULE)) return '—';
+  const text = readFileSync(PAGE_MODULE);
+  return `${kb(text.length)} / ${kb(gzipSync(text).length)} (inside the JS)`;
+}
+
 async function main(): Promise<void> {
   const work = join(ROOT, '.tmp', 'bench', 'bundle-out');
   rmSync(work, { recursive: true, force: true });
@@ -139,6 +164,7 @@ async function main(): Promise<void> {
     ['Android Hermes bytecode gzip', kb(app.android.gzip), kb(b1.android.gzip), kb(b2.android.gzip), ratio(app.android.gzip, b2.android.gzip)],
     ['Android Hermes bytecode raw', kb(app.android.raw), kb(b1.android.raw), kb(b2.android.raw), ratio(app.android.raw, b2.android.raw)],
     ['Android assets', `${kb(app.android.assets)} (${app.android.assetFiles} files)`, kb(b1.android.assets), kb(b2.android.assets), ratio(app.android.assets, b2.android.assets)],
+    ['persona 3D page, raw / gzip', pageLine(app), '—', '—', ''],
     ['export time web / Android', `${app.web.seconds.toFixed(0)} / ${app.android.seconds.toFixed(0)} s`, `${b1.web.seconds.toFixed(0)} / ${b1.android.seconds.toFixed(0)} s`, `${b2.web.seconds.toFixed(0)} / ${b2.android.seconds.toFixed(0)} s`, ''],
   ];
   const header = ['item', 'app', 'B1', 'B2', 'app / B2'];

@@ -98,3 +98,68 @@ for (const scheme of ['light', 'dark'] as const) {
     await page.waitForURL(/\/vemi$/, { timeout: 10_000 });
   });
 }
+
+// The frame's own attempts, run inside it: each is refused by the browser, or goes nowhere.
+const ESCAPES = `(() => {
+  const tried = [];
+  const attempt = (name, run) => {
+    try {
+      run();
+      tried.push(name + ': ran');
+    } catch (error) {
+      tried.push(name + ': ' + (error && error.name));
+    }
+  };
+  attempt('top.location', () => { top.location.href = 'https://evil.example/top'; });
+  attempt('parent.location', () => { parent.location.assign('/login?from=frame'); });
+  attempt('window.open', () => { if (window.open('https://evil.example/popup')) throw new Error('opened'); });
+  attempt('link to _top', () => {
+    const a = document.createElement('a');
+    a.href = 'kestovanorv://approvals';
+    a.target = '_top';
+    document.body.appendChild(a);
+    a.click();
+  });
+  attempt('form to _top', () => {
+    const f = document.createElement('form');
+    f.action = 'https://evil.example/form';
+    f.target = '_top';
+    document.body.appendChild(f);
+    f.submit();
+  });
+  attempt('read the app', () => { if (parent.document.body) throw new Error('read'); });
+  return tried;
+})()`;
+
+test('the persona frame cannot navigate the app around it, open a window or read it', async ({ url, browser }) => {
+  // A context of its own: the browser notes each refused attempt as a console error, which is the point here.
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  try {
+    const page = await context.newPage();
+    const asked: string[] = [];
+    await context.route(/evil\.example|kestovanorv:/, (route) => {
+      asked.push(route.request().url());
+      return route.abort();
+    });
+    const popups: string[] = [];
+    context.on('page', (opened) => popups.push(opened.url()));
+    const visited: string[] = [];
+    page.on('framenavigated', (navigated) => navigated === page.mainFrame() && visited.push(navigated.url()));
+    await page.goto(url);
+    const host = page.locator('[data-testid="animated-splash"] iframe');
+    await host.waitFor({ state: 'attached', timeout: 15_000 });
+    const sandbox = await host.getAttribute('sandbox');
+    expectTrue(sandbox === 'allow-scripts', `the frame's sandbox is ${JSON.stringify(sandbox)}`);
+    const frame = await (await host.elementHandle())?.contentFrame();
+    expectTrue(frame, 'the persona frame has a document');
+    const tried = (await frame!.evaluate(ESCAPES)) as string[];
+    await page.waitForTimeout(1500);
+    // The app is still there and goes on to its own first screen.
+    await page.getByLabel('Employee ID').first().waitFor({ timeout: 20_000 });
+    const report = `(${tried.join('; ')}; the app visited ${JSON.stringify(visited)})`;
+    expectTrue(!visited.some((address) => /evil|from=frame|kestovanorv/.test(address)), `the frame moved the app ${report}`);
+    expectTrue(asked.length === 0 && popups.length === 0, `requests ${JSON.stringify(asked)}, windows ${JSON.stringify(popups)} ${report}`);
+  } finally {
+    await context.close();
+  }
+});

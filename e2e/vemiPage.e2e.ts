@@ -1,10 +1,14 @@
+import { readFileSync } from 'node:fs';
+
 import type { Browser, Page } from 'playwright-core';
 
-import { BOT_HTML } from '@/features/assistant/botHtml';
 import { BOT_BASE_URL } from '@/features/assistant/botAddress';
 import { PAGE_POSES as POSES } from '@/features/assistant/botPage/state';
+import { BOT_FILE } from '@/scripts/buildBot';
 
 import { expectTrue, testRetried } from './harness';
+
+const BOT_HTML = readFileSync(BOT_FILE, 'utf8');
 
 // The persona page on its own, as the phone's web view loads it: from its text under the fixed
 // address, with the message channel stubbed and every other request refused and noted.

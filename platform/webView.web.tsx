@@ -1,12 +1,17 @@
-// The browser build's web view: the page in a sandboxed frame of its own (scripts only, no access
-// to this document, no pop-ups, no top navigation). A small bridge in the frame stands in for the
-// phone's message channel and runs injected scripts there.
-import { createElement, useEffect, useImperativeHandle, useRef, useState } from 'react';
+// The browser build's web view: the page, a static file of the build read from this origin, in a
+// sandboxed frame of its own (scripts only: no access to this document, no pop-ups, no top
+// navigation, no navigation that counts). A small bridge in the frame stands in for the phone's
+// message channel and runs injected scripts there.
+import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import type { PageViewProps } from './webView';
+import { preloadPage as readPage, usePageText } from './pageText';
+import type { PageStart, PageViewProps } from './webView';
 
-export type { PageViewHandle, PageViewProps } from './webView';
+export type { PageStart, PageViewHandle, PageViewProps } from './webView';
+
+/** The frame's sandbox: scripts run, and nothing else is allowed (no top navigation, no pop-ups, no forms, an opaque origin). */
+export const FRAME_SANDBOX = 'allow-scripts';
 
 const TO_HOST = '__pageViewMessage';
 const TO_PAGE = '__pageViewInject';
@@ -31,51 +36,158 @@ function withBridge(html: string, beforeLoad: string): string {
   return at < 0 ? head + html : html.slice(0, at) + head + html.slice(at);
 }
 
-export function PageView({ ref, html, baseUrl, beforeLoad, onMessage, onLoadError, style }: PageViewProps) {
-  const frame = useRef<HTMLIFrameElement | null>(null);
-  const loads = useRef(0);
+/** A frame of the page, with what it said and how often it loaded since it was made. */
+interface Frame {
+  element: HTMLIFrameElement;
+  said: string[];
+  loads: number;
+  /** Where its messages and loads go once a view holds it; until then they are kept. */
+  host: { onMessage(data: string): void; onLoad(): void; onError(): void } | null;
+  stop(): void;
+}
+
+function makeFrame(html: string, beforeLoad: string): Frame {
+  const element = document.createElement('iframe');
+  element.setAttribute('sandbox', FRAME_SANDBOX);
+  element.setAttribute('referrerpolicy', 'no-referrer');
+  element.setAttribute('aria-hidden', 'true');
+  element.title = '';
+  element.tabIndex = -1;
+  Object.assign(element.style, { border: '0', width: '100%', height: '100%', background: 'transparent', display: 'block', colorScheme: 'normal' });
+  element.srcdoc = withBridge(html, beforeLoad);
+  const made: Frame = { element, said: [], loads: 0, host: null, stop: () => undefined };
+  const listen = (event: MessageEvent) => {
+    if (!element.contentWindow || event.source !== element.contentWindow) return;
+    const data = (event.data as Record<string, unknown> | null)?.[TO_HOST];
+    if (typeof data !== 'string') return;
+    if (made.host) made.host.onMessage(data);
+    else made.said.push(data);
+  };
+  const loaded = () => {
+    made.loads += 1;
+    made.host?.onLoad();
+  };
+  const failed = () => made.host?.onError();
+  window.addEventListener('message', listen);
+  element.addEventListener('load', loaded);
+  element.addEventListener('error', failed);
+  made.stop = () => {
+    window.removeEventListener('message', listen);
+    element.removeEventListener('load', loaded);
+    element.removeEventListener('error', failed);
+  };
+  return made;
+}
+
+// A page started before any view exists (the splash's, as the app's code loads), so it has drawn by
+// the time its view mounts. The first view of the same page and before-load script takes it whole;
+// moving it keeps its document where the browser can (`moveBefore`), otherwise it is dropped.
+const START_WAIT_MS = 10_000;
+let early: { page: number; beforeLoad: string; frame: Frame; holder: HTMLElement; timer: ReturnType<typeof setTimeout> } | null = null;
+
+function dropEarly(): void {
+  if (!early) return;
+  clearTimeout(early.timer);
+  early.frame.stop();
+  early.holder.remove();
+  early = null;
+}
+
+function startEarly(page: number, html: string, start: PageStart): void {
+  if (early || typeof document === 'undefined' || !document.body) return;
+  if (typeof (document.body as { moveBefore?: unknown }).moveBefore !== 'function') return;
+  // In view (a frame out of view gets no animation frames and would never draw), unseen and untouchable.
+  const holder = document.createElement('div');
+  holder.setAttribute('aria-hidden', 'true');
+  Object.assign(holder.style, {
+    position: 'fixed',
+    left: `calc(50% - ${start.size / 2}px)`,
+    top: `calc(50% - ${start.size / 2}px)`,
+    width: `${start.size}px`,
+    height: `${start.size}px`,
+    opacity: '0',
+    pointerEvents: 'none',
+    zIndex: '-1',
+  });
+  const frame = makeFrame(html, start.beforeLoad);
+  holder.appendChild(frame.element);
+  document.body.appendChild(holder);
+  early = { page, beforeLoad: start.beforeLoad, frame, holder, timer: setTimeout(dropEarly, START_WAIT_MS) };
+}
+
+/** Reads the page file, once; with `start`, also starts the page in a frame the first matching view takes. */
+export function preloadPage(page: number, start?: PageStart): Promise<string> {
+  const read = readPage(page);
+  if (start) read.then((html) => startEarly(page, html, start), () => undefined);
+  return read;
+}
+
+/** The early frame, when it is this page with this before-load script. */
+function takeEarly(page: number, beforeLoad: string): Frame | null {
+  if (!early || early.page !== page || early.beforeLoad !== beforeLoad) return null;
+  const { frame } = early;
+  clearTimeout(early.timer);
+  early = null;
+  return frame;
+}
+
+export function PageView({ ref, page, baseUrl, beforeLoad, onMessage, onLoadError, style }: PageViewProps) {
+  const holder = useRef<View | null>(null);
+  const frame = useRef<Frame | null>(null);
   const handlers = useRef({ onMessage, onLoadError });
   useEffect(() => {
     handlers.current = { onMessage, onLoadError };
   });
-  // Like the phone's, the page is built from the first render's text and is not reloaded.
-  const [srcDoc] = useState(() => withBridge(html, beforeLoad));
+  const html = usePageText(page, onLoadError);
+  // Like the phone's, the page is built once, with the first render's before-load script, and is not reloaded.
+  const [firstBeforeLoad] = useState(beforeLoad);
 
   useImperativeHandle(ref, () => ({
     injectJavaScript(script: string) {
-      frame.current?.contentWindow?.postMessage({ [TO_PAGE]: script }, '*');
+      frame.current?.element.contentWindow?.postMessage({ [TO_PAGE]: script }, '*');
     },
   }));
 
   useEffect(() => {
-    const listen = (event: MessageEvent) => {
-      const own = frame.current?.contentWindow;
-      if (!own || event.source !== own || loads.current > 1) return;
-      const data = (event.data as Record<string, unknown> | null)?.[TO_HOST];
-      if (typeof data === 'string') handlers.current.onMessage(data, baseUrl);
+    const box = holder.current as unknown as HTMLElement | null;
+    if (html === undefined || !box) return;
+    const oldHolder = early?.holder;
+    let made = takeEarly(page, firstBeforeLoad);
+    if (made) {
+      try {
+        (box as unknown as { moveBefore(node: Node, child: Node | null): void }).moveBefore(made.element, null);
+      } catch {
+        made.stop();
+        made = null;
+      }
+      oldHolder?.remove();
+    }
+    if (!made) {
+      made = makeFrame(html, firstBeforeLoad);
+      box.appendChild(made.element);
+    }
+    frame.current = made;
+    const current = made;
+    // Any load after the first is the page navigating away from itself: it no longer counts.
+    const gone = () => current.loads > 1;
+    current.host = {
+      onMessage: (data) => {
+        if (!gone()) handlers.current.onMessage(data, baseUrl);
+      },
+      onLoad: () => {
+        if (gone()) handlers.current.onLoadError();
+      },
+      onError: () => handlers.current.onLoadError(),
     };
-    window.addEventListener('message', listen);
-    return () => window.removeEventListener('message', listen);
-  }, [baseUrl]);
+    if (gone()) handlers.current.onLoadError();
+    else for (const data of current.said.splice(0)) handlers.current.onMessage(data, baseUrl);
+    return () => {
+      current.stop();
+      current.host = null;
+      current.element.remove();
+      frame.current = null;
+    };
+  }, [html, page, firstBeforeLoad, baseUrl]);
 
-  return (
-    <View style={style}>
-      {createElement('iframe', {
-        ref: frame,
-        srcDoc,
-        sandbox: 'allow-scripts',
-        referrerPolicy: 'no-referrer',
-        title: '',
-        'aria-hidden': true,
-        tabIndex: -1,
-        // Any load after the first is the page navigating away from itself: it no longer counts.
-        onLoad: () => {
-          loads.current += 1;
-          if (loads.current > 1) handlers.current.onLoadError();
-        },
-        onError: () => handlers.current.onLoadError(),
-        style: { border: 0, width: '100%', height: '100%', background: 'transparent', display: 'block', colorScheme: 'normal' },
-      })}
-    </View>
-  );
+  return <View ref={holder} style={style} />;
 }

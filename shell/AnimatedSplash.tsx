@@ -15,9 +15,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, Ellipse, RadialGradient, Rect, Stop } from 'react-native-svg';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { Vemi3D } from '@/features/assistant/Vemi3D';
+import { preloadBotPage, Vemi3D } from '@/features/assistant/Vemi3D';
 
 import { Text } from '@/ui/text';
+
+const PERSONA = 210;
+
+// The persona's page is read (and in the browser build started) as the app's code loads, before the
+// splash first draws, so it can report ready soon after the splash is there.
+preloadBotPage('wave', PERSONA);
 
 export const SPLASH_BG = '#070b18';
 
@@ -25,8 +31,6 @@ export const SPLASH_MIN_MS = 1400;
 export const SPLASH_PERSONA_FALLBACK_MS = 2600;
 export const SPLASH_PERSONA_HOLD_MS = 1200;
 export const SPLASH_FADE_MS = 480;
-
-const PERSONA = 210;
 
 export interface AnimatedSplashProps {
   ready: boolean;
@@ -64,6 +68,7 @@ export function AnimatedSplash({ ready, onDone }: AnimatedSplashProps) {
       ),
       -1,
     ));
+    globalThis.performance?.mark?.('norv:splash-shown');
     const minTimer = setTimeout(() => setMinPassed(true), SPLASH_MIN_MS);
     const fallbackTimer = setTimeout(() => {
       if (!personaReported.current) setPersonaDone(true);
@@ -78,6 +83,8 @@ export function AnimatedSplash({ ready, onDone }: AnimatedSplashProps) {
   const onPersonaReady = useCallback(() => {
     if (personaReported.current) return;
     personaReported.current = true;
+    // For the start-up benchmark, beside the root navigator's marks.
+    globalThis.performance?.mark?.('norv:persona-ready');
     mark.set(withTiming(0, { duration: 320, easing: Easing.in(Easing.quad) }));
     persona.set(withDelay(120, withSpring(1, { damping: 12, stiffness: 110 })));
     holdTimer.current = setTimeout(() => setPersonaDone(true), SPLASH_PERSONA_HOLD_MS);

@@ -42,8 +42,7 @@ test('the box is size × size, takes no touches and is hidden from accessibility
     importantForAccessibility: 'no-hide-descendants',
   });
   expect(getAnimatedStyle(screen.getByTestId('vemi-3d-page', { includeHiddenElements: true })).opacity).toBe(0);
-  expect(view().props).toMatchObject({ baseUrl: BOT_BASE_URL, originWhitelist: [BOT_ORIGIN] });
-  expect(view().props.html.startsWith('<!DOCTYPE html>')).toBe(true);
+  expect(view().props).toMatchObject({ baseUrl: BOT_BASE_URL, page: require('./bot.html') });
 });
 
 test('the init script holds the first render, also after two pose changes before "ready", which then sends the latest state', () => {
@@ -143,9 +142,11 @@ test('only the first load, of the page itself, is allowed', () => {
   expect(view().navigate(BOT_BASE_URL)).toBe(true);
   expect(view().navigate('https://elsewhere.example/')).toBe(false);
   expect(view().navigate(BOT_BASE_URL)).toBe(false);
-  const fresh = firstLoadOnly(BOT_ORIGIN);
+  const fresh = firstLoadOnly(BOT_BASE_URL);
   expect(fresh('https://elsewhere.example/')).toBe(false);
   expect(fresh(BOT_BASE_URL)).toBe(false);
+  // Another address of the page's own origin is not the page.
+  expect(firstLoadOnly(BOT_BASE_URL)(`${BOT_ORIGIN}/other`)).toBe(false);
 });
 
 test.each([

@@ -2,11 +2,21 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { PageView, type PageViewHandle } from '@/platform/webView';
+import { PageView, preloadPage, type PageViewHandle } from '@/platform/webView';
 
 import { BOT_BASE_URL, BOT_ORIGIN } from './botAddress';
-import { BOT_HTML } from './botHtml';
 import { Vemi, type Pose } from './Vemi';
+
+// The 3D page is a file of its own (`npm run build:bot`), carried beside the JS rather than inside it.
+const BOT_PAGE: number = require('./bot.html');
+
+/**
+ * Starts reading the page file, so the first persona does not wait for it; where the platform can, also
+ * starts the page itself for the first persona of this pose and size. The splash calls it at start.
+ */
+export function preloadBotPage(pose: Pose, size: number): void {
+  preloadPage(BOT_PAGE, { beforeLoad: initScript(personaState(pose, 0, true)), size }).catch(() => undefined);
+}
 
 export const readyTimeoutMs = 4000;
 const FADE_MS = 320;
@@ -37,13 +47,16 @@ export function originOf(url: string): string {
   return match ? match[1]!.toLowerCase() : '';
 }
 
-/** Allows the first load, when it is the page's own address, and refuses every load after it. */
-export function firstLoadOnly(origin: string): (url: string) => boolean {
+/**
+ * Allows the first load when it is the page's own address, and refuses every load after it, of
+ * whatever address or scheme (links, redirects, other apps' schemes, this app's own, files, scripts).
+ */
+export function firstLoadOnly(address: string): (url: string) => boolean {
   let seen = false;
   return (url) => {
     const first = !seen;
     seen = true;
-    return first && originOf(url) === origin;
+    return first && url === address;
   };
 }
 
@@ -51,7 +64,7 @@ export function firstLoadOnly(origin: string): (url: string) => boolean {
 export function Vemi3D({ pose = 'idle', size = 96, look = 0, animate = true, fallback, onReady }: Vemi3DProps) {
   const state = personaState(pose, look, animate);
   const [beforeLoad] = useState(() => initScript(state));
-  const [allowLoad] = useState(() => firstLoadOnly(BOT_ORIGIN));
+  const [allowLoad] = useState(() => firstLoadOnly(BOT_BASE_URL));
   const [failed, setFailed] = useState(false);
   const page = useRef<PageViewHandle | null>(null);
   const phase = useRef<'loading' | 'ready' | 'failed'>('loading');
@@ -121,9 +134,8 @@ export function Vemi3D({ pose = 'idle', size = 96, look = 0, animate = true, fal
         <Animated.View testID="vemi-3d-page" style={[box, fade]}>
           <PageView
             ref={page}
-            html={BOT_HTML}
+            page={BOT_PAGE}
             baseUrl={BOT_BASE_URL}
-            originWhitelist={[BOT_ORIGIN]}
             beforeLoad={beforeLoad}
             allowLoad={allowLoad}
             onMessage={onMessage}

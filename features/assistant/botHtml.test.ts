@@ -1,15 +1,18 @@
 /**
  * @jest-environment node
  */
-import { BOT_CSP, BOT_VIEWPORT, buildBotHtml, moduleText } from '@/scripts/buildBot';
+import { readFileSync } from 'node:fs';
+
+import { BOT_CSP, BOT_FILE, BOT_VIEWPORT, buildBotHtml } from '@/scripts/buildBot';
 
 import { readState } from './botPage/state';
-import { BOT_HTML } from './botHtml';
+
+const BOT_HTML = readFileSync(BOT_FILE, 'utf8');
 
 test('the committed page is what a fresh build makes, and two builds make the same text', async () => {
   const [one, two] = await Promise.all([buildBotHtml(), buildBotHtml()]);
   expect(one).toBe(two);
-  expect(moduleText(one)).toBe(require('node:fs').readFileSync(require.resolve('./botHtml.ts'), 'utf8'));
+  expect(one).toBe(BOT_HTML);
 }, 60_000);
 
 describe('the page document', () => {
@@ -55,7 +58,7 @@ describe('the state the page reads', () => {
   });
 });
 
-test('three and the page program reach the app only as the page text', () => {
+test('three and the page program reach the app only as the page file', () => {
   const { readdirSync, readFileSync } = require('node:fs') as typeof import('node:fs');
   const { join, relative } = require('node:path') as typeof import('node:path');
   const root = join(__dirname, '..', '..');
@@ -66,7 +69,7 @@ test('three and the page program reach the app only as the page text', () => {
       if (skip.has(entry.name)) continue;
       const path = join(dir, entry.name);
       if (entry.isDirectory()) walk(path);
-      else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) && entry.name !== 'botHtml.ts') {
+      else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
         if (/from ['"](three(\/[^'"]*)?|[^'"]*botPage\/[^'"]*)['"]/.test(readFileSync(path, 'utf8'))) offenders.push(relative(root, path));
       }
     }

@@ -1,5 +1,6 @@
 import { AUTH_REQUIRED_MESSAGE, BASE_URL, NETWORK_MESSAGE, rawRequest } from '@/core/api';
 import { signIn } from '@/core/auth';
+import { ymd } from '@/core/format';
 import { createDraft, receiptPathOf, reseedAssistant, type DraftKind, type StoredDraft } from '@/mock-service/routes/assistant';
 import { claimSubmissions } from '@/mock-service/routes/expenses';
 import { DEMO_PASSWORD } from '@/mock-service/seed';
@@ -110,14 +111,29 @@ describe('against the stand-in service', () => {
     const { ownerId: _owner, ...view } = stored;
     return [stored, readDraftRecord(JSON.parse(JSON.stringify(view)))!];
   };
-  const leavePayload = () => ({ leaveType: 'PRIVILEGED', startDate: '2030-02-01', endDate: '2030-02-01', reason: 'Family visit', isHalfDay: false, isEmergency: false });
+  // Days the service takes: a working day some weeks ahead for leave, last week for a claim.
+  const workingDayAhead = () => {
+    const day = new Date();
+    day.setDate(day.getDate() + 35);
+    while (day.getDay() === 0 || day.getDay() === 6 || state().closedDays.has(ymd(day))) day.setDate(day.getDate() + 1);
+    return ymd(day);
+  };
+  const daysAgo = (days: number) => {
+    const day = new Date();
+    day.setDate(day.getDate() - days);
+    return ymd(day);
+  };
+  const leavePayload = () => {
+    const day = workingDayAhead();
+    return { leaveType: 'PRIVILEGED', startDate: day, endDate: day, reason: 'Family visit', isHalfDay: false, isEmergency: false };
+  };
   const expensePayload = {
     title: 'Cab to client office',
     category: 'TRAVEL',
     notes: null,
     amount: 640,
     project: '',
-    expenseDate: '2020-01-02',
+    expenseDate: daysAgo(7),
     description: 'Client visit',
     billable: true,
     trip: { from: 'BLR', to: 'Whitefield' },
@@ -162,7 +178,7 @@ describe('against the stand-in service', () => {
       ['title', 'Cab to client office'],
       ['category', 'TRAVEL'],
       ['amount', '640'],
-      ['expenseDate', '2020-01-02'],
+      ['expenseDate', expensePayload.expenseDate],
       ['description', 'Client visit'],
       ['billable', 'true'],
       ['trip', '{"from":"BLR","to":"Whitefield"}'],

@@ -63,3 +63,8 @@ export function PageView({ ref, ...props }: PageViewProps) {
   useImperativeHandle(ref, () => ({ injectJavaScript: (script: string) => void byId.get(id)?.injected.push(script) }), [id]);
   return <View testID="page-view" style={props.style} />;
 }
+
+/** The page file is never read in tests: the fake view shows the page as mounted at once. */
+export function preloadPage(_page: number, _start?: unknown): Promise<string> {
+  return Promise.resolve('');
+}
