@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
+import { useMemo, useRef, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Aurora } from './motion';
+import { ScrollHostContext, type ScrollHost } from './reveal';
 import { useTabBarSpace } from './tabBarSpace';
 import { useTheme, type Theme } from './theme';
 
@@ -65,9 +66,18 @@ export function Screen({
   const insets = useSafeAreaInsets();
   const tabBarSpace = useTabBarSpace();
   const background = transparent ? 'transparent' : theme.background;
+  const scroll = useRef<ScrollView>(null);
+  const host = useMemo<ScrollHost>(
+    () => ({
+      scrollTo: (y) => scroll.current?.scrollTo({ y, animated: true }),
+      content: () => scroll.current?.getNativeScrollRef(),
+    }),
+    [],
+  );
 
   const column = (
     <ScrollView
+      ref={scroll}
       testID="screen-scroll"
       style={{ flex: 1, backgroundColor: aurora ? 'transparent' : background }}
       contentContainerStyle={[screenPadding({ padded, edges, tabs }, insets, tabBarSpace), contentStyle]}
@@ -75,7 +85,7 @@ export function Screen({
       keyboardShouldPersistTaps="handled"
       refreshControl={screenRefresh(theme, refreshing, onRefresh)}
     >
-      {children}
+      <ScrollHostContext value={host}>{children}</ScrollHostContext>
     </ScrollView>
   );
 

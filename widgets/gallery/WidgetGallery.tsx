@@ -1,4 +1,5 @@
 // Preview builds only: every widget fixture at its sizes, light and dark, for the eye and the browser tests.
+import { useEffect, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { useTheme } from '@/ui/theme';
@@ -10,12 +11,37 @@ const WALLPAPER = { light: '#dfe4ee', dark: '#0b0d14' } as const;
 
 const slug = (text: string) => text.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/(^-|-$)/g, '');
 
+/**
+ * Fixtures drawn per turn. The gallery holds some three hundred drawings, each an image the browser
+ * decodes and lays out: drawn in one go they keep the page blank for seconds, so the title and the
+ * first fixture come at once and the rest follow, a few each frame.
+ */
+const FIXTURES_PER_TURN = 2;
+
+/** How many fixtures are drawn so far: the first turn at once, the next ones after each paint. */
+function useDrawnCount(total: number): number {
+  const [drawn, setDrawn] = useState(Math.min(FIXTURES_PER_TURN, total));
+  useEffect(() => {
+    if (drawn >= total) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setDrawn((count) => Math.min(total, count + FIXTURES_PER_TURN)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer) clearTimeout(timer);
+    };
+  }, [drawn, total]);
+  return drawn;
+}
+
 export function WidgetGallery() {
   const theme = useTheme();
+  const drawn = useDrawnCount(GALLERY_FIXTURES.length);
   return (
     <ScrollView testID="widget-gallery" style={{ flex: 1, backgroundColor: theme.background }} contentContainerStyle={{ padding: 16, gap: 28 }}>
       <Text style={{ fontSize: 24, fontWeight: '700', color: theme.foreground }}>Widget gallery</Text>
-      {GALLERY_FIXTURES.map((fixture) => (
+      {GALLERY_FIXTURES.slice(0, drawn).map((fixture) => (
         <View key={fixture.name} style={{ gap: 10 }}>
           <Text style={{ fontSize: 16, fontWeight: '700', color: theme.foreground }}>
             {fixture.widget} · {fixture.name}
@@ -38,6 +64,7 @@ export function WidgetGallery() {
           ))}
         </View>
       ))}
+      {drawn === GALLERY_FIXTURES.length ? <View testID="widget-gallery-drawn" /> : null}
     </ScrollView>
   );
 }
