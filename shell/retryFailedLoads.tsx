@@ -19,17 +19,20 @@ type Load = () => PromiseLike<Loaded>;
 
 const asError = (thrown: unknown): Error => (thrown instanceof Error ? thrown : new Error(String(thrown)));
 
+// A failure younger than this is the one just reported, shown as it is; an older one is tried again
+// before anything is shown, since the network may long be back.
+const FRESH_FAILURE_MS = 500;
+
 function standIn(load: Load, firstError: unknown): ComponentType<object> {
-  // Shared by every mount of the screen: once one has fetched the code, all show the screen.
+  // Shared by every showing of the screen: once one has fetched the code, all show the screen.
   let recovered: ComponentType<object> | null = null;
-  let mounts = 0;
+  let failedAt = Date.now();
 
   return function ScreenCodeFailed(props: object) {
     const theme = useTheme();
     const [screen, setScreen] = useState<ComponentType<object> | null>(() => recovered);
     const [error, setError] = useState<Error>(() => asError(firstError));
-    // A screen opened again tries at once; the first showing follows the failure just reported.
-    const [trying, setTrying] = useState(() => !recovered && mounts > 0);
+    const [trying, setTrying] = useState(() => !recovered && Date.now() - failedAt >= FRESH_FAILURE_MS);
     const live = useRef(true);
 
     const retry = async (): Promise<void> => {
@@ -38,6 +41,7 @@ function standIn(load: Load, firstError: unknown): ComponentType<object> {
         recovered = module.default;
         if (live.current) setScreen(() => module.default);
       } catch (next) {
+        failedAt = Date.now();
         if (live.current) setError(asError(next));
       } finally {
         if (live.current) setTrying(false);
@@ -45,13 +49,12 @@ function standIn(load: Load, firstError: unknown): ComponentType<object> {
     };
 
     useEffect(() => {
-      mounts += 1;
       live.current = true;
       if (trying) void retry();
       return () => {
         live.current = false;
       };
-      // Once per mount: retries after that are the user's.
+      // Once per showing: later retries are the user's.
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, []);
 
