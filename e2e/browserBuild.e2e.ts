@@ -19,21 +19,18 @@ async function cutScreenCode(page: Page, chunk: string): Promise<{ fetches: () =
 }
 
 async function openFromMore(page: Page, url: string, tile: string): Promise<void> {
-  await signInWithCookie(page, url, 'KN1001', DEMO_PASSWORD);
-  await page.goto(`${url}/more`);
-  await page.getByTestId('animated-splash').waitFor({ state: 'detached', timeout: 30_000 });
+  await openScreen(page, url, '/more', tile);
   await page.getByText(tile, { exact: true }).click();
 }
 
-test('a screen whose code failed to load shows after the network is back and "Try again" is pressed', async ({ url, newPage, screenshot }) => {
+test('a screen whose code failed to load shows after the network is back and "Try again" is pressed', async ({ url, newPage, screenshotSchemes }) => {
   const page = await newPage({ expectConsole: FAILED_FETCH });
-  await signInWithCookie(page, url, 'KN1001', DEMO_PASSWORD);
-  await page.goto(`${url}/more`);
-  await page.getByTestId('animated-splash').waitFor({ state: 'detached', timeout: 30_000 });
+  await openScreen(page, url, '/more', 'Training');
   const cut = await cutScreenCode(page, 'training');
   await page.getByText('Training', { exact: true }).click();
   await page.getByText(SCREEN_FAILED).waitFor({ timeout: 15_000 });
-  await screenshot(page, 'screen-code-failed');
+  await page.waitForTimeout(400);
+  await screenshotSchemes(page, 'screen-code-failed');
   // A second press while the network is still away fails again, and is not stuck either.
   await page.getByRole('button', { name: 'Try again' }).click();
   await page.getByText(SCREEN_FAILED).waitFor({ timeout: 15_000 });
