@@ -82,13 +82,27 @@ test('once one showing has loaded the code, the next opens the screen without fe
   expect(network.fetches).toBe(2);
 });
 
-test('a screen that never loads keeps its error page when opened again', async () => {
+test('a screen that never loads keeps its error page when opened again, at once or later', async () => {
   const { network, open } = screenOverNetwork();
   const first = open();
   await screen.findByText(FAILED);
   first.unmount();
+  open().unmount();
+  await act(async () => undefined);
+  expect(network.fetches).toBe(2);
   later();
   open();
   await screen.findByText(FAILED);
+  expect(network.fetches).toBe(3);
+});
+
+test('a screen opened again at once after its error page showed fetches its code again', async () => {
+  const { network, open } = screenOverNetwork();
+  const first = open();
+  await screen.findByText(FAILED);
+  first.unmount();
+  network.up = true;
+  open();
+  await screen.findByText('My courses');
   expect(network.fetches).toBe(2);
 });

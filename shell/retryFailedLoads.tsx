@@ -19,20 +19,21 @@ type Load = () => PromiseLike<Loaded>;
 
 const asError = (thrown: unknown): Error => (thrown instanceof Error ? thrown : new Error(String(thrown)));
 
-// A failure younger than this is the one just reported, shown as it is; an older one is tried again
-// before anything is shown, since the network may long be back.
+// The showing right after a failure reports it as it is; every later one (the screen opened again),
+// and one that comes long after it (the screen was left while its code loaded), loads again first.
 const FRESH_FAILURE_MS = 500;
 
 function standIn(load: Load, firstError: unknown): ComponentType<object> {
   // Shared by every showing of the screen: once one has fetched the code, all show the screen.
   let recovered: ComponentType<object> | null = null;
   let failedAt = Date.now();
+  let failureShown = false;
 
   return function ScreenCodeFailed(props: object) {
     const theme = useTheme();
     const [screen, setScreen] = useState<ComponentType<object> | null>(() => recovered);
     const [error, setError] = useState<Error>(() => asError(firstError));
-    const [trying, setTrying] = useState(() => !recovered && Date.now() - failedAt >= FRESH_FAILURE_MS);
+    const [trying, setTrying] = useState(() => !recovered && (failureShown || Date.now() - failedAt >= FRESH_FAILURE_MS));
     const live = useRef(true);
 
     const retry = async (): Promise<void> => {
@@ -51,6 +52,7 @@ function standIn(load: Load, firstError: unknown): ComponentType<object> {
     useEffect(() => {
       live.current = true;
       if (trying) void retry();
+      else failureShown = true;
       return () => {
         live.current = false;
       };
