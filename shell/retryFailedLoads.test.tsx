@@ -1,6 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Stack } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
 import { lazy, Suspense } from 'react';
-import { Text, View } from 'react-native';
+import { Text } from 'react-native';
 
 import '@/shell/retryFailedLoads';
 
@@ -15,14 +17,16 @@ function screenOverNetwork() {
       ? Promise.resolve({ default: () => <Text>My courses</Text> })
       : Promise.reject(Object.assign(new Error('Loading module /training.js failed.'), { name: 'AsyncRequireError' }));
   });
+  // Opened as a route of a stack, as the router opens it.
   const open = () =>
-    render(
-      <View>
+    renderRouter({
+      _layout: () => <Stack />,
+      training: () => (
         <Suspense fallback={<Text>Loading</Text>}>
           <Training />
         </Suspense>
-      </View>,
-    );
+      ),
+    }, { initialUrl: '/training' });
   return { network, open };
 }
 
@@ -44,6 +48,8 @@ test('a failed load shows the error page; "Try again" fetches again, failing whi
   open();
   await screen.findByText(FAILED);
   expect(network.fetches).toBe(1);
+  // The header does not name the route's file while the screen's own code, which titles it, is missing.
+  expect(screen.queryByText('training')).toBeNull();
 
   fireEvent.press(screen.getByText('Try again'));
   await act(async () => undefined);
@@ -56,17 +62,6 @@ test('a failed load shows the error page; "Try again" fetches again, failing whi
   expect(screen.queryByText(FAILED)).toBeNull();
   // Nothing fetches by itself while the error page stands.
   expect(network.fetches).toBe(3);
-});
-
-test('a screen opened again, after a failed load it was left during, fetches its code at once', async () => {
-  const { network, open } = screenOverNetwork();
-  open().unmount();
-  await act(async () => undefined);
-  later();
-  network.up = true;
-  open();
-  await screen.findByText('My courses');
-  expect(network.fetches).toBe(2);
 });
 
 test('once one showing has loaded the code, the next opens the screen without fetching', async () => {

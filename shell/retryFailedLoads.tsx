@@ -1,3 +1,4 @@
+import { useNavigation } from 'expo-router';
 import React, { useEffect, useRef, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
@@ -31,6 +32,7 @@ function standIn(load: Load, firstError: unknown): ComponentType<object> {
 
   return function ScreenCodeFailed(props: object) {
     const theme = useTheme();
+    const navigation = useNavigation();
     const [screen, setScreen] = useState<ComponentType<object> | null>(() => recovered);
     const [error, setError] = useState<Error>(() => asError(firstError));
     const [trying, setTrying] = useState(() => !recovered && (failureShown || Date.now() - failedAt >= FRESH_FAILURE_MS));
@@ -48,6 +50,12 @@ function standIn(load: Load, firstError: unknown): ComponentType<object> {
         if (live.current) setTrying(false);
       }
     };
+
+    // The screen's title is set by its own code: until that loads the header carries none, rather than
+    // the route's file name.
+    useEffect(() => {
+      if (!recovered) navigation.setOptions({ title: '' });
+    }, [navigation]);
 
     useEffect(() => {
       live.current = true;
@@ -77,10 +85,15 @@ function retryFailedLoads(): void {
         loading = Promise.reject(error);
       }
       // Keeps the loader's own thenable, which may answer at once: a screen already in the bundle
-      // must not wait a turn.
+      // must not wait a turn. React listens more than once; every listener gets the one outcome.
+      let outcome: Loaded | undefined;
+      const settle = (module: Loaded) => (outcome ??= module);
       return {
         then(resolve: (module: Loaded) => void) {
-          return loading.then(resolve, (error: unknown) => resolve({ default: standIn(load, error) }));
+          return loading.then(
+            (module) => resolve(settle(module)),
+            (error: unknown) => resolve(settle({ default: standIn(load, error) })),
+          );
         },
       } as PromiseLike<Loaded>;
     })) as unknown as typeof React.lazy;
