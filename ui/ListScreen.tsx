@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Divider } from './cards';
 import { ScrollHostContext, type ScrollHost } from './reveal';
-import { screenPadding, screenRefresh, type ScreenEdge } from './Screen';
+import { innerViewOf, screenPadding, screenRefresh, type ScreenEdge } from './Screen';
 import { SurfaceProvider } from './surface';
 import { useTabBarSpace } from './tabBarSpace';
 import { radius, useTheme } from './theme';
@@ -98,7 +98,7 @@ function useListHost<T>() {
   const host = useMemo<ScrollHost>(
     () => ({
       scrollTo: (y) => list.current?.scrollToOffset({ offset: y, animated: true }),
-      content: () => list.current?.getNativeScrollRef(),
+      content: () => innerViewOf(list.current?.getScrollResponder()),
     }),
     [],
   );

@@ -50,6 +50,14 @@ export function screenRefresh(theme: Theme, refreshing: boolean, onRefresh: (() 
   );
 }
 
+/**
+ * The content view of a scroll view, against which a block's offset in the content is measured (the
+ * scroll view's own frame would count the scroll already made). Not on every scroll view's type.
+ */
+export function innerViewOf(scroll: unknown): unknown {
+  return (scroll as { getInnerViewRef?: () => unknown } | null)?.getInnerViewRef?.();
+}
+
 /** The scrolling frame of a screen. */
 export function Screen({
   children,
@@ -70,7 +78,7 @@ export function Screen({
   const host = useMemo<ScrollHost>(
     () => ({
       scrollTo: (y) => scroll.current?.scrollTo({ y, animated: true }),
-      content: () => scroll.current?.getNativeScrollRef(),
+      content: () => innerViewOf(scroll.current),
     }),
     [],
   );

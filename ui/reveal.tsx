@@ -5,7 +5,7 @@ import { Platform, View, type StyleProp, type ViewStyle } from 'react-native';
 export interface ScrollHost {
   /** Scrolls the column so its content's offset `y` is at the top. */
   scrollTo(y: number): void;
-  /** The column's native scroll view, against which a block measures its offset in the content. */
+  /** The column's content view, against which a block measures its offset in the content. */
   content(): unknown;
 }
 
