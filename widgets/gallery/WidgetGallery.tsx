@@ -12,15 +12,16 @@ const WALLPAPER = { light: '#dfe4ee', dark: '#0b0d14' } as const;
 const slug = (text: string) => text.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/(^-|-$)/g, '');
 
 /**
- * Fixtures drawn per turn. The gallery holds some three hundred drawings, each an image the browser
- * decodes and lays out: drawn in one go they keep the page blank for seconds, so the title and the
- * first fixture come at once and the rest follow, one each frame.
+ * The gallery holds some three hundred drawings, each an image the browser decodes and lays out:
+ * drawn in one go they keep the page blank for seconds. So the title and the first fixture come at
+ * once, and the rest follow a few fixtures each frame.
  */
-const FIXTURES_PER_TURN = 1;
+const FIRST_TURN = 1;
+const FIXTURES_PER_TURN = 4;
 
 /** How many fixtures are drawn so far: the first turn at once, the next ones after each paint. */
 function useDrawnCount(total: number): number {
-  const [drawn, setDrawn] = useState(Math.min(FIXTURES_PER_TURN, total));
+  const [drawn, setDrawn] = useState(Math.min(FIRST_TURN, total));
   useEffect(() => {
     if (drawn >= total) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
