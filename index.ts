@@ -1,4 +1,6 @@
-// The process entry: the router first, then what the system may call without any screen.
+// The process entry: the router (after the loader fix it needs), then what the system may call without any screen.
+// A screen whose code failed to load must load again when retried: set up before the router.
+import '@/shell/retryFailedLoads';
 import 'expo-router/entry';
 import '@/features/reminders/checks';
 import '@/features/attendance/geofence';

@@ -50,7 +50,7 @@ describe('downloadAndShare', () => {
     const [written] = folderFiles(FOLDER);
     expect(written).toMatchObject({ displayName: 'Payslip_KN1001_March_2026', mimeType: PDF_TYPE });
     expect(Buffer.from(written!.base64, 'base64').equals(cached)).toBe(true);
-    expect(openedFiles()).toEqual([{ uri: saved.uri, mimeType: PDF_TYPE }]);
+    expect(openedFiles()).toEqual([{ uri: saved.uri, mimeType: PDF_TYPE, fileName: 'Payslip_KN1001_March_2026.pdf' }]);
   });
 
   test('the folder is asked for once, at the Download folder, and remembered', async () => {
@@ -79,7 +79,7 @@ describe('downloadAndShare', () => {
     queueFolderGrant(null);
     const saved = await downloadPayslip();
     expect(saved).toEqual({ uri: 'content://app.cache/Payslip_KN1001_March_2026.pdf', name: 'Payslip_KN1001_March_2026.pdf', savedTo: 'app' });
-    expect(openedFiles()).toEqual([{ uri: saved.uri, mimeType: PDF_TYPE }]);
+    expect(openedFiles()).toEqual([{ uri: saved.uri, mimeType: PDF_TYPE, fileName: 'Payslip_KN1001_March_2026.pdf' }]);
     expect(DOWNLOAD_DIR_KEY in secureStoreSnapshot()).toBe(false);
   });
 
@@ -107,7 +107,7 @@ describe('downloadAndShare', () => {
   ])('%s gives its MIME type', async (_name, headers, fallback, type) => {
     answerOnce(headers);
     await downloadAndShare(PAYSLIP, fallback, { method: 'POST', body: {} });
-    expect(openedFiles()).toEqual([{ uri: expect.any(String), mimeType: type }]);
+    expect(openedFiles()).toEqual([{ uri: expect.any(String), mimeType: type, fileName: fallback }]);
   });
 
   test('a login redirect gives AuthRequiredError without telling the session listeners', async () => {

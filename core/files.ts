@@ -160,7 +160,7 @@ export async function saveAndOpen(base64: string, fileName: string, mimeType: st
 
   const uri = written ?? (await contentUriFor(cacheUri));
   try {
-    await openWithViewer(uri, mimeType);
+    await openWithViewer(uri, mimeType, name);
   } catch {
     // no app for the type: the file is saved all the same
   }

@@ -17,6 +17,8 @@ export interface E2EContext {
     geolocation?: { latitude: number; longitude: number };
     /** The browser's console notes of 403 replies are expected, not failures. */
     expectForbidden?: boolean;
+    /** Console errors matching this are expected (a test that cuts the network), not failures. */
+    expectConsole?: RegExp;
   }): Promise<Page>;
   /** Saves a full-page screenshot under e2e/screenshots/. */
   screenshot(page: Page, name: string): Promise<void>;

@@ -15,6 +15,9 @@ function payslipsOf(service: MockService) {
   return list.map((p) => ({ ...p, title: `${MONTHS[p.month - 1]} ${p.year}` }));
 }
 
+/** The name the phone saves a payslip under. */
+const savedName = (p: { month: number; year: number }) => `Payslip_KN1001_${MONTHS[p.month - 1]}_${p.year}.pdf`;
+
 async function pdfOf(download: Download): Promise<string> {
   const path = await download.path();
   expectTrue(path, 'the download was not saved');
@@ -47,7 +50,9 @@ test('the Pay tab: hidden, revealed, the options sheet, an earlier payslip downl
 
   const downloading = page.waitForEvent('download');
   await page.getByRole('button', { name: `Download ${second!.title} payslip` }).click();
-  const pdf = await pdfOf(await downloading);
+  const saved = await downloading;
+  expectTrue(saved.suggestedFilename() === savedName(second!), `the browser saved ${saved.suggestedFilename()}`);
+  const pdf = await pdfOf(saved);
   expectTrue(pdf.startsWith('%PDF-1.'), `the browser received ${JSON.stringify(pdf)}`);
   await page.getByText('Payslip opened').waitFor();
   const posts = service.requests(PAYSLIP_DOWNLOAD_PATH, 'POST').map((r) => JSON.parse(r.body) as { payrollRunId?: string });
@@ -62,7 +67,9 @@ test('the Pay tab: hidden, revealed, the options sheet, an earlier payslip downl
   await screenshot(page, 'payslip-detail');
   const again = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Download payslip' }).click();
-  expectTrue((await pdfOf(await again)).startsWith('%PDF-1.'), 'the detail’s download');
+  const savedAgain = await again;
+  expectTrue(savedAgain.suggestedFilename() === savedName(second!), `the detail saved ${savedAgain.suggestedFilename()}`);
+  expectTrue((await pdfOf(savedAgain)).startsWith('%PDF-1.'), 'the detail’s download');
   await toastGone(page);
   await scrollScreen(page, 'bottom');
   await screenshot(page, 'payslip-detail-end');

@@ -36,7 +36,7 @@ test('every route of the map opens for a signed-in HR admin without an error', a
       await tab.getByTestId('animated-splash').waitFor({ state: 'detached', timeout: 20_000 });
       await tab.waitForTimeout(400);
       const body = await tab.locator('body').innerText();
-      if (/Unmatched Route|This screen doesn't exist/i.test(body)) problems.push(`${path}: not a route`);
+      if (/Unmatched Route|This screen doesn't exist|Page not found/i.test(body)) problems.push(`${path}: not a route`);
       if (/Employee ID/.test(body) && /Sign in/.test(body)) problems.push(`${path}: sent to sign-in`);
     }
     await tab.close();

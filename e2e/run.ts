@@ -133,6 +133,7 @@ async function runTest(t: E2ETest, label: string, service: MockService, browser:
         if (msg.type() !== 'error') return;
         // A page that expects the service to refuse it may see the browser's own note of each 403.
         if (options.expectForbidden && /status of 403 \(Forbidden\)$/.test(msg.text())) return;
+        if (options.expectConsole?.test(msg.text())) return;
         problems.push(`console error: ${msg.text()}`);
       });
       page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));

@@ -31,6 +31,8 @@ const SIZES: Record<string, number> = { attendance: 5, leave: 7, holiday: 5, pay
 async function openGallery(page: Page, url: string): Promise<void> {
   await page.goto(`${url}/?widget-gallery`, { waitUntil: 'networkidle' });
   await page.getByText('Widget gallery', { exact: true }).waitFor({ timeout: 20_000 });
+  // The fixtures are drawn a few at a time after the first.
+  await page.getByTestId('widget-gallery-drawn').waitFor({ state: 'attached', timeout: 30_000 });
 }
 
 /** Every SVG image has loaded and none is broken: a malformed drawing would show as a broken image. */

@@ -1,9 +1,10 @@
-// The browser stands in for the viewer: the file is handed over as a download.
-export async function openWithViewer(uri: string, mimeType: string): Promise<void> {
+// The browser stands in for the viewer: the file is handed over as a download under the name the
+// phone would save it by (a data address carries none, so the browser would call it "download").
+export async function openWithViewer(uri: string, mimeType: string, fileName: string): Promise<void> {
   if (typeof document === 'undefined') return;
   const link = document.createElement('a');
   link.href = uri.startsWith('data:') ? uri.replace(/^data:[^;,]*/, `data:${mimeType}`) : uri;
-  link.download = '';
+  link.download = fileName;
   link.rel = 'noopener';
   document.body.appendChild(link);
   link.click();

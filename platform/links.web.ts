@@ -1,6 +1,14 @@
 import * as Linking from 'expo-linking';
 
+const WEB_PAGE = /^https?:\/\//i;
+
+// A web page opens in a new tab cut off from this one (no opener to reach back), so the app stays
+// where it was; other addresses (telephone, mail, authenticator) go to the system as on the phone.
 export async function openUrl(url: string): Promise<void> {
+  if (WEB_PAGE.test(url) && typeof window !== 'undefined') {
+    window.open(url, '_blank', 'noopener');
+    return;
+  }
   await Linking.openURL(url);
 }
 

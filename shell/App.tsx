@@ -103,6 +103,8 @@ export function App() {
               <Stack.Screen name="punch-proof" options={{ headerShown: false, animation: 'slide_from_bottom' }} />
               <Stack.Screen name="update" options={{ headerShown: false }} />
             </Stack.Protected>
+            {/* An address no screen answers, signed in or not. */}
+            <Stack.Screen name="+not-found" options={{ headerShown: false, title: 'Page not found' }} />
           </Stack>
         </View>
         {lockShown ? <LockScreen /> : null}

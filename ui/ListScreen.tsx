@@ -1,9 +1,10 @@
-import { type ReactElement, type ReactNode } from 'react';
+import { useMemo, useRef, type ReactElement, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Divider } from './cards';
-import { screenPadding, screenRefresh, type ScreenEdge } from './Screen';
+import { ScrollHostContext, type ScrollHost } from './reveal';
+import { innerViewOf, screenPadding, screenRefresh, type ScreenEdge } from './Screen';
 import { SurfaceProvider } from './surface';
 import { useTabBarSpace } from './tabBarSpace';
 import { radius, useTheme } from './theme';
@@ -46,6 +47,7 @@ export function ListScreen<T>({
   edges = [],
 }: ListScreenProps<T>) {
   const theme = useTheme();
+  const { list, host } = useListHost<T>();
   const insets = useSafeAreaInsets();
   const tabBarSpace = useTabBarSpace();
   const padding = screenPadding({ padded: false, edges, tabs: false }, insets, tabBarSpace);
@@ -64,27 +66,43 @@ export function ListScreen<T>({
   );
 
   return (
-    <FlatList
-      testID="screen-scroll"
-      style={{ flex: 1, backgroundColor: theme.background }}
-      contentContainerStyle={[padding, sliceStyles.content, { paddingTop: 14 }]}
-      data={items}
-      keyExtractor={keyOf}
-      renderItem={({ item, index }) => (
-        <CardSlice edge={sliceEdge(index === 0 && !cardTop, index === items.length - 1)}>
-          {index > 0 ? <Divider inset={dividerInset} /> : null}
-          {renderItem(item, index)}
-        </CardSlice>
-      )}
-      ListHeaderComponent={header}
-      ListFooterComponent={after ? <View style={sliceStyles.after}>{after}</View> : null}
-      showsVerticalScrollIndicator={false}
-      keyboardShouldPersistTaps="handled"
-      initialNumToRender={8}
-      windowSize={7}
-      refreshControl={screenRefresh(theme, refreshing, onRefresh)}
-    />
+    <ScrollHostContext value={host}>
+      <FlatList
+        ref={list}
+        testID="screen-scroll"
+        style={{ flex: 1, backgroundColor: theme.background }}
+        contentContainerStyle={[padding, sliceStyles.content, { paddingTop: 14 }]}
+        data={items}
+        keyExtractor={keyOf}
+        renderItem={({ item, index }) => (
+          <CardSlice edge={sliceEdge(index === 0 && !cardTop, index === items.length - 1)}>
+            {index > 0 ? <Divider inset={dividerInset} /> : null}
+            {renderItem(item, index)}
+          </CardSlice>
+        )}
+        ListHeaderComponent={header}
+        ListFooterComponent={after ? <View style={sliceStyles.after}>{after}</View> : null}
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={8}
+        windowSize={7}
+        refreshControl={screenRefresh(theme, refreshing, onRefresh)}
+      />
+    </ScrollHostContext>
   );
+}
+
+/** The scroll host of a list column, for the forms that open inside it. */
+function useListHost<T>() {
+  const list = useRef<FlatList<T>>(null);
+  const host = useMemo<ScrollHost>(
+    () => ({
+      scrollTo: (y) => list.current?.scrollToOffset({ offset: y, animated: true }),
+      content: () => innerViewOf(list.current?.getScrollResponder()),
+    }),
+    [],
+  );
+  return { list, host };
 }
 
 const sliceEdge = (top: boolean, bottom: boolean): SliceEdge => (top ? (bottom ? 'whole' : 'top') : bottom ? 'bottom' : 'middle');
@@ -139,6 +157,7 @@ export function BlockList<T>({
   transparent = false,
 }: BlockListProps<T>) {
   const theme = useTheme();
+  const { list, host } = useListHost<T>();
   const insets = useSafeAreaInsets();
   const tabBarSpace = useTabBarSpace();
   const above = !!header || !!before;
@@ -163,20 +182,23 @@ export function BlockList<T>({
     footer
   );
   return (
-    <FlatList
-      testID="screen-scroll"
-      data={data}
-      keyExtractor={keyOf}
-      renderItem={render}
-      ListHeaderComponent={top}
-      ListFooterComponent={bottom}
-      style={{ flex: 1, backgroundColor: transparent ? 'transparent' : theme.background }}
-      contentContainerStyle={[listStyles.content, { paddingBottom: tabs ? tabBarSpace : 36 + insets.bottom }]}
-      showsVerticalScrollIndicator={false}
-      keyboardShouldPersistTaps="handled"
-      initialNumToRender={16}
-      refreshControl={screenRefresh(theme, refreshing, onRefresh)}
-    />
+    <ScrollHostContext value={host}>
+      <FlatList
+        ref={list}
+        testID="screen-scroll"
+        data={data}
+        keyExtractor={keyOf}
+        renderItem={render}
+        ListHeaderComponent={top}
+        ListFooterComponent={bottom}
+        style={{ flex: 1, backgroundColor: transparent ? 'transparent' : theme.background }}
+        contentContainerStyle={[listStyles.content, { paddingBottom: tabs ? tabBarSpace : 36 + insets.bottom }]}
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={16}
+        refreshControl={screenRefresh(theme, refreshing, onRefresh)}
+      />
+    </ScrollHostContext>
   );
 }
 

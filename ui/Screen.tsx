@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
+import { useMemo, useRef, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Aurora } from './motion';
+import { ScrollHostContext, type ScrollHost } from './reveal';
 import { useTabBarSpace } from './tabBarSpace';
 import { useTheme, type Theme } from './theme';
 
@@ -49,6 +50,14 @@ export function screenRefresh(theme: Theme, refreshing: boolean, onRefresh: (() 
   );
 }
 
+/**
+ * The content view of a scroll view, against which a block's offset in the content is measured (the
+ * scroll view's own frame would count the scroll already made). Not on every scroll view's type.
+ */
+export function innerViewOf(scroll: unknown): unknown {
+  return (scroll as { getInnerViewRef?: () => unknown } | null)?.getInnerViewRef?.();
+}
+
 /** The scrolling frame of a screen. */
 export function Screen({
   children,
@@ -65,9 +74,18 @@ export function Screen({
   const insets = useSafeAreaInsets();
   const tabBarSpace = useTabBarSpace();
   const background = transparent ? 'transparent' : theme.background;
+  const scroll = useRef<ScrollView>(null);
+  const host = useMemo<ScrollHost>(
+    () => ({
+      scrollTo: (y) => scroll.current?.scrollTo({ y, animated: true }),
+      content: () => innerViewOf(scroll.current),
+    }),
+    [],
+  );
 
   const column = (
     <ScrollView
+      ref={scroll}
       testID="screen-scroll"
       style={{ flex: 1, backgroundColor: aurora ? 'transparent' : background }}
       contentContainerStyle={[screenPadding({ padded, edges, tabs }, insets, tabBarSpace), contentStyle]}
@@ -75,7 +93,7 @@ export function Screen({
       keyboardShouldPersistTaps="handled"
       refreshControl={screenRefresh(theme, refreshing, onRefresh)}
     >
-      {children}
+      <ScrollHostContext value={host}>{children}</ScrollHostContext>
     </ScrollView>
   );
 

@@ -30,6 +30,7 @@ import {
 } from '@/ui/kit';
 import { useTheme } from '@/ui/theme';
 import { useShake, useToast } from '@/ui/toast';
+import { RevealOnOpen } from '@/ui/reveal';
 
 import {
   ASSET_CATEGORIES,
@@ -158,9 +159,11 @@ export function Assets() {
         return <DeviceCard a={item.a} index={item.index + 1} />;
       case 'form':
         return (
-          <Animated.View entering={FadeIn.duration(220)} exiting={FadeOut.duration(160)}>
-            <NewRequest onDone={() => setFormOpen(false)} />
-          </Animated.View>
+          <RevealOnOpen>
+            <Animated.View entering={FadeIn.duration(220)} exiting={FadeOut.duration(160)}>
+              <NewRequest onDone={() => setFormOpen(false)} />
+            </Animated.View>
+          </RevealOnOpen>
         );
       case 'requestsHead':
         return (

@@ -27,6 +27,7 @@ import {
 } from '@/ui/kit';
 import { useTheme, type Tone } from '@/ui/theme';
 import { useToast } from '@/ui/toast';
+import { RevealOnOpen } from '@/ui/reveal';
 
 import {
   breakDayQuery,
@@ -344,30 +345,32 @@ function FlagRow({ flag, pending, ...form }: DayBlocksProps & { flag: BreakFlag;
         />
       ) : null}
       {formOpen ? (
-        <Animated.View entering={FadeIn.duration(180)} exiting={FadeOut.duration(140)} style={breakStyles.form}>
-          <Field
-            label="Why should this be waived?"
-            placeholder="e.g. I was called into a meeting during lunch"
-            value={form.text}
-            onChangeText={form.onText}
-            multiline
-          />
-          {form.sendError ? (
-            <Notice tone="error" icon="warning-circle">
-              {form.sendError}
-            </Notice>
-          ) : null}
-          <View style={breakStyles.formButtons}>
-            <Button
-              title="Send request"
-              size="sm"
-              disabled={reasonLength < MIN_WAIVER_REASON}
-              loading={form.sending}
-              onPress={() => form.onSend(flag.id)}
+        <RevealOnOpen>
+          <Animated.View entering={FadeIn.duration(180)} exiting={FadeOut.duration(140)} style={breakStyles.form}>
+            <Field
+              label="Why should this be waived?"
+              placeholder="e.g. I was called into a meeting during lunch"
+              value={form.text}
+              onChangeText={form.onText}
+              multiline
             />
-            <Button title="Cancel" variant="ghost" size="sm" onPress={form.onCloseForm} />
-          </View>
-        </Animated.View>
+            {form.sendError ? (
+              <Notice tone="error" icon="warning-circle">
+                {form.sendError}
+              </Notice>
+            ) : null}
+            <View style={breakStyles.formButtons}>
+              <Button
+                title="Send request"
+                size="sm"
+                disabled={reasonLength < MIN_WAIVER_REASON}
+                loading={form.sending}
+                onPress={() => form.onSend(flag.id)}
+              />
+              <Button title="Cancel" variant="ghost" size="sm" onPress={form.onCloseForm} />
+            </View>
+          </Animated.View>
+        </RevealOnOpen>
       ) : canRequest ? (
         <Button
           title="Request waiver"

@@ -28,6 +28,7 @@ import {
 } from '@/ui/kit';
 import { radius, useTheme } from '@/ui/theme';
 import { useShake, useToast } from '@/ui/toast';
+import { RevealOnOpen } from '@/ui/reveal';
 
 import {
   categoryIcon,
@@ -167,28 +168,30 @@ export function Documents() {
     switch (item.kind) {
       case 'upload':
         return formOpen ? (
-          <Animated.View entering={FadeIn.duration(220)} exiting={FadeOut.duration(160)}>
-            <UploadForm
-              file={file}
-              name={name}
-              category={category}
-              error={error}
-              onFile={(picked) => {
-                setFile(picked);
-                if (name.trim() === '') setName(nameFromFile(picked.name));
-              }}
-              onRemoveFile={() => setFile(null)}
-              onName={setName}
-              onCategory={setCategory}
-              onError={setError}
-              onCancel={clearForm}
-              onUploaded={() => {
-                void queryClient.invalidateQueries({ queryKey: documentKeys.all });
-                toast('Document uploaded · HR will verify it', 'success');
-                clearForm();
-              }}
-            />
-          </Animated.View>
+          <RevealOnOpen>
+            <Animated.View entering={FadeIn.duration(220)} exiting={FadeOut.duration(160)}>
+              <UploadForm
+                file={file}
+                name={name}
+                category={category}
+                error={error}
+                onFile={(picked) => {
+                  setFile(picked);
+                  if (name.trim() === '') setName(nameFromFile(picked.name));
+                }}
+                onRemoveFile={() => setFile(null)}
+                onName={setName}
+                onCategory={setCategory}
+                onError={setError}
+                onCancel={clearForm}
+                onUploaded={() => {
+                  void queryClient.invalidateQueries({ queryKey: documentKeys.all });
+                  toast('Document uploaded · HR will verify it', 'success');
+                  clearForm();
+                }}
+              />
+            </Animated.View>
+          </RevealOnOpen>
         ) : (
           <Animated.View entering={FadeIn.duration(220)}>
             <Button title="Upload a document" icon="plus" onPress={() => setFormOpen(true)} />

@@ -27,7 +27,7 @@ test('the real PDF is asked for by run id, saved under the caller’s name and o
   const cached = Buffer.from(cacheFiles()[FAKE_CACHE_DIR + NAME]!, 'base64').toString('latin1');
   expect(cached.startsWith('%PDF-1.4')).toBe(true);
   expect(cached).toContain('Payslip for March 2026');
-  expect(openedFiles()).toEqual([{ uri: saved.uri, mimeType: 'application/pdf' }]);
+  expect(openedFiles()).toEqual([{ uri: saved.uri, mimeType: 'application/pdf', fileName: NAME }]);
 });
 
 test('a PDF whose type carries a charset is saved; a declined folder opens the app’s copy', async () => {
@@ -41,7 +41,7 @@ test('a PDF whose type carries a charset is saved; a declined folder opens the a
   const saved = await downloadPayslip('run_2026_03', NAME);
   expect(saved).toEqual({ uri: `content://app.cache/${NAME}`, name: NAME, savedTo: 'app' });
   expect(folderRequestLog()).toHaveLength(1);
-  expect(openedFiles()).toEqual([{ uri: saved.uri, mimeType: 'application/pdf' }]);
+  expect(openedFiles()).toEqual([{ uri: saved.uri, mimeType: 'application/pdf', fileName: NAME }]);
 });
 
 const JSON_TYPE = { 'Content-Type': 'application/json' };

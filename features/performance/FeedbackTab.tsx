@@ -29,6 +29,7 @@ import {
 import { BlockList, CardSlice, RowSlice } from '@/ui/ListScreen';
 import { radius, useTheme } from '@/ui/theme';
 import { useShake, useToast } from '@/ui/toast';
+import { RevealOnOpen } from '@/ui/reveal';
 
 import { ErrorCard, Stars, SwitchRow, TabHead, TabLoading } from './parts';
 import type { TabFrame } from './Performance';
@@ -99,7 +100,11 @@ export function FeedbackTab({ frame }: { frame: TabFrame }) {
             )}
           </Card>
         </Appear>
-        {formOpen ? <GiveFeedback onClose={() => setFormOpen(false)} /> : null}
+        {formOpen ? (
+          <RevealOnOpen>
+            <GiveFeedback onClose={() => setFormOpen(false)} />
+          </RevealOnOpen>
+        ) : null}
         <CardSlice edge="top">
           <View style={styles.sliceTop}>
             <Segmented

@@ -27,6 +27,7 @@ import {
 import { BlockList } from '@/ui/ListScreen';
 import { useTheme } from '@/ui/theme';
 import { useShake, useToast } from '@/ui/toast';
+import { RevealOnOpen } from '@/ui/reveal';
 
 import { ErrorCard, TabHead, TabLoading } from './parts';
 import type { TabFrame } from './Performance';
@@ -68,7 +69,11 @@ export function GoalsTab({ frame }: { frame: TabFrame }) {
         <Appear index={0}>
           <GoalsSummary goals={list} formOpen={formOpen} onNew={() => setFormOpen(true)} />
         </Appear>
-        {formOpen ? <NewGoal onClose={() => setFormOpen(false)} /> : null}
+        {formOpen ? (
+          <RevealOnOpen>
+            <NewGoal onClose={() => setFormOpen(false)} />
+          </RevealOnOpen>
+        ) : null}
         {list.length === 0 ? (
           <Appear index={1}>
             <Card>

@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { hasBackgroundLocation, requestOfficeDetection, syncGeofence, type LocationAccess } from '@/features/attendance/geofence';
 import { DEFAULT_PREFS, DEFAULT_WORKPLACE, getCachedWorkplace, getPrefs, setPrefs, type MealType, type PresencePrefs } from '@/features/attendance/presenceStore';
@@ -35,6 +35,10 @@ import {
 } from './settingsRules';
 
 const DIVIDER_INSET = 62;
+
+// A browser has no settings page of the app to send the user to: the screen says what to do instead.
+const IN_BROWSER = Platform.OS === 'web';
+export const BROWSER_REFUSED = 'Your browser blocks notifications from this page. Allow them in the site settings beside the address, then try again.';
 const DEFAULT_RADIUS = 200;
 
 /** The phone's location access now; a permission that cannot be read counts as not given. */
@@ -164,11 +168,16 @@ export function NotificationSettings() {
     const granted = await requestPermission().catch(() => false);
     if (!live.current) return;
     setPermission(granted);
-    if (!granted) await openAppSettings().catch(() => undefined);
+    if (granted) return;
+    if (IN_BROWSER) toast(BROWSER_REFUSED, 'error');
+    else await openAppSettings().catch(() => undefined);
   };
 
   const sendTest = async () => {
-    if (!(await requestPermission().catch(() => false))) return;
+    if (!(await requestPermission().catch(() => false))) {
+      if (IN_BROWSER) toast(BROWSER_REFUSED, 'error');
+      return;
+    }
     await notifyNow({
       title: 'Notifications are working 🎉',
       body: 'You’ll get punch confirmations and reminders like this one.',

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { fmtDay, titleCase } from '@/core/format';
 import { Appear, Badge, Button, Card, CardHeader, ErrorState, Icon, IconBubble, Loading, Notice, Screen, Stat, Text } from '@/ui/kit';
 import { useTheme } from '@/ui/theme';
+import { RevealOnOpen } from '@/ui/reveal';
 
 import { useResignationStatus } from './queries';
 import type { Resignation, ResignationStatus } from './records';
@@ -218,9 +219,11 @@ function Start({
       </Appear>
 
       {formOpen ? (
-        <Appear index={index++}>
-          <ResignForm status={status} onDone={onDone} />
-        </Appear>
+        <RevealOnOpen>
+          <Appear index={index++}>
+            <ResignForm status={status} onDone={onDone} />
+          </Appear>
+        </RevealOnOpen>
       ) : null}
 
       {settlement.available ? <SettlementCard s={settlement} index={index++} /> : null}

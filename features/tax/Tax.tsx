@@ -29,6 +29,7 @@ import { ListScreen } from '@/ui/ListScreen';
 import { GradientHero } from '@/ui/GradientHero';
 import { radius, useTheme } from '@/ui/theme';
 import { useToast } from '@/ui/toast';
+import { RevealOnOpen } from '@/ui/reveal';
 
 import { AddDeclaration } from './AddDeclaration';
 import {
@@ -172,7 +173,11 @@ export function Tax() {
         </Appear>
       ) : null}
 
-      {adding ? <AddDeclaration financialYear={year} onClose={() => setAdding(false)} /> : null}
+      {adding ? (
+        <RevealOnOpen>
+          <AddDeclaration financialYear={year} onClose={() => setAdding(false)} />
+        </RevealOnOpen>
+      ) : null}
     </>
   );
 

@@ -30,6 +30,7 @@ import {
 } from '@/ui/kit';
 import { useTheme } from '@/ui/theme';
 import { useToast } from '@/ui/toast';
+import { RevealOnOpen } from '@/ui/reveal';
 
 import {
   catalogueLabel,
@@ -185,40 +186,42 @@ function EnrollmentCard({ enrollment, index }: { enrollment: Enrollment; index: 
           <Button title="Mark as complete" icon="check-circle" onPress={() => setFormOpen(true)} />
         ) : null}
         {status === 'IN_PROGRESS' && formOpen ? (
-          <Animated.View entering={FadeIn.duration(200)} exiting={FadeOut.duration(150)} style={styles.form}>
-            <Text variant="label">How was it? (optional)</Text>
-            <View style={styles.stars}>
-              {[1, 2, 3, 4, 5].map((k) => (
-                <Pressable
-                  key={k}
-                  accessibilityRole="button"
-                  accessibilityLabel={k === 1 ? '1 star' : `${k} stars`}
-                  accessibilityState={{ selected: k <= rating }}
-                  onPress={() => setRating((current) => (current === k ? 0 : k))}
-                  style={[styles.star, { backgroundColor: theme.surface2 }]}
-                >
-                  <Text style={{ fontSize: 22, color: k <= rating ? theme.tones.away.border : theme.subtle }}>★</Text>
-                </Pressable>
-              ))}
-            </View>
-            <Field
-              label="Feedback (optional)"
-              placeholder="What worked, what could be better?"
-              value={feedback}
-              onChangeText={setFeedback}
-              multiline
-            />
-            <View style={styles.formButtons}>
-              <Button title="Cancel" variant="secondary" onPress={() => setFormOpen(false)} style={styles.grow} />
-              <Button
-                title="Complete"
-                icon="check"
-                loading={sending === 'COMPLETED'}
-                onPress={() => void update('COMPLETED')}
-                style={styles.grow}
+          <RevealOnOpen>
+            <Animated.View entering={FadeIn.duration(200)} exiting={FadeOut.duration(150)} style={styles.form}>
+              <Text variant="label">How was it? (optional)</Text>
+              <View style={styles.stars}>
+                {[1, 2, 3, 4, 5].map((k) => (
+                  <Pressable
+                    key={k}
+                    accessibilityRole="button"
+                    accessibilityLabel={k === 1 ? '1 star' : `${k} stars`}
+                    accessibilityState={{ selected: k <= rating }}
+                    onPress={() => setRating((current) => (current === k ? 0 : k))}
+                    style={[styles.star, { backgroundColor: theme.surface2 }]}
+                  >
+                    <Text style={{ fontSize: 22, color: k <= rating ? theme.tones.away.border : theme.subtle }}>★</Text>
+                  </Pressable>
+                ))}
+              </View>
+              <Field
+                label="Feedback (optional)"
+                placeholder="What worked, what could be better?"
+                value={feedback}
+                onChangeText={setFeedback}
+                multiline
               />
-            </View>
-          </Animated.View>
+              <View style={styles.formButtons}>
+                <Button title="Cancel" variant="secondary" onPress={() => setFormOpen(false)} style={styles.grow} />
+                <Button
+                  title="Complete"
+                  icon="check"
+                  loading={sending === 'COMPLETED'}
+                  onPress={() => void update('COMPLETED')}
+                  style={styles.grow}
+                />
+              </View>
+            </Animated.View>
+          </RevealOnOpen>
         ) : null}
       </View>
     </Card>

@@ -1,5 +1,5 @@
 // Records every file handed to a viewer; `setViewerMissing` makes the hand-over fail.
-const opened: { uri: string; mimeType: string }[] = [];
+const opened: { uri: string; mimeType: string; fileName: string }[] = [];
 const installs: string[] = [];
 let missing = false;
 let installerFailing = false;
@@ -29,11 +29,11 @@ export function setViewerMissing(value: boolean): void {
   missing = value;
 }
 
-export function openedFiles(): { uri: string; mimeType: string }[] {
+export function openedFiles(): { uri: string; mimeType: string; fileName: string }[] {
   return [...opened];
 }
 
-export async function openWithViewer(uri: string, mimeType: string): Promise<void> {
+export async function openWithViewer(uri: string, mimeType: string, fileName: string): Promise<void> {
   if (missing) throw new Error('No app can open this file');
-  opened.push({ uri, mimeType });
+  opened.push({ uri, mimeType, fileName });
 }

@@ -29,10 +29,12 @@ const ROUTE_MAP = [
   'login', 'forgot-password', 'setup-2fa', 'password-required', 'change-password', 'profile',
   'punch', 'punch-proof', 'leave/apply', 'payslip/[id]', 'holidays', 'expenses/index', 'expenses/new',
   'announcements', 'approvals', 'notifications', 'notification-settings', 'widgets', 'update',
+  // Any address no screen answers.
+  '+not-found',
 ];
 
 test('the route tree holds exactly the screens of the route map', () => {
-  expect(ROUTE_MAP).toHaveLength(70);
+  expect(ROUTE_MAP).toHaveLength(71);
   expect(routeFiles(ROUTES).sort()).toEqual([...ROUTE_MAP].sort());
 });
 

@@ -132,8 +132,8 @@ describe('one policy', () => {
     await untilShown('Needs your signature');
     expect(shown(/Don’t copy customer data/)).toBe(true);
     expect(shown(/not shown/)).toBe(false);
-    // A br with attributes is no line break: the words join.
-    expect(shown(/step away\.Use the password manager/)).toBe(true);
+    // A br, with attributes or without, is a line break.
+    expect(screen.queryAllByText(/step away\.\nUse the password manager/, { normalizer: (text) => text })).toHaveLength(1);
 
     const name = screen.getByLabelText('Type your full name to sign');
     expect(name.props.placeholder).toBe('Ananya Iyer');

@@ -1,0 +1,2 @@
+export { NotFound as default } from '@/shell/NotFound';
+export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';
