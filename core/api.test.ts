@@ -133,7 +133,14 @@ describe('api classification', () => {
       error: { type: ApiError, message: 'Request failed (200)', status: 200 },
       events: [],
     },
-    { name: '204 empty', reply: { status: 204 }, result: undefined, events: [] },
+    {
+      name: '204 empty, for a read',
+      reply: { status: 204 },
+      error: { type: ApiError, message: 'The server sent a reply the app could not read.', status: 204, code: 'BAD_REPLY' },
+      events: [],
+    },
+    { name: '200 empty, for a read', reply: { status: 200, body: '' }, error: { type: ApiError, message: 'The server sent a reply the app could not read.', status: 200, code: 'BAD_REPLY' }, events: [] },
+    { name: '200 null, for a read', reply: { status: 200, body: 'null', headers: { 'Content-Type': 'application/json' } }, error: { type: ApiError, message: 'The server sent a reply the app could not read.', status: 200, code: 'BAD_REPLY' }, events: [] },
     { name: '200 bare list', reply: { status: 200, body: [1, 2] }, result: [1, 2], events: [] },
     {
       name: '200 text that is not JSON',
@@ -209,16 +216,28 @@ describe('apiData', () => {
   test.each([
     ['a payload under data', { data: { id: 7 } }, { id: 7 }],
     ['an empty list under data', { data: [] }, []],
-    ['data null gives the whole body', { data: null, total: 0 }, { data: null, total: 0 }],
     ['a top-level payload', { items: [1] }, { items: [1] }],
   ])('%s', async (_name, body, expected) => {
     service().fault('/api/probe', { status: 200, body });
     await expect(apiData('/api/probe')).resolves.toEqual(expected);
   });
 
-  test('204 gives nothing', async () => {
-    service().fault('/api/probe', { status: 204 });
-    await expect(apiData('/api/probe')).resolves.toBeUndefined();
+  test.each([
+    ['data null', { status: 200, body: { success: true, data: null } }],
+    ['an empty body', { status: 204 }],
+  ])('a read answered with %s fails as unreadable', async (_name, reply) => {
+    service().fault('/api/probe', reply);
+    await expect(apiData('/api/probe')).rejects.toMatchObject({ code: 'BAD_REPLY' });
+  });
+
+  test.each([
+    ['POST', { method: 'POST' as const, body: {} }],
+    ['DELETE', { method: 'DELETE' as const }],
+  ])('a %s answered with nothing completes with nothing', async (_name, options) => {
+    service().fault('/api/probe', { method: options.method, status: 204 });
+    await expect(apiData('/api/probe', options)).resolves.toBeUndefined();
+    service().fault('/api/probe', { method: options.method, status: 200, body: { data: null } });
+    await expect(apiData('/api/probe', options)).resolves.toEqual({ data: null });
   });
 });
 

@@ -186,6 +186,14 @@ function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
   }
 }
 
+/** A reply that says it failed, whatever its status. */
+export function saysFailure(body: unknown): boolean {
+  return isObject(body) && body.success === false;
+}
+
+/** A GET asks for data; the other methods change something and may be answered with nothing. */
+const isDataQuery = (options: RequestOptions) => (options.method ?? (options.body !== undefined || options.form ? 'POST' : 'GET')) === 'GET';
+
 /** A classified call: announces ended sessions and gates, and turns every failure into an `ApiError`. */
 export async function api<T = unknown>(path: string, options: RequestOptions = {}): Promise<T | undefined> {
   const reply = await rawRequest(path, options);
@@ -223,16 +231,21 @@ export async function api<T = unknown>(path: string, options: RequestOptions = {
     announceGate(body.error as GateCode);
   }
 
-  if (reply.ok && !(isObject(body) && body.success === false)) {
+  if (reply.ok && !saysFailure(body)) {
+    // A read that comes back with nothing (an empty body, null) tells nothing: it is no answer.
+    if (isDataQuery(options) && (body === undefined || body === null)) {
+      throw new ApiError(BAD_REPLY_MESSAGE, reply.status, 'BAD_REPLY');
+    }
     return body as T | undefined;
   }
 
   throw new ApiError(failureMessage(body, reply.status), reply.status, failureCode(body));
 }
 
-/** The body's `data` when the service put the payload there, else the whole body. */
+/** The body's `data` when the service put the payload there, else the whole body; a read whose `data` is null fails. */
 export async function apiData<T = unknown>(path: string, options: RequestOptions = {}): Promise<T | undefined> {
   const body = await api<unknown>(path, options);
+  if (isObject(body) && body.data === null && isDataQuery(options)) throw new ApiError(BAD_REPLY_MESSAGE, 200, 'BAD_REPLY');
   if (isObject(body) && body.data !== undefined && body.data !== null) return body.data as T;
   return body as T | undefined;
 }

@@ -49,12 +49,17 @@ describe('attendance month', () => {
     expect(month.stats).toEqual({ presentDays: 12, lateDays: undefined, totalWorkHours: 96.5, averageWorkHours: undefined });
   });
 
+  test('a missing list counts as no rows', () => {
+    expect(read(AttendanceMonthSchema, {}).attendance).toEqual([]);
+  });
+
   test.each([
-    ['a missing list', {}],
-    ['a list that is an object', { attendance: { id: 1 } }],
-    ['a list that is text', { attendance: 'none' }],
-  ])('%s counts as no rows', (_name, reply) => {
-    expect(read(AttendanceMonthSchema, reply).attendance).toEqual([]);
+    ['an object', { attendance: { id: 1 } }],
+    ['text', { attendance: 'none' }],
+    ['null', { attendance: null }],
+    ['rows none of which reads', { attendance: [{ id: 1, date: '11/03/2026', status: 'PRESENT' }, { id: 2, date: '2026-13-45', status: 'ABSENT' }] }],
+  ])('a list that is %s is an unreadable reply, not an empty month', (_name, reply) => {
+    expect(() => read(AttendanceMonthSchema, reply)).toThrow(expect.objectContaining({ code: 'BAD_REPLY' }));
   });
 
   test('stats of the wrong type read as absent, not as zeros', () => {
