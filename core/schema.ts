@@ -121,7 +121,14 @@ export function entries<T>(entry: Schema<T>): Schema<Record<string, T> | undefin
 
 /** Reads a whole reply; a shape that is wrong as a whole is the same error as unreadable text. */
 export function readReply<T>(schema: Schema<T>, value: unknown): T {
-  const read = v.safeParse(schema, value);
+  let read: v.SafeParseResult<Schema<T>>;
+  try {
+    read = v.safeParse(schema, value);
+  } catch (failure) {
+    // A nested reader that parses on its own throws instead of reporting an issue.
+    if (failure instanceof v.ValiError) throw new ApiError(BAD_REPLY_MESSAGE, 200, 'BAD_REPLY');
+    throw failure;
+  }
   if (!read.success) throw new ApiError(BAD_REPLY_MESSAGE, 200, 'BAD_REPLY');
   return read.output;
 }

@@ -4,7 +4,7 @@ import * as v from 'valibot';
 
 import { api } from '@/core/api';
 import { fmtDay, titleCase } from '@/core/format';
-import { id, idText, maybe, record, rows, textOrNull } from '@/core/schema';
+import { id, idText, maybe, readList, readReply, record, rows, textOrNull } from '@/core/schema';
 
 export const PolicyAcknowledgementSchema = record({
   /** Compared with the user's id as sent: a number never equals a text id. */
@@ -34,13 +34,12 @@ export const policyKeys = {
 
 /** The list's whole body is the array; anything else lists nothing. */
 export function readPolicies(body: unknown): Policy[] {
-  return Array.isArray(body) ? v.parse(rows(PolicySchema), body) : [];
+  return readList(PolicySchema, body);
 }
 
-/** One policy's whole body is the policy; an empty or unreadable body is none. */
-export function readPolicy(body: unknown): Policy | null {
-  const read = v.safeParse(PolicySchema, body);
-  return read.success ? read.output : null;
+/** One policy's whole body is the policy; a body that is not one is an unreadable reply. */
+export function readPolicy(body: unknown): Policy {
+  return readReply(PolicySchema, body);
 }
 
 export const policyQueries = {

@@ -4,7 +4,7 @@ import * as v from 'valibot';
 
 import { api, apiData } from '@/core/api';
 import { titleCase } from '@/core/format';
-import { idText, maybe, maybeNull, numeric, record, rows, text } from '@/core/schema';
+import { idText, maybe, maybeNull, numeric, readList, record, text } from '@/core/schema';
 import type { Tone } from '@/ui/theme';
 
 const numberOrText = v.union([v.pipe(v.number(), v.finite()), v.string()]);
@@ -45,7 +45,7 @@ export const trainingKeys = {
 
 /** A list reply must be a list; anything else lists nothing. */
 function listFrom<T>(schema: v.GenericSchema<unknown, T>, body: unknown): T[] {
-  return Array.isArray(body) ? v.parse(rows(schema), body) : [];
+  return readList(schema, body);
 }
 
 export const trainingQueries = {
