@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { apiData } from '@/core/api';
 import { families } from '@/core/keys';
+import { fmtPercent } from '@/core/format';
 import { readReply, rows } from '@/core/schema';
 import {
   Appear,
@@ -376,7 +377,7 @@ function AuditPart({ data }: { data: AuditCompliance }) {
         </View>
         {typeof data.overallScore === 'number' ? (
           <Text numeric style={styles.score}>
-            {`${data.overallScore}%`}
+            {fmtPercent(data.overallScore, 0)}
           </Text>
         ) : null}
       </View>
@@ -394,7 +395,7 @@ function AuditPart({ data }: { data: AuditCompliance }) {
               right={
                 typeof c.score === 'number' ? (
                   <Text numeric muted={c.status === 'good'} tone={c.status === 'good' ? undefined : look.tone} style={styles.checkScore}>
-                    {`${c.score}%`}
+                    {fmtPercent(c.score, 0)}
                   </Text>
                 ) : undefined
               }

@@ -26,15 +26,23 @@ export function maybeNull<T>(schema: Schema<T>) {
   return v.fallback(v.optional(v.nullable(schema)), undefined);
 }
 
+/**
+ * Past this no figure the service sends is real (money tops out at ₹1 lakh crore, an epoch in
+ * milliseconds is about 1.8e12): a bigger one reads as absent, so 1e21 never reaches a screen.
+ */
+export const NUMBER_CEILING = 1e15;
+const withinCeiling = (n: number) => Math.abs(n) <= NUMBER_CEILING;
+
 /** A finite number, or numeric text (amounts often come as text); nothing else. */
 export const numeric: Schema<number> = v.union([
-  v.pipe(v.number(), v.finite()),
+  v.pipe(v.number(), v.finite(), v.check(withinCeiling)),
   v.pipe(
     v.string(),
     v.trim(),
     v.nonEmpty(),
     v.transform((text) => Number(text)),
     v.finite(),
+    v.check(withinCeiling),
   ),
 ]);
 
@@ -67,7 +75,7 @@ export const number = maybe(numeric);
 export const numberOrNull = maybeNull(numeric);
 export const flag = maybe(v.boolean());
 /** A count: a finite number, never text. */
-export const count = maybe(v.pipe(v.number(), v.finite()));
+export const count = maybe(v.pipe(v.number(), v.finite(), v.check(withinCeiling)));
 
 /** The rows of a list that read; fails when the value is no list, or when it has rows and none reads. */
 function readRows<T>(row: Schema<T>, value: unknown): { ok: true; rows: T[] } | { ok: false } {
