@@ -2,7 +2,7 @@
 // process alike, so it never prompts, never shows anything and never fails.
 import { apiData } from '@/core/api';
 import { hasPermission, type Session } from '@/core/auth';
-import { shiftHours, ymd } from '@/core/format';
+import { instantMs, shiftHours, ymd } from '@/core/format';
 import { fetchCheckinStatus, fetchMe, fetchUpcomingEvents, monthBounds } from '@/core/queries';
 import {
   AttendanceMonthSchema,
@@ -133,7 +133,7 @@ export async function storeSignedOutSnapshot(): Promise<void> {
 /** Hours worked today up to `now`: the closed periods plus the open one. */
 export function workedHoursNow(attendance: AttendanceSection, now: number = Date.now()): number {
   if (!attendance.isCheckedIn || !attendance.checkInTime) return attendance.workHours;
-  const since = Date.parse(attendance.checkInTime);
+  const since = instantMs(attendance.checkInTime);
   if (!Number.isFinite(since)) return attendance.workHours;
   return attendance.workHours + Math.max(0, now - since) / HOUR_MS;
 }
