@@ -42,11 +42,15 @@ const HTML = '<!DOCTYPE html><HTML><body>Sign in</body></HTML>';
 function recordEvents() {
   const events: string[] = [];
   const first = subscribeApiEvents({
-    onAuthRequired: () => events.push('first:auth'),
+    onAuthRequired: () => {
+      events.push('first:auth');
+    },
     onGate: (code) => events.push(`first:gate:${code}`),
   });
   const second = subscribeApiEvents({
-    onAuthRequired: () => events.push('second:auth'),
+    onAuthRequired: () => {
+      events.push('second:auth');
+    },
     onGate: (code) => events.push(`second:gate:${code}`),
   });
   return { events, stop: () => (first(), second()) };
@@ -189,7 +193,11 @@ describe('api classification', () => {
   test('a listener added twice is told once, and unsubscribing stops it', async () => {
     service().fault('/api/probe', { status: 401 });
     let calls = 0;
-    const listener = { onAuthRequired: () => calls++ };
+    const listener = {
+      onAuthRequired: () => {
+        calls++;
+      },
+    };
     const stop = subscribeApiEvents(listener);
     subscribeApiEvents(listener);
     await expect(api('/api/probe')).rejects.toBeInstanceOf(AuthRequiredError);

@@ -46,7 +46,8 @@ export interface ApiResponseBody<T = unknown> {
 }
 
 export interface ApiEventListener {
-  onAuthRequired?: () => void;
+  /** "kept" when the session is known to be still in (just restored): the reply is then no ending. */
+  onAuthRequired?: () => void | 'kept';
   onGate?: (code: GateCode) => void;
 }
 
@@ -60,8 +61,10 @@ export function subscribeApiEvents(listener: ApiEventListener): () => void {
   };
 }
 
-function announceAuthRequired(): void {
-  for (const listener of [...listeners]) listener.onAuthRequired?.();
+function announceAuthRequired(): boolean {
+  let kept = false;
+  for (const listener of [...listeners]) if (listener.onAuthRequired?.() === 'kept') kept = true;
+  return kept;
 }
 
 function announceGate(code: GateCode): void {
@@ -218,8 +221,9 @@ export async function api<T = unknown>(path: string, options: RequestOptions = {
     if (parsed.ok) {
       body = parsed.value;
     } else if (reply.ok && /<html/i.test(text)) {
-      // An expired session is answered with the web sign-in page.
-      announceAuthRequired();
+      // An expired session is answered with the web sign-in page; but a page while the session is
+      // known to be in (a portal, a proxy) ends nothing, and the user must not be told it did.
+      if (announceAuthRequired()) throw new ApiError(BAD_REPLY_MESSAGE, reply.status, 'BAD_REPLY');
       throw new AuthRequiredError();
     } else if (reply.ok) {
       // A success whose body cannot be read is no success.
