@@ -202,7 +202,8 @@ export async function api<T = unknown>(path: string, options: RequestOptions = {
   const reply = await rawRequest(path, options);
 
   if (reply.status === 401 || isSignInPage(reply.url)) {
-    announceAuthRequired();
+    // Just after a silent sign-in the session is known to be in: this reply ends nothing.
+    if (announceAuthRequired()) throw new ApiError(BAD_REPLY_MESSAGE, reply.status, 'BAD_REPLY');
     throw new AuthRequiredError();
   }
 

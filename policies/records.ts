@@ -3,8 +3,8 @@ import { queryOptions } from '@tanstack/react-query';
 import * as v from 'valibot';
 
 import { api } from '@/core/api';
-import { fmtDay, titleCase } from '@/core/format';
-import { id, idText, maybe, readList, readReply, record, rows, textOrNull } from '@/core/schema';
+import { fmtDay, isDayText, titleCase } from '@/core/format';
+import { id, idText, maybe, NUMBER_CEILING, readList, readReply, record, rows, textOrNull } from '@/core/schema';
 
 export const PolicyAcknowledgementSchema = record({
   /** Compared with the user's id as sent: a number never equals a text id. */
@@ -18,7 +18,7 @@ export const PolicySchema = record({
   id: idText,
   title: v.fallback(v.string(), ''),
   category: textOrNull,
-  version: maybe(v.union([v.pipe(v.string(), v.nonEmpty()), v.pipe(v.number(), v.finite())])),
+  version: maybe(v.union([v.pipe(v.string(), v.nonEmpty()), v.pipe(v.number(), v.finite(), v.check((n) => Math.abs(n) <= NUMBER_CEILING))])),
   effectiveDate: textOrNull,
   requiresAck: v.fallback(v.boolean(), false),
   content: textOrNull,
@@ -100,7 +100,7 @@ export function activeCategory(chosen: string | null, categories: readonly strin
 export function policySubtitle(policy: Policy): string {
   return [
     policy.version !== undefined ? `v${policy.version}` : '',
-    policy.effectiveDate ? `Effective ${fmtDay(policy.effectiveDate)}` : '',
+    isDayText(policy.effectiveDate) ? `Effective ${fmtDay(policy.effectiveDate)}` : '',
     titleCase(policy.category ?? ''),
   ]
     .filter((part) => part !== '')
@@ -111,7 +111,7 @@ export function policySubtitle(policy: Policy): string {
 export function policyCaption(policy: Policy): string {
   return [
     policy.version !== undefined ? `Version ${policy.version}` : '',
-    policy.effectiveDate ? `Effective ${fmtDay(policy.effectiveDate)}` : '',
+    isDayText(policy.effectiveDate) ? `Effective ${fmtDay(policy.effectiveDate)}` : '',
     titleCase(policy.category ?? ''),
   ]
     .filter((part) => part !== '')
