@@ -8,6 +8,7 @@ import { ActivityIndicator } from 'react-native';
 
 import { AUTH_REQUIRED_MESSAGE, DEFAULT_TIMEOUT_MS, timeouts } from '@/core/api';
 import { createQueryClient } from '@/core/queryClient';
+import { SessionProvider } from '@/core/session';
 import { saveCredentials, signIn } from '@/core/auth';
 import { DEMO_PASSWORD } from '@/mock-service/seed';
 import type { MockService } from '@/mock-service/server';
@@ -411,8 +412,6 @@ export function openSignedIn({ employeeId = 'KN1001', prepare, render, then }: S
   };
 }
 
-const SIGN_IN_POST = '/api/auth/callback/credentials';
-
 /** The harness's clock; a test file sets it before its service seeds its days. */
 export function setHarnessClock(at: Date): void {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
@@ -487,10 +486,9 @@ export async function runRow(
     // sign-in; a session that ends over a data call is the restore failing.
     if (ended && endpoint.method !== 'POST') problems.push(`ended the session on this reply (${ended})`);
     // Only a screen mounted with the session provider signs in again silently; the others have
-    // nothing that could get past an ended session, so these two checks need the provider at work.
-    const firstFaulted = service.log.findIndex((e) => e.path === path);
-    const silentSignIn = service.log.slice(firstFaulted).some((e) => e.method === 'POST' && e.path === SIGN_IN_POST);
-    if (silentSignIn && !ended) {
+    // nothing that could get past an ended session, so these two checks need the provider.
+    const withProvider = screen.UNSAFE_queryAllByType(SessionProvider).length > 0;
+    if (withProvider && !ended) {
       const texts = textsOnScreen();
       if (texts.some((t) => t.includes(AUTH_REQUIRED_MESSAGE))) problems.push('says the session ended while it goes on');
       if (kind.recovers && endpoint.errorState !== false && texts.includes('Try again')) problems.push('is left in an error state the silent sign-in should have got past');
