@@ -94,12 +94,12 @@ export function AdminAttendance() {
   });
   const exceptions = useQuery({
     queryKey: attendanceKeys.exceptions,
-    queryFn: async () => readReply(AttendanceExceptionsSchema, (await apiData('/api/dashboard/attendance-exceptions')) ?? {}),
+    queryFn: async () => readReply(AttendanceExceptionsSchema, await apiData('/api/dashboard/attendance-exceptions')),
     enabled: view === 'exceptions',
   });
   const late = useQuery({
     queryKey: attendanceKeys.late,
-    queryFn: async () => readReply(LateArrivalsSchema, (await apiData('/api/dashboard/late-arrivals')) ?? {}),
+    queryFn: async () => readReply(LateArrivalsSchema, await apiData('/api/dashboard/late-arrivals')),
     enabled: view === 'late',
   });
 

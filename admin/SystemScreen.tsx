@@ -84,7 +84,7 @@ export function SystemScreen() {
   const sync = useSyncStatus();
   const devices = useQuery({
     queryKey: systemKeys.devices,
-    queryFn: async () => readReply(DeviceHealthSchema, (await apiData('/api/attendance/analytics/device-health')) ?? {}),
+    queryFn: async () => readReply(DeviceHealthSchema, await apiData('/api/attendance/analytics/device-health')),
     retry: false,
   });
   const compliance = useQuery({
