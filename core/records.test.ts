@@ -32,6 +32,10 @@ describe('attendance day', () => {
     ['no date', { ...good, date: undefined }],
     ['a date that names no day', { ...good, date: 'March 2nd' }],
     ['a date that is a number', { ...good, date: 20260302 }],
+    ['a date that is no day on the calendar', { ...good, date: '2026-02-30' }],
+    ['a date in month 13', { ...good, date: '2026-13-45' }],
+    ['a date written the other way round', { ...good, date: '02/03/2026' }],
+    ['a date as epoch milliseconds', { ...good, date: 1772409600000 }],
     ['no status', { ...good, status: undefined }],
     ['an empty id', { ...good, id: '' }],
   ])('a row with %s does not read', (_name, row) => {
