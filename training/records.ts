@@ -3,7 +3,7 @@ import { queryOptions } from '@tanstack/react-query';
 import * as v from 'valibot';
 
 import { api, apiData } from '@/core/api';
-import { titleCase } from '@/core/format';
+import { figure, titleCase } from '@/core/format';
 import { idText, maybe, maybeNull, numeric, readList, record, text } from '@/core/schema';
 import type { Tone } from '@/ui/theme';
 
@@ -130,8 +130,13 @@ const PLAIN_NUMBER = /^\s*[-+]?(\d+\.?\d*|\.\d+)\s*$/;
 export function durationLabel(duration: number | string | null | undefined): string | undefined {
   if (duration === null || duration === undefined) return undefined;
   if (typeof duration === 'string' && duration.trim() === '') return undefined;
-  const n = typeof duration === 'number' ? duration : PLAIN_NUMBER.test(duration) ? Number(duration.trim()) : NaN;
-  if (Number.isFinite(n)) return n === 1 ? '1 hr' : `${n} hrs`;
+  const numeric = typeof duration === 'number' || PLAIN_NUMBER.test(duration);
+  if (numeric) {
+    // A number of hours past any real course (or not finite) is no duration.
+    const n = figure(typeof duration === 'number' ? duration : Number(duration.trim()), 'hours');
+    if (n === undefined || n < 0) return undefined;
+    return n === 1 ? '1 hr' : `${n} hrs`;
+  }
   return String(duration);
 }
 
