@@ -4,10 +4,10 @@ import * as v from 'valibot';
 
 import { api, apiData } from '@/core/api';
 import { figure, titleCase } from '@/core/format';
-import { idText, maybe, maybeNull, numeric, readList, record, text } from '@/core/schema';
+import { idText, maybe, maybeNull, NUMBER_CEILING, numeric, readList, record, text } from '@/core/schema';
 import type { Tone } from '@/ui/theme';
 
-const numberOrText = v.union([v.pipe(v.number(), v.finite()), v.string()]);
+const numberOrText = v.union([v.pipe(v.number(), v.finite(), v.check((n) => Math.abs(n) <= NUMBER_CEILING)), v.string()]);
 
 export const CourseSchema = record({
   id: idText,
