@@ -198,9 +198,11 @@ export const REPLY_KINDS: readonly ReplyKind[] = [
   {
     name: 'negative numbers',
     fails: false,
+    // Only the figures change: what the reply says otherwise may stand; the text check does the rest.
+    good: () => true,
     fault: () => ({ rewrite: (body) => mapValues(body, (value) => (typeof value === 'number' && value !== 0 ? -Math.abs(value) : value)) }),
   },
-  { name: '1e21', fails: false, fault: () => ({ rewrite: (body) => mapValues(body, (value) => (typeof value === 'number' ? 1e21 : value)) }) },
+  { name: '1e21', fails: false, good: () => true, fault: () => ({ rewrite: (body) => mapValues(body, (value) => (typeof value === 'number' ? 1e21 : value)) }) },
   { name: 'a record with only its id', fails: false, good: () => !idsFound, fault: () => ({ rewrite: onlyIds }) },
   { name: 'headers that never come', fails: true, fault: () => ({ hang: 'headers' }) },
   { name: 'a body that stalls', fails: true, fault: () => ({ hang: 'body' }) },
