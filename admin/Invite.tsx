@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { api, apiData } from '@/core/api';
 import { errorMessage } from '@/core/errors';
 import { titleCase } from '@/core/format';
-import { readList, rows } from '@/core/schema';
+import { readList } from '@/core/schema';
 import { useSession } from '@/core/session';
 import { confirmAlert, noticeAlert } from '@/platform/alerts';
 import { Appear, Badge, Button, Card, CardHeader, Divider, EmptyState, Field, Notice, Screen, Skeleton, Text, Tile } from '@/ui/kit';
