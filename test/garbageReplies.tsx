@@ -156,6 +156,8 @@ export interface ReplyKind {
   madeUp?: RegExp;
   /** A 5,000-row reply: a screen whose rows cannot yet draw that many in time leaves it out. */
   big?: boolean;
+  /** Bad only for a read: a change (a POST) may be answered with nothing. */
+  readsOnly?: boolean;
 }
 
 const JSON_TYPE = { 'Content-Type': 'application/json; charset=utf-8' };
@@ -182,7 +184,7 @@ export const REPLY_KINDS: readonly ReplyKind[] = [
   },
   { name: '401 once', fails: false, recovers: true, good: () => true, fault: () => ({ status: 401, body: { success: false, error: 'UNAUTHORIZED' }, times: 1 }) },
   { name: '401 always', fails: true, fault: () => ({ status: 401, body: { success: false, error: 'UNAUTHORIZED' } }) },
-  { name: 'an empty 200 body', fails: true, fault: () => ({ status: 200, body: '' }) },
+  { name: 'an empty 200 body', fails: true, readsOnly: true, fault: () => ({ status: 200, body: '' }) },
   { name: '200 success:false', fails: true, fault: () => ({ status: 200, body: { success: false } }) },
   { name: 'truncated JSON', fails: true, fault: () => ({ rewrite: (body) => JSON.stringify(body).slice(0, Math.max(1, Math.floor(JSON.stringify(body).length / 2))) }) },
   {
@@ -490,7 +492,8 @@ export async function runRow(
     // Only a screen mounted with the session provider signs in again silently; the others have
     // nothing that could get past an ended session, so these two checks need the provider.
     const withProvider = screen.UNSAFE_queryAllByType(SessionProvider).length > 0;
-    if (withProvider && !ended) {
+    // A change that meets an ended session did fail because of it; only a read must not say so.
+    if (withProvider && !ended && method === 'GET') {
       const texts = textsOnScreen();
       if (texts.some((t) => t.includes(AUTH_REQUIRED_MESSAGE))) problems.push('says the session ended while it goes on');
       if (kind.recovers && endpoint.errorState !== false && texts.includes('Try again')) problems.push('is left in an error state the silent sign-in should have got past');
@@ -555,7 +558,9 @@ export function garbageRows(
       }
     });
 
-    const rows = endpoints.flatMap((endpoint) => kinds.map((kind) => [endpoint.label, kind.name, endpoint, kind] as const));
+    const rows = endpoints.flatMap((endpoint) =>
+      kinds.filter((kind) => !kind.readsOnly || (endpoint.method ?? 'GET') === 'GET').map((kind) => [endpoint.label, kind.name, endpoint, kind] as const),
+    );
     if (rows.length > 0) describe.each(rows)('%s: %s', (_label, _kind, endpoint, kind) => {
       // Named in the run as skipped, to be turned on once the screen draws 5,000 rows fast.
       const row = kind.big && endpoint.slowWithManyRows ? test.skip : test;
