@@ -42,11 +42,15 @@ const HTML = '<!DOCTYPE html><HTML><body>Sign in</body></HTML>';
 function recordEvents() {
   const events: string[] = [];
   const first = subscribeApiEvents({
-    onAuthRequired: () => events.push('first:auth'),
+    onAuthRequired: () => {
+      events.push('first:auth');
+    },
     onGate: (code) => events.push(`first:gate:${code}`),
   });
   const second = subscribeApiEvents({
-    onAuthRequired: () => events.push('second:auth'),
+    onAuthRequired: () => {
+      events.push('second:auth');
+    },
     onGate: (code) => events.push(`second:gate:${code}`),
   });
   return { events, stop: () => (first(), second()) };
@@ -133,7 +137,14 @@ describe('api classification', () => {
       error: { type: ApiError, message: 'Request failed (200)', status: 200 },
       events: [],
     },
-    { name: '204 empty', reply: { status: 204 }, result: undefined, events: [] },
+    {
+      name: '204 empty, for a read',
+      reply: { status: 204 },
+      error: { type: ApiError, message: 'The server sent a reply the app could not read.', status: 204, code: 'BAD_REPLY' },
+      events: [],
+    },
+    { name: '200 empty, for a read', reply: { status: 200, body: '' }, error: { type: ApiError, message: 'The server sent a reply the app could not read.', status: 200, code: 'BAD_REPLY' }, events: [] },
+    { name: '200 null, for a read', reply: { status: 200, body: 'null', headers: { 'Content-Type': 'application/json' } }, error: { type: ApiError, message: 'The server sent a reply the app could not read.', status: 200, code: 'BAD_REPLY' }, events: [] },
     { name: '200 bare list', reply: { status: 200, body: [1, 2] }, result: [1, 2], events: [] },
     {
       name: '200 text that is not JSON',
@@ -182,7 +193,11 @@ describe('api classification', () => {
   test('a listener added twice is told once, and unsubscribing stops it', async () => {
     service().fault('/api/probe', { status: 401 });
     let calls = 0;
-    const listener = { onAuthRequired: () => calls++ };
+    const listener = {
+      onAuthRequired: () => {
+        calls++;
+      },
+    };
     const stop = subscribeApiEvents(listener);
     subscribeApiEvents(listener);
     await expect(api('/api/probe')).rejects.toBeInstanceOf(AuthRequiredError);
@@ -209,16 +224,28 @@ describe('apiData', () => {
   test.each([
     ['a payload under data', { data: { id: 7 } }, { id: 7 }],
     ['an empty list under data', { data: [] }, []],
-    ['data null gives the whole body', { data: null, total: 0 }, { data: null, total: 0 }],
     ['a top-level payload', { items: [1] }, { items: [1] }],
   ])('%s', async (_name, body, expected) => {
     service().fault('/api/probe', { status: 200, body });
     await expect(apiData('/api/probe')).resolves.toEqual(expected);
   });
 
-  test('204 gives nothing', async () => {
-    service().fault('/api/probe', { status: 204 });
-    await expect(apiData('/api/probe')).resolves.toBeUndefined();
+  test.each([
+    ['data null', { status: 200, body: { success: true, data: null } }],
+    ['an empty body', { status: 204 }],
+  ])('a read answered with %s fails as unreadable', async (_name, reply) => {
+    service().fault('/api/probe', reply);
+    await expect(apiData('/api/probe')).rejects.toMatchObject({ code: 'BAD_REPLY' });
+  });
+
+  test.each([
+    ['POST', { method: 'POST' as const, body: {} }],
+    ['DELETE', { method: 'DELETE' as const }],
+  ])('a %s answered with nothing completes with nothing', async (_name, options) => {
+    service().fault('/api/probe', { method: options.method, status: 204 });
+    await expect(apiData('/api/probe', options)).resolves.toBeUndefined();
+    service().fault('/api/probe', { method: options.method, status: 200, body: { data: null } });
+    await expect(apiData('/api/probe', options)).resolves.toEqual({ data: null });
   });
 });
 

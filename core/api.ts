@@ -46,7 +46,8 @@ export interface ApiResponseBody<T = unknown> {
 }
 
 export interface ApiEventListener {
-  onAuthRequired?: () => void;
+  /** "kept" when the session is known to be still in (just restored): the reply is then no ending. */
+  onAuthRequired?: () => void | 'kept';
   onGate?: (code: GateCode) => void;
 }
 
@@ -60,8 +61,10 @@ export function subscribeApiEvents(listener: ApiEventListener): () => void {
   };
 }
 
-function announceAuthRequired(): void {
-  for (const listener of [...listeners]) listener.onAuthRequired?.();
+function announceAuthRequired(): boolean {
+  let kept = false;
+  for (const listener of [...listeners]) if (listener.onAuthRequired?.() === 'kept') kept = true;
+  return kept;
 }
 
 function announceGate(code: GateCode): void {
@@ -186,12 +189,21 @@ function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
   }
 }
 
+/** A reply that says it failed, whatever its status. */
+export function saysFailure(body: unknown): boolean {
+  return isObject(body) && body.success === false;
+}
+
+/** A GET asks for data; the other methods change something and may be answered with nothing. */
+const isDataQuery = (options: RequestOptions) => (options.method ?? (options.body !== undefined || options.form ? 'POST' : 'GET')) === 'GET';
+
 /** A classified call: announces ended sessions and gates, and turns every failure into an `ApiError`. */
 export async function api<T = unknown>(path: string, options: RequestOptions = {}): Promise<T | undefined> {
   const reply = await rawRequest(path, options);
 
   if (reply.status === 401 || isSignInPage(reply.url)) {
-    announceAuthRequired();
+    // Just after a silent sign-in the session is known to be in: this reply ends nothing.
+    if (announceAuthRequired()) throw new ApiError(BAD_REPLY_MESSAGE, reply.status, 'BAD_REPLY');
     throw new AuthRequiredError();
   }
 
@@ -210,8 +222,9 @@ export async function api<T = unknown>(path: string, options: RequestOptions = {
     if (parsed.ok) {
       body = parsed.value;
     } else if (reply.ok && /<html/i.test(text)) {
-      // An expired session is answered with the web sign-in page.
-      announceAuthRequired();
+      // An expired session is answered with the web sign-in page; but a page while the session is
+      // known to be in (a portal, a proxy) ends nothing, and the user must not be told it did.
+      if (announceAuthRequired()) throw new ApiError(BAD_REPLY_MESSAGE, reply.status, 'BAD_REPLY');
       throw new AuthRequiredError();
     } else if (reply.ok) {
       // A success whose body cannot be read is no success.
@@ -223,16 +236,21 @@ export async function api<T = unknown>(path: string, options: RequestOptions = {
     announceGate(body.error as GateCode);
   }
 
-  if (reply.ok && !(isObject(body) && body.success === false)) {
+  if (reply.ok && !saysFailure(body)) {
+    // A read that comes back with nothing (an empty body, null) tells nothing: it is no answer.
+    if (isDataQuery(options) && (body === undefined || body === null)) {
+      throw new ApiError(BAD_REPLY_MESSAGE, reply.status, 'BAD_REPLY');
+    }
     return body as T | undefined;
   }
 
   throw new ApiError(failureMessage(body, reply.status), reply.status, failureCode(body));
 }
 
-/** The body's `data` when the service put the payload there, else the whole body. */
+/** The body's `data` when the service put the payload there, else the whole body; a read whose `data` is null fails. */
 export async function apiData<T = unknown>(path: string, options: RequestOptions = {}): Promise<T | undefined> {
   const body = await api<unknown>(path, options);
+  if (isObject(body) && body.data === null && isDataQuery(options)) throw new ApiError(BAD_REPLY_MESSAGE, 200, 'BAD_REPLY');
   if (isObject(body) && body.data !== undefined && body.data !== null) return body.data as T;
   return body as T | undefined;
 }

@@ -2,7 +2,7 @@
 // form's colleague search). Each record is a schema (see ./schema).
 import * as v from 'valibot';
 
-import { flag, idText, record, rows, text } from './schema';
+import { flag, idText, readList, record, text } from './schema';
 
 /** One hit of the employee search. */
 export const EmployeeSearchHitSchema = record({
@@ -21,7 +21,7 @@ export const EmployeeSearchHitSchema = record({
 });
 export type EmployeeSearchHit = v.InferOutput<typeof EmployeeSearchHitSchema>;
 
-/** The search's hits; anything but a list is no hits, and a hit without an id or name is dropped. */
+/** The search's hits: the reply must be a list; a hit without an id or name is dropped. */
 export function readSearchHits(reply: unknown): EmployeeSearchHit[] {
-  return v.parse(rows(EmployeeSearchHitSchema), reply);
+  return readList(EmployeeSearchHitSchema, reply);
 }

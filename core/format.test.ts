@@ -1,7 +1,15 @@
 // Runs under the default zone (Asia/Kolkata) and again under America/New_York (scripts/jest-tz.js):
 // every expectation below holds in any zone unless it sits in the zone table at the end.
 import {
+  DASH,
   DEFAULT_SHIFT_HOURS,
+  figure,
+  FIGURE_BOUNDS,
+  fmtDecimal,
+  fmtPercent,
+  instantMs,
+  isDayText,
+  parseInstant,
   fmtDay,
   fmtHours,
   fmtMinutes,
@@ -38,7 +46,9 @@ describe('groupIndian', () => {
     [2.5, 0, '3'],
     [0.4, 0, '0'],
     [-0.4, 0, '0'],
-    [Number.NaN, 0, '0'],
+    [Number.NaN, 0, '—'],
+    [1e21, 0, '—'],
+    [1e20, 0, '10,00,00,00,00,00,00,00,00,000'],
   ])('%p with %p decimals gives %p', (value, decimals, expected) => {
     expect(groupIndian(value, decimals)).toBe(expected);
   });
@@ -55,7 +65,7 @@ describe('inr', () => {
     ['1,234', 0, '₹0'],
     ['0x10', 0, '₹0'],
     ['Infinity', 0, '₹0'],
-    [Number.POSITIVE_INFINITY, 0, '₹0'],
+    [Number.POSITIVE_INFINITY, 0, '—'],
     [-500, 0, '₹-500'],
     [1234.5, 2, '₹1,234.50'],
     [1234, 0, '₹1,234'],
@@ -70,7 +80,6 @@ describe('local days', () => {
     ['2025-01-05', '2025-01-05'],
     ['2025-01-05T23:30:00Z', '2025-01-05'],
     ['2025-01-05T00:15:00+05:30', '2025-01-05'],
-    ['2025-02-30', '2025-03-02'],
     ['2024-12-31 23:59:59', '2024-12-31'],
     ['2025-03-09', '2025-03-09'],
     ['2025-11-02', '2025-11-02'],
@@ -161,7 +170,7 @@ describe('fmtHours and fmtMinutes', () => {
     [undefined, '0h'],
     [null, '0h'],
     ['abc', '0h'],
-    [Number.NaN, '0h'],
+    [Number.NaN, '—'],
     [0.004, '0h'],
     [0.01, '1m'],
     [0.75, '45m'],
@@ -172,6 +181,7 @@ describe('fmtHours and fmtMinutes', () => {
     [1 / 120, '1m'],
     [100.5, '100h 30m'],
     [-1.5, '-1h 30m'],
+    [1e21, '—'],
   ])('fmtHours(%p) gives %p', (hours, expected) => {
     expect(fmtHours(hours)).toBe(expected);
   });
@@ -325,5 +335,99 @@ describe(`instants in ${ZONE || 'the process zone'}`, () => {
     expect(ymd(new Date(instant))).toBe(day);
     // The day text reads its own digits, never the converted day.
     expect(fmtDay(instant)).toBe(fmtDay(instant.slice(0, 10)));
+  });
+});
+
+describe('the day reader', () => {
+  test.each([
+    ['2026-02-28', true],
+    ['2024-02-29', true],
+    ['2026-12-31T23:59:59Z', true],
+    ['2026-03-11 09:30:00', true],
+    ['2026-02-29', false],
+    ['2026-02-30', false],
+    ['2026-13-01', false],
+    ['2026-13-45', false],
+    ['2026-00-10', false],
+    ['2026-04-31', false],
+    ['2026-01-00', false],
+    ['0000-01-01', false],
+    ['11/03/2026', false],
+    ['03-11-2026', false],
+    ['11 Mar 2026', false],
+    ['2026/03/11', false],
+    [20260311, false],
+    [1741651200000, false],
+  ])('%p is a real day: %p', (value, real) => {
+    expect(isDayText(value)).toBe(real);
+    expect(parseDay(value as string) !== undefined).toBe(real);
+    expect(fmtDay(value as string) !== DASH).toBe(real);
+  });
+
+  test.each([
+    ['2026-03-11T10:00:00Z', true],
+    ['2026-03-11T23:59:59.999+05:30', true],
+    ['2026-03-11', true],
+    ['2026-03-11T25:00:00Z', false],
+    ['2026-03-11T10:60:00Z', false],
+    ['2026-03-11T10:00:61Z', false],
+    ['2026-02-30T10:00:00Z', false],
+    ['2026-03-11T10:00:00+25:00', false],
+    ['Wed, 11 Mar 2026 10:00:00 GMT', false],
+    ['3/11/2026, 10:00:00 AM', false],
+    ['1741687200', false],
+  ])('instant %p reads: %p', (text, real) => {
+    expect(parseInstant(text) !== undefined).toBe(real);
+    expect(Number.isNaN(instantMs(text))).toBe(!real);
+    expect(fmtTime(text) !== DASH).toBe(real);
+  });
+
+  test.each([['2026-03-11 25:00:00'], ['2026-03-11 09:75:00'], ['2026-02-30 09:30:00']])('wall-clock %p shows the dash', (text) => {
+    expect(fmtTime(text)).toBe(DASH);
+  });
+});
+
+describe('figures of each kind', () => {
+  test.each([
+    ['money', 1234.5, 1234.5],
+    ['money', -500, -500],
+    ['money', FIGURE_BOUNDS.money, FIGURE_BOUNDS.money],
+    ['money', FIGURE_BOUNDS.money * 10, undefined],
+    ['days', 12.5, 12.5],
+    ['days', 1e21, undefined],
+    ['hours', Number.NaN, undefined],
+    ['minutes', Number.POSITIVE_INFINITY, undefined],
+    ['percent', '87.5', 87.5],
+    ['percent', '1e3', undefined],
+    ['percent', 1e5, undefined],
+  ] as const)('%s %p reads as %p', (kind, value, expected) => {
+    expect(figure(value, kind)).toBe(expected);
+  });
+
+  test.each([
+    ['finite', 7.25, '₹7', '7.3', '7.3%', '7h 15m'],
+    ['negative', -7.25, '₹-7', '-7.3', '-7.3%', '-7h 15m'],
+    ['huge', 1e21, DASH, DASH, DASH, DASH],
+    ['past its kind', 2e12, DASH, DASH, DASH, DASH],
+    ['NaN', Number.NaN, DASH, DASH, DASH, DASH],
+    ['Infinity', Number.NEGATIVE_INFINITY, DASH, DASH, DASH, DASH],
+  ])('%s (%p): money %p, days %p, percent %p, hours %p', (_name, value, money, days, percent, hours) => {
+    expect(inr(value)).toBe(money);
+    expect(fmtDecimal(value, 'days')).toBe(days);
+    expect(fmtPercent(value)).toBe(percent);
+    expect(fmtHours(value)).toBe(hours);
+  });
+
+  test('no formatter writes an exponent, NaN or Infinity', () => {
+    const outputs = [1e21, 1e300, -1e21, Number.NaN, Number.POSITIVE_INFINITY, 5e-324].flatMap((n) => [
+      inr(n),
+      inr(n, 2),
+      groupIndian(n),
+      fmtHours(n),
+      fmtMinutes(n),
+      fmtDecimal(n, 'days'),
+      fmtPercent(n, 0),
+    ]);
+    for (const text of outputs) expect(text).not.toMatch(/e[+-]?\d|NaN|Infinity/);
   });
 });

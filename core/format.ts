@@ -43,6 +43,96 @@ const ISO_INSTANT =
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
+// ---- Calendar days and instants: the one reader every schema and formatter goes through ----
+
+/** Days in a month (1 to 12) of a year, leap years counted. */
+export function daysInMonth(year: number, month: number): number {
+  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+}
+
+/** Whether year, month (1 to 12) and day name a day on the calendar: 2026-02-30 and month 13 do not. */
+export function isCalendarDay(year: number, month: number, day: number): boolean {
+  return (
+    Number.isInteger(year) &&
+    year >= 1 &&
+    Number.isInteger(month) &&
+    month >= 1 &&
+    month <= 12 &&
+    Number.isInteger(day) &&
+    day >= 1 &&
+    day <= daysInMonth(year, month)
+  );
+}
+
+export interface DayParts {
+  year: number;
+  /** 1 to 12. */
+  month: number;
+  day: number;
+}
+
+/** The calendar day a text begins with (YYYY-MM-DD, whatever follows), or nothing when it names no real day. */
+export function readDayParts(value: unknown): DayParts | undefined {
+  if (typeof value !== 'string') return undefined;
+  const m = DAY_TEXT.exec(value);
+  if (!m) return undefined;
+  const parts = { year: Number(m[1]), month: Number(m[2]), day: Number(m[3]) };
+  return isCalendarDay(parts.year, parts.month, parts.day) ? parts : undefined;
+}
+
+/** Whether a text begins with a real calendar day. */
+export const isDayText = (value: unknown): value is string => readDayParts(value) !== undefined;
+
+const isClock = (h: number, m: number, s = 0) => h >= 0 && h <= 23 && m >= 0 && m <= 59 && s >= 0 && s <= 59;
+
+/** Whether a text is an ISO-8601 instant (or a bare day) whose every part is real: no hour 25, no 30 February. */
+export const isInstantText = (value: unknown): value is string => typeof value === 'string' && parseInstant(value) !== undefined;
+
+/** The instant as milliseconds since the epoch, NaN when the text is none (what `Date.parse` gives, minus its guesses). */
+export function instantMs(value: unknown): number {
+  if (typeof value !== 'string') return Number.NaN;
+  return parseInstant(value)?.getTime() ?? Number.NaN;
+}
+
+// ---- Figures: what a number of each kind can honestly be ----
+
+/**
+ * The largest size each kind of figure can have; past it (or not finite) a figure reads as absent
+ * and shows as the dash. Money: ₹1 lakh crore. Days: a hundred years. Hours and minutes: about
+ * eleven years of time. Percentages: ten thousand per cent (a growth rate may pass 100).
+ */
+export const FIGURE_BOUNDS = {
+  money: 1e12,
+  days: 36_600,
+  hours: 100_000,
+  minutes: 6_000_000,
+  percent: 10_000,
+} as const;
+
+export type FigureKind = keyof typeof FIGURE_BOUNDS;
+
+/** A finite number (or plain decimal text) within its kind's bound; anything else is nothing. */
+export function figure(value: unknown, kind: FigureKind): number | undefined {
+  let n = Number.NaN;
+  if (typeof value === 'number') n = value;
+  else if (typeof value === 'string' && PLAIN_DECIMAL.test(value)) n = Number(value);
+  return Number.isFinite(n) && Math.abs(n) <= FIGURE_BOUNDS[kind] ? n : undefined;
+}
+
+/** Fixed decimals without exponent or NaN: a figure out of its kind's range shows as the dash. */
+export function fmtDecimal(value: unknown, kind: FigureKind, decimals = 1): string {
+  const n = figure(value, kind);
+  if (n === undefined) return DASH;
+  const fixed = roundHalfUp(Math.abs(n), decimals).toFixed(decimals);
+  return `${n < 0 && /[1-9]/.test(fixed) ? '-' : ''}${fixed}`;
+}
+
+/** A percentage with the given decimals, "—" when it is no figure. */
+export function fmtPercent(value: unknown, decimals = 1): string {
+  const text = fmtDecimal(value, 'percent', decimals);
+  return text === DASH ? DASH : `${text}%`;
+}
+
 /** Numbers pass when finite; texts only when they are a plain decimal number; anything else is 0. */
 export function toNumber(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
@@ -69,20 +159,22 @@ function localDate(year: number, monthIndex: number, day: number, h = 0, m = 0, 
   return d;
 }
 
-/** An ISO-8601 text as an instant: no offset means local time, a bare date midnight UTC. */
+/**
+ * An ISO-8601 text as an instant: no offset means local time, a bare date midnight UTC. Any other
+ * form (11/03/2026, a weekday and month name) and any part out of its range reads as no time.
+ */
 export function parseInstant(text: string): Date | undefined {
   // A reply may carry any type where a time is expected; anything but a text reads as no time.
   if (typeof text !== 'string') return undefined;
   const m = ISO_INSTANT.exec(text.trim());
-  if (!m) {
-    const parsed = Date.parse(text);
-    return Number.isNaN(parsed) ? undefined : new Date(parsed);
-  }
+  if (!m) return undefined;
   const [, y, mo, d, h, mi, s, frac, zone] = m;
   const year = Number(y);
   const month = Number(mo) - 1;
   const day = Number(d);
-  const ms = frac ? Math.round(Number(`0.${frac}`.slice(0, 5)) * 1000) : 0;
+  if (!isCalendarDay(year, month + 1, day)) return undefined;
+  if (!isClock(Number(h ?? 0), Number(mi ?? 0), Number(s ?? 0))) return undefined;
+  const ms = frac ? Math.min(999, Math.round(Number(`0.${frac}`.slice(0, 5)) * 1000)) : 0;
   const parts = [Number(h ?? 0), Number(mi ?? 0), Number(s ?? 0), ms] as const;
   if (h !== undefined && !zone) return localDate(year, month, day, ...parts);
   const utc = new Date(0);
@@ -92,15 +184,22 @@ export function parseInstant(text: string): Date | undefined {
   if (zone.toUpperCase() === 'Z') return utc;
   const sign = zone.startsWith('-') ? -1 : 1;
   const digits = zone.replace(/[^0-9]/g, '');
-  const offset = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4));
+  const offsetHours = Number(digits.slice(0, 2));
+  const offsetMinutes = Number(digits.slice(2, 4));
+  if (offsetHours > 14 || offsetMinutes > 59) return undefined;
+  const offset = offsetHours * 60 + offsetMinutes;
   return new Date(utc.getTime() - sign * offset * 60000);
 }
 
 const isValid = (d: Date) => !Number.isNaN(d.getTime());
 
+/** Past this a fixed-point text turns into exponent notation. */
+const FIXED_LIMIT = 1e21;
+
 export function groupIndian(value: number, decimals = 0): string {
   const places = Math.max(0, Math.floor(decimals));
-  const n = Number.isFinite(value) ? value : 0;
+  if (!Number.isFinite(value) || Math.abs(value) >= FIXED_LIMIT) return DASH;
+  const n = value;
   const fixed = roundHalfUp(Math.abs(n), places).toFixed(places);
   const [intPart = '0', fraction] = fixed.split('.');
   let grouped = intPart;
@@ -114,22 +213,25 @@ export function groupIndian(value: number, decimals = 0): string {
   return `${negative ? '-' : ''}${grouped}${places > 0 && fraction ? `.${fraction}` : ''}`;
 }
 
+/** Missing or non-numeric text is ₹0; a number that is not finite or past `FIGURE_BOUNDS.money` is the dash. */
 export function inr(amount: NumberInput, decimals = 0): string {
-  return RUPEE + groupIndian(toNumber(amount), decimals);
+  if (typeof amount === 'number' && figure(amount, 'money') === undefined) return DASH;
+  const n = toNumber(amount);
+  if (figure(n, 'money') === undefined) return DASH;
+  return RUPEE + groupIndian(n, decimals);
 }
 
 export function ymd(date: Date): string {
   return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
 }
 
-/** Local midnight of the day a text begins with; a date is returned unchanged. */
+/** Local midnight of the real day a text begins with (2026-02-30 is none); a date is returned unchanged. */
 export function parseDay(value: DayInput): Date | undefined {
   if (value === null || value === undefined || value === '') return undefined;
   if (value instanceof Date) return value;
-  if (typeof value !== 'string') return undefined;
-  const m = DAY_TEXT.exec(value);
-  if (!m) return undefined;
-  return localDate(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  const parts = readDayParts(value);
+  if (!parts) return undefined;
+  return localDate(parts.year, parts.month - 1, parts.day);
 }
 
 export function fmtDay(value: DayInput, withWeekday = false): string {
@@ -156,6 +258,7 @@ export function fmtTime(value: Date | string | null | undefined): string {
   if (wall) {
     hours = Number(wall[1]);
     minutes = Number(wall[2]);
+    if (!isDayText(value) || !isClock(hours, minutes)) return DASH;
   } else {
     const d = value instanceof Date ? value : parseInstant(value);
     if (!d || !isValid(d)) return DASH;
@@ -172,7 +275,9 @@ export function wholeMinutes(hours: number): number {
 }
 
 export function fmtHours(hours: NumberInput): string {
+  if (typeof hours === 'number' && figure(hours, 'hours') === undefined) return DASH;
   const value = toNumber(hours);
+  if (figure(value, 'hours') === undefined) return DASH;
   // Durations below zero keep their sign in front of the usual form.
   const sign = value < 0 ? '-' : '';
   const total = wholeMinutes(Math.abs(value));
@@ -185,7 +290,9 @@ export function fmtHours(hours: NumberInput): string {
 }
 
 export function fmtMinutes(minutes: NumberInput): string {
-  return fmtHours(toNumber(minutes) / 60);
+  if (typeof minutes === 'number' && figure(minutes, 'minutes') === undefined) return DASH;
+  const value = toNumber(minutes);
+  return figure(value, 'minutes') === undefined ? DASH : fmtHours(value / 60);
 }
 
 export function relativeTime(timestamp: string | null | undefined): string {

@@ -32,6 +32,10 @@ describe('attendance day', () => {
     ['no date', { ...good, date: undefined }],
     ['a date that names no day', { ...good, date: 'March 2nd' }],
     ['a date that is a number', { ...good, date: 20260302 }],
+    ['a date that is no day on the calendar', { ...good, date: '2026-02-30' }],
+    ['a date in month 13', { ...good, date: '2026-13-45' }],
+    ['a date written the other way round', { ...good, date: '02/03/2026' }],
+    ['a date as epoch milliseconds', { ...good, date: 1772409600000 }],
     ['no status', { ...good, status: undefined }],
     ['an empty id', { ...good, id: '' }],
   ])('a row with %s does not read', (_name, row) => {
@@ -49,12 +53,17 @@ describe('attendance month', () => {
     expect(month.stats).toEqual({ presentDays: 12, lateDays: undefined, totalWorkHours: 96.5, averageWorkHours: undefined });
   });
 
+  test('a missing list counts as no rows', () => {
+    expect(read(AttendanceMonthSchema, {}).attendance).toEqual([]);
+  });
+
   test.each([
-    ['a missing list', {}],
-    ['a list that is an object', { attendance: { id: 1 } }],
-    ['a list that is text', { attendance: 'none' }],
-  ])('%s counts as no rows', (_name, reply) => {
-    expect(read(AttendanceMonthSchema, reply).attendance).toEqual([]);
+    ['an object', { attendance: { id: 1 } }],
+    ['text', { attendance: 'none' }],
+    ['null', { attendance: null }],
+    ['rows none of which reads', { attendance: [{ id: 1, date: '11/03/2026', status: 'PRESENT' }, { id: 2, date: '2026-13-45', status: 'ABSENT' }] }],
+  ])('a list that is %s is an unreadable reply, not an empty month', (_name, reply) => {
+    expect(() => read(AttendanceMonthSchema, reply)).toThrow(expect.objectContaining({ code: 'BAD_REPLY' }));
   });
 
   test('stats of the wrong type read as absent, not as zeros', () => {

@@ -4,6 +4,7 @@
 import * as v from 'valibot';
 
 import { ApiError, BAD_REPLY_MESSAGE } from './errors';
+import { isDayText, isInstantText } from './format';
 
 export type Schema<T> = v.GenericSchema<unknown, T>;
 
@@ -25,15 +26,23 @@ export function maybeNull<T>(schema: Schema<T>) {
   return v.fallback(v.optional(v.nullable(schema)), undefined);
 }
 
+/**
+ * Past this no figure the service sends is real (money tops out at ₹1 lakh crore, an epoch in
+ * milliseconds is about 1.8e12): a bigger one reads as absent, so 1e21 never reaches a screen.
+ */
+export const NUMBER_CEILING = 1e15;
+const withinCeiling = (n: number) => Math.abs(n) <= NUMBER_CEILING;
+
 /** A finite number, or numeric text (amounts often come as text); nothing else. */
 export const numeric: Schema<number> = v.union([
-  v.pipe(v.number(), v.finite()),
+  v.pipe(v.number(), v.finite(), v.check(withinCeiling)),
   v.pipe(
     v.string(),
     v.trim(),
     v.nonEmpty(),
     v.transform((text) => Number(text)),
     v.finite(),
+    v.check(withinCeiling),
   ),
 ]);
 
@@ -46,8 +55,11 @@ export const idText: Schema<string> = v.pipe(
   v.transform((value) => String(value)),
 );
 
-/** A text whose first ten characters are a calendar day, YYYY-MM-DD. */
-export const dayText: Schema<string> = v.pipe(v.string(), v.regex(/^\d{4}-\d{2}-\d{2}/));
+/** A text whose first ten characters are a real calendar day, YYYY-MM-DD (2026-02-30 is none). */
+export const dayText: Schema<string> = v.pipe(v.string(), v.check((text: string) => isDayText(text)));
+
+/** An ISO-8601 instant whose parts are all real (no hour 25, no 13th month). */
+export const instantText: Schema<string> = v.pipe(v.string(), v.check((text: string) => isInstantText(text)));
 
 /** A service code kept as its text, typed with the codes the app knows. */
 export function code<T extends string>(): Schema<T> {
@@ -63,24 +75,39 @@ export const number = maybe(numeric);
 export const numberOrNull = maybeNull(numeric);
 export const flag = maybe(v.boolean());
 /** A count: a finite number, never text. */
-export const count = maybe(v.pipe(v.number(), v.finite()));
+export const count = maybe(v.pipe(v.number(), v.finite(), v.check(withinCeiling)));
 
-/** A list of rows: a missing or wrong-typed list counts as empty, rows that do not read are dropped. */
+/** The rows of a list that read; fails when the value is no list, or when it has rows and none reads. */
+function readRows<T>(row: Schema<T>, value: unknown): { ok: true; rows: T[] } | { ok: false } {
+  if (!Array.isArray(value)) return { ok: false };
+  const out: T[] = [];
+  for (const item of value as unknown[]) {
+    const read = v.safeParse(row, item);
+    if (read.success) out.push(read.output);
+  }
+  return value.length > 0 && out.length === 0 ? { ok: false } : { ok: true, rows: out };
+}
+
+/**
+ * A list of rows: a missing list counts as empty and rows that do not read are dropped, but a
+ * value that is no list (null included), or a list whose rows are there and none reads, is a reply
+ * that says nothing, so the reply fails.
+ */
 export function rows<T>(row: Schema<T>): Schema<T[]> {
-  const list = v.pipe(
+  // Optional so that a missing key is read too (an object schema refuses a missing required key).
+  return v.optional(readableList(row), () => []);
+}
+
+function readableList<T>(row: Schema<T>): Schema<T[]> {
+  return v.pipe(
     v.unknown(),
-    v.transform((value): T[] => {
-      if (!Array.isArray(value)) return [];
-      const out: T[] = [];
-      for (const item of value as unknown[]) {
-        const read = v.safeParse(row, item);
-        if (read.success) out.push(read.output);
-      }
-      return out;
+    v.rawTransform(({ dataset, addIssue, NEVER }): T[] => {
+      const read = readRows(row, dataset.value);
+      if (read.ok) return read.rows;
+      addIssue({ message: 'no readable list' });
+      return NEVER;
     }),
   );
-  // Optional so that a missing key is read too (an object schema refuses a missing required key).
-  return v.optional(list, () => []);
 }
 
 /** A map of name to entry: entries that do not read are dropped; anything but an object is absent. */
@@ -102,12 +129,24 @@ export function entries<T>(entry: Schema<T>): Schema<Record<string, T> | undefin
 
 /** Reads a whole reply; a shape that is wrong as a whole is the same error as unreadable text. */
 export function readReply<T>(schema: Schema<T>, value: unknown): T {
-  const read = v.safeParse(schema, value);
+  let read: v.SafeParseResult<Schema<T>>;
+  try {
+    read = v.safeParse(schema, value);
+  } catch (failure) {
+    // A nested reader that parses on its own throws instead of reporting an issue.
+    if (failure instanceof v.ValiError) throw new ApiError(BAD_REPLY_MESSAGE, 200, 'BAD_REPLY');
+    throw failure;
+  }
   if (!read.success) throw new ApiError(BAD_REPLY_MESSAGE, 200, 'BAD_REPLY');
   return read.output;
 }
 
-/** A reply that is a list of rows: it must be a list; rows that do not read are dropped. */
+/** A reply that is a list of rows: it must be a list, and one with rows must have a row that reads. */
 export function listOf<T>(row: Schema<T>): Schema<T[]> {
-  return v.pipe(v.array(v.unknown()), v.transform((items): T[] => v.parse(rows(row), items)));
+  return readableList(row);
+}
+
+/** A list reply read through `listOf`: anything else is the unreadable-reply error. */
+export function readList<T>(row: Schema<T>, value: unknown): T[] {
+  return readReply(listOf(row), value);
 }

@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 import { useEffect, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { api } from '@/core/api';
+import { api, BAD_REPLY_MESSAGE } from '@/core/api';
 import { getSession, saveCredentials, signIn, type Session } from '@/core/auth';
 import { beforeSignOut } from '@/core/beforeSignOut';
 import { BIOMETRIC_LOCK_KEY, SessionProvider, useSession, type SessionContextValue } from '@/core/session';
@@ -294,19 +294,19 @@ describe('an ended session while signed in', () => {
     expect('norv.credentials' in secureStoreSnapshot()).toBe(false);
   });
 
-  test('one endpoint answering the sign-in page for ever: one sign-in post, two requests of it, then its error', async () => {
+  test('one endpoint answering the sign-in page for ever: one sign-in post, two requests of it, then an unreadable reply, never "session ended"', async () => {
     const { show } = await mountSignedIn();
     service().fault(ME, { status: 200, body: '<html><body>Sign in</body></html>' });
     function Failing() {
-      const { status } = useQuery({ queryKey: ['probe', 'html'], queryFn: () => api(ME) });
-      return <Text>{`query ${status}`}</Text>;
+      const { status, error } = useQuery({ queryKey: ['probe', 'html'], queryFn: () => api(ME) });
+      return <Text>{`query ${status}${error ? `: ${error.message}` : ''}`}</Text>;
     }
     show(<Failing />);
-    await until(() => service().requests(ME).length >= 2 && screen.queryByText('query error') !== null, 'the error state');
+    await until(() => service().requests(ME).length >= 2 && screen.queryByText(/^query error/) !== null, 'the error state');
     await quiet(2500);
     expect(signInPosts()).toBe(1);
     expect(service().requests(ME)).toHaveLength(2);
-    expect(screen.getByText('query error')).toBeTruthy();
+    expect(screen.getByText(`query error: ${BAD_REPLY_MESSAGE}`)).toBeTruthy();
     expect(session().status).toBe('signedIn');
   });
 

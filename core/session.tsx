@@ -261,9 +261,9 @@ function createSessionController(queryClient: QueryClient): SessionController {
     if (state.biometricEnabled && state.status === 'signedIn') update({ locked: true });
   }
 
-  function onAuthRequired(): void {
+  function onAuthRequired(): void | 'kept' {
     if (state.status !== 'signedIn' || eventRestore) return;
-    if (restoredAt !== 0 && Date.now() - restoredAt < RESTORE_SETTLE_MS) return;
+    if (restoredAt !== 0 && Date.now() - restoredAt < RESTORE_SETTLE_MS) return 'kept';
     const since = signOuts;
     // Every call that failed together joins this one restore and one invalidation.
     eventRestore = restoreSession('AUTH_REQUIRED').then((restored) => {

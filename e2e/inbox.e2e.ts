@@ -111,3 +111,21 @@ test('a reminder turned off in the settings stays off when they are opened again
   await page.waitForTimeout(500);
   expectTrue((await page.getByRole('switch', { name: 'Daily summary' }).getAttribute('aria-checked')) === 'false', 'the summary still off');
 });
+
+test('the reminder settings when HR’s workplace cannot be read say so, never "None yet"', async ({ url, newPage, screenshot, service }) => {
+  // A 200 that says it failed: an error status would put the browser's own line in the console.
+  service.fault('/api/mobile/workplace', { status: 200, body: { success: false, message: 'down' } });
+  try {
+    const page = await newPage();
+    await page.addInitScript(() => {
+      (window as { norvLocationAccess?: string }).norvLocationAccess = 'always';
+    });
+    await openScreen(page, url, '/notification-settings', 'What to tell you');
+    await page.getByText('Could not read the office Wi-Fi HR set up.', { exact: false }).waitFor({ timeout: 10_000 });
+    expectTrue((await page.getByText('None yet.', { exact: false }).count()) === 0, 'no "None yet" for an unread list');
+    await scrollScreen(page, 760);
+    await screenshot(page, 'reminder-settings-workplace-unread');
+  } finally {
+    service.clearFaults();
+  }
+});

@@ -1,12 +1,14 @@
 // The garbage-reply harness: a screen is opened once per (endpoint, kind) row with that endpoint
 // answering badly, and what the user then sees is checked: no crash, no garbage text, no spinner
 // left up after the client's time-out, and a failure shown as a failure, never as an answer.
-import { notifyManager, type QueryClient } from '@tanstack/react-query';
+import { notifyManager, QueryClient } from '@tanstack/react-query';
 import { act, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { ActivityIndicator } from 'react-native';
 
-import { timeouts } from '@/core/api';
+import { AUTH_REQUIRED_MESSAGE, DEFAULT_TIMEOUT_MS, timeouts } from '@/core/api';
+import { createQueryClient } from '@/core/queryClient';
+import { SessionProvider } from '@/core/session';
 import { saveCredentials, signIn } from '@/core/auth';
 import { DEMO_PASSWORD } from '@/mock-service/seed';
 import type { MockService } from '@/mock-service/server';
@@ -72,6 +74,75 @@ export function listForObject(body: unknown): unknown {
 
 const TEN_MB = 10 * 1024 * 1024;
 
+/** Days the seed never reaches: a screen that shows one made it up from an impossible or foreign day. */
+const IMPOSSIBLE_DAY = '2031-13-45';
+const FOREIGN_DAY = '12/11/2031';
+/** 1 Jan 2031 in milliseconds, where a day text should be. */
+const EPOCH_DAY = 1_924_992_000_000;
+const MADE_UP_DAY = /\b203[12]\b|19249920/;
+const DAY_START = /^\d{4}-\d{2}-\d{2}/;
+
+/** Keys that identify a record: kept as they are, so a rewritten reply still names its records. */
+const isIdKey = (key: string) => key === 'id' || /Id$/.test(key);
+
+/** Every value the rewrite picks, all the way down, replaced; the rest left alone. */
+function mapValues(body: unknown, change: (value: unknown, key: string) => unknown): unknown {
+  const walk = (value: unknown, key: string): unknown => {
+    if (key === 'success' || isIdKey(key)) return value;
+    if (Array.isArray(value)) return value.map((item) => walk(item, ''));
+    if (isObject(value)) return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, walk(v, k)]));
+    return change(value, key);
+  };
+  return walk(body, '');
+}
+
+/** Every day or instant text turned into `into` (a function of the text). */
+function rewriteDays(into: (text: string) => unknown) {
+  return (body: unknown) => {
+    return mapValues(body, (value) => (typeof value === 'string' && DAY_START.test(value) ? into(value) : value));
+  };
+}
+
+const SIX_KB = 'Long text '.repeat(615);
+/** Fields people read as words: where a 6 KB text can come. */
+const WORDY = /name|title|description|reason|message|notes?$|content|comment|text|address|remarks|label|body/i;
+
+/** Every list of rows grown to 5,000 rows, each row a copy of the first with its own id. */
+export function fiveThousandRows(body: unknown): unknown {
+  const grow = (list: unknown[]): unknown[] => {
+    const first = list[0];
+    return Array.from({ length: 5000 }, (_, i) =>
+      isObject(first) && 'id' in first ? { ...first, id: `${String(first.id)}-${i}` } : i < list.length ? list[i] : first,
+    );
+  };
+  // Only the outermost lists grow: rows keep their own lists as they came.
+  const walk = (value: unknown): unknown => {
+    if (Array.isArray(value)) return value.length > 0 && isObject(value[0]) ? grow(value) : value;
+    if (isObject(value)) return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, walk(v)]));
+    return value;
+  };
+  return walk(body);
+}
+
+let idsFound = false;
+
+/** Every record that has an id keeps only its id. */
+export function onlyIds(body: unknown): unknown {
+  idsFound = false;
+  const walk = (value: unknown, depth: number): unknown => {
+    if (Array.isArray(value)) return value.map((item) => walk(item, depth + 1));
+    if (isObject(value)) {
+      if (depth > 0 && 'id' in value) {
+        idsFound = true;
+        return { id: value.id };
+      }
+      return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, walk(v, depth + 1)]));
+    }
+    return value;
+  };
+  return walk(body, 0);
+}
+
 export interface ReplyKind {
   name: string;
   fault(): FaultSpec;
@@ -79,6 +150,14 @@ export interface ReplyKind {
   fails: boolean;
   /** A good reply after all (only a big one, or one with nothing to garble): the screen shows what it holds. */
   good?: () => boolean;
+  /** The app gets past the bad reply by itself (a silent sign-in), so no error state may be left. */
+  recovers?: boolean;
+  /** Texts that show the screen made an answer up from this kind of reply. */
+  madeUp?: RegExp;
+  /** A 5,000-row reply: a screen whose rows cannot yet draw that many in time leaves it out. */
+  big?: boolean;
+  /** Bad only for a read: a change (a POST) may be answered with nothing. */
+  readsOnly?: boolean;
 }
 
 const JSON_TYPE = { 'Content-Type': 'application/json; charset=utf-8' };
@@ -103,6 +182,30 @@ export const REPLY_KINDS: readonly ReplyKind[] = [
     good: () => true,
     fault: () => ({ rewrite: (body) => (isObject(body) ? { ...body, padding: TEXT_MARKER + 'x'.repeat(TEN_MB) } : body) }),
   },
+  { name: '401 once', fails: false, recovers: true, good: () => true, fault: () => ({ status: 401, body: { success: false, error: 'UNAUTHORIZED' }, times: 1 }) },
+  { name: '401 always', fails: true, fault: () => ({ status: 401, body: { success: false, error: 'UNAUTHORIZED' } }) },
+  { name: 'an empty 200 body', fails: true, readsOnly: true, fault: () => ({ status: 200, body: '' }) },
+  { name: '200 success:false', fails: true, fault: () => ({ status: 200, body: { success: false } }) },
+  { name: 'truncated JSON', fails: true, fault: () => ({ rewrite: (body) => JSON.stringify(body).slice(0, Math.max(1, Math.floor(JSON.stringify(body).length / 2))) }) },
+  {
+    name: '6 KB strings',
+    fails: false,
+    good: () => true,
+    fault: () => ({ rewrite: (body) => mapValues(body, (value, key) => (typeof value === 'string' && WORDY.test(key) ? SIX_KB : value)) }),
+  },
+  { name: '5,000-row lists', fails: false, good: () => true, big: true, fault: () => ({ rewrite: fiveThousandRows }) },
+  { name: 'impossible days', fails: false, good: () => true, madeUp: MADE_UP_DAY, fault: () => ({ rewrite: rewriteDays((t) => IMPOSSIBLE_DAY + t.slice(10)) }) },
+  { name: 'foreign days', fails: false, good: () => true, madeUp: MADE_UP_DAY, fault: () => ({ rewrite: rewriteDays(() => FOREIGN_DAY) }) },
+  { name: 'epoch numbers', fails: false, good: () => true, madeUp: MADE_UP_DAY, fault: () => ({ rewrite: rewriteDays(() => EPOCH_DAY) }) },
+  {
+    name: 'negative numbers',
+    fails: false,
+    // Only the figures change: what the reply says otherwise may stand; the text check does the rest.
+    good: () => true,
+    fault: () => ({ rewrite: (body) => mapValues(body, (value) => (typeof value === 'number' && value !== 0 ? -Math.abs(value) : value)) }),
+  },
+  { name: '1e21', fails: false, good: () => true, fault: () => ({ rewrite: (body) => mapValues(body, (value) => (typeof value === 'number' ? 1e21 : value)) }) },
+  { name: 'a record with only its id', fails: false, good: () => !idsFound, fault: () => ({ rewrite: onlyIds }) },
   { name: 'headers that never come', fails: true, fault: () => ({ hang: 'headers' }) },
   { name: 'a body that stalls', fails: true, fault: () => ({ hang: 'body' }) },
   { name: 'a dropped connection', fails: true, fault: () => ({ drop: true }) },
@@ -130,6 +233,11 @@ export interface Endpoint {
    * whose data only decorates the screen (an avatar picture, say), which is then just left out.
    */
   errorState?: boolean;
+  /**
+   * The screen cannot yet draw a 5,000-row reply of this endpoint within the harness's time: its
+   * 5,000-row row is skipped (named in the run) until that screen is made fast.
+   */
+  slowWithManyRows?: boolean;
 }
 
 export interface OpenedScreen {
@@ -154,11 +262,13 @@ export interface GarbageScreen {
 const pathOf = (endpoint: Endpoint) => (typeof endpoint.path === 'function' ? endpoint.path() : endpoint.path);
 
 const BAD_TEXT: [string, RegExp][] = [
-  ['NaN', /\bNaN\b/],
+  ['NaN', /NaN/],
   ['undefined', /\bundefined\b/],
   ['null', /\bnull\b/],
   ['Invalid Date', /Invalid Date/],
   ['Infinity', /Infinity/],
+  ['[object Object]', /\[object Object\]/],
+  ['an exponent', /\d(\.\d+)?e[+-]\d|\de,\+/i],
   ['an injected text', new RegExp(TEXT_MARKER, 'i')],
   ['an injected number', /73000000\d\d/],
 ];
@@ -220,6 +330,8 @@ export function problemsOnScreen(options: { errors: unknown[]; endpoint?: Endpoi
     if (kind.fails && endpoint.errorState !== false && !shownText('Try again', texts)) {
       problems.push('shows no error state with "Try again"');
     }
+    const madeUp = kind.madeUp ? texts.find((t) => kind.madeUp?.test(t)) : undefined;
+    if (madeUp !== undefined) problems.push(`shows a day made up from a bad one: "${madeUp.slice(0, 120)}"`);
   }
   return problems;
 }
@@ -310,13 +422,38 @@ export function setHarnessClock(at: Date): void {
   jest.useFakeTimers({ now: at, doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'performance'] });
 }
 
+/**
+ * Every query the screen makes gets the app's own retry rule where it names none itself (the
+ * harness's clients retry nothing); returns the undo.
+ */
+function withAppRetries(): () => void {
+  const app = createQueryClient().getDefaultOptions().queries ?? {};
+  const original = QueryClient.prototype.defaultQueryOptions;
+  const spy = jest.spyOn(QueryClient.prototype, 'defaultQueryOptions').mockImplementation(function (this: QueryClient, options) {
+    const merged = original.call(this, options as never);
+    return (options as { retry?: unknown } | undefined)?.retry === undefined ? { ...merged, retry: app.retry } : merged;
+  } as typeof original);
+  return () => spy.mockRestore();
+}
+
+/** With the app's client: its retries (three tries in all) and the real 30 s time-out, on the fake clock. */
+export const APP_CLIENT_WAIT_MS = 3 * DEFAULT_TIMEOUT_MS + 4000;
+
 /** Opens the screen with one endpoint answering one bad kind; the problems found on screen afterwards. */
-export async function runRow(spec: GarbageScreen, endpoint: Endpoint, kind: ReplyKind): Promise<string[]> {
+export async function runRow(
+  spec: GarbageScreen,
+  endpoint: Endpoint,
+  kind: ReplyKind,
+  options: { appClient?: boolean } = {},
+): Promise<string[]> {
   const service = spec.service();
   const path = pathOf(endpoint);
   const method = endpoint.method ?? 'GET';
   const watch = watchErrors();
   let opened: OpenedScreen | undefined;
+  const undoRetries = options.appClient ? withAppRetries() : undefined;
+  const harnessTimeout = timeouts.requestMs;
+  if (options.appClient) timeouts.requestMs = DEFAULT_TIMEOUT_MS;
   try {
     setHarnessClock(spec.at);
     const fault = kind.fault();
@@ -327,7 +464,7 @@ export async function runRow(spec: GarbageScreen, endpoint: Endpoint, kind: Repl
       opened = await spec.open();
       await until(() => service.requests(path, method).length > 0, `a ${method} of ${path}`, 20000);
       await othersAnswered(service, path);
-      await passTimeout(endpoint.timeoutMs);
+      await passTimeout(options.appClient ? Math.max(APP_CLIENT_WAIT_MS, 3 * (endpoint.timeoutMs ?? 0) + 4000) : endpoint.timeoutMs);
     } catch (failure) {
       // A render error nothing catches surfaces here, as does a screen that never asked.
       return [`failed before it could be looked at: ${failure instanceof Error ? `${failure.name}: ${failure.message}` : String(failure)}`];
@@ -352,11 +489,22 @@ export async function runRow(spec: GarbageScreen, endpoint: Endpoint, kind: Repl
     // With the password saved, even a reply that looks like the sign-in page only costs one silent
     // sign-in; a session that ends over a data call is the restore failing.
     if (ended && endpoint.method !== 'POST') problems.push(`ended the session on this reply (${ended})`);
+    // Only a screen mounted with the session provider signs in again silently; the others have
+    // nothing that could get past an ended session, so these two checks need the provider.
+    const withProvider = screen.UNSAFE_queryAllByType(SessionProvider).length > 0;
+    // A change that meets an ended session did fail because of it; only a read must not say so.
+    if (withProvider && !ended && method === 'GET') {
+      const texts = textsOnScreen();
+      if (texts.some((t) => t.includes(AUTH_REQUIRED_MESSAGE))) problems.push('says the session ended while it goes on');
+      if (kind.recovers && endpoint.errorState !== false && texts.includes('Try again')) problems.push('is left in an error state the silent sign-in should have got past');
+    }
     return problems;
   } finally {
     opened?.unmount();
     // A row's cache may hold a 10 MB reply; the next row starts from nothing anyway.
     opened?.client.clear();
+    undoRetries?.();
+    timeouts.requestMs = harnessTimeout;
     watch.restore();
     await settle(20);
     jest.useRealTimers();
@@ -410,11 +558,25 @@ export function garbageRows(
       }
     });
 
-    const rows = endpoints.flatMap((endpoint) => kinds.map((kind) => [endpoint.label, kind.name, endpoint, kind] as const));
+    const rows = endpoints.flatMap((endpoint) =>
+      kinds.filter((kind) => !kind.readsOnly || (endpoint.method ?? 'GET') === 'GET').map((kind) => [endpoint.label, kind.name, endpoint, kind] as const),
+    );
     if (rows.length > 0) describe.each(rows)('%s: %s', (_label, _kind, endpoint, kind) => {
-      test('shows no failure as an answer', async () => {
+      // Named in the run as skipped, to be turned on once the screen draws 5,000 rows fast.
+      const row = kind.big && endpoint.slowWithManyRows ? test.skip : test;
+      row('shows no failure as an answer', async () => {
         expect(await runRow(spec, endpoint, kind)).toEqual([]);
       });
     });
+
+    // One row per screen with the app's own retries and time-out: a stalled body must end in the
+    // error state after the three tries, as the README says.
+    const first = part.clean !== false ? endpoints.find((e) => e.errorState !== false && (e.method ?? 'GET') === 'GET') : undefined;
+    const stall = REPLY_KINDS.find((k) => k.name === 'a body that stalls');
+    if (first && stall) {
+      test(`${first.label}: a body that stalls, with the app's own client, ends in the error state`, async () => {
+        expect(await runRow(spec, first, stall, { appClient: true })).toEqual([]);
+      });
+    }
   });
 }

@@ -30,7 +30,8 @@ export function formatCountable(shape: Countable, n: number): string {
       return `${Math.floor(minutes / 60)}:${String(minutes % 60).padStart(2, '0')}`;
     }
     case 'decimal':
-      return n.toFixed(shape.decimals);
+      // Past 1e21 a fixed-point text turns into exponent notation.
+      return Number.isFinite(n) && Math.abs(n) < 1e21 ? n.toFixed(shape.decimals) : '—';
   }
 }
 

@@ -3,7 +3,7 @@
 import * as v from 'valibot';
 
 import { api, apiData } from '@/core/api';
-import { fmtDay } from '@/core/format';
+import { fmtDay, instantMs } from '@/core/format';
 import { idText, readReply, record, rows, text } from '@/core/schema';
 import type { IconName } from '@/ui/kit';
 import type { Tone } from '@/ui/theme';
@@ -131,7 +131,7 @@ export function openRequestCount(requests: readonly AssetRequest[]): number {
 /** The due instant has passed; a bare date is 00:00 UTC of that day. */
 export function isOverdue(expectedReturnDate: string | undefined, now: number = Date.now()): boolean {
   if (!expectedReturnDate) return false;
-  const at = Date.parse(expectedReturnDate);
+  const at = instantMs(expectedReturnDate);
   return Number.isFinite(at) && at < now;
 }
 

@@ -1,4 +1,5 @@
 // The rules the assistant screen and its message views draw by, as plain functions.
+import { instantMs } from '@/core/format';
 import type { IconName } from '@/ui/icons';
 import type { Tone } from '@/ui/theme';
 
@@ -164,7 +165,7 @@ export const draftStatusBadges: Readonly<Record<DraftStatus, { label: string; to
 /** Expiry is judged once, against the moment the card was first drawn; an unreadable time never expires. */
 export function shownStatus(draft: AssistantDraft, firstDrawnAt: number): DraftStatus {
   if (draft.status !== 'DRAFT') return draft.status;
-  const expires = Date.parse(draft.expiresAt);
+  const expires = instantMs(draft.expiresAt);
   return Number.isFinite(expires) && expires <= firstDrawnAt ? 'EXPIRED' : 'DRAFT';
 }
 

@@ -1,5 +1,5 @@
 import type { Session } from '@/core/auth';
-import { fmtTime, ymd } from '@/core/format';
+import { fmtTime, instantMs, ymd } from '@/core/format';
 import { fetchUpcomingEvents } from '@/core/queries';
 import { ensureSession, isLive } from '@/core/sessionStore';
 import { notifyNow, OFFICE_CATEGORY, type LocalNotice } from '@/features/reminders/notifications';
@@ -39,7 +39,7 @@ async function holidayToday(): Promise<boolean> {
 }
 
 function hoursWorked(status: CheckinStatus, now: Date): number {
-  const since = Date.parse(status.checkInTime ?? '');
+  const since = instantMs(status.checkInTime ?? '');
   const open = Number.isFinite(since) ? Math.max(0, now.getTime() - since) / HOUR_MS : 0;
   const closed = typeof status.workHours === 'number' && Number.isFinite(status.workHours) ? status.workHours : 0;
   return open + closed;

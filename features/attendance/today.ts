@@ -2,7 +2,7 @@
 // hours, a duration in words, the place of the check-in and a clock that ticks only when asked.
 import { useEffect, useState } from 'react';
 
-import { shiftHours, wholeMinutes } from '@/core/format';
+import { instantMs, shiftHours, wholeMinutes } from '@/core/format';
 import type { BreakSummary, CheckinStatus } from '@/core/records';
 
 import { getCachedWorkplace } from './presenceStore';
@@ -54,7 +54,7 @@ const hoursOf = (value: unknown) => (typeof value === 'number' && Number.isFinit
 /** Hours worked today: the closed stretches, plus the open one up to `now` while checked in. */
 export function workedHours(status: Partial<CheckinStatus> | undefined, now: number): number {
   const closed = hoursOf(status?.workHours);
-  const since = status?.isCheckedIn === true && status.checkInTime ? Date.parse(status.checkInTime) : NaN;
+  const since = status?.isCheckedIn === true && status.checkInTime ? instantMs(status.checkInTime) : NaN;
   const open = Number.isFinite(since) ? (now - since) / HOUR_MS : 0;
   return Math.max(0, closed + open);
 }

@@ -47,6 +47,7 @@ describe('loadWorkplace', () => {
     ['a server error', { status: 500, body: { success: false } }],
     ['a page instead of JSON', { status: 200, body: '<html><body>Sign in</body></html>' }],
     ['a reply without data', { status: 200, body: { success: true } }],
+    ['a reply that says it failed', { status: 200, body: { success: false, data: { offices: [{ id: 'x', name: 'X', lat: 1, lon: 1, radiusMeters: 100 }], wifi: ['Fake'], breaks: [] } } }],
     ['offices that are not a list', { status: 200, body: { success: true, data: { offices: 'all' } } }],
     ['a dropped connection', { drop: true }],
   ])('%s leaves the cache as it was, so the next load tries again', async (_name, fault) => {

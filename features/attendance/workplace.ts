@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { rawRequest } from '@/core/api';
+import { rawRequest, saysFailure } from '@/core/api';
 import { idText, record, rows } from '@/core/schema';
 import { syncBreakOver } from '@/features/reminders/notifications';
 
@@ -48,27 +48,33 @@ async function fetchWorkplace(): Promise<Omit<Workplace, 'fetchedAt'> | null> {
   } catch {
     return null;
   }
+  if (saysFailure(body)) return null;
   const read = v.safeParse(WorkplaceReplySchema, body);
   return read.success ? read.output.data : null;
 }
 
 /** The workplace, from the 6-hour cache unless forced; a failed fetch returns the cache unchanged. Never fails. */
 export async function loadWorkplace(force = false): Promise<Workplace> {
+  return (await readWorkplace(force)).workplace;
+}
+
+/** As `loadWorkplace`, telling too whether the fetch it made failed (a screen must not call that "none"). */
+export async function readWorkplace(force = false): Promise<{ workplace: Workplace; failed: boolean }> {
   const cached = await getCachedWorkplace();
   const fresh = cached.fetchedAt !== undefined && Date.now() - cached.fetchedAt < WORKPLACE_MAX_AGE_MS;
-  if (!force && fresh) return cached;
+  if (!force && fresh) return { workplace: cached, failed: false };
   try {
     const fetched = await fetchWorkplace();
-    if (!fetched) return cached;
+    if (!fetched) return { workplace: cached, failed: true };
     const next: Workplace = {
       offices: fetched.offices.length > 0 ? fetched.offices : cached.offices,
       wifi: fetched.wifi,
       breaks: fetched.breaks,
     };
     await setCachedWorkplace(next);
-    return getCachedWorkplace();
+    return { workplace: await getCachedWorkplace(), failed: false };
   } catch {
-    return cached;
+    return { workplace: cached, failed: true };
   }
 }
 

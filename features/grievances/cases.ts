@@ -3,7 +3,7 @@
 import { queryOptions } from '@tanstack/react-query';
 import * as v from 'valibot';
 
-import { api } from '@/core/api';
+import { api, ApiError, BAD_REPLY_MESSAGE } from '@/core/api';
 import { pathId } from '@/core/paths';
 import { ymd } from '@/core/format';
 import { readReply } from '@/core/schema';
@@ -32,10 +32,13 @@ export async function fetchCases(): Promise<GrievanceCase[]> {
   return readReply(CaseListReplySchema, body).disputes;
 }
 
-/** The case, or null when the reply holds none. */
+/** The case, or null when the service says there is none (`dispute: null`); a reply without it says nothing. */
 export async function fetchCase(id: string): Promise<GrievanceCase | null> {
   const body = await api<unknown>(casePath(id));
-  return readReply(CaseReplySchema, body).dispute ?? null;
+  const found = readReply(CaseReplySchema, body).dispute;
+  if (found) return found;
+  if (typeof body === 'object' && body !== null && (body as { dispute?: unknown }).dispute === null) return null;
+  throw new ApiError(BAD_REPLY_MESSAGE, 200, 'BAD_REPLY');
 }
 
 export const casesQuery = () => queryOptions({ queryKey: caseKeys.all, queryFn: fetchCases });

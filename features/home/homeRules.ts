@@ -2,7 +2,7 @@
 // the list of things that need the user. Plain functions of their inputs and the clock.
 import type { Href } from 'expo-router';
 
-import { fmtDay, monthName, relativeTime, ymd } from '@/core/format';
+import { fmtDay, instantMs, monthName, relativeTime, ymd } from '@/core/format';
 import type {
   Announcement,
   AttendanceDay,
@@ -44,7 +44,7 @@ const shownDate = (a: Announcement) => a.publishDate ?? a.date ?? a.createdAt;
 /** Newest first by the shown date, whatever order the service sent; undated ones go last, in their order. */
 export function newestFirst(list: readonly Announcement[]): Announcement[] {
   const at = (a: Announcement) => {
-    const ms = Date.parse(shownDate(a) ?? '');
+    const ms = instantMs(shownDate(a) ?? '');
     return Number.isFinite(ms) ? ms : -Infinity;
   };
   return [...list].sort((a, b) => at(b) - at(a) || 0);

@@ -105,8 +105,9 @@ export function useHome() {
   const stats = monthQuery.data?.stats;
   const target = monthQuery.data?.hoursTarget;
   const workingDays = typeof target?.workingDays === 'number' && target.workingDays > 0 ? String(target.workingDays) : '—';
-  const worked = typeof stats?.totalWorkHours === 'number' ? stats.totalWorkHours : undefined;
-  const present = typeof stats?.presentDays === 'number' ? stats.presentDays : undefined;
+  // A month's hours or days below zero are no figures at all.
+  const worked = typeof stats?.totalWorkHours === 'number' && stats.totalWorkHours >= 0 ? stats.totalWorkHours : undefined;
+  const present = typeof stats?.presentDays === 'number' && stats.presentDays >= 0 ? stats.presentDays : undefined;
   const hoursFigure: Figure = {
     label: 'Hours',
     // No figures in the reply is no answer, not a month of nothing.

@@ -70,7 +70,7 @@ const VIEWS = [
   { value: 'late', label: 'Late' },
 ] as const;
 
-/** A reply that is not a list is a day without records. */
+/** The day's records: a reply that is not a list is unreadable, not a day without records. */
 async function fetchRecords(day: string): Promise<OrgAttendanceRecord[]> {
   const data = await apiData('/api/attendance/records', { query: { date: day } });
   return readReply(rows(OrgAttendanceRecordSchema), data);
@@ -94,12 +94,12 @@ export function AdminAttendance() {
   });
   const exceptions = useQuery({
     queryKey: attendanceKeys.exceptions,
-    queryFn: async () => readReply(AttendanceExceptionsSchema, (await apiData('/api/dashboard/attendance-exceptions')) ?? {}),
+    queryFn: async () => readReply(AttendanceExceptionsSchema, await apiData('/api/dashboard/attendance-exceptions')),
     enabled: view === 'exceptions',
   });
   const late = useQuery({
     queryKey: attendanceKeys.late,
-    queryFn: async () => readReply(LateArrivalsSchema, (await apiData('/api/dashboard/late-arrivals')) ?? {}),
+    queryFn: async () => readReply(LateArrivalsSchema, await apiData('/api/dashboard/late-arrivals')),
     enabled: view === 'late',
   });
 

@@ -8,7 +8,7 @@ import { apiData } from '@/core/api';
 import { ymd } from '@/core/format';
 import { families } from '@/core/keys';
 import { useAdminCounts, useNotifications, useProfile } from '@/core/queries';
-import { readReply, rows } from '@/core/schema';
+import { readList, readReply } from '@/core/schema';
 import { useSession } from '@/core/session';
 import { leaveTypeLabel } from '@/core/status';
 import { TopAppBar } from '@/ui/bars';
@@ -83,7 +83,7 @@ export function AdminOverview() {
     queryKey: ['admin', 'leave-sla'],
     queryFn: async () => {
       const data = await apiData('/api/leaves/pending-approvals');
-      return Array.isArray(data) ? readReply(rows(LeaveSlaEntrySchema), data) : [];
+      return readList(LeaveSlaEntrySchema, data);
     },
     retry: false,
   });

@@ -2,12 +2,11 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import * as v from 'valibot';
 
 import { api, apiData } from '@/core/api';
 import { errorMessage } from '@/core/errors';
 import { titleCase } from '@/core/format';
-import { rows } from '@/core/schema';
+import { readList } from '@/core/schema';
 import { useSession } from '@/core/session';
 import { confirmAlert, noticeAlert } from '@/platform/alerts';
 import { Appear, Badge, Button, Card, CardHeader, Divider, EmptyState, Field, Notice, Screen, Skeleton, Text, Tile } from '@/ui/kit';
@@ -34,7 +33,7 @@ import {
 import { INVITATIONS_LOCK, invitationsKey } from './peopleRules';
 
 async function fetchInvitations(): Promise<Invitation[]> {
-  return v.parse(rows(InvitationSchema), await apiData('/api/employees/invite'));
+  return readList(InvitationSchema, await apiData('/api/employees/invite'));
 }
 
 /** Invite a person by e-mail, and the recent invitations with their state. */

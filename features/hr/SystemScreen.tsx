@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { apiData } from '@/core/api';
 import { families } from '@/core/keys';
+import { fmtPercent } from '@/core/format';
 import { readReply, rows } from '@/core/schema';
 import {
   Appear,
@@ -85,7 +86,7 @@ export function SystemScreen() {
   const sync = useSyncStatus();
   const devices = useQuery({
     queryKey: systemKeys.devices,
-    queryFn: async () => readReply(DeviceHealthSchema, (await apiData('/api/attendance/analytics/device-health')) ?? {}),
+    queryFn: async () => readReply(DeviceHealthSchema, await apiData('/api/attendance/analytics/device-health')),
     retry: false,
   });
   const compliance = useQuery({
@@ -397,7 +398,7 @@ function AuditHead({ data }: { data: AuditCompliance }) {
         </View>
         {typeof data.overallScore === 'number' ? (
           <Text numeric style={styles.score}>
-            {`${data.overallScore}%`}
+            {fmtPercent(data.overallScore, 0)}
           </Text>
         ) : null}
       </View>
@@ -417,7 +418,7 @@ function CheckRow({ check: c }: { check: ComplianceCheck }) {
       right={
         typeof c.score === 'number' ? (
           <Text numeric muted={c.status === 'good'} tone={c.status === 'good' ? undefined : look.tone} style={styles.checkScore}>
-            {`${c.score}%`}
+            {fmtPercent(c.score, 0)}
           </Text>
         ) : undefined
       }

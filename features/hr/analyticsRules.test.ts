@@ -9,8 +9,11 @@ test.each([
   [90.0, 1, '90%'],
   [93.75, 1, '93.8%'],
   ['71.25', 1, '71.3%'],
-  ['n/a', 1, '0%'],
-  [undefined, 1, '0%'],
+  ['n/a', 1, '—'],
+  [undefined, 1, '—'],
+  [1e21, 1, '—'],
+  [Number.NaN, 1, '—'],
+  [-12.5, 1, '-12.5%'],
 ])('pct(%s, %s) is %s', (value, decimals, shown) => {
   expect(pct(value, decimals)).toBe(shown);
 });

@@ -1,5 +1,6 @@
 // The reports screen's arithmetic: scaling, ordering, sums and the words of the comparisons.
-import { DASH, fmtHours, inr, monthName } from '@/core/format';
+import { DASH, figure, fmtHours, fmtPercent, inr, monthName } from '@/core/format';
+import { NUMBER_CEILING } from '@/core/schema';
 import type { IconName } from '@/ui/icons';
 import type { Tone } from '@/ui/theme';
 
@@ -11,18 +12,16 @@ export const MAX_DEPARTMENTS = 12;
 /** Below this a change counts as none. */
 const FLAT = 0.05;
 
+/** A figure of the reports; one that is not finite or past the schema's ceiling counts as 0. */
 function toNumber(value: unknown): number {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  return Number.isFinite(n) ? n : 0;
+  return Number.isFinite(n) && Math.abs(n) <= NUMBER_CEILING ? n : 0;
 }
 
-/** A percentage with the given decimals; a decimal part of only zeros is dropped. */
+/** A percentage with the given decimals; a decimal part of only zeros is dropped; "—" when it is no percentage. */
 export function pct(value: unknown, decimals = 1): string {
-  const n = toNumber(value);
-  const shifted = Math.round(Number(`${Math.abs(n)}e${decimals}`));
-  const fixed = (Number(`${shifted}e-${decimals}`) * Math.sign(n || 1)).toFixed(decimals);
-  const text = /\.0+$/.test(fixed) ? fixed.replace(/\.0+$/, '') : fixed;
-  return `${text === '-0' ? '0' : text}%`;
+  const text = fmtPercent(value, decimals);
+  return text === DASH ? DASH : text.replace(/\.0+%$/, '%');
 }
 
 export interface Bar {
@@ -47,6 +46,7 @@ export function rateComparison(months: readonly { month?: string; attendanceRate
   const before = months[months.length - 2]!;
   const label = before.month ?? '';
   const d = toNumber(latest.attendanceRate) - toNumber(before.attendanceRate);
+  if (figure(d, 'percent') === undefined) return undefined;
   if (Math.abs(d) < FLAT) return { text: `Same as ${label}`, tone: 'subtle' };
   return { text: `${d > 0 ? '+' : MINUS}${Math.abs(d).toFixed(1)} pts on ${label}`, tone: d > 0 ? 'success' : 'error' };
 }
@@ -108,7 +108,7 @@ export function trendView(metric: TrendMetric | undefined, goodWhenUp: boolean, 
   return {
     previous: `Last month ${metric ? format(metric.previous) : DASH}`,
     current: metric ? format(metric.current) : DASH,
-    change: flat ? 'no change' : `${up ? '+' : ''}${trend.toFixed(1)}%`,
+    change: flat ? 'no change' : `${up ? '+' : ''}${fmtPercent(trend)}`,
     arrow: flat ? null : up ? 'up' : 'down',
     tone: flat ? 'subtle' : up === goodWhenUp ? 'success' : 'error',
   };

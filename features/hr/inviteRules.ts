@@ -2,7 +2,7 @@
 import * as v from 'valibot';
 
 import type { Role } from '@/core/auth';
-import { fmtDay, relativeTime, titleCase } from '@/core/format';
+import { fmtDay, instantMs, relativeTime, titleCase } from '@/core/format';
 import { code, id, record, text, textOrNull } from '@/core/schema';
 import { isEmailAddress } from '@/features/team/contact';
 import type { IconName } from '@/ui/kit';
@@ -77,7 +77,7 @@ export const INVITATION_STATUS_TONES: Readonly<Record<string, Tone>> = { PENDING
 /** A pending invitation past its expiry reads as expired. */
 export function shownStatus(inv: Pick<Invitation, 'status' | 'expiresAt'>, now: number = Date.now()): string {
   if (inv.status === 'PENDING' && inv.expiresAt) {
-    const at = Date.parse(inv.expiresAt);
+    const at = instantMs(inv.expiresAt);
     if (Number.isFinite(at) && at < now) return 'EXPIRED';
   }
   return inv.status;

@@ -1,5 +1,5 @@
 // Today's company figures from the attendance stats, the HR counts and the live attendance.
-import { fmtTime } from '@/core/format';
+import { figure, fmtPercent, fmtTime } from '@/core/format';
 import type { AdminCounts } from '@/core/queries';
 import type { Tone } from '@/ui/theme';
 
@@ -106,8 +106,8 @@ export function overviewFigures({ stats: s, counts: c, live: l, sla, syncMinutes
 
 /** The sub line of "Present today": "80.0% · 3 remote"; blank without a percentage. */
 export function presentSub(f: Pick<OverviewFigures, 'presentPct' | 'remote'>): string {
-  if (f.presentPct === undefined) return '';
-  return `${f.presentPct.toFixed(1)}%${f.remote > 0 ? ` \u00b7 ${f.remote} remote` : ''}`;
+  if (f.presentPct === undefined || figure(f.presentPct, 'percent') === undefined) return '';
+  return `${fmtPercent(f.presentPct)}${f.remote > 0 ? ` \u00b7 ${f.remote} remote` : ''}`;
 }
 
 export function punchTime(p: Pick<LivePunch, 'checkInISO' | 'time'>): string {

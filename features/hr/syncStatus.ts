@@ -4,6 +4,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { api } from '@/core/api';
 import { errorMessage } from '@/core/errors';
+import { instantMs } from '@/core/format';
 import { families } from '@/core/keys';
 import { readReply } from '@/core/schema';
 import { confirmAlert, noticeAlert } from '@/platform/alerts';
@@ -43,7 +44,7 @@ export function agoWords(minutes: number | null | undefined): string {
 /** Minutes since an ISO instant, unrounded; null when there is no readable instant. */
 export function minutesSince(instant: string | null | undefined, now: number = Date.now()): number | null {
   if (typeof instant !== 'string' || instant === '') return null;
-  const at = Date.parse(instant);
+  const at = instantMs(instant);
   if (Number.isNaN(at)) return null;
   return (now - at) / 60000;
 }

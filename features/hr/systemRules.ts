@@ -1,5 +1,5 @@
 // The system screen's texts and its section-by-section access, as plain functions.
-import { fmtDay, fmtTime, groupIndian, parseInstant, titleCase, unbroken, ymd } from '@/core/format';
+import { figure, fmtDay, fmtTime, groupIndian, parseInstant, titleCase, unbroken, ymd } from '@/core/format';
 import type { IconName } from '@/ui/icons';
 import type { Tone } from '@/ui/theme';
 
@@ -42,7 +42,8 @@ export function when(timestamp: string | undefined, now: Date = new Date()): str
 /** The sync line of a healthy status. */
 export function healthyLine(status: SyncStatus): string {
   const ago = agoWords(status.lastSuccess?.minutesAgo);
-  const every = typeof status.expectedIntervalMinutes === 'number' ? ` · runs every ${status.expectedIntervalMinutes} min` : '';
+  const interval = figure(status.expectedIntervalMinutes, 'minutes');
+  const every = interval !== undefined ? ` · runs every ${interval} min` : '';
   return ago ? `Last successful sync ${ago}${every}` : `Sync is healthy${every}`;
 }
 

@@ -1,5 +1,5 @@
 // The leave tab's and the application's rules as plain functions over the service's records.
-import { ymd } from '@/core/format';
+import { DASH, figure, fmtDecimal, ymd } from '@/core/format';
 import type { LeaveBalance, LeaveBalanceEntry, LeaveRequest } from '@/core/records';
 import { leaveTypeLabel } from '@/core/status';
 import type { Tone } from '@/ui/theme';
@@ -39,11 +39,12 @@ export function shortTypeName(code: string): string {
   return leaveTypeLabel(code).replace(' Leave', '');
 }
 
-const finite = (n: number | undefined) => (typeof n === 'number' && Number.isFinite(n) ? n : 0);
+/** A count of days; one that is not finite or past `FIGURE_BOUNDS.days` counts as none. */
+const finite = (n: number | undefined) => figure(n, 'days') ?? 0;
 
-/** One decimal; "0.0" for anything that is not a finite number. */
+/** One decimal; "0.0" when there is no figure, "—" for one that is not finite or past any count of days. */
 export function oneDecimal(n: number | undefined): string {
-  return typeof n === 'number' && Number.isFinite(n) ? n.toFixed(1) : '0.0';
+  return n === undefined ? '0.0' : fmtDecimal(n, 'days', 1);
 }
 
 export interface BalanceItem {
@@ -90,12 +91,16 @@ export const atHr = (r: LeaveRequest) => r.approvalStage === 'PENDING_HR';
 
 /** "Privileged Leave · 3 days" / "· half day". */
 export function cardTitle(r: LeaveRequest): string {
-  return `${leaveTypeLabel(r.leaveType)} · ${r.halfDay ? 'half day' : `${finite(r.days)} day${plural(finite(r.days))}`}`;
+  const days = figure(r.days, 'days');
+  if (!r.halfDay && days === undefined) return leaveTypeLabel(r.leaveType);
+  return `${leaveTypeLabel(r.leaveType)} · ${r.halfDay ? 'half day' : `${days} day${plural(days ?? 0)}`}`;
 }
 
 /** The sheet's duration: "Half day" or "3 working days". */
 export function durationText(r: LeaveRequest): string {
-  return r.halfDay ? 'Half day' : `${finite(r.days)} working day${plural(finite(r.days))}`;
+  const days = figure(r.days, 'days');
+  if (r.halfDay) return 'Half day';
+  return days === undefined ? DASH : `${days} working day${plural(days)}`;
 }
 
 export function badgeLabel(status: string, statusLabelOf: (code: string) => string): string {

@@ -1,4 +1,4 @@
-import { DASH, inr, MONTHS_SHORT, monthName } from '@/core/format';
+import { DASH, inr, monthName, MONTHS_SHORT, parseInstant } from '@/core/format';
 import type { Payslip } from '@/core/records';
 
 export const MASK = '₹ ••,•••';
@@ -65,8 +65,8 @@ export const isPaid = (p: Payslip): boolean => p.status === 'PAID';
 
 /** The hero's third figure: the credit day when known, else the paid days. */
 export function thirdFigure(p: Payslip): { label: string; value: string } {
-  const at = p.paidAt ? new Date(p.paidAt) : null;
-  if (at && !Number.isNaN(at.getTime())) {
+  const at = p.paidAt ? parseInstant(p.paidAt) : undefined;
+  if (at) {
     return { label: 'Credited', value: `${at.getDate()} ${MONTHS_SHORT[at.getMonth()]}` };
   }
   return { label: 'Paid days', value: daysOf(p) };

@@ -1,11 +1,10 @@
 // The performance screen's reads and sends, and their keys (the "performance" family, and the
 // colleague search under "employees").
 import { queryOptions } from '@tanstack/react-query';
-import * as v from 'valibot';
 
 import { api, apiData } from '@/core/api';
 import { readSearchHits } from '@/core/employeeRecords';
-import { readReply, record, rows } from '@/core/schema';
+import { readList, readReply, record, rows } from '@/core/schema';
 
 import {
   FeedbackEntrySchema,
@@ -31,16 +30,14 @@ export const performanceKeys = {
 const GOALS = '/api/performance/goals';
 const FEEDBACK = '/api/performance/feedback/continuous';
 
-// Anything but a list counts as none for goals and feedback; unreadable rows are dropped.
-const goalRows = rows(GoalSchema);
-const feedbackRows = rows(FeedbackEntrySchema);
+// Goals and feedback come as bare lists; unreadable rows are dropped.
 const ReviewPageSchema = record({ reviews: rows(ReviewSchema) });
 
 export const performanceQueries = {
   goals: () =>
     queryOptions({
       queryKey: performanceKeys.goals,
-      queryFn: async () => v.parse(goalRows, await apiData(GOALS)),
+      queryFn: async () => readList(GoalSchema, await apiData(GOALS)),
     }),
   reviews: () =>
     queryOptions({
@@ -51,7 +48,7 @@ export const performanceQueries = {
   feedback: () =>
     queryOptions({
       queryKey: performanceKeys.feedback,
-      queryFn: async () => v.parse(feedbackRows, await apiData(FEEDBACK)),
+      queryFn: async () => readList(FeedbackEntrySchema, await apiData(FEEDBACK)),
     }),
   search: (q: string, enabled: boolean) =>
     queryOptions({

@@ -21,18 +21,24 @@ describe('reading policies', () => {
     ['an object', { data: [] }],
     ['nothing', undefined],
     ['text', '<html>'],
-  ])('a list reply that is %s lists nothing', (_name, body) => {
-    expect(readPolicies(body)).toEqual([]);
+    ['rows none of which reads', [{ title: 'no id' }, null]],
+  ])('a list reply that is %s is unreadable, not an empty list', (_name, body) => {
+    expect(() => readPolicies(body)).toThrow(expect.objectContaining({ code: 'BAD_REPLY' }));
+  });
+
+  test('an empty list is none', () => {
+    expect(readPolicies([])).toEqual([]);
   });
 
   test('rows keep the service order; a row without an id is dropped; missing fields have their defaults', () => {
-    const read = readPolicies([{ id: 'b', title: 'B' }, { title: 'no id' }, { id: 7, title: 'A', requiresAck: 'yes', acknowledgments: 'x' }]);
+    const read = readPolicies([{ id: 'b', title: 'B' }, { title: 'no id' }, { id: 7, title: 'A', requiresAck: 'yes' }, { id: 8, acknowledgments: 'x' }]);
     expect(read.map((p) => p.id)).toEqual(['b', '7']);
     expect(read[1]).toMatchObject({ requiresAck: false, acknowledgments: [] });
   });
 
-  test('an empty body is no policy', () => {
-    expect(readPolicy('')).toBeNull();
+  test('an empty or unreadable body is an unreadable reply, not "no policy"', () => {
+    expect(() => readPolicy('')).toThrow(expect.objectContaining({ code: 'BAD_REPLY' }));
+    expect(() => readPolicy({ title: 'no id' })).toThrow(expect.objectContaining({ code: 'BAD_REPLY' }));
     expect(readPolicy({ id: 'p1', title: 'P' })).toMatchObject({ id: 'p1' });
   });
 });

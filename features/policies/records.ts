@@ -4,8 +4,8 @@ import * as v from 'valibot';
 
 import { api } from '@/core/api';
 import { pathId } from '@/core/paths';
-import { fmtDay, titleCase } from '@/core/format';
-import { id, idText, maybe, record, rows, textOrNull } from '@/core/schema';
+import { fmtDay, isDayText, titleCase } from '@/core/format';
+import { id, idText, maybe, NUMBER_CEILING, readList, readReply, record, rows, textOrNull } from '@/core/schema';
 
 export const PolicyAcknowledgementSchema = record({
   /** Compared with the user's id as sent: a number never equals a text id. */
@@ -19,7 +19,7 @@ export const PolicySchema = record({
   id: idText,
   title: v.fallback(v.string(), ''),
   category: textOrNull,
-  version: maybe(v.union([v.pipe(v.string(), v.nonEmpty()), v.pipe(v.number(), v.finite())])),
+  version: maybe(v.union([v.pipe(v.string(), v.nonEmpty()), v.pipe(v.number(), v.finite(), v.check((n) => Math.abs(n) <= NUMBER_CEILING))])),
   effectiveDate: textOrNull,
   requiresAck: v.fallback(v.boolean(), false),
   content: textOrNull,
@@ -35,13 +35,12 @@ export const policyKeys = {
 
 /** The list's whole body is the array; anything else lists nothing. */
 export function readPolicies(body: unknown): Policy[] {
-  return Array.isArray(body) ? v.parse(rows(PolicySchema), body) : [];
+  return readList(PolicySchema, body);
 }
 
-/** One policy's whole body is the policy; an empty or unreadable body is none. */
-export function readPolicy(body: unknown): Policy | null {
-  const read = v.safeParse(PolicySchema, body);
-  return read.success ? read.output : null;
+/** One policy's whole body is the policy; a body that is not one is an unreadable reply. */
+export function readPolicy(body: unknown): Policy {
+  return readReply(PolicySchema, body);
 }
 
 export const policyQueries = {
@@ -102,7 +101,7 @@ export function activeCategory(chosen: string | null, categories: readonly strin
 export function policySubtitle(policy: Policy): string {
   return [
     policy.version !== undefined ? `v${policy.version}` : '',
-    policy.effectiveDate ? `Effective ${fmtDay(policy.effectiveDate)}` : '',
+    isDayText(policy.effectiveDate) ? `Effective ${fmtDay(policy.effectiveDate)}` : '',
     titleCase(policy.category ?? ''),
   ]
     .filter((part) => part !== '')
@@ -113,7 +112,7 @@ export function policySubtitle(policy: Policy): string {
 export function policyCaption(policy: Policy): string {
   return [
     policy.version !== undefined ? `Version ${policy.version}` : '',
-    policy.effectiveDate ? `Effective ${fmtDay(policy.effectiveDate)}` : '',
+    isDayText(policy.effectiveDate) ? `Effective ${fmtDay(policy.effectiveDate)}` : '',
     titleCase(policy.category ?? ''),
   ]
     .filter((part) => part !== '')

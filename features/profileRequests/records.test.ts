@@ -85,6 +85,6 @@ describe('history lines', () => {
       { status: 'PENDING' },
     ]);
     expect(newestFirst(read).map((r) => r.id)).toEqual([2, 1]);
-    expect(readEditRequests({ data: [] })).toEqual([]);
+    expect(() => readEditRequests({ data: [] })).toThrow(expect.objectContaining({ code: 'BAD_REPLY' }));
   });
 });

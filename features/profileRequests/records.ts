@@ -6,7 +6,7 @@ import * as v from 'valibot';
 import { api, apiData } from '@/core/api';
 import { keys } from '@/core/keys';
 import type { EmployeeProfile, PROFILE_EDITABLE_FIELDS } from '@/core/queries';
-import { id, record, textOrNull } from '@/core/schema';
+import { id, readList, record, textOrNull } from '@/core/schema';
 
 export type ProfileFieldKey = (typeof PROFILE_EDITABLE_FIELDS)[number];
 
@@ -78,15 +78,9 @@ export type ProfileEditRequest = v.InferOutput<typeof ProfileEditRequestSchema>;
 export const editRequestsKey = [...keys.profile, 'edit-requests'] as const;
 const REQUEST_EDIT_PATH = '/api/employees/profile/request-edit';
 
-/** A history reply that is not a list is no history; rows without an id are dropped. */
+/** The history must be a list; rows without an id are dropped. */
 export function readEditRequests(data: unknown): ProfileEditRequest[] {
-  if (!Array.isArray(data)) return [];
-  const out: ProfileEditRequest[] = [];
-  for (const item of data as unknown[]) {
-    const read = v.safeParse(ProfileEditRequestSchema, item);
-    if (read.success) out.push(read.output);
-  }
-  return out;
+  return readList(ProfileEditRequestSchema, data);
 }
 
 export const editRequestsQuery = () =>

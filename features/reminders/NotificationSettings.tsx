@@ -2,10 +2,10 @@ import { Stack } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { hasBackgroundLocation, requestOfficeDetection, syncGeofence, type LocationAccess } from '@/features/attendance/geofence';
-import { DEFAULT_PREFS, DEFAULT_WORKPLACE, getCachedWorkplace, getPrefs, setPrefs, type MealType, type PresencePrefs } from '@/features/attendance/presenceStore';
+import { hasBackgroundLocation, type LocationAccess, requestOfficeDetection, syncGeofence } from '@/features/attendance/geofence';
+import { DEFAULT_PREFS, DEFAULT_WORKPLACE, getCachedWorkplace, getPrefs, type MealType, type PresencePrefs, setPrefs } from '@/features/attendance/presenceStore';
 import { currentWifiName } from '@/features/attendance/wifi';
-import { loadWorkplace, mealWindows, type MealWindow, type Workplace } from '@/features/attendance/workplace';
+import { mealWindows, readWorkplace, type MealWindow, type Workplace } from '@/features/attendance/workplace';
 import { subscribeAppState } from '@/platform/appState';
 import { pickTime } from '@/platform/datePicker';
 import { openAppSettings } from '@/platform/links';
@@ -47,11 +47,15 @@ async function readAccess(): Promise<LocationAccess> {
   return accessFrom(foreground, foreground && (await hasBackgroundLocation()));
 }
 
+/** Shown in place of "None yet" when HR's office networks could not be read. */
+export const WORKPLACE_UNREAD = 'Could not read the office Wi-Fi HR set up. It is tried again when you next open this screen.';
+
 /** Which reminders the phone gives and when, office detection and the meal breaks; all kept on the phone. */
 export function NotificationSettings() {
   const toast = useToast();
   const [prefs, setShownPrefs] = useState<PresencePrefs>(DEFAULT_PREFS);
   const [workplace, setWorkplace] = useState<Workplace>(DEFAULT_WORKPLACE);
+  const [workplaceFailed, setWorkplaceFailed] = useState(false);
   const [permission, setPermission] = useState<boolean | undefined>(undefined);
   const [access, setAccess] = useState<LocationAccess | undefined>(undefined);
   const [wifiName, setWifiName] = useState<string | null>(null);
@@ -79,7 +83,10 @@ export function NotificationSettings() {
       if (live.current) setWorkplace(next);
     };
     void getCachedWorkplace().then(showWorkplace);
-    void loadWorkplace(true).then(showWorkplace);
+    void readWorkplace(true).then(({ workplace: next, failed }) => {
+      showWorkplace(next);
+      if (live.current) setWorkplaceFailed(failed);
+    });
     void hasPermission()
       .catch(() => false)
       .then((granted) => {
@@ -190,6 +197,8 @@ export function NotificationSettings() {
   const office = workplace.offices[0];
   const look = accessLook(access, office?.radiusMeters ?? DEFAULT_RADIUS);
   const chips = wifiChips(prefs, workplace);
+  // HR's list was never read on this phone and this read failed too: nothing is known of it.
+  const hrWifiUnknown = workplaceFailed && workplace.fetchedAt === undefined;
   const wifi = wifiButton(wifiName, chips);
 
   return (
@@ -264,11 +273,16 @@ export function NotificationSettings() {
                           <WifiChip key={`${chip.byHr ? 'hr' : 'own'}:${chip.name}`} name={chip.name} byHr={chip.byHr} onRemove={() => change({ officeWifi: shown.current.officeWifi.filter((n) => n !== chip.name) })} />
                         ))}
                       </View>
-                    ) : (
+                    ) : hrWifiUnknown ? null : (
                       <Text variant="caption" subtle>
                         None yet. When you’re at the office, connect to its Wi-Fi and add it here.
                       </Text>
                     )}
+                    {hrWifiUnknown ? (
+                      <Text variant="caption" tone="error">
+                        {WORKPLACE_UNREAD}
+                      </Text>
+                    ) : null}
                     {access !== 'denied' ? (
                       <Button
                         title={wifi.title}

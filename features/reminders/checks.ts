@@ -1,7 +1,7 @@
 import { apiData } from '@/core/api';
 import { pathId } from '@/core/paths';
 import type { Session } from '@/core/auth';
-import { fmtDay, fmtHours, fmtTime, shiftHours, ymd } from '@/core/format';
+import { fmtDay, fmtHours, fmtTime, instantMs, shiftHours, ymd } from '@/core/format';
 import { fetchCheckinStatus, fetchMe, fetchUpcomingEvents, monthBounds, type UpcomingEvent } from '@/core/queries';
 import {
   AttendanceMonthSchema,
@@ -167,7 +167,7 @@ export async function confirmPunchMadeElsewhere(status: CheckinStatus): Promise<
   const kind = status.isCheckedIn ? 'in' : hasCheckOut(status) ? 'out' : undefined;
   const time = kind === 'in' ? status.checkInTime : kind === 'out' ? status.checkOutTime : undefined;
   if (!kind || !time) return;
-  const at = Date.parse(time);
+  const at = instantMs(time);
   if (!Number.isFinite(at) || at < Date.now() - PUNCH_FRESH_MS) return;
   if (finiteOr0(ledger.punchConfirmedAt) >= at - APP_PUNCH_SLACK_MS) return;
 
@@ -208,7 +208,7 @@ function summaryBody(
   balance: LeaveBalance | undefined,
   nextHoliday: UpcomingEvent | undefined,
 ): string {
-  const since = status.isCheckedIn && status.checkInTime ? Date.parse(status.checkInTime) : NaN;
+  const since = status.isCheckedIn && status.checkInTime ? instantMs(status.checkInTime) : NaN;
   const worked = finiteOr0(status.workHours) + (Number.isFinite(since) ? Math.max(0, now.getTime() - since) / HOUR_MS : 0);
   const parts: string[] = [`${fmtHours(worked)} worked${worked >= target ? ' 🎯' : ` of ${hoursText(target)}h`}`];
   if (status.checkInTime) {

@@ -1,4 +1,4 @@
-import { fmtTime, ymd } from '@/core/format';
+import { fmtTime, instantMs, ymd } from '@/core/format';
 import {
   cancelAllScheduled,
   cancelScheduled,
@@ -200,7 +200,7 @@ export async function syncPunchOutReminders(input: PunchOutReminderInput): Promi
   await cancelIds(['shift-done', 'forgot-punch-out']);
   if (!input.isCheckedIn || !input.checkInTime) return;
   if (!(await getPrefs()).punchOut) return;
-  const checkIn = Date.parse(input.checkInTime);
+  const checkIn = instantMs(input.checkInTime);
   if (!Number.isFinite(checkIn) || !Number.isFinite(input.targetHours)) return;
   const worked = typeof input.workHours === 'number' && Number.isFinite(input.workHours) ? input.workHours : 0;
   const shiftDone = checkIn + Math.max(0, input.targetHours - worked) * HOUR_MS;

@@ -25,7 +25,8 @@ export const ResignationSchema = record({
   noticePeriod: maybe(numeric),
   managerApproval: text,
   hrApproval: text,
-  clearanceItems: rows(v.string()),
+  // Optional, absent = none: a value that is no list is none ticked, not an unreadable resignation.
+  clearanceItems: v.fallback(rows(v.string()), []),
 });
 export type Resignation = v.InferOutput<typeof ResignationSchema>;
 

@@ -106,8 +106,14 @@ describe('reading the list', () => {
     ['data not a list', { data: { id: 's1' } }],
     ['a bare list', [{ id: 's1', title: 'x' }]],
     ['null', null],
-  ])('%s: nothing', (_name, body) => {
-    expect(readSurveys(body)).toEqual([]);
+    ['data null', { data: null }],
+    ['rows none of which reads', { data: [{ title: 'no id' }] }],
+  ])('%s: an unreadable reply', (_name, body) => {
+    expect(() => readSurveys(body)).toThrow(expect.objectContaining({ code: 'BAD_REPLY' }));
+  });
+
+  test('an empty list is none', () => {
+    expect(readSurveys({ data: [] })).toEqual([]);
   });
 
   test('rows without an id are dropped; a numeric id is read as its digits', () => {

@@ -6,7 +6,7 @@ import * as v from 'valibot';
 import { api } from '@/core/api';
 import { pathId } from '@/core/paths';
 import { parseInstant } from '@/core/format';
-import { idText, maybe, number, record, rows, text } from '@/core/schema';
+import { idText, maybe, number, readList, record, rows, text } from '@/core/schema';
 import { getItem, setItem } from '@/platform/secureStore';
 
 export const SurveyQuestionSchema = record({
@@ -44,7 +44,7 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
 
 /** The list is the reply's `data`; anything else lists nothing. */
 export function readSurveys(body: unknown): Survey[] {
-  return isObject(body) && Array.isArray(body.data) ? v.parse(rows(SurveySchema), body.data) : [];
+  return readList(SurveySchema, isObject(body) ? body.data : undefined);
 }
 
 // ---- The answered-survey list ----

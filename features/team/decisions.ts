@@ -4,7 +4,7 @@ import * as v from 'valibot';
 
 import { api } from '@/core/api';
 import { pathId } from '@/core/paths';
-import { fmtRange } from '@/core/format';
+import { fmtRange, instantMs } from '@/core/format';
 import type { ApprovalKind, PendingApprovalRequest } from '@/core/records';
 import { flag, maybe, record } from '@/core/schema';
 
@@ -165,7 +165,7 @@ export function summaryOf(item: PendingApprovalRequest): string {
 /** Whole days waited, never below 0; null without a readable submission time. */
 export function daysWaiting(item: Pick<PendingApprovalRequest, 'submittedAt'>, now: number = Date.now()): number | null {
   if (!item.submittedAt) return null;
-  const at = Date.parse(item.submittedAt);
+  const at = instantMs(item.submittedAt);
   if (Number.isNaN(at)) return null;
   return Math.max(0, Math.floor((now - at) / DAY_MS));
 }

@@ -4,7 +4,7 @@ import { queryOptions } from '@tanstack/react-query';
 import * as v from 'valibot';
 
 import { apiData } from '@/core/api';
-import { DASH, monthName, parseDay, peopleCount, toNumber, ymd } from '@/core/format';
+import { DASH, figure, monthName, parseDay, peopleCount, toNumber, ymd } from '@/core/format';
 import { families } from '@/core/keys';
 import { leaveTypeLabel } from '@/core/status';
 import { idText, maybeNull, readReply, record, rows } from '@/core/schema';
@@ -17,7 +17,8 @@ export const CalendarLeaveSchema = record({
   leaveType: v.fallback(v.string(), ''),
   startDate: v.fallback(v.string(), ''),
   endDate: maybeNull(v.string()),
-  days: maybeNull(v.union([v.pipe(v.number(), v.finite()), v.string()])),
+  // A count past any real number of days is no count.
+  days: maybeNull(v.union([v.pipe(v.number(), v.check((n) => figure(n, 'days') !== undefined)), v.string()])),
 });
 export type CalendarLeave = v.InferOutput<typeof CalendarLeaveSchema>;
 

@@ -32,8 +32,10 @@ describe('readers', () => {
   test('a record id is one path segment, and a reply without a record is none', async () => {
     service().fault('/api/employees/a%2Fb%3Fc', { status: 200, body: { success: true, data: { id: 'a/b?c', employeeId: 'KN1', email: 'x@y.co' } } });
     expect(await fetchEmployeeRecord('a/b?c')).toMatchObject({ id: 'a/b?c', attendance: [], leaves: [] });
-    service().fault('/api/employees/gone', { status: 200, body: { success: true, data: null } });
+    service().fault('/api/employees/gone', { status: 404, body: { success: false, error: 'NOT_FOUND' } });
     expect(await fetchEmployeeRecord('gone')).toBeNull();
+    service().fault('/api/employees/empty', { status: 200, body: { success: true, data: null } });
+    await expect(fetchEmployeeRecord('empty')).rejects.toMatchObject({ code: 'BAD_REPLY' });
   });
 
   test('a team status without lists reads as empty ones, and a member without a status keeps the row', async () => {

@@ -4,7 +4,7 @@
 import { infiniteQueryOptions, queryOptions, useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import * as v from 'valibot';
 
-import { apiData } from '@/core/api';
+import { apiData, ApiError } from '@/core/api';
 import { pathId } from '@/core/paths';
 import { EmployeeSearchHitSchema, readSearchHits, type EmployeeSearchHit } from '@/core/employeeRecords';
 import type { Role } from '@/core/auth';
@@ -140,12 +140,14 @@ export async function fetchEmployeePage(params: EmployeeListParams): Promise<Emp
   return readReply(EmployeePageSchema, await apiData('/api/employees', { query: { ...params } }));
 }
 
-/** GET /api/employees/{id}; a reply without a record is `null`. */
+/** GET /api/employees/{id}; `null` when the service says there is no such record (404). An empty reply is no answer. */
 export async function fetchEmployeeRecord(id: string): Promise<EmployeeRecord | null> {
-  const reply = await apiData(`/api/employees/${pathId(id)}`);
-  // `{ success, data: null }` comes back whole: a body without an id holds no record.
-  if (reply === undefined || reply === null || (typeof reply === 'object' && !Array.isArray(reply) && !('id' in reply))) return null;
-  return readReply(EmployeeRecordSchema, reply);
+  try {
+    return readReply(EmployeeRecordSchema, await apiData(`/api/employees/${pathId(id)}`));
+  } catch (failure) {
+    if (failure instanceof ApiError && failure.status === 404) return null;
+    throw failure;
+  }
 }
 
 /** GET /api/employees/search; anything but a list is no hits. */

@@ -4,11 +4,11 @@ import * as v from 'valibot';
 
 import { api, apiData } from '@/core/api';
 import { pathId } from '@/core/paths';
-import { titleCase } from '@/core/format';
-import { idText, maybe, maybeNull, numeric, record, rows, text } from '@/core/schema';
+import { figure, titleCase } from '@/core/format';
+import { idText, maybe, maybeNull, NUMBER_CEILING, numeric, readList, record, text } from '@/core/schema';
 import type { Tone } from '@/ui/theme';
 
-const numberOrText = v.union([v.pipe(v.number(), v.finite()), v.string()]);
+const numberOrText = v.union([v.pipe(v.number(), v.finite(), v.check((n) => Math.abs(n) <= NUMBER_CEILING)), v.string()]);
 
 export const CourseSchema = record({
   id: idText,
@@ -46,7 +46,7 @@ export const trainingKeys = {
 
 /** A list reply must be a list; anything else lists nothing. */
 function listFrom<T>(schema: v.GenericSchema<unknown, T>, body: unknown): T[] {
-  return Array.isArray(body) ? v.parse(rows(schema), body) : [];
+  return readList(schema, body);
 }
 
 export const trainingQueries = {
@@ -131,8 +131,13 @@ const PLAIN_NUMBER = /^\s*[-+]?(\d+\.?\d*|\.\d+)\s*$/;
 export function durationLabel(duration: number | string | null | undefined): string | undefined {
   if (duration === null || duration === undefined) return undefined;
   if (typeof duration === 'string' && duration.trim() === '') return undefined;
-  const n = typeof duration === 'number' ? duration : PLAIN_NUMBER.test(duration) ? Number(duration.trim()) : NaN;
-  if (Number.isFinite(n)) return n === 1 ? '1 hr' : `${n} hrs`;
+  const numeric = typeof duration === 'number' || PLAIN_NUMBER.test(duration);
+  if (numeric) {
+    // A number of hours past any real course (or not finite) is no duration.
+    const n = figure(typeof duration === 'number' ? duration : Number(duration.trim()), 'hours');
+    if (n === undefined || n < 0) return undefined;
+    return n === 1 ? '1 hr' : `${n} hrs`;
+  }
   return String(duration);
 }
 

@@ -81,6 +81,10 @@ describe('fetchLatestRelease against the service', () => {
     ['a 403', { status: 403, body: { success: false, error: 'FORBIDDEN' } }, { status: 403 }],
     ['a 200 that is not JSON', { status: 200, body: 'release coming soon' }, { code: 'BAD_REPLY' }],
     ['a 200 with an HTML page', { status: 200, body: '<!doctype html><html><body>Wi-Fi</body></html>' }, { code: 'BAD_REPLY' }],
+    ['a 200 that says it failed', { status: 200, body: { success: false } }, { status: 200, message: 'Request failed (200)' }],
+    ['a 200 that says it failed, with a release beside it', { status: 200, body: { ...releaseBody({ versionCode: 9 }), success: false, message: 'Paused' } }, { message: 'Paused' }],
+    ['an empty 200', { status: 200, body: '' }, { code: 'BAD_REPLY' }],
+    ['a 200 null', { status: 200, body: 'null', headers: { 'Content-Type': 'application/json' } }, { code: 'BAD_REPLY' }],
   ])('%s is a check that failed', async (_name, fault, failure) => {
     service().fault('/api/app/android/latest', fault);
     await expect(fetchLatestRelease()).rejects.toMatchObject(failure);

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import * as v from 'valibot';
 
-import { absoluteUrl, ApiError, BAD_REPLY_MESSAGE, BASE_URL, rawRequest } from '@/core/api';
+import { absoluteUrl, ApiError, BAD_REPLY_MESSAGE, BASE_URL, rawRequest, saysFailure } from '@/core/api';
 import { number, record, text } from '@/core/schema';
 import { applicationVersion, buildVersion } from '@/platform/appInfo';
 import {
@@ -119,6 +119,12 @@ export async function fetchLatestRelease(options: { timeoutMs?: number } = {}): 
   } catch {
     throw new ApiError(BAD_REPLY_MESSAGE, reply.status, 'BAD_REPLY');
   }
+  // A reply that says it failed, or says nothing at all, is a check that failed, not "up to date".
+  if (saysFailure(parsed)) {
+    const message = (parsed as { message?: unknown }).message;
+    throw new ApiError(typeof message === 'string' && message !== '' ? message : `Request failed (${reply.status})`, reply.status);
+  }
+  if (parsed === null) throw new ApiError(BAD_REPLY_MESSAGE, reply.status, 'BAD_REPLY');
   return readRelease(parsed);
 }
 

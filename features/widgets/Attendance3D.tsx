@@ -1,4 +1,4 @@
-import { fmtHours, fmtTime, unbroken } from '@/core/format';
+import { fmtHours, fmtTime, instantMs, unbroken } from '@/core/format';
 import { FlexWidget } from '@/platform/widgetViews';
 
 import { deepLink } from './deepLink';
@@ -35,7 +35,7 @@ const HOUR_MS = 3600000;
 /** When the target is reached: the check-in plus the hours still to work, or null without a readable check-in. */
 export function finishTime(checkInTime: string | undefined, target: number, workHours: number): string | null {
   if (!checkInTime) return null;
-  const at = Date.parse(checkInTime);
+  const at = instantMs(checkInTime);
   if (!Number.isFinite(at)) return null;
   return fmtTime(new Date(at + (target - (workHours || 0)) * HOUR_MS));
 }

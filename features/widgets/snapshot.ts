@@ -3,7 +3,7 @@
 import { apiData } from '@/core/api';
 import { pathId } from '@/core/paths';
 import { hasPermission, type Session } from '@/core/auth';
-import { shiftHours, ymd } from '@/core/format';
+import { instantMs, shiftHours, ymd } from '@/core/format';
 import { fetchCheckinStatus, fetchMe, fetchUpcomingEvents, monthBounds } from '@/core/queries';
 import {
   AttendanceMonthSchema,
@@ -141,7 +141,7 @@ export const ownerOf = (session: Session): string => String(session.user.id);
 /** Hours worked today up to `now`: the closed periods plus the open one. */
 export function workedHoursNow(attendance: AttendanceSection, now: number = Date.now()): number {
   if (!attendance.isCheckedIn || !attendance.checkInTime) return attendance.workHours;
-  const since = Date.parse(attendance.checkInTime);
+  const since = instantMs(attendance.checkInTime);
   if (!Number.isFinite(since)) return attendance.workHours;
   return attendance.workHours + Math.max(0, now - since) / HOUR_MS;
 }

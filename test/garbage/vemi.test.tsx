@@ -47,8 +47,9 @@ garbageRows(
   vemi(false, [{ label: 'status', path: '/api/ai/status', errorState: false, failedAnswers: ["Vemi isn't switched on for you", 'Before you start'] }]),
 );
 
-// The stream reads its own reply and has a time-out of minutes; replies that never end are the stream's own tests.
+// The stream reads its own reply and has a time-out of minutes; replies that never end are the stream's own tests,
+// and a body cut in half is no kind for a stream that sends its events on their own.
 garbageRows(
   'an answer in the conversation',
-  vemi(true, [{ label: 'chat', path: '/api/ai/chat', method: 'POST', errorState: false, failedAnswers: [/Read your leave balance/] }], REPLY_KINDS.filter((k) => !/never come|stalls/.test(k.name))),
+  vemi(true, [{ label: 'chat', path: '/api/ai/chat', method: 'POST', errorState: false, failedAnswers: [/Read your leave balance/] }], REPLY_KINDS.filter((k) => !/never come|stalls|truncated/.test(k.name))),
 );

@@ -220,15 +220,17 @@ describe('the breaks view', () => {
   });
 });
 
-test('a month of the wrong shape shows an empty calendar, dashes for the figures it lacks and no records', async () => {
+test('a month whose list is of the wrong shape is a failure, never an empty month', async () => {
   reply(service(), monthPath(), { attendance: { rows: [] }, stats: { presentDays: 4, lateDays: null }, hoursTarget: { workingDays: 21 } });
   reply(service(), '/api/breaks/employee/summary', { sessions: { b1: {} }, totalMinutes: 0 });
-  await openTab();
-  expect(cell(/^Tue, 3 Mar 2026$/)).toBeTruthy();
+  view = renderTabs('/attendance', tabsQueryClient());
+  await untilShown('Try again');
+  expect(screen.queryByTestId('month-grid')).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: 'Timesheet' }));
-  await untilShown('No records this month');
-  expect(shown('4 / 21')).toBe(true);
-  expect(screen.getAllByText('—')).toHaveLength(3);
+  await settle(100);
+  expect(shown('No records this month')).toBe(false);
+  expect(shown('4 / 21')).toBe(false);
   fireEvent.press(screen.getByRole('button', { name: 'Breaks' }));
-  await untilShown('No breaks today');
+  await settle(100);
+  expect(shown('No breaks today')).toBe(false);
 });

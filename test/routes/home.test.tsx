@@ -292,12 +292,12 @@ test('announcements read newest first, whatever order the service sends them in'
   expect(titles).toEqual(['Town hall on Friday', 'Holiday list for next year', 'Parking works']);
 });
 
-test('lists of the wrong shape inside the replies leave the screen standing with its empty values', async () => {
+test('lists of the wrong shape inside the replies leave the screen standing, with nothing read from them', async () => {
   reply(service(), monthPath(), { attendance: { '2026-03-02': { status: 'PRESENT' } }, stats: { totalWorkHours: 12 } });
   reply(service(), '/api/notifications', { unreadCount: 2, notifications: 'none' });
   await openHome(new Date(2026, 2, 11, 10, 0));
-  expect(screen.getByLabelText('Hours, 12:00')).toBeTruthy();
+  expect(screen.queryByLabelText('Hours, 12:00')).toBeNull();
   expect(shown(/missed punch-out/i)).toBe(false);
-  expect(shown('2 unread notifications')).toBe(true);
-  expect(shown('From HR and your team')).toBe(true);
+  expect(shown('2 unread notifications')).toBe(false);
+  expect(shown(/^Good (morning|afternoon|evening)/)).toBe(true);
 });

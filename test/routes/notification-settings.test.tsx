@@ -9,6 +9,7 @@ import { recordDevicePunch } from '@/mock-service/devicePunch';
 import { DEMO_PASSWORD } from '@/mock-service/seed';
 import { runChecks } from '@/features/reminders/checks';
 import { REMINDER_TOGGLES } from '@/features/reminders/settingsRules';
+import { WORKPLACE_UNREAD } from '@/features/reminders/NotificationSettings';
 import { setAppState } from '@/test/fakes/appState';
 import { answerNextPicker, pickerRequests } from '@/test/fakes/datePicker';
 import { failFiles, readText } from '@/test/fakes/files';
@@ -241,6 +242,28 @@ describe('office Wi-Fi', () => {
       await untilShown(toast);
     }
     expect(await storedPrefs()).toEqual({});
+  });
+
+  test.each([
+    ['a server error', { status: 500, body: { success: false, message: 'down' } }],
+    ['a reply that says it failed', { status: 200, body: { success: false } }],
+    ['an empty body', { status: 200, body: '' }],
+    ['a page instead of JSON', { status: 200, body: '<html><body>Wi-Fi</body></html>' }],
+    ['a dropped connection', { drop: true }],
+  ])('HR’s networks unread after %s: it says so, never "None yet"', async (_name, fault) => {
+    service().fault(WORKPLACE, fault);
+    await open();
+    await untilShown(WORKPLACE_UNREAD);
+    expect(shown(/^None yet/)).toBe(false);
+    expect(shown('KestovaNorv-Corp')).toBe(false);
+  });
+
+  test('an HR list read earlier still shows when the next read fails', async () => {
+    await loadWorkplace(true);
+    service().fault(WORKPLACE, { status: 500, body: { success: false } });
+    await open();
+    expect(shown('KestovaNorv-Corp')).toBe(true);
+    expect(shown(WORKPLACE_UNREAD)).toBe(false);
   });
 });
 

@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { useCheckinStatus } from '@/core/queries';
-import { fmtMinutes, fmtTime } from '@/core/format';
+import { fmtMinutes, fmtTime, instantMs } from '@/core/format';
 import type { AttendanceDay, BreakSummary } from '@/core/records';
 import { hmWords, useNow } from '@/features/attendance/today';
 import { Badge, Button, Card, Divider, Skeleton, Text } from '@/ui/kit';
@@ -59,7 +59,7 @@ export function DayDetail({ day, today, row, breaks, loading }: DayDetailProps) 
 
   let net: number;
   if (liveIn && live?.checkInTime) {
-    const since = Date.parse(live.checkInTime);
+    const since = instantMs(live.checkInTime);
     net = (num(live.workHours) ?? 0) + (Number.isFinite(since) ? (now - since) / HOUR_MS : 0);
   } else {
     net = num(row?.workHours) ?? num(live?.workHours) ?? 0;

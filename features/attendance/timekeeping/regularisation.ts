@@ -5,7 +5,7 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import * as v from 'valibot';
 
-import { api } from '@/core/api';
+import { api, ApiError, BAD_REPLY_MESSAGE } from '@/core/api';
 import { parseDay, ymd } from '@/core/format';
 import { monthBounds } from '@/core/queries';
 import { entries, number, readReply, text, textOrNull, record } from '@/core/schema';
@@ -211,7 +211,10 @@ export function checkRegularisation(form: RegularisationForm): { error: string }
 
 export async function fetchMonthlyCount(day: Date): Promise<number> {
   const body = await api<unknown>('/api/attendance/regularise/monthly-count', { query: { date: ymd(day) } });
-  return readReply(CountReplySchema, body).count ?? 0;
+  // A reply without the count says nothing of how many were used: it is no zero.
+  const count = readReply(CountReplySchema, body).count;
+  if (count === undefined) throw new ApiError(BAD_REPLY_MESSAGE, 200, 'BAD_REPLY');
+  return count;
 }
 
 export async function fetchStatusMap(year: number, month: number): Promise<RegulariseStatusMap> {

@@ -92,8 +92,8 @@ test('records: an unknown view opens them; chips by count, the filter, the searc
   await untilShown('No records match');
   expect(shown('Clear the search or pick another status.')).toBe(true);
 
-  // Another day: a reply that is not a list is a day without records; the filter stays.
-  service().fault(RECORDS, { status: 200, body: { success: true, data: { records: 'none' } } });
+  // Another day without records; the filter stays.
+  service().fault(RECORDS, { status: 200, body: { success: true, data: [] } });
   answerNextPicker(new Date(2026, 0, 5));
   fireEvent.press(screen.getByLabelText(/^Date: /));
   await untilShown('No attendance for this day');

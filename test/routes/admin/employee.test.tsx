@@ -179,7 +179,7 @@ test('a 403 shows the lock; a missing record reads "Employee not found"', async 
   const view = await open();
   expect(shown('Employee records are for HR and admins.')).toBe(true);
   view.unmount();
-  service().fault(RECORD, { status: 200, body: { success: true, data: null } });
+  service().fault(RECORD, { status: 404, body: { success: false, error: 'NOT_FOUND' } });
   await open();
   expect(shown('Employee not found')).toBe(true);
   expect(shown('Try again')).toBe(true);

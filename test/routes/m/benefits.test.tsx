@@ -205,10 +205,11 @@ describe('company benefits', () => {
   test.each([
     ['an object', { benefits: [] }],
     ['nothing', null],
-  ])('a reply that is %s reads as none offered', async (_name, data) => {
+  ])('a reply that is %s is unreadable, never "none offered"', async (_name, data) => {
     replyWith(service(), BENEFITS, data);
     await open();
-    expect(screen.getByText('No benefits offered yet')).toBeTruthy();
+    await untilShown('The server sent a reply the app could not read.');
+    expect(screen.queryByText('No benefits offered yet')).toBeNull();
   });
 
   test('a failed list shows its error inside the card while the salary stands', async () => {

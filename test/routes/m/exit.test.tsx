@@ -101,10 +101,13 @@ describe('which view', () => {
     expect(shown('Thinking about leaving?')).toBe(false);
   });
 
-  test('an empty reply is a failure, and "Try again" reads again', async () => {
-    service().fault(STATUS, { status: 200, body: { success: true, data: null }, times: 1 });
+  test.each([
+    ['a status with none of its parts', { success: true, data: {} }, 'Could not load your resignation status.'],
+    ['data null', { success: true, data: null }, 'The server sent a reply the app could not read.'],
+  ])('%s is a failure, and "Try again" reads again', async (_name, body, message) => {
+    service().fault(STATUS, { status: 200, body, times: 1 });
     await open();
-    expect(screen.getByText('Could not load your resignation status.')).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
     expect(shown('Thinking about leaving?')).toBe(false);
     fireEvent.press(screen.getByText('Try again'));
     await untilShown('Thinking about leaving?');

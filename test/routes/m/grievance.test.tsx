@@ -198,9 +198,10 @@ describe('ids in paths', () => {
     expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
   });
 
-  test('a reply without the case', async () => {
+  test('a reply without the case says nothing: unreadable, not "not found"', async () => {
     service().fault('/api/disputes/case-1', { method: 'GET', status: 200, body: { success: true } });
     renderCases('/m/grievance/case-1');
-    await untilShown('This case could not be found.');
+    await untilShown('The server sent a reply the app could not read.');
+    expect(screen.queryByText('This case could not be found.')).toBeNull();
   });
 });

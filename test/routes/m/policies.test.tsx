@@ -102,11 +102,19 @@ describe('the policies list', () => {
     expect(stat('To sign')).toBe('1');
   });
 
-  test('a reply that is not a list is an empty list', async () => {
-    service().fault(LIST, { status: 200, body: { data: [] } });
+  test('an empty list is none to sign', async () => {
+    service().fault(LIST, { status: 200, body: [] });
     await openList();
     expect(stat('In force')).toBe('0');
     expect(shown("You're all caught up")).toBe(true);
+  });
+
+  test('a reply that is not a list is the error card, never "all caught up"', async () => {
+    service().fault(LIST, { status: 200, body: { data: [] } });
+    renderPolicyScreens('/m/policies');
+    await untilShown('The server sent a reply the app could not read.');
+    expect(shown('Try again')).toBe(true);
+    expect(shown("You're all caught up")).toBe(false);
   });
 
   test('a failed list is the error card alone', async () => {
@@ -195,7 +203,8 @@ describe('one policy', () => {
 
   test.each([
     ['unknown', undefined, 'Policy not found'],
-    ['answered with an empty body', { status: 200, body: '' }, 'This policy is no longer available.'],
+    ['answered with an empty body', { status: 200, body: '' }, 'The server sent a reply the app could not read.'],
+    ['answered with a record that is no policy', { status: 200, body: { success: true } }, 'The server sent a reply the app could not read.'],
   ])('a policy %s shows the error with a retry', async (_name, fault, message) => {
     if (fault) service().fault('/api/policies/gone', fault);
     renderPolicyScreens('/m/policy/gone');

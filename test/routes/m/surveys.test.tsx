@@ -110,10 +110,17 @@ describe('the surveys list', () => {
   });
 
   test('no surveys', async () => {
-    service().fault(LIST, { status: 200, body: { success: true } });
+    service().fault(LIST, { status: 200, body: { success: true, data: [] } });
     renderSurveyScreens('/m/surveys');
     await untilShown('No surveys right now');
     expect(stat('Open')).toBe('0');
+  });
+
+  test('a reply without its list is the error card, never "No surveys right now"', async () => {
+    service().fault(LIST, { status: 200, body: { success: true } });
+    renderSurveyScreens('/m/surveys');
+    await untilShown('The server sent a reply the app could not read.');
+    expect(shown('No surveys right now')).toBe(false);
   });
 
   test('a failed list is the error card alone', async () => {

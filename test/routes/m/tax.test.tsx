@@ -357,10 +357,11 @@ describe('declarations', () => {
   test.each([
     ['an object', { proofs: [] }],
     ['nothing', null],
-  ])('a reply that is %s shows "No declarations yet"', async (_name, data) => {
+  ])('a reply that is %s is unreadable, never "No declarations yet"', async (_name, data) => {
     replyWith(service(), PROOFS, data);
     await open();
-    expect(screen.getByText('No declarations yet')).toBeTruthy();
+    await untilShown('The server sent a reply the app could not read.');
+    expect(shown('No declarations yet')).toBe(false);
     expect(screen.getByText('FY 2025-2026')).toBeTruthy();
   });
 

@@ -158,7 +158,8 @@ describe('a colleague’s page', () => {
   });
 
   test.each([
-    ['a reply without a record', { status: 200, body: { success: true, data: null } }, 'This person could not be found.'],
+    ['no such record', { status: 404, body: { success: false, error: 'NOT_FOUND' } }, 'This person could not be found.'],
+    ['a reply without a record', { status: 200, body: { success: true, data: null } }, 'The server sent a reply the app could not read.'],
     ['a failed read', { status: 500, body: { error: 'Database is down' } }, 'Database is down'],
   ])('%s shows the error state under "Profile"', async (_, fault, message) => {
     service().fault(recordPath('gone'), fault);
