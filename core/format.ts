@@ -1,6 +1,7 @@
 // One way to write money, days, times and durations across the app (₹12,34,567; 5 Jan 2025;
 // 9:05 AM; 7h 05m), plus the length of a work shift. Pure functions of their arguments and the
 // phone's time zone.
+import { MONTHS_LONG, MONTHS_SHORT, pad2, WEEKDAYS_SHORT, type YearMonth } from './dates';
 
 export const DASH = '—';
 
@@ -14,23 +15,6 @@ export const peopleCount = (n: number) => `${n} ${n === 1 ? 'person' : 'people'}
 /** Shift length used when a shift's start or end is missing or unreadable. */
 export const DEFAULT_SHIFT_HOURS = 9;
 
-export const MONTHS_SHORT = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
-export const MONTHS_LONG = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
-export const WEEKDAYS_SHORT = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
-
 export type DayInput = Date | string | null | undefined;
 export type NumberInput = number | string | null | undefined;
 
@@ -40,8 +24,6 @@ const TIME_OF_DAY = /^(\d{1,2}):(\d{2})/;
 const PLAIN_DECIMAL = /^\s*[-+]?(\d+\.?\d*|\.\d+)\s*$/;
 const ISO_INSTANT =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?\s*(Z|[+-]\d{2}:?\d{2})?)?$/i;
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** Numbers pass when finite; texts only when they are a plain decimal number; anything else is 0. */
 export function toNumber(value: unknown): number {
@@ -230,6 +212,9 @@ export function monthName(month: number, long = false): string {
   if (!Number.isInteger(month) || month < 1 || month > 12) return '';
   return (long ? MONTHS_LONG : MONTHS_SHORT)[month - 1] as string;
 }
+
+/** "March 2026". */
+export const monthTitle = ({ year, month }: YearMonth) => `${monthName(month, true)} ${year}`;
 
 function minutesOfDay(time: string | null | undefined): number | undefined {
   if (typeof time !== 'string') return undefined;

@@ -1,4 +1,5 @@
 // The rules the assistant screen and its message views draw by, as plain functions.
+import { pad2 } from '@/core/dates';
 import type { IconName } from '@/ui/icons';
 import type { Tone } from '@/ui/theme';
 
@@ -139,7 +140,7 @@ export function linkIcon(link: ChatLink): IconName {
 }
 
 export function payslipFileName(month: number, year: number): string {
-  return `payslip-${year}-${String(month).padStart(2, '0')}.pdf`;
+  return `payslip-${year}-${pad2(month)}.pdf`;
 }
 
 // ---------------------------------------------------------------------------------------------

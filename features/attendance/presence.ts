@@ -1,4 +1,5 @@
 import type { Session } from '@/core/auth';
+import { HOUR_MS } from '@/core/dates';
 import { fmtTime, ymd } from '@/core/format';
 import { fetchUpcomingEvents } from '@/core/queries';
 import { ensureSession, isLive } from '@/core/sessionStore';
@@ -16,7 +17,6 @@ export const NOTICE_UNTIL_HOUR = 22;
 /** Before 18:00 a departure counts as leaving early only with under 6 hours worked. */
 const LEAVE_HOUR = 18;
 const FULL_DAY_HOURS = 6;
-const HOUR_MS = 3600000;
 
 function usable(session: Session | null): session is Session {
   return !!session && isLive(session) && !session.mfaSetupRequired && !session.passwordChangeRequired;

@@ -2,6 +2,7 @@
 // hours, a duration in words, the place of the check-in and a clock that ticks only when asked.
 import { useEffect, useState } from 'react';
 
+import { HOUR_MS, pad2 } from '@/core/dates';
 import { shiftHours, wholeMinutes } from '@/core/format';
 import type { BreakSummary, CheckinStatus } from '@/core/records';
 
@@ -10,7 +11,6 @@ import { getCachedWorkplace } from './presenceStore';
 export type CardState = 'none' | 'in' | 'break' | 'out';
 
 export const NOW_TICK_MS = 15000;
-const HOUR_MS = 3600000;
 
 /** The time now; caught up when `active` turns on, then refreshed every 15 s while it stays on. */
 export function useNow(active: boolean): number {
@@ -28,8 +28,6 @@ export function useNow(active: boolean): number {
   }, [active]);
   return now;
 }
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** "7h 05m", never below zero; rounded to the minute as `fmtHours` does, so a day reads alike everywhere. */
 export function hmWords(hours: number): string {

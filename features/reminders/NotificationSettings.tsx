@@ -2,6 +2,7 @@ import { Stack } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { hhmm } from '@/core/dates';
 import { hasBackgroundLocation, requestOfficeDetection, syncGeofence, type LocationAccess } from '@/features/attendance/geofence';
 import { DEFAULT_PREFS, DEFAULT_WORKPLACE, getCachedWorkplace, getPrefs, setPrefs, type MealType, type PresencePrefs } from '@/features/attendance/presenceStore';
 import { currentWifiName } from '@/features/attendance/wifi';
@@ -26,7 +27,6 @@ import {
   accessLook,
   addWifi,
   editBreakTime,
-  hhmm,
   revertPrefs,
   todayAt,
   wifiButton,

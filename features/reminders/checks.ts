@@ -1,6 +1,7 @@
 import { apiData } from '@/core/api';
 import { pathId } from '@/core/paths';
 import type { Session } from '@/core/auth';
+import { HOUR_MS } from '@/core/dates';
 import { fmtDay, fmtHours, fmtTime, shiftHours, ymd } from '@/core/format';
 import { fetchCheckinStatus, fetchMe, fetchUpcomingEvents, monthBounds, type UpcomingEvent } from '@/core/queries';
 import {
@@ -42,7 +43,6 @@ export const CHECK_INTERVAL_MINUTES = 15;
 export const PASS_RELEASE_TIMEOUT_MS = 8000;
 
 const EVENT_DAYS = 62;
-const HOUR_MS = 3600000;
 const WEEK_MS = 604800000;
 const PUNCH_FRESH_MS = 10800000;
 const APP_PUNCH_SLACK_MS = 120000;

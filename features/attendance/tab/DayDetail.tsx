@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { useCheckinStatus } from '@/core/queries';
+import { HOUR_MS } from '@/core/dates';
 import { fmtMinutes, fmtTime } from '@/core/format';
 import type { AttendanceDay, BreakSummary } from '@/core/records';
 import { hmWords, useNow } from '@/features/attendance/today';
@@ -10,7 +11,6 @@ import { useTheme } from '@/ui/theme';
 
 import { dayBadge, longDayTitle } from './calendar';
 
-const HOUR_MS = 3600000;
 
 export interface DetailRowProps {
   label: string;
