@@ -1,5 +1,5 @@
 import type { Session } from '@/core/auth';
-import { HOUR_MS } from '@/core/dates';
+import { HOUR_MS, isWeekend } from '@/core/dates';
 import { fmtTime, ymd } from '@/core/format';
 import { fetchUpcomingEvents } from '@/core/queries';
 import { ensureSession, isLive } from '@/core/sessionStore';
@@ -96,9 +96,8 @@ export async function handlePresence(kind: PresenceKind, source: PresenceSource)
   if (!prefs.officePrompt) return;
 
   const now = new Date();
-  const weekday = now.getDay();
   const hour = now.getHours();
-  if (weekday === 0 || weekday === 6 || hour < NOTICE_FROM_HOUR || hour >= NOTICE_UNTIL_HOUR) return;
+  if (isWeekend(now) || hour < NOTICE_FROM_HOUR || hour >= NOTICE_UNTIL_HOUR) return;
 
   const today = ymd(now);
   const ledger = await getLedger();

@@ -2,7 +2,7 @@
 // the list of things that need the user. Plain functions of their inputs and the clock.
 import type { Href } from 'expo-router';
 
-import { daysBetween, pad2, WEEKDAYS_LONG } from '@/core/dates';
+import { daysBetween, isWeekend, pad2, WEEKDAYS_LONG } from '@/core/dates';
 import { fmtDay, monthName, relativeTime, ymd } from '@/core/format';
 import type {
   Announcement,
@@ -117,7 +117,7 @@ export function attentionItems(input: AttentionInput): AttentionItem[] {
 
   const holidayToday = events.some((e) => e.type === 'Holiday' && e.daysUntil === 0);
   const onLeaveToday = rows.some((r) => typeof r.date === 'string' && r.date.startsWith(today) && r.status?.toUpperCase() === 'ON_LEAVE');
-  const weekday = now.getDay() >= 1 && now.getDay() <= 5;
+  const weekday = !isWeekend(now);
   if (
     // Only a status that says so; a failed or unreadable one is no answer.
     checkin?.isCheckedIn === false &&

@@ -1,7 +1,7 @@
 import { apiData } from '@/core/api';
 import { pathId } from '@/core/paths';
 import type { Session } from '@/core/auth';
-import { HOUR_MS } from '@/core/dates';
+import { HOUR_MS, isWeekend } from '@/core/dates';
 import { fmtDay, fmtHours, fmtTime, shiftHours, ymd } from '@/core/format';
 import { fetchCheckinStatus, fetchMe, fetchUpcomingEvents, monthBounds, type UpcomingEvent } from '@/core/queries';
 import {
@@ -62,8 +62,7 @@ export function atOrAfter(time: string, moment: Date): boolean {
 
 /** Monday to Friday. */
 export function isWeekday(moment: Date): boolean {
-  const day = moment.getDay();
-  return day !== 0 && day !== 6;
+  return !isWeekend(moment);
 }
 
 /** Work whose failure counts as nothing to do. */
