@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { monthGrid } from '@/core/dates';
+import { monthGrid, type YearMonth } from '@/core/dates';
 import { fmtDay, monthTitle } from '@/core/format';
 import type { AttendanceDay } from '@/core/records';
 import { statusLabel } from '@/core/status';
@@ -9,9 +9,7 @@ import { useTheme, type Tone } from '@/ui/theme';
 
 import { cellLook } from './calendar';
 
-export interface MonthNavProps {
-  year: number;
-  month: number;
+export interface MonthNavProps extends YearMonth {
   canNext: boolean;
   onMove: (by: -1 | 1) => void;
 }
