@@ -1,6 +1,7 @@
 // One way to write money, days, times and durations across the app (₹12,34,567; 5 Jan 2025;
 // 9:05 AM; 7h 05m), plus the length of a work shift. Pure functions of their arguments and the
 // phone's time zone.
+import { daysInMonth, MONTHS_LONG, MONTHS_SHORT, pad2, WEEKDAYS_SHORT, type YearMonth } from './dates';
 
 export const DASH = '—';
 
@@ -14,23 +15,6 @@ export const peopleCount = (n: number) => `${n} ${n === 1 ? 'person' : 'people'}
 /** Shift length used when a shift's start or end is missing or unreadable. */
 export const DEFAULT_SHIFT_HOURS = 9;
 
-export const MONTHS_SHORT = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
-export const MONTHS_LONG = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
-export const WEEKDAYS_SHORT = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
-
 export type DayInput = Date | string | null | undefined;
 export type NumberInput = number | string | null | undefined;
 
@@ -41,14 +25,8 @@ const PLAIN_DECIMAL = /^\s*[-+]?(\d+\.?\d*|\.\d+)\s*$/;
 const ISO_INSTANT =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?\s*(Z|[+-]\d{2}:?\d{2})?)?$/i;
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
 // ---- Calendar days and instants: the one reader every schema and formatter goes through ----
 
-/** Days in a month (1 to 12) of a year, leap years counted. */
-export function daysInMonth(year: number, month: number): number {
-  return new Date(Date.UTC(year, month, 0)).getUTCDate();
-}
 
 /** Whether year, month (1 to 12) and day name a day on the calendar: 2026-02-30 and month 13 do not. */
 export function isCalendarDay(year: number, month: number, day: number): boolean {
@@ -60,7 +38,7 @@ export function isCalendarDay(year: number, month: number, day: number): boolean
     month <= 12 &&
     Number.isInteger(day) &&
     day >= 1 &&
-    day <= daysInMonth(year, month)
+    day <= daysInMonth({ year, month })
   );
 }
 
@@ -337,6 +315,9 @@ export function monthName(month: number, long = false): string {
   if (!Number.isInteger(month) || month < 1 || month > 12) return '';
   return (long ? MONTHS_LONG : MONTHS_SHORT)[month - 1] as string;
 }
+
+/** "March 2026". */
+export const monthTitle = ({ year, month }: YearMonth) => `${monthName(month, true)} ${year}`;
 
 function minutesOfDay(time: string | null | undefined): number | undefined {
   if (typeof time !== 'string') return undefined;

@@ -5,6 +5,7 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import * as v from 'valibot';
 
+import { DAY_MS } from './dates';
 import { api, ApiError, apiData } from './api';
 import { pathId } from './paths';
 import { adminCountsKey, keys } from './keys';
@@ -147,7 +148,6 @@ const BAD_EVENTS_MESSAGE = 'The list of upcoming events could not be read.';
 // ---- Plain functions ----
 
 const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})/;
-const DAY_MS = 86400000;
 
 function utcInstant(year: number, monthIndex: number, day: number, h: number, m: number, s: number, ms: number): string {
   const d = new Date(0);

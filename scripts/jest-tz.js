@@ -5,6 +5,8 @@ const { spawnSync } = require('node:child_process');
 
 const FILES = [
   '/core/format[^/]*\\.test\\.ts$',
+  // Day steps, month grids and day counts over a change of clocks.
+  '/core/dates\\.test\\.ts$',
   '/core/queries[^/]*\\.test\\.tsx$',
   '/reminders/notifications\\.test\\.ts$',
   '/attendance/presence\\.test\\.ts$',
@@ -14,7 +16,7 @@ const FILES = [
   '/test/routes/m/performance\\.test\\.tsx$',
   '/performance/records\\.test\\.ts$',
   // A bare return date is UTC midnight, not the phone's.
-  '/equipment/records\\.test\\.ts$',
+  '/features/assets/records\\.test\\.ts$',
   '/test/routes/m/grievance-new\\.test\\.tsx$',
   '/widgets/(snapshot|Today3D|Holiday3D)\\.test\\.tsx?$',
   // Hours waiting are counted between two instants, never from the phone's calendar.

@@ -1,3 +1,4 @@
+import { pad2 } from '@/core/dates';
 import { groupIndian } from '@/core/format';
 
 /** A figure that can count up: a rupee amount, hours and minutes, or a plain decimal. */
@@ -27,7 +28,7 @@ export function formatCountable(shape: Countable, n: number): string {
       return `₹${groupIndian(Math.round(n))}`;
     case 'hm': {
       const minutes = Math.round(n);
-      return `${Math.floor(minutes / 60)}:${String(minutes % 60).padStart(2, '0')}`;
+      return `${Math.floor(minutes / 60)}:${pad2(minutes % 60)}`;
     }
     case 'decimal':
       // Past 1e21 a fixed-point text turns into exponent notation.

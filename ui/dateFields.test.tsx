@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { answerNextPicker, pickerRequests } from '@/test/fakes/datePicker';
 
-import { DateField, fmtTimeOfDay, OutlinedDateField, timeOfDay, timePickerSeed, TimeField } from './dateFields';
+import { hhmm } from '@/core/dates';
+
+import { DateField, fmtTimeOfDay, OutlinedDateField, timePickerSeed, TimeField } from './dateFields';
 
 async function pressField(name: string | RegExp) {
   await act(async () => {
@@ -40,7 +42,7 @@ describe('TimeField', () => {
     await pressField('In time: 09:05');
     const [request] = pickerRequests();
     expect(request).toMatchObject({ mode: 'time', is24Hour: false });
-    expect(timeOfDay(request!.value)).toBe('09:05');
+    expect(hhmm(request!.value)).toBe('09:05');
     expect(request!.value.getSeconds()).toBe(0);
 
     const now = new Date(2025, 4, 2, 14, 33, 12);

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { hhmm } from '@/core/dates';
 import { fmtDay, fmtTime } from '@/core/format';
 import { pickDate, pickTime } from '@/platform/datePicker';
 
@@ -7,11 +8,6 @@ import { Icon, type IconName } from './icons';
 import { useSurface } from './surface';
 import { Text } from './text';
 import { useTheme } from './theme';
-
-/** HH:MM, two digits each, of a picked local time. */
-export function timeOfDay(date: Date): string {
-  return `${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`;
-}
 
 /** What the time dialog opens on: today at the stored time with zero seconds, or now. */
 export function timePickerSeed(value: string | null | undefined, now: Date = new Date()): Date {
@@ -128,7 +124,7 @@ export interface TimeFieldProps {
 export function TimeField({ label, value, onChange, placeholder = 'Set time' }: TimeFieldProps) {
   const onPress = () => {
     void pickTime({ value: timePickerSeed(value), is24Hour: false }).then((picked) => {
-      if (picked) onChange(timeOfDay(picked));
+      if (picked) onChange(hhmm(picked));
     });
   };
   return (

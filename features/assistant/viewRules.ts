@@ -1,5 +1,6 @@
 // The rules the assistant screen and its message views draw by, as plain functions.
 import { instantMs } from '@/core/format';
+import { pad2 } from '@/core/dates';
 import type { IconName } from '@/ui/icons';
 import type { Tone } from '@/ui/theme';
 
@@ -140,7 +141,7 @@ export function linkIcon(link: ChatLink): IconName {
 }
 
 export function payslipFileName(month: number, year: number): string {
-  return `payslip-${year}-${String(month).padStart(2, '0')}.pdf`;
+  return `payslip-${year}-${pad2(month)}.pdf`;
 }
 
 // ---------------------------------------------------------------------------------------------

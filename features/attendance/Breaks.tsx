@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
 import { errorMessage } from '@/core/api';
+import { addDays, startOfDay } from '@/core/dates';
 import { fmtDay, fmtMinutes, fmtTime, relativeTime, titleCase, ymd } from '@/core/format';
 import { keys } from '@/core/keys';
 import {
@@ -46,13 +47,9 @@ import {
   type OpenBreak,
 } from './breakRules';
 
-function midnight(at: Date): Date {
-  return new Date(at.getFullYear(), at.getMonth(), at.getDate());
-}
-
 /** `day` moved by `step` calendar days, never past `today`. */
 export function stepDay(day: Date, step: number, today: Date): Date {
-  const next = new Date(day.getFullYear(), day.getMonth(), day.getDate() + step);
+  const next = addDays(day, step);
   return next.getTime() > today.getTime() ? today : next;
 }
 
@@ -63,7 +60,7 @@ export function Breaks() {
   const theme = useTheme();
   const toast = useToast();
   const queryClient = useQueryClient();
-  const [today] = useState(() => midnight(new Date()));
+  const [today] = useState(() => startOfDay(new Date()));
   const [day, setDay] = useState(today);
   const [formFor, setFormFor] = useState<string | null>(null);
   const [text, setText] = useState('');

@@ -4,7 +4,8 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { errorMessage } from '@/core/api';
-import { fmtTime, MONTHS_LONG, shiftHours } from '@/core/format';
+import { hhmm, MONTHS_LONG, WEEKDAYS_LONG } from '@/core/dates';
+import { fmtTime, shiftHours } from '@/core/format';
 import { confirmAlert, noticeAlert } from '@/platform/alerts';
 import { notify } from '@/platform/haptics';
 import { goBackOrHome, TopAppBar } from '@/ui/bars';
@@ -29,7 +30,6 @@ import { usePunchChecks } from './usePunchChecks';
 export const CLOCK_TICK_MS = 10000;
 export const CLOSE_AFTER_MS = 1600;
 
-const WEEKDAYS_LONG = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'] as const;
 const HELP_TEXT =
   'Touch and hold the button to punch. Your location is checked against the office geofence and your Wi-Fi against ' +
   "the office networks. Mobile punches write to the same attendance record as the office's biometric device; punches " +
@@ -47,7 +47,6 @@ type Phase = Exclude<PunchPhase, { kind: 'idle' }> | { kind: 'loading' } | { kin
 
 const MODE_OPTIONS = WORK_MODES.map((value) => ({ value, label: WORK_MODE_LABELS[value] }));
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
 const direction = (type: PunchType) => (type === 'CLOCK_OUT' ? 'out' : 'in');
 
 function dateLine(now: Date): string {
@@ -255,7 +254,7 @@ function punchWords({
 }) {
   const done = phase.kind === 'done' ? phase : null;
   const title = done ? (done.type === 'CLOCK_IN' ? 'Punched in' : 'Punched out') : type === 'CLOCK_IN' ? 'Punch in' : 'Punch out';
-  const clock = done ? fmtTime(done.at).replace(/\s?[AP]M$/, '') : `${pad2(now.getHours())}:${pad2(now.getMinutes())}`;
+  const clock = done ? fmtTime(done.at).replace(/\s?[AP]M$/, '') : hhmm(now);
 
   let holdLabel: string;
   if (phase.kind === 'saving') holdLabel = 'Punching…';

@@ -1,5 +1,6 @@
 import type { Session } from '@/core/auth';
 import { fmtTime, instantMs, ymd } from '@/core/format';
+import { HOUR_MS, isWeekend } from '@/core/dates';
 import { fetchUpcomingEvents } from '@/core/queries';
 import { ensureSession, isLive } from '@/core/sessionStore';
 import { notifyNow, OFFICE_CATEGORY, type LocalNotice } from '@/features/reminders/notifications';
@@ -16,7 +17,6 @@ export const NOTICE_UNTIL_HOUR = 22;
 /** Before 18:00 a departure counts as leaving early only with under 6 hours worked. */
 const LEAVE_HOUR = 18;
 const FULL_DAY_HOURS = 6;
-const HOUR_MS = 3600000;
 
 function usable(session: Session | null): session is Session {
   return !!session && isLive(session) && !session.mfaSetupRequired && !session.passwordChangeRequired;
@@ -96,9 +96,8 @@ export async function handlePresence(kind: PresenceKind, source: PresenceSource)
   if (!prefs.officePrompt) return;
 
   const now = new Date();
-  const weekday = now.getDay();
   const hour = now.getHours();
-  if (weekday === 0 || weekday === 6 || hour < NOTICE_FROM_HOUR || hour >= NOTICE_UNTIL_HOUR) return;
+  if (isWeekend(now) || hour < NOTICE_FROM_HOUR || hour >= NOTICE_UNTIL_HOUR) return;
 
   const today = ymd(now);
   const ledger = await getLedger();

@@ -3,6 +3,7 @@
 import { useEffect, useState } from 'react';
 
 import { instantMs, shiftHours, wholeMinutes } from '@/core/format';
+import { HOUR_MS, pad2 } from '@/core/dates';
 import type { BreakSummary, CheckinStatus } from '@/core/records';
 
 import { getCachedWorkplace } from './presenceStore';
@@ -10,7 +11,6 @@ import { getCachedWorkplace } from './presenceStore';
 export type CardState = 'none' | 'in' | 'break' | 'out';
 
 export const NOW_TICK_MS = 15000;
-const HOUR_MS = 3600000;
 
 /** The time now; caught up when `active` turns on, then refreshed every 15 s while it stays on. */
 export function useNow(active: boolean): number {
@@ -28,8 +28,6 @@ export function useNow(active: boolean): number {
   }, [active]);
   return now;
 }
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** "7h 05m", never below zero; rounded to the minute as `fmtHours` does, so a day reads alike everywhere. */
 export function hmWords(hours: number): string {

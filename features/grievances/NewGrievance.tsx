@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { errorMessage } from '@/core/api';
+import { startOfDay } from '@/core/dates';
 import { TileGrid } from '@/features/attendance/timekeeping/TileGrid';
 import { M3Switch } from '@/ui/controls';
 import { DateField } from '@/ui/dateFields';
@@ -16,8 +17,6 @@ import { CASE_CATEGORIES, CASE_PRIORITIES, CASE_TYPES, type CaseCategory, type C
 
 const PRIORITY_OPTIONS = CASE_PRIORITIES.map((p) => ({ value: p, label: p }));
 
-const localMidnight = (at: Date) => new Date(at.getFullYear(), at.getMonth(), at.getDate());
-
 /** Raising a confidential case, named or anonymous. */
 export function NewGrievance() {
   const router = useRouter();
@@ -25,7 +24,7 @@ export function NewGrievance() {
   const queryClient = useQueryClient();
   const { style: shakeStyle, shake } = useShake();
 
-  const [today] = useState(() => localMidnight(new Date()));
+  const [today] = useState(() => startOfDay(new Date()));
   const [type, setType] = useState<CaseType>('GRIEVANCE');
   const [category, setCategory] = useState<CaseCategory | null>(null);
   const [title, setTitle] = useState('');

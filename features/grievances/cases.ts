@@ -5,7 +5,7 @@ import * as v from 'valibot';
 
 import { api, ApiError, BAD_REPLY_MESSAGE } from '@/core/api';
 import { pathId } from '@/core/paths';
-import { ymd } from '@/core/format';
+import { utcDayInstant } from '@/core/dates';
 import { readReply } from '@/core/schema';
 
 import {
@@ -91,9 +91,6 @@ export interface CaseForm {
   anonymous: boolean;
 }
 
-/** The day as the service takes it: the local calendar day at midnight UTC, whatever the phone's zone. */
-export const incidentInstant = (day: Date) => `${ymd(day)}T00:00:00.000Z`;
-
 /** The first failure in the form's order, or the body to send. */
 export function checkCase(form: CaseForm): { error: string } | { body: CaseSubmission } {
   if (form.category === null) return { error: CASE_MESSAGES.noCategory };
@@ -109,7 +106,7 @@ export function checkCase(form: CaseForm): { error: string } | { body: CaseSubmi
       description,
       priority: form.priority,
       anonymous: form.anonymous,
-      ...(form.incident ? { incidentAt: incidentInstant(form.incidentDay) } : {}),
+      ...(form.incident ? { incidentAt: utcDayInstant(form.incidentDay) } : {}),
       notifyTo: 'CEO',
     },
   };

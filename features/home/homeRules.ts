@@ -3,6 +3,7 @@
 import type { Href } from 'expo-router';
 
 import { fmtDay, instantMs, monthName, relativeTime, ymd } from '@/core/format';
+import { daysBetween, isWeekend, pad2, WEEKDAYS_LONG } from '@/core/dates';
 import type {
   Announcement,
   AttendanceDay,
@@ -16,8 +17,6 @@ import { leaveTypeLabel } from '@/core/status';
 import type { IconName } from '@/ui/kit';
 import type { Tone } from '@/ui/theme';
 
-const DAY_MS = 86400000;
-const pad2 = (n: number) => String(n).padStart(2, '0');
 const num = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
 /** The 7th of this month while today is the 7th or earlier, else the 7th of next month. */
@@ -26,10 +25,9 @@ export function nextPayDay(now: Date): Date {
   return new Date(now.getFullYear(), month, 7);
 }
 
-/** Whole days from today's local midnight to the day; rounded so a clock change cannot shift it. */
+/** Calendar days from today to the day. */
 export function daysUntil(day: Date, now: Date): number {
-  const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate());
-  return Math.round((day.getTime() - midnight.getTime()) / DAY_MS);
+  return daysBetween(now, day);
 }
 
 /** Hours as "163:30": rounded to the minute, never below zero. */
@@ -75,8 +73,6 @@ export function dayMonth(day: Date): string {
   return `${day.getDate()} ${monthName(day.getMonth() + 1)}`;
 }
 
-const WEEKDAYS_LONG = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
-
 /** "Friday, 3 May" */
 export function longDate(day: Date): string {
   return `${WEEKDAYS_LONG[day.getDay()]}, ${day.getDate()} ${monthName(day.getMonth() + 1, true)}`;
@@ -121,7 +117,7 @@ export function attentionItems(input: AttentionInput): AttentionItem[] {
 
   const holidayToday = events.some((e) => e.type === 'Holiday' && e.daysUntil === 0);
   const onLeaveToday = rows.some((r) => typeof r.date === 'string' && r.date.startsWith(today) && r.status?.toUpperCase() === 'ON_LEAVE');
-  const weekday = now.getDay() >= 1 && now.getDay() <= 5;
+  const weekday = !isWeekend(now);
   if (
     // Only a status that says so; a failed or unreadable one is no answer.
     checkin?.isCheckedIn === false &&

@@ -6,7 +6,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { api, apiData } from '@/core/api';
 import { pathId } from '@/core/paths';
 import { errorMessage } from '@/core/errors';
-import { inr, monthName, titleCase } from '@/core/format';
+import { monthOf, sameMonth, stepMonth, type YearMonth } from '@/core/dates';
+import { inr, monthTitle, titleCase } from '@/core/format';
 import { readReply } from '@/core/schema';
 import { confirmAlert, noticeAlert } from '@/platform/alerts';
 import { TopAppBar, type BarAction } from '@/ui/bars';
@@ -40,14 +41,11 @@ import {
   refusal,
   RUN_STATUSES,
   runCount,
-  sameMonth,
-  shiftMonth,
   stageFill,
   stagesOf,
   toneOf,
   waiting,
   type Filter,
-  type YearMonth,
 } from './payrollRules';
 import { PayrollRunControlsSchema, PayrollRunListSchema, type PayrollRun, type RunControl } from './records';
 
@@ -65,10 +63,7 @@ async function setRunStatus(id: string, status: Change, reason?: string) {
   });
 }
 
-const thisMonth = (): YearMonth => {
-  const now = new Date();
-  return { year: now.getFullYear(), month: now.getMonth() + 1 };
-};
+const thisMonth = (): YearMonth => monthOf(new Date());
 
 const DONE_WORDS: Record<Change, string> = { APPROVED: 'approved', LOCKED: 'locked', REJECTED: 'rejected' };
 
@@ -107,7 +102,7 @@ export function AdminPayroll() {
   const isCurrent = sameMonth(shown, current);
   const switchMonth = (by: 1 | -1) => {
     setFilter('ALL');
-    setShown((m) => shiftMonth(m, by));
+    setShown((m) => stepMonth(m, by));
   };
   const actions: BarAction[] = [
     { icon: 'caret-left', label: 'Previous month', onPress: () => switchMonth(-1) },
@@ -134,7 +129,7 @@ export function AdminPayroll() {
   const approve = async (run: PayrollRun) => {
     const go = await confirmAlert({
       title: `Approve ${run.employee.name}'s payroll?`,
-      message: `Net pay ${inr(run.netSalary)} for ${monthName(shown.month, true)} ${shown.year}. Someone other than whoever calculated it must approve.`,
+      message: `Net pay ${inr(run.netSalary)} for ${monthTitle(shown)}. Someone other than whoever calculated it must approve.`,
       cancelLabel: 'Cancel',
       confirmLabel: 'Approve',
     });
@@ -192,7 +187,7 @@ export function AdminPayroll() {
         <View style={styles.heroBody}>
           <View style={styles.heroTop}>
             <Text muted style={[styles.grow, styles.small]}>
-              {`${monthName(shown.month, true)} ${shown.year} run${isCurrent ? ' \u00b7 this month' : ''}`}
+              {`${monthTitle(shown)} run${isCurrent ? ' \u00b7 this month' : ''}`}
             </Text>
             {loading ? <Skeleton width={70} height={20} /> : <Badge label={badge.label} tone={badge.tone} />}
           </View>

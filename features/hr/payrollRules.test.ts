@@ -1,4 +1,4 @@
-import { decisionCards, heroAction, overall, refusal, runCount, shiftMonth, stageFill, stagesOf, toneOf, waiting } from './payrollRules';
+import { decisionCards, heroAction, overall, refusal, runCount, stageFill, stagesOf, toneOf, waiting } from './payrollRules';
 import type { PayrollRun, PayrollRunSummary, RunControl } from './records';
 
 const sum = (s: Partial<PayrollRunSummary>): PayrollRunSummary =>
@@ -38,14 +38,6 @@ test('the base leaves out rejected runs and the bar fills to whole percent', () 
 test('a total of 0 counts the listed runs', () => {
   expect(runCount(sum({ total: 0 }), [run('a', 'PAID'), run('b', 'PAID'), run('c', 'PAID')])).toBe(3);
   expect(runCount(undefined, [])).toBe(0);
-});
-
-test.each([
-  [{ year: 2026, month: 1 }, -1, { year: 2025, month: 12 }],
-  [{ year: 2025, month: 12 }, 1, { year: 2026, month: 1 }],
-  [{ year: 2026, month: 5 }, -1, { year: 2026, month: 4 }],
-] as const)('%p moved by %p is %p', (from, by, to) => {
-  expect(shiftMonth(from, by)).toEqual(to);
 });
 
 test('decisions: two to approve and one to lock, in that order, with the hero on approving', () => {

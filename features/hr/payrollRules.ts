@@ -1,5 +1,5 @@
-// A month of payroll runs: the overall badge, the four stages, what waits for a decision and the
-// month switch, as plain functions of the summary, the runs and their controls.
+// A month of payroll runs: the overall badge, the four stages and what waits for a decision, as
+// plain functions of the summary, the runs and their controls.
 import type { IconName } from '@/ui/kit';
 import type { Tone } from '@/ui/theme';
 
@@ -21,18 +21,6 @@ export function toneOf(status: string): Tone {
 }
 
 export const plural = (n: number, word: string) => `${n} ${word}${n === 1 ? '' : 's'}`;
-
-export interface YearMonth {
-  year: number;
-  month: number;
-}
-
-export function shiftMonth({ year, month }: YearMonth, by: 1 | -1): YearMonth {
-  const index = year * 12 + (month - 1) + by;
-  return { year: Math.floor(index / 12), month: (index % 12) + 1 };
-}
-
-export const sameMonth = (a: YearMonth, b: YearMonth) => a.year === b.year && a.month === b.month;
 
 /** The summary's total, or the listed runs when that is missing or 0. */
 export function runCount(summary: PayrollRunSummary | undefined, runs: readonly PayrollRun[]): number {

@@ -1,5 +1,6 @@
 // The system screen's texts and its section-by-section access, as plain functions.
 import { figure, fmtDay, fmtTime, groupIndian, parseInstant, titleCase, unbroken, ymd } from '@/core/format';
+import { addDays } from '@/core/dates';
 import type { IconName } from '@/ui/icons';
 import type { Tone } from '@/ui/theme';
 
@@ -32,8 +33,7 @@ export function when(timestamp: string | undefined, now: Date = new Date()): str
   if (!at || Number.isNaN(at.getTime())) return '';
   const day = ymd(at);
   if (day === ymd(now)) return `${fmtTime(at)} · today`;
-  const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
-  if (day === ymd(yesterday)) return `Yesterday · ${fmtTime(at)}`;
+  if (day === ymd(addDays(now, -1))) return `Yesterday · ${fmtTime(at)}`;
   return `${fmtDay((timestamp as string).slice(0, 10))} · ${fmtTime(at)}`;
 }
 

@@ -6,6 +6,7 @@ import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
 import { errorMessage } from '@/core/api';
 import { pickAttachment, type PickedFile } from '@/core/attachments';
+import { startOfDay } from '@/core/dates';
 import { families } from '@/core/keys';
 import { useLeaveBalance, useProfile } from '@/core/queries';
 import { leaveTypeLabel } from '@/core/status';
@@ -36,8 +37,6 @@ import {
   type HalfDayType,
   type LeaveAttachmentRef,
 } from './rules';
-
-const startOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
 
 /** The leave application: type, dates or a half day, notice rule, reason, handover and documents. */
 export function ApplyLeave() {

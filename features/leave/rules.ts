@@ -1,5 +1,6 @@
 // The leave tab's and the application's rules as plain functions over the service's records.
 import { DASH, figure, fmtDecimal, ymd } from '@/core/format';
+import { addDays, daysBetween, isWeekend, startOfDay } from '@/core/dates';
 import type { LeaveBalance, LeaveBalanceEntry, LeaveRequest } from '@/core/records';
 import { leaveTypeLabel } from '@/core/status';
 import type { Tone } from '@/ui/theme';
@@ -21,8 +22,6 @@ export const HIDDEN_BALANCE_TYPES: readonly string[] = ['UNPAID', 'ANNUAL', 'CAS
 export const NOTICE_DAYS = 14;
 
 export const MAX_LEAVE_FILES = 5;
-
-const DAY_MS = 86400000;
 
 export function leaveTypeTone(code: string): Tone {
   return Object.prototype.hasOwnProperty.call(LEAVE_TYPE_TONES, code) ? (LEAVE_TYPE_TONES[code] as Tone) : 'primary';
@@ -163,16 +162,11 @@ export function listed(requests: readonly LeaveRequest[], status: StatusFilter, 
 
 // ---- The application ----
 
-const localDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
-
 /** Monday-to-Friday days from the first date to the second, both included. */
 export function weekdays(from: Date, to: Date): number {
   let count = 0;
-  const end = localDay(to).getTime();
-  for (let d = localDay(from); d.getTime() <= end; d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1)) {
-    const day = d.getDay();
-    if (day !== 0 && day !== 6) count += 1;
-  }
+  const end = startOfDay(to).getTime();
+  for (let d = startOfDay(from); d.getTime() <= end; d = addDays(d, 1)) if (!isWeekend(d)) count += 1;
   return count;
 }
 
@@ -189,9 +183,9 @@ export function leaveDays(from: Date, to: Date, halfDay: boolean): number {
   return weekdays(from, to.getTime() < from.getTime() ? from : to);
 }
 
-/** Whole days from today to From; a daylight-saving hour rounds away. */
+/** Calendar days from today to From. */
 export function noticeDays(from: Date, today: Date): number {
-  return Math.round((localDay(from).getTime() - localDay(today).getTime()) / DAY_MS);
+  return daysBetween(today, from);
 }
 
 export function isLossOfPay(type: string, notice: number, emergency: boolean): boolean {
@@ -214,7 +208,7 @@ export interface LeaveForm {
 /** The first thing wrong with the form, in the order the form checks, or null. */
 export function formProblem(form: LeaveForm): string | null {
   if (form.type === '') return 'Choose a leave type.';
-  if (localDay(form.to).getTime() < localDay(form.from).getTime()) return 'The end date is before the start date.';
+  if (startOfDay(form.to).getTime() < startOfDay(form.from).getTime()) return 'The end date is before the start date.';
   if (form.halfDay !== 'NONE' && !sameDay(form.from, form.to)) return 'A half day must start and end on the same date.';
   if (form.reason.trim().length < 3) return 'Add a reason for your manager.';
   if (form.emergency && form.emergencyText.trim().length < 3) return 'Say briefly what the emergency is.';

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { errorMessage } from '@/core/api';
-import { inr } from '@/core/format';
+import { inr, monthTitle } from '@/core/format';
 import { usePayslips } from '@/core/queries';
 import type { Payslip } from '@/core/records';
 import { confirmAlert, noticeAlert } from '@/platform/alerts';
@@ -19,7 +19,6 @@ import {
   EARNING_LINES,
   isPaid,
   money,
-  monthTitle,
   paidDaysText,
   payslipFileName,
   shownLines,

@@ -5,6 +5,7 @@ import Animated, { FadeIn } from 'react-native-reanimated';
 
 import { SHEET_NAVIGATION_DELAY_MS } from '@/features/account/AccountSheet';
 import { errorMessage } from '@/core/api';
+import { monthTitle } from '@/core/format';
 import { usePayslips } from '@/core/queries';
 import type { Payslip } from '@/core/records';
 import { noticeAlert } from '@/platform/alerts';
@@ -34,7 +35,7 @@ import { useToast } from '@/ui/toast';
 
 import { downloadPayslip } from './download';
 import { HeroStat, LinkRow, MiniStat } from './parts';
-import { currentFyStart, fyLabel, isPaid, mask, monthTitle, payslipFileName, thirdFigure, yearToDate } from './records';
+import { currentFyStart, fyLabel, isPaid, mask, payslipFileName, thirdFigure, yearToDate } from './records';
 
 const GRIEVANCE_NEW = '/m/grievance-new' as Href;
 const TAX = '/m/tax' as Href;

@@ -1,4 +1,5 @@
-import { DASH, inr, monthName, MONTHS_SHORT, parseInstant } from '@/core/format';
+import { DASH, inr, monthName, parseInstant } from '@/core/format';
+import { MONTHS_SHORT, pad2 } from '@/core/dates';
 import type { Payslip } from '@/core/records';
 
 export const MASK = '₹ ••,•••';
@@ -10,7 +11,7 @@ export function fyStart(month: number, year: number): number {
 
 /** "FY 2025–26". */
 export function fyLabel(startYear: number): string {
-  return `FY ${startYear}–${String((startYear + 1) % 100).padStart(2, '0')}`;
+  return `FY ${startYear}–${pad2((startYear + 1) % 100)}`;
 }
 
 /** The start year of the financial year the phone's local calendar is in. */
@@ -50,10 +51,6 @@ export function mask(value: unknown, hidden: boolean): string {
 export function money(value: unknown): string {
   const n = amount(value);
   return inr(n, Number.isInteger(n) ? 0 : 2);
-}
-
-export function monthTitle(p: Pick<Payslip, 'month' | 'year'>): string {
-  return `${monthName(p.month, true)} ${p.year}`;
 }
 
 /** Payslip_<employee id>_<full month>_<year>.pdf */

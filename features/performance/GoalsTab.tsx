@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
 import { errorMessage } from '@/core/api';
+import { startOfDay } from '@/core/dates';
 import { fmtDay, fmtRange, titleCase } from '@/core/format';
 import { noticeAlert } from '@/platform/alerts';
 import { DateField } from '@/ui/dateFields';
@@ -42,7 +43,6 @@ import {
   goalTakesUpdates,
   goalTone,
   keepPercentDigits,
-  localMidnight,
   PROGRESS_CHOICES,
   progressUpdate,
   threeMonthsOn,
@@ -272,8 +272,8 @@ function NewGoal({ onClose }: { onClose: () => void }) {
   const [title, setTitle] = useState('');
   const [description, setDescription] = useState('');
   const [category, setCategory] = useState('');
-  const [start, setStart] = useState(() => localMidnight(new Date()));
-  const [end, setEnd] = useState(() => threeMonthsOn(localMidnight(new Date())));
+  const [start, setStart] = useState(() => startOfDay(new Date()));
+  const [end, setEnd] = useState(() => threeMonthsOn(startOfDay(new Date())));
   const [error, setError] = useState<string | null>(null);
 
   const create = useMutation({

@@ -1,6 +1,7 @@
 // The performance records (goals, reviews, feedback) and the rules the screen applies to them.
 import * as v from 'valibot';
 
+import { utcDayInstant } from '@/core/dates';
 import { titleCase, ymd } from '@/core/format';
 import { flag, id, idText, maybe, number, numeric, record, text } from '@/core/schema';
 import type { IconName } from '@/ui/kit';
@@ -117,12 +118,6 @@ export interface NewGoalRequest {
   category?: string;
 }
 
-/** A chosen local day as the service reads a day sent as an instant. */
-export const dayInstant = (day: Date) => `${ymd(day)}T00:00:00.000Z`;
-
-/** Local midnight of the day `at` falls on. */
-export const localMidnight = (at: Date) => new Date(at.getFullYear(), at.getMonth(), at.getDate());
-
 /** The same day of the month three months on; a day beyond that month's end runs on into the next. */
 export function threeMonthsOn(day: Date): Date {
   return new Date(day.getFullYear(), day.getMonth() + 3, day.getDate());
@@ -146,8 +141,8 @@ export function checkNewGoal(input: NewGoalInput): { body: NewGoalRequest } | { 
     body: {
       title,
       level: 'INDIVIDUAL',
-      startDate: dayInstant(input.start),
-      endDate: dayInstant(input.end),
+      startDate: utcDayInstant(input.start),
+      endDate: utcDayInstant(input.end),
       ...(description ? { description } : {}),
       ...(category ? { category } : {}),
     },

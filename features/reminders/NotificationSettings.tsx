@@ -4,6 +4,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { hasBackgroundLocation, type LocationAccess, requestOfficeDetection, syncGeofence } from '@/features/attendance/geofence';
 import { DEFAULT_PREFS, DEFAULT_WORKPLACE, getCachedWorkplace, getPrefs, type MealType, type PresencePrefs, setPrefs } from '@/features/attendance/presenceStore';
+import { hhmm } from '@/core/dates';
 import { currentWifiName } from '@/features/attendance/wifi';
 import { mealWindows, readWorkplace, type MealWindow, type Workplace } from '@/features/attendance/workplace';
 import { subscribeAppState } from '@/platform/appState';
@@ -26,7 +27,6 @@ import {
   accessLook,
   addWifi,
   editBreakTime,
-  hhmm,
   revertPrefs,
   todayAt,
   wifiButton,

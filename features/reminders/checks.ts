@@ -2,6 +2,7 @@ import { apiData } from '@/core/api';
 import { pathId } from '@/core/paths';
 import type { Session } from '@/core/auth';
 import { fmtDay, fmtHours, fmtTime, instantMs, shiftHours, ymd } from '@/core/format';
+import { HOUR_MS, isWeekend } from '@/core/dates';
 import { fetchCheckinStatus, fetchMe, fetchUpcomingEvents, monthBounds, type UpcomingEvent } from '@/core/queries';
 import {
   AttendanceMonthSchema,
@@ -42,7 +43,6 @@ export const CHECK_INTERVAL_MINUTES = 15;
 export const PASS_RELEASE_TIMEOUT_MS = 8000;
 
 const EVENT_DAYS = 62;
-const HOUR_MS = 3600000;
 const WEEK_MS = 604800000;
 const PUNCH_FRESH_MS = 10800000;
 const APP_PUNCH_SLACK_MS = 120000;
@@ -62,8 +62,7 @@ export function atOrAfter(time: string, moment: Date): boolean {
 
 /** Monday to Friday. */
 export function isWeekday(moment: Date): boolean {
-  const day = moment.getDay();
-  return day !== 0 && day !== 6;
+  return !isWeekend(moment);
 }
 
 /** Work whose failure counts as nothing to do. */

@@ -1,4 +1,5 @@
 import { fmtTime, instantMs, ymd } from '@/core/format';
+import { addDays, DAY_MS, HOUR_MS, isWeekend, pad2 } from '@/core/dates';
 import {
   cancelAllScheduled,
   cancelScheduled,
@@ -82,15 +83,12 @@ export const BREAK_LOOKS: Readonly<Record<string, { name: string; emoji: string;
   SNACKS: { name: 'Snacks', emoji: '☕', line: 'Time for a quick snack.' },
 };
 
-const HOUR_MS = 3600000;
 const FORGOT_AFTER_MS = 7200000;
-const HOLIDAY_HORIZON_MS = 5356800000;
+const HOLIDAY_HORIZON_MS = 62 * DAY_MS;
 const BREAK_PLAN_DAYS = 8;
 const BREAK_OVER_EARLY_MINUTES = 15;
 const TIME_OF_DAY = /^(\d{1,2}):(\d{2})/;
 const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})/;
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
 
 function minutesOf(time: string): number | undefined {
   const m = TIME_OF_DAY.exec(time);
@@ -234,10 +232,9 @@ export async function syncBreakReminders(windows: readonly MealWindow[], skipDay
   const skip = new Set(skipDays);
   const now = new Date();
   for (let offset = 0; offset < BREAK_PLAN_DAYS; offset++) {
-    const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
-    const weekday = day.getDay();
+    const day = addDays(now, offset);
     const dayText = ymd(day);
-    if (weekday === 0 || weekday === 6 || skip.has(dayText)) continue;
+    if (isWeekend(day) || skip.has(dayText)) continue;
     for (const window of windows) {
       const at = atTimeOn(day, window.start);
       if (!at) continue;

@@ -1,5 +1,6 @@
 // What the reminder settings screen shows and how its edits turn into stored preferences, as plain
 // functions the screen and its tests share.
+import { MINUTE_MS, pad2 } from '@/core/dates';
 import type { LocationAccess } from '@/features/attendance/geofence';
 import type { MealBreakTime, MealType, PresencePrefs } from '@/features/attendance/presenceStore';
 import type { Workplace } from '@/features/attendance/workplace';
@@ -51,13 +52,6 @@ export function revertPrefs(now: PresencePrefs, before: PresencePrefs, changed: 
 /** A break's end when the user moves its start past the end. */
 export const END_PUSH_MS = 900000;
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
-/** The time of day of a moment as HH:MM on the 24-hour clock. */
-export function hhmm(at: Date): string {
-  return `${pad2(at.getHours())}:${pad2(at.getMinutes())}`;
-}
-
 /** Today at an HH:MM time, for the picker to start from; now when the text is no time. */
 export function todayAt(time: string, now: Date = new Date()): Date {
   const m = /^(\d{1,2}):(\d{2})$/.exec(time);
@@ -70,7 +64,7 @@ export function todayAt(time: string, now: Date = new Date()): Date {
 export function addToTime(time: string, ms: number): string {
   const m = /^(\d{1,2}):(\d{2})$/.exec(time);
   const minutes = m ? Number(m[1]) * 60 + Number(m[2]) : 0;
-  const next = (((minutes + Math.round(ms / 60000)) % 1440) + 1440) % 1440;
+  const next = (((minutes + Math.round(ms / MINUTE_MS)) % 1440) + 1440) % 1440;
   return `${pad2(Math.floor(next / 60))}:${pad2(next % 60)}`;
 }
 

@@ -1,5 +1,6 @@
 // What the resignation screen shows, as plain functions of the service's status.
-import { DASH, fmtDay, MONTHS_LONG, parseDay, ymd } from '@/core/format';
+import { addDays, MONTHS_LONG } from '@/core/dates';
+import { DASH, fmtDay, parseDay, ymd } from '@/core/format';
 import type { IconName } from '@/ui/kit';
 import type { Tone } from '@/ui/theme';
 
@@ -133,7 +134,7 @@ export function settlementCaption(s: SettlementEstimate): string {
 /** The chosen day plus the notice in local calendar days (so a clock change never shifts it). */
 export function lastDayEstimate(from: Date, noticeDays: number): Date | undefined {
   if (!noticeDays) return undefined;
-  return new Date(from.getFullYear(), from.getMonth(), from.getDate() + noticeDays);
+  return addDays(from, noticeDays);
 }
 
 export function noticeFigure(s: SettlementEstimate): string {

@@ -5,6 +5,7 @@ import * as v from 'valibot';
 
 import { api } from '@/core/api';
 import { pathId } from '@/core/paths';
+import { DAY_MS } from '@/core/dates';
 import { parseInstant } from '@/core/format';
 import { idText, maybe, number, readList, record, rows, text } from '@/core/schema';
 import { getItem, setItem } from '@/platform/secureStore';
@@ -147,8 +148,6 @@ export function bucketed(surveys: readonly Survey[], done: ReadonlySet<string>):
   for (const survey of surveys) out[bucket(survey, done)].push(survey);
   return out;
 }
-
-const DAY_MS = 86400000;
 
 /** Whole days to the end, 0 or below once it has passed; none without a readable end. */
 export function daysLeft(endDate: string | null | undefined, now: number = Date.now()): number | undefined {

@@ -3,7 +3,8 @@ import { Stack } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { fmtDay, fmtRange, monthName, ymd } from '@/core/format';
+import { monthGrid, monthOf, stepMonth, type YearMonth } from '@/core/dates';
+import { fmtDay, fmtRange, monthTitle, ymd } from '@/core/format';
 import {
   Appear,
   Avatar,
@@ -30,7 +31,6 @@ import {
   dayWord,
   leaveBadgeLabel,
   leaveInView,
-  monthCells,
   monthFigures,
   peopleAway,
   spreadOverMonth,
@@ -119,11 +119,11 @@ function LeaveRow({ leave }: { leave: CalendarLeave }) {
 export function TeamCalendar() {
   const queryClient = useQueryClient();
   const [now] = useState(() => new Date());
-  const [shown, setShown] = useState(() => ({ year: now.getFullYear(), month: now.getMonth() }));
+  const [shown, setShown] = useState(() => monthOf(now));
   const [selected, setSelected] = useState(() => ymd(now));
   const [chosen, setChosen] = useState<CalendarFilter | null>(null);
 
-  const calendar = useQuery(calendarQuery(shown.year, shown.month));
+  const calendar = useQuery(calendarQuery(shown));
   const team = useQuery(employeeQueries.teamCalendar());
 
   // A failed or missing team read counts as no team.
@@ -133,18 +133,18 @@ export function TeamCalendar() {
 
   const events = useMemo(() => calendar.data ?? [], [calendar.data]);
   const inView = useMemo(() => leaveInView(events, filter, teamNames), [events, filter, teamNames]);
-  const byDay = useMemo(() => spreadOverMonth(inView, shown.year, shown.month), [inView, shown]);
+  const byDay = useMemo(() => spreadOverMonth(inView, shown), [inView, shown]);
   const figures = monthFigures(inView, byDay);
   const dayLeaves = byDay.get(selected) ?? [];
   const todayKey = ymd(now);
 
   const moveMonth = (by: number) => {
-    const next = new Date(shown.year, shown.month + by, 1);
-    setShown({ year: next.getFullYear(), month: next.getMonth() });
-    setSelected(daySelectedIn(next.getFullYear(), next.getMonth(), now));
+    const next = stepMonth(shown, by);
+    setShown(next);
+    setSelected(daySelectedIn(next, now));
   };
   const backToToday = () => {
-    setShown({ year: now.getFullYear(), month: now.getMonth() });
+    setShown(monthOf(now));
     setSelected(todayKey);
   };
 
@@ -240,7 +240,7 @@ export function TeamCalendar() {
 }
 
 interface MonthCardProps {
-  shown: { year: number; month: number };
+  shown: YearMonth;
   onStep: (by: number) => void;
   onToday: () => void;
   calendar: { data: unknown; isError: boolean };
@@ -252,7 +252,7 @@ interface MonthCardProps {
 
 function MonthCard({ shown, onStep, onToday, calendar, byDay, selected, todayKey, onSelect }: MonthCardProps) {
   const theme = useTheme();
-  const cells = monthCells(shown.year, shown.month);
+  const cells = monthGrid(shown);
   return (
   <Card>
     <View style={styles.nav}>
@@ -266,7 +266,7 @@ function MonthCard({ shown, onStep, onToday, calendar, byDay, selected, todayKey
         <Icon name="chevron-left" size={20} color={theme.foreground} />
       </Pressable>
       <Pressable onPress={onToday} accessibilityRole="button" style={styles.navTitle}>
-        <Text variant="heading" style={styles.center}>{`${monthName(shown.month + 1, true)} ${shown.year}`}</Text>
+        <Text variant="heading" style={styles.center}>{monthTitle(shown)}</Text>
         <Text variant="caption" subtle style={styles.center}>
           Tap for today
         </Text>
@@ -297,13 +297,13 @@ function MonthCard({ shown, onStep, onToday, calendar, byDay, selected, todayKey
       )
     ) : (
       <View style={styles.grid}>
-        {cells.map((day, i) => {
-          if (day === null) return <View key={`b${i}`} style={styles.cell} />;
-          const iso = ymd(new Date(shown.year, shown.month, day));
+        {cells.map((cell, i) => {
+          if (cell === null) return <View key={`b${i}`} style={styles.cell} />;
+          const iso = cell.key;
           return (
             <DayCell
               key={iso}
-              day={day}
+              day={cell.day}
               iso={iso}
               leaves={byDay.get(iso) ?? []}
               selected={iso === selected}

@@ -5,6 +5,7 @@ import * as v from 'valibot';
 import { api } from '@/core/api';
 import { pathId } from '@/core/paths';
 import { fmtRange, instantMs } from '@/core/format';
+import { DAY_MS } from '@/core/dates';
 import type { ApprovalKind, PendingApprovalRequest } from '@/core/records';
 import { flag, maybe, record } from '@/core/schema';
 
@@ -26,7 +27,6 @@ export const APPROVAL_KINDS: readonly KindMeta[] = [
 
 /** A request that waited this many whole days is late. */
 export const SLA_DAYS = 2;
-const DAY_MS = 86400000;
 
 export const WEB_ONLY_MESSAGE = 'This kind of request can only be reviewed on the web.';
 

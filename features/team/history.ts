@@ -4,6 +4,7 @@ import { queryOptions } from '@tanstack/react-query';
 import * as v from 'valibot';
 
 import { apiData } from '@/core/api';
+import { addDays } from '@/core/dates';
 import { fmtDay, parseInstant, ymd } from '@/core/format';
 import { families } from '@/core/keys';
 import { id, maybe, readReply, record, rows, text } from '@/core/schema';
@@ -105,7 +106,6 @@ export function dayGroups(entries: readonly DecisionEntry[], filter: HistoryFilt
 export function dayLabel(key: string, now: Date = new Date()): string {
   if (key === UNKNOWN_DAY) return 'Undated';
   if (key === ymd(now)) return 'Today';
-  const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
-  if (key === ymd(yesterday)) return 'Yesterday';
+  if (key === ymd(addDays(now, -1))) return 'Yesterday';
   return fmtDay(key, true);
 }

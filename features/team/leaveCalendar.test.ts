@@ -3,7 +3,6 @@ import {
   dayWord,
   leaveBadgeLabel,
   leaveInView,
-  monthCells,
   monthFigures,
   norm,
   spreadOverMonth,
@@ -23,7 +22,7 @@ const leave = (id: string, startDate: string, endDate?: string | null, extra: Pa
 });
 
 const marked = (events: CalendarLeave[], year: number, month: number) =>
-  Object.fromEntries([...spreadOverMonth(events, year, month)].map(([day, list]) => [day, list.map((l) => l.id)]));
+  Object.fromEntries([...spreadOverMonth(events, { year, month })].map(([day, list]) => [day, list.map((l) => l.id)]));
 
 describe('spreading leave over the month’s weekdays', () => {
   // March 2026: the 1st is a Sunday; Friday the 13th, Monday the 16th.
@@ -38,24 +37,13 @@ describe('spreading leave over the month’s weekdays', () => {
     ['an unreadable start is skipped', leave('a', 'soon', '2026-03-18'), []],
     ['a leave of another month marks nothing', leave('a', '2026-05-04', '2026-05-05'), []],
   ])('%s', (_name, one, days) => {
-    expect(Object.keys(marked([one], 2026, 2))).toEqual(days);
+    expect(Object.keys(marked([one], 2026, 3))).toEqual(days);
   });
 
   test('five leaves on one day are all listed, in reply order', () => {
     const five = ['e', 'b', 'd', 'a', 'c'].map((id) => leave(id, '2026-03-11'));
-    expect(marked(five, 2026, 2)).toEqual({ '2026-03-11': ['e', 'b', 'd', 'a', 'c'] });
+    expect(marked(five, 2026, 3)).toEqual({ '2026-03-11': ['e', 'b', 'd', 'a', 'c'] });
   });
-});
-
-test.each([
-  ['a Monday 1st has no leading blank', 2025, 8, 0, 35],
-  ['a Sunday 1st has six', 2026, 2, 6, 42],
-  ['February of a leap year from a Thursday', 2024, 1, 3, 35],
-])('month cells: %s', (_name, year, month, blanks, cells) => {
-  const grid = monthCells(year, month);
-  expect(grid.findIndex((c) => c !== null)).toBe(blanks);
-  expect(grid[blanks]).toBe(1);
-  expect(grid).toHaveLength(cells);
 });
 
 describe('figures', () => {
@@ -66,14 +54,14 @@ describe('figures', () => {
       leave('c', '2026-03-10', null, { employeeName: 'Asha Rao', days: 'two' }),
       leave('d', '2026-02-20', '2026-03-03', { employeeName: 'Asha Rao', days: 8 }),
     ];
-    const figures = monthFigures(events, spreadOverMonth(events, 2026, 2));
+    const figures = monthFigures(events, spreadOverMonth(events, { year: 2026, month: 3 }));
     expect(figures.people).toBe(2);
     expect(figures.leaveDays).toBe(10.5);
   });
 
   test('the busiest day’s tie goes to the first day filled; "—" without leave', () => {
     const events = [leave('a', '2026-03-12'), leave('b', '2026-03-05'), leave('c', '2026-03-05'), leave('d', '2026-03-12')];
-    expect(monthFigures(events, spreadOverMonth(events, 2026, 2)).busiest).toBe('12 Mar');
+    expect(monthFigures(events, spreadOverMonth(events, { year: 2026, month: 3 })).busiest).toBe('12 Mar');
     expect(monthFigures([], new Map()).busiest).toBe('—');
   });
 });

@@ -5,6 +5,7 @@ import * as v from 'valibot';
 
 import { apiData } from '@/core/api';
 import { DASH, figure, monthName, parseDay, peopleCount, toNumber, ymd } from '@/core/format';
+import { addDays, dayKey, firstOfMonth, isWeekend, lastOfMonth, monthOf, sameMonth, startOfDay, type YearMonth } from '@/core/dates';
 import { families } from '@/core/keys';
 import { leaveTypeLabel } from '@/core/status';
 import { idText, maybeNull, readReply, record, rows } from '@/core/schema';
@@ -27,11 +28,12 @@ export const LeaveCalendarSchema = record({ events: rows(CalendarLeaveSchema) })
 /** `month` counts from 0, as the service's calendar does. */
 export const calendarKey = (year: number, month: number) => [...families.leave, 'calendar', year, month] as const;
 
-export const calendarQuery = (year: number, month: number) =>
+/** The month's leave; the month is asked for counting from 0. */
+export const calendarQuery = ({ year, month }: YearMonth) =>
   queryOptions({
-    queryKey: calendarKey(year, month),
+    queryKey: calendarKey(year, month - 1),
     queryFn: async () =>
-      readReply(LeaveCalendarSchema, await apiData<unknown>('/api/leaves/calendar', { query: { year, month } })).events,
+      readReply(LeaveCalendarSchema, await apiData<unknown>('/api/leaves/calendar', { query: { year, month: month - 1 } })).events,
   });
 
 export const LEAVE_TYPE_TONES: Readonly<Record<string, Tone>> = {
@@ -66,11 +68,11 @@ export function leaveInView(events: readonly CalendarLeave[], filter: CalendarFi
   return events.filter((e) => team.has(norm(e.employeeName)));
 }
 
-/** The leave of each weekday of a month (0-based), keyed YYYY-MM-DD, in reply order. */
-export function spreadOverMonth(events: readonly CalendarLeave[], year: number, month: number): Map<string, CalendarLeave[]> {
+/** The leave of each weekday of a month, keyed YYYY-MM-DD, in reply order. */
+export function spreadOverMonth(events: readonly CalendarLeave[], shown: YearMonth): Map<string, CalendarLeave[]> {
   const byDay = new Map<string, CalendarLeave[]>();
-  const monthFirst = new Date(year, month, 1);
-  const monthLast = new Date(year, month + 1, 0);
+  const monthFirst = firstOfMonth(shown);
+  const monthLast = lastOfMonth(shown);
   for (const leave of events) {
     const first = parseDay(leave.startDate);
     if (!first || Number.isNaN(first.getTime())) continue;
@@ -78,9 +80,8 @@ export function spreadOverMonth(events: readonly CalendarLeave[], year: number, 
     const last = end && !Number.isNaN(end.getTime()) ? end : first;
     const from = first < monthFirst ? monthFirst : first;
     const to = last > monthLast ? monthLast : last;
-    for (let d = new Date(from.getFullYear(), from.getMonth(), from.getDate()); d <= to; d.setDate(d.getDate() + 1)) {
-      const weekday = d.getDay();
-      if (weekday === 0 || weekday === 6) continue;
+    for (let d = startOfDay(from); d <= to; d = addDays(d, 1)) {
+      if (isWeekend(d)) continue;
       const key = ymd(d);
       const list = byDay.get(key);
       if (list) list.push(leave);
@@ -88,16 +89,6 @@ export function spreadOverMonth(events: readonly CalendarLeave[], year: number, 
     }
   }
   return byDay;
-}
-
-/** The month's cells, Monday first: null for a blank, else the day of the month; whole weeks of 7. */
-export function monthCells(year: number, month: number): (number | null)[] {
-  const lead = (new Date(year, month, 1).getDay() + 6) % 7;
-  const length = new Date(year, month + 1, 0).getDate();
-  const cells: (number | null)[] = Array.from({ length: lead }, () => null);
-  for (let day = 1; day <= length; day++) cells.push(day);
-  while (cells.length % 7 !== 0) cells.push(null);
-  return cells;
 }
 
 /** A `days` value as a number; 0 when it does not read as one. */
@@ -126,8 +117,8 @@ export function monthFigures(inView: readonly CalendarLeave[], byDay: ReadonlyMa
 }
 
 /** The day selected when a month comes into view: today in the current month, else its 1st. */
-export function daySelectedIn(year: number, month: number, today: Date): string {
-  return today.getFullYear() === year && today.getMonth() === month ? ymd(today) : ymd(new Date(year, month, 1));
+export function daySelectedIn(shown: YearMonth, today: Date): string {
+  return sameMonth(monthOf(today), shown) ? ymd(today) : dayKey(shown.year, shown.month, 1);
 }
 
 export const peopleAway = (n: number) => (n === 0 ? 'Everyone is in' : `${peopleCount(n)} away`);

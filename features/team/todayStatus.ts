@@ -1,4 +1,5 @@
 // Where a colleague stands today, read from the leave and attendance lists of their record.
+import { isWeekend } from '@/core/dates';
 import { fmtRange, fmtTime, parseDay, ymd } from '@/core/format';
 import { leaveTypeLabel } from '@/core/status';
 import type { Tone } from '@/ui/theme';
@@ -53,8 +54,7 @@ export function todayStatus(record: StatusRecord, now: Date): PersonStatus | nul
   const day = (record.attendance ?? []).find((entry) => dayText(entry.date) === today);
   if (!day?.checkIn) {
     if (day) return null;
-    const weekday = now.getDay();
-    if (weekday === 0 || weekday === 6) return null;
+    if (isWeekend(now)) return null;
     return { label: 'Not in yet', tone: 'warning' };
   }
   if (day.checkOut) {

@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { MONTHS_SHORT, WEEKDAYS_SHORT } from '@/core/format';
+import { MONTHS_SHORT, pad2, WEEKDAYS_SHORT } from '@/core/dates';
 import { readKey, writeKey } from '@/core/storage';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { Button, Icon, Text } from '@/ui/kit';
@@ -17,8 +17,7 @@ const OPEN_SCREEN_DELAY_MS = 200;
 
 /** The last offer's mark: the build, a colon and the local day as "Wed Mar 04 2026". */
 export function promptMark(versionCode: number, day: Date): string {
-  const dd = String(day.getDate()).padStart(2, '0');
-  return `${versionCode}:${WEEKDAYS_SHORT[day.getDay()]} ${MONTHS_SHORT[day.getMonth()]} ${dd} ${day.getFullYear()}`;
+  return `${versionCode}:${WEEKDAYS_SHORT[day.getDay()]} ${MONTHS_SHORT[day.getMonth()]} ${pad2(day.getDate())} ${day.getFullYear()}`;
 }
 
 /**

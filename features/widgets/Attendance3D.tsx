@@ -1,4 +1,5 @@
 import { fmtHours, fmtTime, instantMs, unbroken } from '@/core/format';
+import { HOUR_MS } from '@/core/dates';
 import { FlexWidget } from '@/platform/widgetViews';
 
 import { deepLink } from './deepLink';
@@ -30,7 +31,6 @@ function primaryAction(state: DayState): Primary | null {
   return null;
 }
 
-const HOUR_MS = 3600000;
 
 /** When the target is reached: the check-in plus the hours still to work, or null without a readable check-in. */
 export function finishTime(checkInTime: string | undefined, target: number, workHours: number): string | null {

@@ -1,6 +1,7 @@
 // What the widget renderers share: the card colours, the day state, the strip layout and the helpers.
 import type { ReactNode } from 'react';
 
+import { pad2 } from '@/core/dates';
 import { fmtDay } from '@/core/format';
 import { FlexWidget } from '@/platform/widgetViews';
 
@@ -49,7 +50,7 @@ export const clamp = (v: number, lo: number, hi: number) => Math.max(lo, Math.mi
 /** Hours as H:MM; nothing below zero. */
 export function hm(hours: number): string {
   const m = Math.max(0, Math.round((Number.isFinite(hours) ? hours : 0) * 60));
-  return `${Math.floor(m / 60)}:${String(m % 60).padStart(2, '0')}`;
+  return `${Math.floor(m / 60)}:${pad2(m % 60)}`;
 }
 
 /** "14 Dec": the day without its year. */

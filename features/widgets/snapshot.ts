@@ -4,6 +4,7 @@ import { apiData } from '@/core/api';
 import { pathId } from '@/core/paths';
 import { hasPermission, type Session } from '@/core/auth';
 import { instantMs, shiftHours, ymd } from '@/core/format';
+import { addDays, firstOfMonth, HOUR_MS, mondayOf, monthOf, utcDayInstant } from '@/core/dates';
 import { fetchCheckinStatus, fetchMe, fetchUpcomingEvents, monthBounds } from '@/core/queries';
 import {
   AttendanceMonthSchema,
@@ -113,7 +114,6 @@ export const EVENT_DAYS = 180;
 const MAX_HOLIDAYS = 6;
 const LATEST_REQUESTS = 3;
 const PAY_HISTORY = 4;
-const HOUR_MS = 3600000;
 const DAY_LETTERS = ['M', 'T', 'W', 'T', 'F', 'S', 'S'];
 /** Leave types the widgets never count. */
 const UNCOUNTED_LEAVE = new Set(['UNPAID', 'ANNUAL', 'CASUAL']);
@@ -154,14 +154,12 @@ async function orNone<T>(read: () => Promise<T>): Promise<T | undefined> {
   }
 }
 
-const utcDayStart = (day: Date) => new Date(Date.UTC(day.getFullYear(), day.getMonth(), day.getDate())).toISOString();
-
 /** This week's Monday and the range the week chart is read from: one read covers the week and the month. */
 export function weekRange(today: Date): { monday: Date; startDate: string; endDate: string } {
-  const monday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - ((today.getDay() + 6) % 7));
-  const firstOfMonth = new Date(today.getFullYear(), today.getMonth(), 1);
-  const start = monday < firstOfMonth ? monday : firstOfMonth;
-  return { monday, startDate: utcDayStart(start), endDate: monthBounds(today.getFullYear(), today.getMonth() + 1).endDate };
+  const monday = mondayOf(today);
+  const first = firstOfMonth(monthOf(today));
+  const start = monday < first ? monday : first;
+  return { monday, startDate: utcDayInstant(start), endDate: monthBounds(today.getFullYear(), today.getMonth() + 1).endDate };
 }
 
 async function loadWeek(today: Date): Promise<WeekEntry[] | undefined> {
@@ -177,7 +175,7 @@ async function loadWeek(today: Date): Promise<WeekEntry[] | undefined> {
   for (const row of month.attendance) byDay.set(row.date.slice(0, 10), row.workHours ?? 0);
   const todayText = ymd(today);
   return DAY_LETTERS.map((label, offset) => {
-    const day = ymd(new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + offset));
+    const day = ymd(addDays(monday, offset));
     return { label, hours: Number(byDay.get(day) ?? 0), isToday: day === todayText, future: day > todayText };
   });
 }

@@ -3,14 +3,15 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PunchCard } from '@/features/attendance/PunchCard';
-import { ymd } from '@/core/format';
+import { dayKey, daysInMonth, monthOf, sameMonth, stepMonth } from '@/core/dates';
+import { monthTitle, ymd } from '@/core/format';
 import { families } from '@/core/keys';
 import { useAttendanceMonth, useBreakSummary, useMe } from '@/core/queries';
 import { LargeTopBar } from '@/ui/bars';
 import { Appear, Aurora, Screen, Segmented } from '@/ui/kit';
 import { useTheme } from '@/ui/theme';
 
-import { daysInMonth, dayKeyOf, monthTitle, moveMonth, pastRows, rowsByDay } from './calendar';
+import { pastRows, rowsByDay } from './calendar';
 import { DayDetail } from './DayDetail';
 import { MonthCalendar } from './MonthCalendar';
 import { BreaksView, Timesheet, type MonthSource } from './Timesheet';
@@ -32,11 +33,11 @@ export function Attendance() {
   const now = new Date();
   const today = ymd(now);
   const [view, setView] = useState<AttendanceView>('month');
-  const [shown, setShown] = useState(() => ({ year: now.getFullYear(), month: now.getMonth() + 1 }));
+  const [shown, setShown] = useState(() => monthOf(now));
   const [chosen, setChosen] = useState<string | null>(null);
 
-  const current = shown.year === now.getFullYear() && shown.month === now.getMonth() + 1;
-  const selected = chosen ?? (current ? today : dayKeyOf(shown.year, shown.month, daysInMonth(shown.year, shown.month)));
+  const current = sameMonth(shown, monthOf(now));
+  const selected = chosen ?? (current ? today : dayKey(shown.year, shown.month, daysInMonth(shown)));
 
   const me = useMe();
   const monthQuery = useAttendanceMonth(me.data?.id, shown.year, shown.month);
@@ -60,7 +61,7 @@ export function Attendance() {
 
   const move = (by: -1 | 1) => {
     setChosen(null);
-    setShown((s) => moveMonth(s.year, s.month, by));
+    setShown((s) => stepMonth(s, by));
   };
 
   const onRefresh = () => {
@@ -124,7 +125,7 @@ export function Attendance() {
           <BreaksView
             breaks={{ data: breaks.data, loading: breaks.isPending, error: breaks.error, retry: () => void breaks.refetch() }}
             past={past}
-            title={monthTitle(shown.year, shown.month)}
+            title={monthTitle(shown)}
           />
         )}
       </Screen>

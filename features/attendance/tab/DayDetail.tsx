@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useCheckinStatus } from '@/core/queries';
 import { fmtMinutes, fmtTime, instantMs } from '@/core/format';
+import { HOUR_MS } from '@/core/dates';
 import type { AttendanceDay, BreakSummary } from '@/core/records';
 import { hmWords, useNow } from '@/features/attendance/today';
 import { Badge, Button, Card, Divider, Skeleton, Text } from '@/ui/kit';
@@ -10,7 +11,6 @@ import { useTheme } from '@/ui/theme';
 
 import { dayBadge, longDayTitle } from './calendar';
 
-const HOUR_MS = 3600000;
 
 export interface DetailRowProps {
   label: string;

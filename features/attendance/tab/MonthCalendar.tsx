@@ -1,16 +1,15 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { fmtDay } from '@/core/format';
+import { monthGrid, type YearMonth } from '@/core/dates';
+import { fmtDay, monthTitle } from '@/core/format';
 import type { AttendanceDay } from '@/core/records';
 import { statusLabel } from '@/core/status';
 import { Card, ErrorState, Icon, Skeleton, Text } from '@/ui/kit';
 import { useTheme, type Tone } from '@/ui/theme';
 
-import { cellLook, monthCells, monthTitle } from './calendar';
+import { cellLook } from './calendar';
 
-export interface MonthNavProps {
-  year: number;
-  month: number;
+export interface MonthNavProps extends YearMonth {
   canNext: boolean;
   onMove: (by: -1 | 1) => void;
 }
@@ -29,7 +28,7 @@ export function MonthNav({ year, month, canNext, onMove }: MonthNavProps) {
         <Icon name="caret-left" size={20} color={theme.foreground} />
       </Pressable>
       <Text numeric style={calStyles.navTitle}>
-        {monthTitle(year, month)}
+        {monthTitle({ year, month })}
       </Text>
       <Pressable
         accessibilityRole="button"
@@ -79,7 +78,7 @@ export function MonthCalendar({
   onSelect,
 }: MonthCalendarProps) {
   const theme = useTheme();
-  const cells = monthCells(year, month);
+  const cells = monthGrid({ year, month }).map((cell) => cell?.key ?? null);
   const weeks: (string | null)[][] = [];
   for (let i = 0; i < cells.length; i += 7) weeks.push(cells.slice(i, i + 7));
 

@@ -1,45 +1,6 @@
 import type { AttendanceDay } from '@/core/records';
 
-import { cellLook, monthCells, moveMonth, pastRows, rowsByDay } from './calendar';
-
-describe('monthCells', () => {
-  test.each([
-    ['Monday', 2026, 6, 0],
-    ['Tuesday', 2026, 9, 1],
-    ['Wednesday', 2026, 4, 2],
-    ['Thursday', 2026, 1, 3],
-    ['Friday', 2026, 5, 4],
-    ['Saturday', 2026, 8, 5],
-    ['Sunday', 2026, 3, 6],
-  ])('a month starting on a %s has %i blanks before the 1st', (_, year, month, blanks) => {
-    const cells = monthCells(year, month);
-    expect(cells.findIndex((c) => c !== null)).toBe(blanks);
-    expect(cells[blanks]).toBe(`${year}-${String(month).padStart(2, '0')}-01`);
-    expect(cells.length % 7).toBe(0);
-    expect(cells.length - blanks - cells.filter(Boolean).length).toBeLessThan(7);
-  });
-
-  test('February of a non-leap year starting on a Monday fills exactly four rows', () => {
-    const cells = monthCells(2027, 2);
-    expect(cells).toHaveLength(28);
-    expect(cells[0]).toBe('2027-02-01');
-    expect(cells[27]).toBe('2027-02-28');
-  });
-
-  test('a leap February and a 31-day month starting on Sunday', () => {
-    expect(monthCells(2028, 2).filter(Boolean)).toHaveLength(29);
-    // 6 blanks + 31 days = 37 cells, so six weeks.
-    expect(monthCells(2026, 3)).toHaveLength(42);
-  });
-});
-
-test.each([
-  [2026, 12, 1, { year: 2027, month: 1 }],
-  [2027, 1, -1, { year: 2026, month: 12 }],
-  [2026, 5, 1, { year: 2026, month: 6 }],
-] as const)('moveMonth(%i, %i, %i)', (year, month, by, expected) => {
-  expect(moveMonth(year, month, by)).toEqual(expected);
-});
+import { cellLook, pastRows, rowsByDay } from './calendar';
 
 describe('cellLook', () => {
   const TODAY = '2026-03-11';

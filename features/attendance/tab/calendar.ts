@@ -1,32 +1,9 @@
-// The month grid and the day rules of the attendance tab, as plain functions.
+// The day rules of the attendance tab, as plain functions.
 import { monthName } from '@/core/format';
+import { WEEKDAYS_LONG, WEEKDAYS_SHORT } from '@/core/dates';
 import type { AttendanceDay } from '@/core/records';
 import { statusLabel, statusTone } from '@/core/status';
 import type { Tone } from '@/ui/theme';
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
-export const dayKeyOf = (year: number, month: number, day: number) => `${year}-${pad2(month)}-${pad2(day)}`;
-
-export const daysInMonth = (year: number, month: number) => new Date(year, month, 0).getDate();
-
-/** The grid of a month in weeks from Monday: null for the blanks before the 1st and after the last day. */
-export function monthCells(year: number, month: number): (string | null)[] {
-  const lead = (new Date(year, month - 1, 1).getDay() + 6) % 7;
-  const length = daysInMonth(year, month);
-  const cells: (string | null)[] = Array.from({ length: lead }, () => null);
-  for (let d = 1; d <= length; d++) cells.push(dayKeyOf(year, month, d));
-  while (cells.length % 7 !== 0) cells.push(null);
-  return cells;
-}
-
-export function moveMonth(year: number, month: number, by: -1 | 1): { year: number; month: number } {
-  const index = year * 12 + (month - 1) + by;
-  return { year: Math.floor(index / 12), month: (index % 12) + 1 };
-}
-
-/** "December 2026" */
-export const monthTitle = (year: number, month: number) => `${monthName(month, true)} ${year}`;
 
 /** Rows keyed by the first ten characters of their date; a later row replaces an earlier one. */
 export function rowsByDay(rows: readonly AttendanceDay[]): Map<string, AttendanceDay> {
@@ -75,8 +52,6 @@ export function dayBadge(row: AttendanceDay): { label: string; tone: Tone; live:
   return { label: statusLabel(row.status), tone: statusTone(row.status), live: false };
 }
 
-const WEEKDAYS_LONG = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
-
 const localDay = (key: string) => new Date(Number(key.slice(0, 4)), Number(key.slice(5, 7)) - 1, Number(key.slice(8, 10)));
 
 /** "Friday, 3 May" of a day key. */
@@ -89,5 +64,5 @@ export function longDayTitle(key: string): string {
 export function shortDay(text: string): string {
   const d = localDay(text.slice(0, 10));
   if (Number.isNaN(d.getTime())) return '—';
-  return `${['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'][d.getDay()]}, ${d.getDate()} ${monthName(d.getMonth() + 1)}`;
+  return `${WEEKDAYS_SHORT[d.getDay()]}, ${d.getDate()} ${monthName(d.getMonth() + 1)}`;
 }

@@ -5,7 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { errorMessage } from '@/core/api';
-import { fmtDay, fmtHours } from '@/core/format';
+import { monthOf, startOfDay } from '@/core/dates';
+import { fmtDay, fmtHours, monthTitle } from '@/core/format';
 import { DateField, TimeField } from '@/ui/dateFields';
 import {
   Appear,
@@ -20,7 +21,7 @@ import {
 import { useTheme } from '@/ui/theme';
 import { useShake, useToast } from '@/ui/toast';
 
-import { midnight, monthOf, monthTitle, showTime } from './calendar';
+import { showTime } from './calendar';
 import { regulariseKeys } from './keys';
 import {
   checkOvertime,
@@ -46,7 +47,7 @@ export function Overtime() {
   const queryClient = useQueryClient();
   const { style: shakeStyle, shake } = useShake();
 
-  const [today] = useState(() => midnight(new Date()));
+  const [today] = useState(() => startOfDay(new Date()));
   const [listMonth] = useState(() => monthOf(today));
   const [day, setDay] = useState(today);
   const [type, setType] = useState<OvertimeType | null>(null);

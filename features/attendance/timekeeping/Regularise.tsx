@@ -5,7 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { errorMessage } from '@/core/api';
-import { fmtDay, monthName } from '@/core/format';
+import { monthOf, sameMonth, startOfDay, stepMonth, type YearMonth } from '@/core/dates';
+import { fmtDay, monthName, monthTitle } from '@/core/format';
 import { families } from '@/core/keys';
 import { M3Switch } from '@/ui/controls';
 import { DateField, TimeField } from '@/ui/dateFields';
@@ -26,7 +27,7 @@ import {
 import { useTheme } from '@/ui/theme';
 import { useShake, useToast } from '@/ui/toast';
 
-import { midnight, monthOf, monthTitle, sameMonth, showTime, stepMonth, type YearMonth } from './calendar';
+import { showTime } from './calendar';
 import { MonthStepper } from './MonthStepper';
 import { regulariseKeys } from './keys';
 import {
@@ -60,7 +61,7 @@ export function Regularise() {
   const { style: shakeStyle, shake } = useShake();
   const params = useLocalSearchParams<{ date?: string }>();
 
-  const [today] = useState(() => midnight(new Date()));
+  const [today] = useState(() => startOfDay(new Date()));
   const [day, setDay] = useState(() => openingDay(params.date, today));
   const [requestType, setRequestType] = useState<RegularisationType>('MISSING_CHECKOUT');
   const [clockIn, setClockIn] = useState<string | null>(null);

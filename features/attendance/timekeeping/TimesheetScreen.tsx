@@ -3,12 +3,12 @@ import { router, Stack } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { fmtDay, fmtHours, ymd } from '@/core/format';
+import { monthOf, sameMonth, stepMonth, type YearMonth } from '@/core/dates';
+import { fmtDay, fmtHours, monthTitle, ymd } from '@/core/format';
 import { statusLabel, statusTone } from '@/core/status';
 import { Appear, Badge, Card, CardHeader, Divider, EmptyState, ErrorState, Icon, Loading, Screen, StatCard, Text } from '@/ui/kit';
 import { useTheme } from '@/ui/theme';
 
-import { monthOf, monthTitle, sameMonth, stepMonth, type YearMonth } from './calendar';
 import { MonthStepper } from './MonthStepper';
 import { dayCaption, hoursLine, num, timesheetQuery, timesheetRows, type TimesheetRow, type TimesheetSummary } from './timesheet';
 

@@ -2,7 +2,8 @@
 // the month's request list is read back.
 
 import { api } from '@/core/api';
-import { fmtHours, ymd } from '@/core/format';
+import { utcDayInstant } from '@/core/dates';
+import { fmtHours } from '@/core/format';
 import type { IconName } from '@/ui/kit';
 
 import { hhmmToMin, showTime } from './calendar';
@@ -52,11 +53,6 @@ export const OVERTIME_MESSAGES = {
   noDescription: 'Describe the work you did or will do.',
 } as const;
 
-/** "2026-03-05T00:00:00.000Z" for the local day 5 March, in any time zone. */
-export function overtimeDay(day: Date): string {
-  return `${ymd(day)}T00:00:00.000Z`;
-}
-
 /** Minutes from start to end on the same day, or null until both are set. */
 export function overtimeSpan(start: string | null, end: string | null): number | null {
   if (start === null || end === null) return null;
@@ -95,7 +91,7 @@ export function checkOvertime(form: OvertimeForm): { error: string } | { body: O
   const expectedTasks = form.expectedTasks.trim();
   return {
     body: {
-      date: overtimeDay(form.day),
+      date: utcDayInstant(form.day),
       overtimeType: form.type,
       startTime: form.start,
       endTime: form.end,

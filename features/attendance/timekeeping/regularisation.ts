@@ -6,6 +6,7 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import * as v from 'valibot';
 
 import { api, ApiError, BAD_REPLY_MESSAGE } from '@/core/api';
+import { pad2 } from '@/core/dates';
 import { parseDay, ymd } from '@/core/format';
 import { monthBounds } from '@/core/queries';
 import { entries, number, readReply, text, textOrNull, record } from '@/core/schema';
@@ -124,7 +125,7 @@ export function timesSummary(clockIn: string | null, clockOut: string | null, le
   const overnight = isOvernight(clockIn, clockOut);
   if (overnight && !leftAfterMidnight) return null;
   const hours = Math.floor(span / 60);
-  const minutes = String(span % 60).padStart(2, '0');
+  const minutes = pad2(span % 60);
   return `${showTime(clockIn)} → ${showTime(clockOut)}${overnight ? ' (next day)' : ''} · ${hours}h ${minutes}m on site`;
 }
 
