@@ -31,7 +31,7 @@ import { radius, useTheme } from '@/ui/theme';
 import { useShake, useToast } from '@/ui/toast';
 
 import { ErrorCard, Stars, SwitchRow, TabHead, TabLoading } from './parts';
-import type { TabFrame } from './Performance';
+import type { TabFrame } from './types';
 import { performanceKeys, performanceQueries, sendFeedback } from './queries';
 import {
   ANONYMOUS,

@@ -29,7 +29,7 @@ import { useTheme } from '@/ui/theme';
 import { useShake, useToast } from '@/ui/toast';
 
 import { ErrorCard, TabHead, TabLoading } from './parts';
-import type { TabFrame } from './Performance';
+import type { TabFrame } from './types';
 import { createGoal, performanceKeys, performanceQueries, sendProgressUpdate } from './queries';
 import {
   checkNewGoal,
