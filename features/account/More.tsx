@@ -111,25 +111,9 @@ function profileName(profile: EmployeeProfile | null | undefined, fallback: stri
   return names || (fallback ?? '');
 }
 
-export function More() {
-  const theme = useTheme();
-  const { session, signOut, biometricEnabled, setBiometricEnabled } = useSession();
-  const workspace = useWorkspace();
-  const [pref, setPref] = useAppearancePref();
+/** Whether the phone can lock the app: it has the hardware and a fingerprint or face enrolled. */
+function useBiometricsAvailable(): boolean {
   const [biometrics, setBiometrics] = useState(false);
-  const toast = useToast();
-  // The switch shows the stored state, so a write that fails leaves it as it was; this says so.
-  const notSaved = () => toast('Could not save', 'error');
-
-  const hr = canUseAdmin(session);
-  const reportees = useReportees();
-  const approver = isApprover(session, reportees.data?.hasReportees);
-  const profileQuery = useProfile();
-  const notifications = useNotifications();
-  const approvals = usePendingApprovals(approver);
-  const expenses = useExpenses();
-  const adminCounts = useAdminCounts(hr);
-
   useEffect(() => {
     let live = true;
     (async () => {
@@ -142,12 +126,22 @@ export function More() {
       live = false;
     };
   }, []);
+  return biometrics;
+}
 
-  const user = session?.user;
-  const profile = profileQuery.data?.profile;
-  const name = profileName(profile, user?.name);
-  const jobLine = joined([profile?.position || user?.employee?.position, profile?.department || user?.employee?.department]);
-  const identityLine = joined([profile?.employeeId || user?.employee?.employeeId, roleLabel(user?.role)]);
+export function More() {
+  const theme = useTheme();
+  const { session } = useSession();
+  const workspace = useWorkspace();
+
+  const hr = canUseAdmin(session);
+  const reportees = useReportees();
+  const approver = isApprover(session, reportees.data?.hasReportees);
+  const notifications = useNotifications();
+  const approvals = usePendingApprovals(approver);
+  const expenses = useExpenses();
+  const adminCounts = useAdminCounts(hr);
+
   const unread = notifications.data?.unreadCount ?? 0;
   const pendingLeave = (approvals.data?.requests ?? []).filter((r) => r.type === 'Leave Request').length;
   const claims = expenses.data?.expenses;
@@ -155,34 +149,53 @@ export function More() {
   const adminApprovals = adminCounts.data?.approvals ?? 0;
   const sections = moduleSections(visibleModules(audienceOf(session, approver)), workspace);
 
-  const askSignOut = async () => {
-    const confirmed = await confirmAlert({
-      title: 'Sign out?',
-      message: 'You will need your Employee ID and password to sign in again.',
-      cancelLabel: 'Cancel',
-      confirmLabel: 'Sign out',
-      destructive: true,
-    });
-    if (confirmed) await signOut();
-  };
-
-  const featureRight = (entry: ModuleEntry): ReactElement | null => {
-    if (entry.key === 'approvals' && pendingLeave > 0) return <Badge label={String(pendingLeave)} tone="primary" />;
-    if (entry.key === 'expenses' && pendingClaims > 0) {
-      return (
-        <Text subtle numeric style={{ fontSize: 13 }}>
-          {`${pendingClaims} pending`}
-        </Text>
-      );
-    }
-    return null;
-  };
-
   const blocks: { key: string; node: ReactElement; animated: boolean }[] = [];
   const add = (key: string, node: ReactElement, animated = true) => blocks.push({ key, node, animated });
 
-  add(
-    'profile',
+  add('profile', <ProfileCard />);
+  if (hr) add('switch', <WorkspaceSwitch workspace={workspace} approvals={adminApprovals} />);
+  add('update', <UpdateBanner />, false);
+  add('fixed', <FixedGroup unread={unread} />);
+  for (const { section, entries } of sections) {
+    add(`section-${section}`, <ModuleGroup section={section} entries={entries} pendingLeave={pendingLeave} pendingClaims={pendingClaims} />);
+  }
+  add('appearance', <AppearanceCard />);
+  add('security', <SecurityGroup />);
+  add('app', <AppGroup />);
+
+  let index = 0;
+  return (
+    <View style={[moreStyles.root, { backgroundColor: theme.background }]}>
+      <Aurora />
+      <LargeTopBar title="More" transparent />
+      <Screen tabs transparent contentStyle={moreStyles.content}>
+        {blocks.map((block) =>
+          block.animated ? (
+            <Appear key={block.key} index={index++}>
+              {block.node}
+            </Appear>
+          ) : (
+            <Fragment key={block.key}>{block.node}</Fragment>
+          ),
+        )}
+        <Text subtle numeric style={moreStyles.version}>
+          {versionLine(installedVersion, installedBuild)}
+        </Text>
+      </Screen>
+    </View>
+  );
+}
+
+function ProfileCard() {
+  const theme = useTheme();
+  const { session } = useSession();
+  const profileQuery = useProfile();
+  const user = session?.user;
+  const profile = profileQuery.data?.profile;
+  const name = profileName(profile, user?.name);
+  const jobLine = joined([profile?.position || user?.employee?.position, profile?.department || user?.employee?.department]);
+  const identityLine = joined([profile?.employeeId || user?.employee?.employeeId, roleLabel(user?.role)]);
+  return (
     <Card onPress={open('/profile')} accessibilityLabel={`${name}, open your profile`}>
       <View style={moreStyles.profile}>
         <Avatar name={name} uri={profileQuery.data?.profileImage} size={52} />
@@ -203,29 +216,28 @@ export function More() {
         </View>
         <Icon name="chevron-right" size={18} color={theme.subtle} />
       </View>
-    </Card>,
+    </Card>
   );
+}
 
-  if (hr) {
-    add(
-      'switch',
-      <Card padded={false} style={{ backgroundColor: theme.primaryContainer }}>
-        <ListRow
-          padded
-          icon="swap"
-          tone="primary"
-          title={workspace === 'admin' ? 'Switch to My workspace' : 'Switch to HR admin'}
-          subtitle={switchSubtitle(workspace, adminApprovals)}
-          onPress={() => void switchWorkspace(workspace === 'admin' ? 'employee' : 'admin')}
-        />
-      </Card>,
-    );
-  }
+function WorkspaceSwitch({ workspace, approvals }: { workspace: Workspace; approvals: number }) {
+  const theme = useTheme();
+  return (
+    <Card padded={false} style={{ backgroundColor: theme.primaryContainer }}>
+      <ListRow
+        padded
+        icon="swap"
+        tone="primary"
+        title={workspace === 'admin' ? 'Switch to My workspace' : 'Switch to HR admin'}
+        subtitle={switchSubtitle(workspace, approvals)}
+        onPress={() => void switchWorkspace(workspace === 'admin' ? 'employee' : 'admin')}
+      />
+    </Card>
+  );
+}
 
-  add('update', <UpdateBanner />, false);
-
-  add(
-    'fixed',
+function FixedGroup({ unread }: { unread: number }) {
+  return (
     <Group
       rows={[
         {
@@ -254,29 +266,48 @@ export function More() {
           onPress: open('/announcements'),
         },
       ]}
-    />,
+    />
   );
+}
 
-  for (const { section, entries } of sections) {
-    add(
-      `section-${section}`,
-      <Group
-        title={SECTION_TITLES[section]}
-        rows={entries.map((entry) => ({
-          key: entry.key,
-          icon: entry.icon,
-          tone: entry.tone,
-          title: entry.title,
-          subtitle: entry.sub,
-          right: featureRight(entry),
-          onPress: open(entry.href),
-        }))}
-      />,
-    );
-  }
+interface ModuleGroupProps {
+  section: ModuleSection;
+  entries: readonly ModuleEntry[];
+  pendingLeave: number;
+  pendingClaims: number;
+}
 
-  add(
-    'appearance',
+function ModuleGroup({ section, entries, pendingLeave, pendingClaims }: ModuleGroupProps) {
+  const featureRight = (entry: ModuleEntry): ReactElement | null => {
+    if (entry.key === 'approvals' && pendingLeave > 0) return <Badge label={String(pendingLeave)} tone="primary" />;
+    if (entry.key === 'expenses' && pendingClaims > 0) {
+      return (
+        <Text subtle numeric style={{ fontSize: 13 }}>
+          {`${pendingClaims} pending`}
+        </Text>
+      );
+    }
+    return null;
+  };
+  return (
+    <Group
+      title={SECTION_TITLES[section]}
+      rows={entries.map((entry) => ({
+        key: entry.key,
+        icon: entry.icon,
+        tone: entry.tone,
+        title: entry.title,
+        subtitle: entry.sub,
+        right: featureRight(entry),
+        onPress: open(entry.href),
+      }))}
+    />
+  );
+}
+
+function AppearanceCard() {
+  const [pref, setPref] = useAppearancePref();
+  return (
     <View style={moreStyles.group}>
       <SectionHeader title="Appearance" />
       <Card style={moreStyles.appearance}>
@@ -295,11 +326,18 @@ export function More() {
           ))}
         </View>
       </Card>
-    </View>,
+    </View>
   );
+}
 
-  add(
-    'security',
+function SecurityGroup() {
+  const theme = useTheme();
+  const { biometricEnabled, setBiometricEnabled } = useSession();
+  const biometrics = useBiometricsAvailable();
+  const toast = useToast();
+  // The switch shows the stored state, so a write that fails leaves it as it was; this says so.
+  const notSaved = () => toast('Could not save', 'error');
+  return (
     <Group
       title="Notifications & security"
       rows={[
@@ -337,11 +375,24 @@ export function More() {
           ),
         },
       ]}
-    />,
+    />
   );
+}
 
-  add(
-    'app',
+function AppGroup() {
+  const theme = useTheme();
+  const { signOut } = useSession();
+  const askSignOut = async () => {
+    const confirmed = await confirmAlert({
+      title: 'Sign out?',
+      message: 'You will need your Employee ID and password to sign in again.',
+      cancelLabel: 'Cancel',
+      confirmLabel: 'Sign out',
+      destructive: true,
+    });
+    if (confirmed) await signOut();
+  };
+  return (
     <Group
       title="App"
       rows={[
@@ -366,29 +417,7 @@ export function More() {
           onPress: () => void askSignOut(),
         },
       ]}
-    />,
-  );
-
-  let index = 0;
-  return (
-    <View style={[moreStyles.root, { backgroundColor: theme.background }]}>
-      <Aurora />
-      <LargeTopBar title="More" transparent />
-      <Screen tabs transparent contentStyle={moreStyles.content}>
-        {blocks.map((block) =>
-          block.animated ? (
-            <Appear key={block.key} index={index++}>
-              {block.node}
-            </Appear>
-          ) : (
-            <Fragment key={block.key}>{block.node}</Fragment>
-          ),
-        )}
-        <Text subtle numeric style={moreStyles.version}>
-          {versionLine(installedVersion, installedBuild)}
-        </Text>
-      </Screen>
-    </View>
+    />
   );
 }
 

@@ -44,24 +44,13 @@ const RECEIPT_TEXT = {
   optional: 'Receipt (optional)',
 } as const;
 
-/** A request Vemi prepared: checked here, and sent only by the user's tap. */
-export function DraftCardView({ draft, onChange }: DraftCardViewProps) {
-  const theme = useTheme();
+/** Sending, discarding and the receipt picked for one draft, with the error the last try left. */
+function useDraftActions(draft: AssistantDraft, onChange: (draft: AssistantDraft) => void) {
   const toast = useToast();
   const queryClient = useQueryClient();
   const [busy, setBusy] = useState<Busy>(null);
   const [error, setError] = useState<string | null>(null);
   const [picked, setPicked] = useState<PickedFile | null>(null);
-  const [firstDrawnAt] = useState(() => Date.now());
-
-  const status = shownStatus(draft, firstDrawnAt);
-  const acts = canAct(status);
-  const look = draftKindLooks[draft.kind];
-  const badge = draftStatusBadges[status];
-  const submit = submitLook(draft);
-  const route = formRoute(draft);
-  const receipt = receiptState(draft, picked !== null);
-  const shownError = error ?? (status === 'FAILED' ? (draft.submitError ?? null) : null);
 
   const onSubmit = async () => {
     setError(null);
@@ -115,64 +104,28 @@ export function DraftCardView({ draft, onChange }: DraftCardViewProps) {
     }
   };
 
-  const receiptReady = receipt === 'picked' || receipt === 'stored';
+  return { busy, error, picked, clearPicked: () => setPicked(null), onSubmit, onDiscard, attach };
+}
+
+type DraftActions = ReturnType<typeof useDraftActions>;
+
+/** A request Vemi prepared: checked here, and sent only by the user's tap. */
+export function DraftCardView({ draft, onChange }: DraftCardViewProps) {
+  const actions = useDraftActions(draft, onChange);
+  const [firstDrawnAt] = useState(() => Date.now());
+
+  const status = shownStatus(draft, firstDrawnAt);
+  const acts = canAct(status);
+  const shownError = actions.error ?? (status === 'FAILED' ? (draft.submitError ?? null) : null);
 
   return (
     <View testID={`draft-${draft.id}`} style={{ opacity: status === 'DISCARDED' || status === 'EXPIRED' ? 0.7 : 1 }}>
       <Card>
-        <View style={styles.head}>
-          <IconBubble name={look.icon} tone={look.tone} size={34} />
-          <View style={styles.headText}>
-            <Text numberOfLines={2} style={styles.title}>
-              {draft.preview.title}
-            </Text>
-            <Text variant="caption" muted>
-              Prepared by Vemi · nothing is sent until you tap
-            </Text>
-            <View style={styles.badge}>
-              <Badge label={badge.label} tone={badge.tone} dot={badge.dot} />
-            </View>
-          </View>
-        </View>
-        {draft.preview.lines.length > 0 ? (
-          <>
-            <View style={styles.divider}>
-              <Divider />
-            </View>
-            <View style={styles.lines}>
-              {draft.preview.lines.map((line, i) => (
-                <View key={i} style={styles.line}>
-                  <Text variant="caption" muted style={styles.label}>
-                    {line.label}
-                  </Text>
-                  <Text style={styles.value}>{line.value}</Text>
-                </View>
-              ))}
-            </View>
-          </>
-        ) : null}
+        <DraftHead draft={draft} status={status} />
+        {draft.preview.lines.length > 0 ? <DraftLines draft={draft} /> : null}
         <View style={styles.stack}>
           {draft.preview.warnings.length > 0 ? <Notice tone="away">{draft.preview.warnings.join('\n')}</Notice> : null}
-          {draft.kind === 'EXPENSE' && acts ? (
-            <View style={[styles.receipt, { backgroundColor: theme.surface2 }]}>
-              <Icon name="paperclip" size={17} color={receiptReady ? theme.tones.success.border : theme.mutedForeground} />
-              <Text numberOfLines={2} style={styles.receiptText}>
-                {picked ? picked.name : RECEIPT_TEXT[receipt as keyof typeof RECEIPT_TEXT]}
-              </Text>
-              {picked ? (
-                <IconButton icon="x" label="Remove receipt" size={32} onPress={() => setPicked(null)} />
-              ) : (
-                <Button
-                  title={receipt === 'stored' ? 'Replace' : 'Attach'}
-                  icon="upload"
-                  variant="secondary"
-                  size="sm"
-                  disabled={busy !== null}
-                  onPress={() => void attach()}
-                />
-              )}
-            </View>
-          ) : null}
+          {draft.kind === 'EXPENSE' && acts ? <ReceiptRow draft={draft} actions={actions} /> : null}
           {shownError ? (
             <Notice tone="error" icon="alert-triangle">
               {shownError}
@@ -193,37 +146,118 @@ export function DraftCardView({ draft, onChange }: DraftCardViewProps) {
               This draft has expired. Ask Vemi again for a fresh one.
             </Text>
           ) : null}
-          {acts ? (
-            <View style={styles.buttons}>
-              <Button
-                title={submitLabel(draft)}
-                icon={submit.icon}
-                variant={submit.variant}
-                loading={busy === 'submitting'}
-                disabled={busy !== null}
-                onPress={() => void onSubmit()}
-                style={styles.grow}
-              />
-              <Button
-                title="Discard"
-                variant="secondary"
-                loading={busy === 'discarding'}
-                disabled={busy !== null}
-                onPress={() => void onDiscard()}
-              />
-              {route ? (
-                <Button
-                  title="Open form"
-                  icon="arrow-up-right"
-                  variant="ghost"
-                  size="sm"
-                  onPress={() => openHref(draft.preview.formHref as string, theme)}
-                />
-              ) : null}
-            </View>
-          ) : null}
+          {acts ? <DraftButtons draft={draft} actions={actions} /> : null}
         </View>
       </Card>
+    </View>
+  );
+}
+
+function DraftHead({ draft, status }: { draft: AssistantDraft; status: ReturnType<typeof shownStatus> }) {
+  const look = draftKindLooks[draft.kind];
+  const badge = draftStatusBadges[status];
+  return (
+    <View style={styles.head}>
+      <IconBubble name={look.icon} tone={look.tone} size={34} />
+      <View style={styles.headText}>
+        <Text numberOfLines={2} style={styles.title}>
+          {draft.preview.title}
+        </Text>
+        <Text variant="caption" muted>
+          Prepared by Vemi · nothing is sent until you tap
+        </Text>
+        <View style={styles.badge}>
+          <Badge label={badge.label} tone={badge.tone} dot={badge.dot} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function DraftLines({ draft }: { draft: AssistantDraft }) {
+  return (
+    <>
+      <View style={styles.divider}>
+        <Divider />
+      </View>
+      <View style={styles.lines}>
+        {draft.preview.lines.map((line, i) => (
+          <View key={i} style={styles.line}>
+            <Text variant="caption" muted style={styles.label}>
+              {line.label}
+            </Text>
+            <Text style={styles.value}>{line.value}</Text>
+          </View>
+        ))}
+      </View>
+    </>
+  );
+}
+
+interface ActionsProps {
+  draft: AssistantDraft;
+  actions: DraftActions;
+}
+
+function ReceiptRow({ draft, actions }: ActionsProps) {
+  const theme = useTheme();
+  const { picked, busy } = actions;
+  const receipt = receiptState(draft, picked !== null);
+  const receiptReady = receipt === 'picked' || receipt === 'stored';
+  return (
+    <View style={[styles.receipt, { backgroundColor: theme.surface2 }]}>
+      <Icon name="paperclip" size={17} color={receiptReady ? theme.tones.success.border : theme.mutedForeground} />
+      <Text numberOfLines={2} style={styles.receiptText}>
+        {picked ? picked.name : RECEIPT_TEXT[receipt as keyof typeof RECEIPT_TEXT]}
+      </Text>
+      {picked ? (
+        <IconButton icon="x" label="Remove receipt" size={32} onPress={actions.clearPicked} />
+      ) : (
+        <Button
+          title={receipt === 'stored' ? 'Replace' : 'Attach'}
+          icon="upload"
+          variant="secondary"
+          size="sm"
+          disabled={busy !== null}
+          onPress={() => void actions.attach()}
+        />
+      )}
+    </View>
+  );
+}
+
+function DraftButtons({ draft, actions }: ActionsProps) {
+  const theme = useTheme();
+  const { busy } = actions;
+  const submit = submitLook(draft);
+  const route = formRoute(draft);
+  return (
+    <View style={styles.buttons}>
+      <Button
+        title={submitLabel(draft)}
+        icon={submit.icon}
+        variant={submit.variant}
+        loading={busy === 'submitting'}
+        disabled={busy !== null}
+        onPress={() => void actions.onSubmit()}
+        style={styles.grow}
+      />
+      <Button
+        title="Discard"
+        variant="secondary"
+        loading={busy === 'discarding'}
+        disabled={busy !== null}
+        onPress={() => void actions.onDiscard()}
+      />
+      {route ? (
+        <Button
+          title="Open form"
+          icon="arrow-up-right"
+          variant="ghost"
+          size="sm"
+          onPress={() => openHref(draft.preview.formHref as string, theme)}
+        />
+      ) : null}
     </View>
   );
 }

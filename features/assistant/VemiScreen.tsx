@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 import { useHeaderHeight } from 'expo-router/react-navigation';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentProps, type RefObject } from 'react';
 import {
   FlatList,
   Keyboard,
@@ -209,6 +209,20 @@ function NewChat({ onPress }: { onPress: () => void }) {
   );
 }
 
+/** Whether the on-screen keyboard is up. */
+function useKeyboardShown(): boolean {
+  const [keyboardShown, setKeyboardShown] = useState(false);
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', () => setKeyboardShown(true));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setKeyboardShown(false));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return keyboardShown;
+}
+
 /** Where the user chats with Vemi and sends what she prepares with one tap. */
 export function VemiScreen() {
   const theme = useTheme();
@@ -220,25 +234,14 @@ export function VemiScreen() {
 
   const [text, setText] = useState('');
   const [composerHeight, setComposerHeight] = useState(72);
-  const [keyboardShown, setKeyboardShown] = useState(false);
-  const [inputHeight, setInputHeight] = useState(0);
+  const keyboardShown = useKeyboardShown();
   // Rows already there when the screen opened are drawn as they are, without entering again.
   const [presentAtOpen, setPresentAtOpen] = useState<ReadonlySet<string>>(() => new Set(messages.map((m) => m.id)));
   const stick = useRef(true);
-  const list = useRef<FlatList<ChatMessage>>(null);
 
   useEffect(() => {
     void loadStatus();
   }, [loadStatus]);
-
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', () => setKeyboardShown(true));
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setKeyboardShown(false));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
 
   const off = isSwitchedOff(status);
   const view = chatView({ status, noticeNeeded, messages });
@@ -264,6 +267,63 @@ export function VemiScreen() {
     setText('');
   };
 
+  const onComposerLayout = (event: LayoutChangeEvent) => setComposerHeight(event.nativeEvent.layout.height);
+
+  const room = { paddingBottom: composerHeight + 18 };
+  let body;
+  if (view === 'conversation') {
+    body = <Conversation messages={messages} presentAtOpen={presentAtOpen} stickRef={stick} room={room} onDraftChange={updateDraft} />;
+  } else {
+    body = (
+      <ScrollView contentContainerStyle={[styles.pageContent, room]} keyboardShouldPersistTaps="handled" showsVerticalScrollIndicator={false}>
+        {view === 'off' ? <SwitchedOff /> : null}
+        {view === 'notice' ? <NoticeCard onAccept={acceptNotice} /> : null}
+        {view === 'welcome' ? <Welcome firstName={firstNameOf(session?.user?.name)} onPick={submit} /> : null}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <>
+      <Stack.Screen options={{ title: 'Vemi', headerRight: messages.length > 0 ? () => <NewChat onPress={newChat} /> : () => null }} />
+      <KeyboardAvoidingView behavior="padding" keyboardVerticalOffset={headerHeight} style={[styles.fill, { backgroundColor: theme.background }]}>
+        <View style={styles.fill}>
+          {body}
+          <View
+            onLayout={onComposerLayout}
+            style={[styles.composerDock, { paddingBottom: composerBottomSpace(keyboardShown, insets.bottom) }]}
+            pointerEvents="box-none"
+          >
+            <Composer
+              text={text}
+              onChangeText={setText}
+              quota={quota}
+              off={off}
+              editable={!off && !noticeNeeded}
+              sending={sending}
+              sendable={sendable}
+              onSend={() => submit(text)}
+              onStop={stop}
+            />
+          </View>
+        </View>
+      </KeyboardAvoidingView>
+    </>
+  );
+}
+
+interface ConversationProps {
+  messages: readonly ChatMessage[];
+  presentAtOpen: ReadonlySet<string>;
+  /** Set while the list should follow new rows to the bottom. */
+  stickRef: RefObject<boolean>;
+  room: { paddingBottom: number };
+  onDraftChange: ComponentProps<typeof VemiMessage>['onDraftChange'];
+}
+
+function Conversation({ messages, presentAtOpen, stickRef, room, onDraftChange }: ConversationProps) {
+  const list = useRef<FlatList<ChatMessage>>(null);
+
   let lastAssistant: string | null = null;
   for (let i = messages.length - 1; i >= 0; i--) {
     if (messages[i]?.role === 'assistant') {
@@ -276,111 +336,98 @@ export function VemiScreen() {
     item.role === 'user' ? (
       <UserBubble message={item} animate={!presentAtOpen.has(item.id)} />
     ) : (
-      <VemiMessage message={item} latest={item.id === lastAssistant} animate={!presentAtOpen.has(item.id)} onDraftChange={updateDraft} />
+      <VemiMessage message={item} latest={item.id === lastAssistant} animate={!presentAtOpen.has(item.id)} onDraftChange={onDraftChange} />
     );
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    stick.current = nearBottom({ contentHeight: contentSize.height, offsetY: contentOffset.y, viewportHeight: layoutMeasurement.height });
+    stickRef.current = nearBottom({ contentHeight: contentSize.height, offsetY: contentOffset.y, viewportHeight: layoutMeasurement.height });
   };
 
-  const onComposerLayout = (event: LayoutChangeEvent) => setComposerHeight(event.nativeEvent.layout.height);
-
-  const room = { paddingBottom: composerHeight + 18 };
-  let body;
-  if (view === 'conversation') {
-    body = (
-      <FlatList
-        ref={list}
-        testID="vemi-conversation"
-        data={messages}
-        keyExtractor={(m) => m.id}
-        renderItem={renderItem}
-        contentContainerStyle={[styles.listContent, room]}
-        onScroll={onScroll}
-        scrollEventThrottle={32}
-        onContentSizeChange={() => {
-          if (stick.current) list.current?.scrollToEnd({ animated: true });
-        }}
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="interactive"
-        showsVerticalScrollIndicator={false}
-      />
-    );
-  } else {
-    body = (
-      <ScrollView contentContainerStyle={[styles.pageContent, room]} keyboardShouldPersistTaps="handled" showsVerticalScrollIndicator={false}>
-        {view === 'off' ? <SwitchedOff /> : null}
-        {view === 'notice' ? <NoticeCard onAccept={acceptNotice} /> : null}
-        {view === 'welcome' ? <Welcome firstName={firstNameOf(session?.user?.name)} onPick={submit} /> : null}
-      </ScrollView>
-    );
-  }
-
-  const editable = !off && !noticeNeeded;
   return (
-    <>
-      <Stack.Screen options={{ title: 'Vemi', headerRight: messages.length > 0 ? () => <NewChat onPress={newChat} /> : () => null }} />
-      <KeyboardAvoidingView behavior="padding" keyboardVerticalOffset={headerHeight} style={[styles.fill, { backgroundColor: theme.background }]}>
+    <FlatList
+      ref={list}
+      testID="vemi-conversation"
+      data={messages}
+      keyExtractor={(m) => m.id}
+      renderItem={renderItem}
+      contentContainerStyle={[styles.listContent, room]}
+      onScroll={onScroll}
+      scrollEventThrottle={32}
+      onContentSizeChange={() => {
+        if (stickRef.current) list.current?.scrollToEnd({ animated: true });
+      }}
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="interactive"
+      showsVerticalScrollIndicator={false}
+    />
+  );
+}
+
+interface ComposerProps {
+  text: string;
+  onChangeText: (text: string) => void;
+  quota: string | null;
+  off: boolean;
+  editable: boolean;
+  sending: boolean;
+  sendable: boolean;
+  onSend: () => void;
+  onStop: () => void;
+}
+
+function Composer({ text, onChangeText, quota, off, editable, sending, sendable, onSend, onStop }: ComposerProps) {
+  const theme = useTheme();
+  const [inputHeight, setInputHeight] = useState(0);
+  return (
+    <Glass radius={26} intensity={80} style={styles.composer}>
+      {quota ? (
+        <Text variant="caption" muted style={styles.quota}>
+          {quota}
+        </Text>
+      ) : null}
+      <View style={styles.composerRow}>
+        {/* In a view of its own, so the glass layers never paint over it in the browser build. */}
         <View style={styles.fill}>
-          {body}
-          <View
-            onLayout={onComposerLayout}
-            style={[styles.composerDock, { paddingBottom: composerBottomSpace(keyboardShown, insets.bottom) }]}
-            pointerEvents="box-none"
-          >
-            <Glass radius={26} intensity={80} style={styles.composer}>
-              {quota ? (
-                <Text variant="caption" muted style={styles.quota}>
-                  {quota}
-                </Text>
-              ) : null}
-              <View style={styles.composerRow}>
-                {/* In a view of its own, so the glass layers never paint over it in the browser build. */}
-                <View style={styles.fill}>
-                  <TextInput
-                    value={text}
-                    onChangeText={setText}
-                    multiline
-                    maxLength={maxMessageChars}
-                    editable={editable}
-                    placeholder={off ? 'Vemi is off' : 'Ask Vemi anything…'}
-                    placeholderTextColor={theme.mutedForeground}
-                    accessibilityLabel="Message Vemi"
-                    onContentSizeChange={(event) => setInputHeight(event.nativeEvent.contentSize.height)}
-                    style={[styles.input, WEB_INPUT, { color: theme.foreground, height: inputHeightFor(inputHeight) }]}
-                  />
-                </View>
-                {sending ? (
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel="Stop Vemi's answer"
-                    onPress={() => {
-                      void selection();
-                      stop();
-                    }}
-                    style={[styles.action, { backgroundColor: theme.foreground }]}
-                  >
-                    <View style={[styles.stopSquare, { backgroundColor: theme.background }]} />
-                  </Pressable>
-                ) : (
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel="Send"
-                    accessibilityState={{ disabled: !sendable }}
-                    disabled={!sendable}
-                    onPress={() => submit(text)}
-                    style={[styles.action, { backgroundColor: sendable ? theme.filled : theme.surface2 }]}
-                  >
-                    <Icon name="send" size={18} color={sendable ? theme.onFilled : theme.mutedForeground} />
-                  </Pressable>
-                )}
-              </View>
-            </Glass>
-          </View>
+          <TextInput
+            value={text}
+            onChangeText={onChangeText}
+            multiline
+            maxLength={maxMessageChars}
+            editable={editable}
+            placeholder={off ? 'Vemi is off' : 'Ask Vemi anything…'}
+            placeholderTextColor={theme.mutedForeground}
+            accessibilityLabel="Message Vemi"
+            onContentSizeChange={(event) => setInputHeight(event.nativeEvent.contentSize.height)}
+            style={[styles.input, WEB_INPUT, { color: theme.foreground, height: inputHeightFor(inputHeight) }]}
+          />
         </View>
-      </KeyboardAvoidingView>
-    </>
+        {sending ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Stop Vemi's answer"
+            onPress={() => {
+              void selection();
+              onStop();
+            }}
+            style={[styles.action, { backgroundColor: theme.foreground }]}
+          >
+            <View style={[styles.stopSquare, { backgroundColor: theme.background }]} />
+          </Pressable>
+        ) : (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Send"
+            accessibilityState={{ disabled: !sendable }}
+            disabled={!sendable}
+            onPress={onSend}
+            style={[styles.action, { backgroundColor: sendable ? theme.filled : theme.surface2 }]}
+          >
+            <Icon name="send" size={18} color={sendable ? theme.onFilled : theme.mutedForeground} />
+          </Pressable>
+        )}
+      </View>
+    </Glass>
   );
 }
 

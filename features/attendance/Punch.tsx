@@ -165,7 +165,7 @@ export function Punch() {
 
   const help = () => noticeAlert('How punching works', HELP_TEXT);
 
-  const done = phase.kind === 'done' ? phase : null;
+  const done = phase.kind === 'done';
   const ready = phase.kind === 'ready';
   const { title, clock, holdLabel, caption } = punchWords({ phase, type, selfieRequired, checkedInAt: status?.isCheckedIn === true ? status.checkInTime : null, now });
 
@@ -179,46 +179,17 @@ export function Punch() {
     <View style={[punchStyles.fill, { backgroundColor: theme.background }]}>
       <TopAppBar title={title} back actions={[{ icon: 'question', label: 'How punching works', onPress: help }]} />
       <Screen edges={['bottom']} contentStyle={punchStyles.content}>
-        <View style={punchStyles.clockBlock}>
-          <Text numeric accessibilityRole="text" style={punchStyles.clock}>
-            {clock}
-          </Text>
-          <Text muted style={punchStyles.date}>
-            {dateLine(now)}
-          </Text>
-        </View>
+        <PunchClock clock={clock} now={now} />
 
-        {done ? (
-          <View style={punchStyles.holdArea}>
-            <View
-              accessible
-              accessibilityLabel={title}
-              style={[punchStyles.doneDisc, { backgroundColor: theme.tones.success.bg }]}
-            >
-              <Icon name="check-circle" size={96} weight="fill" color={theme.tones.success.border} />
-            </View>
-          </View>
-        ) : phase.kind === 'error' ? (
-          <Card tone="error">
-            <View style={punchStyles.errorCard}>
-              <Text style={[punchStyles.errorTitle, { color: theme.tones.error.fg }]}>{`Couldn’t punch ${direction(type)}`}</Text>
-              <Text style={{ color: theme.tones.error.fg }}>{phase.message}</Text>
-              <Button title="Close" variant="secondary" onPress={goBackOrHome} style={punchStyles.errorButton} />
-            </View>
-          </Card>
-        ) : (
-          <View style={punchStyles.holdArea}>
-            <HoldButton
-              label={holdLabel}
-              icon={selfieRequired ? 'camera' : 'fingerprint'}
-              disabled={!ready}
-              onComplete={onHold}
-            />
-            <Text muted style={punchStyles.caption}>
-              {caption}
-            </Text>
-          </View>
-        )}
+        <PunchCentre
+          phase={phase}
+          title={title}
+          type={type}
+          holdLabel={holdLabel}
+          caption={caption}
+          selfieRequired={selfieRequired}
+          onHold={onHold}
+        />
 
         {done || phase.kind === 'error' ? null : (
           <PunchControls
@@ -234,6 +205,62 @@ export function Punch() {
           {NOTICE_TEXT}
         </Notice>
       </Screen>
+    </View>
+  );
+}
+
+function PunchClock({ clock, now }: { clock: string; now: Date }) {
+  return (
+    <View style={punchStyles.clockBlock}>
+      <Text numeric accessibilityRole="text" style={punchStyles.clock}>
+        {clock}
+      </Text>
+      <Text muted style={punchStyles.date}>
+        {dateLine(now)}
+      </Text>
+    </View>
+  );
+}
+
+interface PunchCentreProps {
+  phase: Phase;
+  title: string;
+  type: PunchType;
+  holdLabel: string;
+  caption: string;
+  selfieRequired: boolean;
+  onHold: () => void;
+}
+
+/** The middle of the screen: the hold button, the done tick, or why the punch failed. */
+function PunchCentre({ phase, title, type, holdLabel, caption, selfieRequired, onHold }: PunchCentreProps) {
+  const theme = useTheme();
+  if (phase.kind === 'done') {
+    return (
+      <View style={punchStyles.holdArea}>
+        <View accessible accessibilityLabel={title} style={[punchStyles.doneDisc, { backgroundColor: theme.tones.success.bg }]}>
+          <Icon name="check-circle" size={96} weight="fill" color={theme.tones.success.border} />
+        </View>
+      </View>
+    );
+  }
+  if (phase.kind === 'error') {
+    return (
+      <Card tone="error">
+        <View style={punchStyles.errorCard}>
+          <Text style={[punchStyles.errorTitle, { color: theme.tones.error.fg }]}>{`Couldn’t punch ${direction(type)}`}</Text>
+          <Text style={{ color: theme.tones.error.fg }}>{phase.message}</Text>
+          <Button title="Close" variant="secondary" onPress={goBackOrHome} style={punchStyles.errorButton} />
+        </View>
+      </Card>
+    );
+  }
+  return (
+    <View style={punchStyles.holdArea}>
+      <HoldButton label={holdLabel} icon={selfieRequired ? 'camera' : 'fingerprint'} disabled={phase.kind !== 'ready'} onComplete={onHold} />
+      <Text muted style={punchStyles.caption}>
+        {caption}
+      </Text>
     </View>
   );
 }

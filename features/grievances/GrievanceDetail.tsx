@@ -92,7 +92,6 @@ interface CaseViewProps {
 }
 
 function CaseView({ item, refreshing, onRefresh }: CaseViewProps) {
-  const theme = useTheme();
   const toast = useToast();
   const queryClient = useQueryClient();
   const [reply, setReply] = useState('');
@@ -121,21 +120,7 @@ function CaseView({ item, refreshing, onRefresh }: CaseViewProps) {
   const header = (
     <View>
       <Appear index={0} style={styles.block}>
-        <Card>
-          <View style={styles.head}>
-            <IconBubble name={caseTypeIcon(item.type)} tone={caseBubbleTone(item.status)} size={40} />
-            <View style={styles.grow}>
-              <Text style={styles.title}>{item.title || 'Untitled case'}</Text>
-              <View style={styles.badges}>
-                {status ? <Badge label={titleCase(status)} tone={caseStatusTone(status)} live={needsUser(status)} /> : null}
-                {item.anonymous === true ? <Badge label="Anonymous" tone="feature" /> : null}
-              </View>
-            </View>
-          </View>
-          <View style={styles.progress}>
-            <Progress status={status} />
-          </View>
-        </Card>
+        <CaseSummary item={item} status={status} />
       </Appear>
 
       {needsUser(status) ? (
@@ -147,91 +132,18 @@ function CaseView({ item, refreshing, onRefresh }: CaseViewProps) {
       ) : null}
 
       <Appear index={2} style={styles.block}>
-        <Card padded={false}>
-          <CardHeader title="Details" />
-          <View style={styles.details}>
-            <DetailRow label="Type" value={titleCase(item.type) || '—'} />
-            <DetailRow label="Category" value={item.category || '—'} />
-            <DetailRow label="Priority" value={titleCase(item.priority) || 'Normal'} />
-            <DetailRow label="Submitted" value={fmtDay(item.submittedAt)} />
-            {item.incidentAt ? <DetailRow label="Incident" value={fmtDay(item.incidentAt)} /> : null}
-            <View style={styles.divider}>
-              <Divider />
-            </View>
-            <Text variant="micro">What happened</Text>
-            <Text selectable style={styles.description}>
-              {item.description || '—'}
-            </Text>
-            {item.attachments.length > 0 ? (
-              <View style={styles.attachments}>
-                {item.attachments.map((attachment, index) => (
-                  <View key={`${index}:${attachment.id ?? ''}`} style={[styles.attachment, { backgroundColor: theme.surface2 }]}>
-                    <Icon name="paperclip" size={16} color={theme.icon} />
-                    <Text numberOfLines={1} style={styles.grow}>
-                      {attachmentName(attachment, index)}
-                    </Text>
-                  </View>
-                ))}
-              </View>
-            ) : null}
-          </View>
-        </Card>
+        <CaseDetails item={item} />
       </Appear>
 
       <Appear index={3}>
-        <CardSlice edge="top">
-          <CardHeader
-            title="Conversation"
-            subtitle={
-              messages.length === 0
-                ? 'Only you and the handling team see this'
-                : `${messages.length} ${messages.length === 1 ? 'message' : 'messages'}`
-            }
-          />
-          {messages.length === 0 ? (
-            <EmptyState
-              icon="message"
-              title="No messages yet"
-              message="When the team handling your case replies, their messages appear here. You can add details at any time."
-            />
-          ) : null}
-        </CardSlice>
+        <ConversationTop count={messages.length} />
       </Appear>
     </View>
   );
 
   const footer = (
     <Appear index={4}>
-      <CardSlice edge="bottom">
-        <View style={styles.footerDivider}>
-          <Divider />
-        </View>
-        <View style={styles.replyBox}>
-          {closed ? (
-            <Notice tone="neutral" icon="lock">
-              {`This case is ${status.toUpperCase() === 'RESOLVED' ? 'resolved' : 'closed'}. If the issue is back, raise a new case and mention this one.`}
-            </Notice>
-          ) : (
-            <>
-              <Field
-                label="Reply"
-                value={reply}
-                onChangeText={setReply}
-                placeholder="Add details or answer the team’s question"
-                multiline
-              />
-              <Button
-                title="Send"
-                icon="message"
-                onPress={onSend}
-                disabled={reply.trim() === ''}
-                loading={send.isPending}
-                style={styles.send}
-              />
-            </>
-          )}
-        </View>
-      </CardSlice>
+      <ReplyBox closed={closed} status={status} reply={reply} onChangeReply={setReply} sending={send.isPending} onSend={onSend} />
     </Appear>
   );
 
@@ -254,6 +166,117 @@ function CaseView({ item, refreshing, onRefresh }: CaseViewProps) {
       refreshing={refreshing}
       onRefresh={onRefresh}
     />
+  );
+}
+
+function CaseSummary({ item, status }: { item: GrievanceCase; status: string }) {
+  return (
+    <Card>
+      <View style={styles.head}>
+        <IconBubble name={caseTypeIcon(item.type)} tone={caseBubbleTone(item.status)} size={40} />
+        <View style={styles.grow}>
+          <Text style={styles.title}>{item.title || 'Untitled case'}</Text>
+          <View style={styles.badges}>
+            {status ? <Badge label={titleCase(status)} tone={caseStatusTone(status)} live={needsUser(status)} /> : null}
+            {item.anonymous === true ? <Badge label="Anonymous" tone="feature" /> : null}
+          </View>
+        </View>
+      </View>
+      <View style={styles.progress}>
+        <Progress status={status} />
+      </View>
+    </Card>
+  );
+}
+
+function CaseDetails({ item }: { item: GrievanceCase }) {
+  const theme = useTheme();
+  return (
+    <Card padded={false}>
+      <CardHeader title="Details" />
+      <View style={styles.details}>
+        <DetailRow label="Type" value={titleCase(item.type) || '—'} />
+        <DetailRow label="Category" value={item.category || '—'} />
+        <DetailRow label="Priority" value={titleCase(item.priority) || 'Normal'} />
+        <DetailRow label="Submitted" value={fmtDay(item.submittedAt)} />
+        {item.incidentAt ? <DetailRow label="Incident" value={fmtDay(item.incidentAt)} /> : null}
+        <View style={styles.divider}>
+          <Divider />
+        </View>
+        <Text variant="micro">What happened</Text>
+        <Text selectable style={styles.description}>
+          {item.description || '—'}
+        </Text>
+        {item.attachments.length > 0 ? (
+          <View style={styles.attachments}>
+            {item.attachments.map((attachment, index) => (
+              <View key={`${index}:${attachment.id ?? ''}`} style={[styles.attachment, { backgroundColor: theme.surface2 }]}>
+                <Icon name="paperclip" size={16} color={theme.icon} />
+                <Text numberOfLines={1} style={styles.grow}>
+                  {attachmentName(attachment, index)}
+                </Text>
+              </View>
+            ))}
+          </View>
+        ) : null}
+      </View>
+    </Card>
+  );
+}
+
+/** The conversation card's top: its title, the count, and the empty state while there are no messages. */
+function ConversationTop({ count }: { count: number }) {
+  return (
+    <CardSlice edge="top">
+      <CardHeader
+        title="Conversation"
+        subtitle={count === 0 ? 'Only you and the handling team see this' : `${count} ${count === 1 ? 'message' : 'messages'}`}
+      />
+      {count === 0 ? (
+        <EmptyState
+          icon="message"
+          title="No messages yet"
+          message="When the team handling your case replies, their messages appear here. You can add details at any time."
+        />
+      ) : null}
+    </CardSlice>
+  );
+}
+
+interface ReplyBoxProps {
+  closed: boolean;
+  status: string;
+  reply: string;
+  onChangeReply: (text: string) => void;
+  sending: boolean;
+  onSend: () => void;
+}
+
+function ReplyBox({ closed, status, reply, onChangeReply, sending, onSend }: ReplyBoxProps) {
+  return (
+    <CardSlice edge="bottom">
+      <View style={styles.footerDivider}>
+        <Divider />
+      </View>
+      <View style={styles.replyBox}>
+        {closed ? (
+          <Notice tone="neutral" icon="lock">
+            {`This case is ${status.toUpperCase() === 'RESOLVED' ? 'resolved' : 'closed'}. If the issue is back, raise a new case and mention this one.`}
+          </Notice>
+        ) : (
+          <>
+            <Field
+              label="Reply"
+              value={reply}
+              onChangeText={onChangeReply}
+              placeholder="Add details or answer the team’s question"
+              multiline
+            />
+            <Button title="Send" icon="message" onPress={onSend} disabled={reply.trim() === ''} loading={sending} style={styles.send} />
+          </>
+        )}
+      </View>
+    </CardSlice>
   );
 }
 

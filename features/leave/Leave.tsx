@@ -78,26 +78,12 @@ function openApply(type?: string) {
   router.push(type ? { pathname: '/leave/apply', params: { type } } : '/leave/apply');
 }
 
-/** The Leave tab: the year's balance, the user's requests with where each stands, and the way to apply. */
-export function Leave() {
-  const theme = useTheme();
+/** The request open in the sheet, and the withdrawal of a request after the user confirms it. */
+function useWithdrawLeave() {
   const toast = useToast();
   const queryClient = useQueryClient();
-  const tabBarSpace = useTabBarSpace();
-  const balance = useLeaveBalance();
-  const requests = useLeaveRequests();
-  const profile = useProfile();
-
-  const [status, setStatus] = useState<StatusFilter>('ALL');
-  const [type, setType] = useState<string | null>(null);
-  const [filtersOpen, setFiltersOpen] = useState(false);
   const [chosen, setChosen] = useState<LeaveRequest | null>(null);
   const [busyId, setBusyId] = useState<string | null>(null);
-
-  const manager = namedManager(profile.data?.profile?.manager);
-  const lock = balance.data?.leaveLock;
-  const locked = !!lock;
-  const loaded = requests.data ?? [];
 
   const withdraw = async (request: LeaveRequest) => {
     const name = leaveTypeLabel(request.leaveType);
@@ -125,11 +111,22 @@ export function Leave() {
     }
   };
 
-  const onRefresh = () => {
-    void queryClient.invalidateQueries({ queryKey: keys.leaveBalance });
-    void queryClient.invalidateQueries({ queryKey: keys.leaveRequests });
-  };
+  return { chosen, setChosen, busyId, withdraw };
+}
 
+interface RequestsState {
+  isError: boolean;
+  isPending: boolean;
+}
+
+/** The tab's rows, top to bottom: the lock, the balance, the chips, then the requests or what stands in for them. */
+function leaveItems(
+  lock: { message: string } | null | undefined,
+  requests: RequestsState,
+  loaded: readonly LeaveRequest[],
+  status: StatusFilter,
+  type: string | null,
+): Item[] {
   const items: Item[] = [];
   if (lock) items.push({ kind: 'lock', message: lock.message });
   items.push({ kind: 'balance' }, { kind: 'chips' });
@@ -141,6 +138,34 @@ export function Leave() {
     if (shown.length === 0) items.push({ kind: 'none-listed' });
     for (const request of shown) items.push({ kind: 'request', request });
   }
+  return items;
+}
+
+/** The Leave tab: the year's balance, the user's requests with where each stands, and the way to apply. */
+export function Leave() {
+  const theme = useTheme();
+  const queryClient = useQueryClient();
+  const tabBarSpace = useTabBarSpace();
+  const balance = useLeaveBalance();
+  const requests = useLeaveRequests();
+  const profile = useProfile();
+
+  const [status, setStatus] = useState<StatusFilter>('ALL');
+  const [type, setType] = useState<string | null>(null);
+  const [filtersOpen, setFiltersOpen] = useState(false);
+  const { chosen, setChosen, busyId, withdraw } = useWithdrawLeave();
+
+  const manager = namedManager(profile.data?.profile?.manager);
+  const lock = balance.data?.leaveLock;
+  const locked = !!lock;
+  const loaded = requests.data ?? [];
+
+  const onRefresh = () => {
+    void queryClient.invalidateQueries({ queryKey: keys.leaveBalance });
+    void queryClient.invalidateQueries({ queryKey: keys.leaveRequests });
+  };
+
+  const items = leaveItems(lock, requests, loaded, status, type);
 
   const chips = (
     <StatusChips requests={loaded} status={status} onStatus={setStatus} type={type} onClearType={() => setType(null)} />
@@ -179,39 +204,6 @@ export function Leave() {
             </Card>
           </Appear>
         );
-      case 'requests-loading':
-        return (
-          <View style={screenStyles.skeletons} accessible accessibilityLabel="Loading your requests" accessibilityState={{ busy: true }}>
-            {[0, 1].map((n) => (
-              <Card key={n}>
-                <Skeleton width="55%" height={14} />
-                <Skeleton width="40%" height={11} style={screenStyles.skeletonGap} />
-                <Skeleton height={6} style={screenStyles.skeletonGap} />
-              </Card>
-            ))}
-          </View>
-        );
-      case 'no-requests':
-        return (
-          <Appear index={entrance}>
-            <Card>
-              <EmptyState
-                icon="calendar-days"
-                title="No leave requests yet"
-                message="Requests you apply for appear here, with where they are in approval: your manager first, then HR."
-                action={locked ? undefined : <Button title="Apply for leave" icon="plus" size="sm" onPress={() => openApply()} />}
-              />
-            </Card>
-          </Appear>
-        );
-      case 'none-listed':
-        return (
-          <Appear index={entrance}>
-            <Card>
-              <EmptyState icon="funnel" title="Nothing matches this filter" message="Try another status or clear the leave type filter." />
-            </Card>
-          </Appear>
-        );
       case 'request':
         return (
           <Appear index={entrance}>
@@ -224,6 +216,8 @@ export function Leave() {
             />
           </Appear>
         );
+      default:
+        return <Placeholder kind={item.kind} index={entrance} locked={locked} />;
     }
   };
 
@@ -275,6 +269,44 @@ export function Leave() {
         ) : null}
       </BottomSheet>
     </View>
+  );
+}
+
+/** What stands in for the requests while they load, when there are none, and when none match the filter. */
+function Placeholder({ kind, index, locked }: { kind: 'requests-loading' | 'no-requests' | 'none-listed'; index: number; locked: boolean }) {
+  if (kind === 'requests-loading') {
+    return (
+      <View style={screenStyles.skeletons} accessible accessibilityLabel="Loading your requests" accessibilityState={{ busy: true }}>
+        {[0, 1].map((n) => (
+          <Card key={n}>
+            <Skeleton width="55%" height={14} />
+            <Skeleton width="40%" height={11} style={screenStyles.skeletonGap} />
+            <Skeleton height={6} style={screenStyles.skeletonGap} />
+          </Card>
+        ))}
+      </View>
+    );
+  }
+  if (kind === 'no-requests') {
+    return (
+      <Appear index={index}>
+        <Card>
+          <EmptyState
+            icon="calendar-days"
+            title="No leave requests yet"
+            message="Requests you apply for appear here, with where they are in approval: your manager first, then HR."
+            action={locked ? undefined : <Button title="Apply for leave" icon="plus" size="sm" onPress={() => openApply()} />}
+          />
+        </Card>
+      </Appear>
+    );
+  }
+  return (
+    <Appear index={index}>
+      <Card>
+        <EmptyState icon="funnel" title="Nothing matches this filter" message="Try another status or clear the leave type filter." />
+      </Card>
+    </Appear>
   );
 }
 

@@ -87,11 +87,6 @@ export function Payslips() {
     setHidden((h) => !h);
   };
 
-  const fromSheet = (then: () => void) => {
-    setSheetOpen(false);
-    setTimeout(then, SHEET_NAVIGATION_DELAY_MS);
-  };
-
   const bar = (
     <LargeTopBar
       title="Pay"
@@ -99,31 +94,7 @@ export function Payslips() {
       actions={[{ icon: 'dots-three-vertical', label: 'More options', onPress: () => setSheetOpen(true) }]}
     />
   );
-  const sheet = (
-    <BottomSheet open={sheetOpen} onClose={() => setSheetOpen(false)}>
-      <SheetRow
-        icon={hidden ? 'eye' : 'eye-off'}
-        title={hidden ? 'Show amounts' : 'Hide amounts'}
-        sub="Amounts start hidden each time you open Pay"
-        onPress={() => {
-          setSheetOpen(false);
-          toggleHidden();
-        }}
-      />
-      <SheetRow
-        icon="calculator"
-        title="Tax & declarations"
-        sub="Regime choice and investment proofs"
-        onPress={() => fromSheet(() => router.push(TAX))}
-      />
-      <SheetRow
-        icon="chat-circle-dots"
-        title="Raise a payroll query"
-        sub="Goes to the payroll review team"
-        onPress={() => fromSheet(() => router.push(GRIEVANCE_NEW))}
-      />
-    </BottomSheet>
-  );
+  const sheet = <PaySheet open={sheetOpen} onClose={() => setSheetOpen(false)} hidden={hidden} onToggleHidden={toggleHidden} />;
 
   if (payslips.isPending) return <Loading rows={3} />;
 
@@ -143,19 +114,8 @@ export function Payslips() {
   }
 
   const list = payslips.data;
-  const latest = list[0];
   const startYear = currentFyStart();
   const ytd = yearToDate(list, startYear);
-  const earlier = list.slice(1);
-
-  const blocks: Block[] = [];
-  if (latest) blocks.push({ kind: 'hero', payslip: latest }, { kind: 'ytd' });
-  else blocks.push({ kind: 'empty' });
-  if (earlier.length > 0) {
-    blocks.push({ kind: 'earlierHeader' });
-    earlier.forEach((payslip, i) => blocks.push({ kind: 'earlier', payslip, first: i === 0, last: i === earlier.length - 1 }));
-  }
-  blocks.push({ kind: 'tax', spaced: earlier.length === 0 });
 
   const render = (block: Block) => {
     switch (block.kind) {
@@ -178,27 +138,6 @@ export function Payslips() {
             <MiniStat label="Tax paid YTD" value={mask(ytd.tax, hidden)} sub="TDS from payslips" />
           </Appear>
         );
-      case 'empty':
-        return (
-          <Appear index={1}>
-            <Card>
-              <EmptyState
-                icon="receipt"
-                title="No payslips yet"
-                message="Each month’s payslip appears here once payroll for that month is finalised, usually in the last week of the month."
-              />
-            </Card>
-          </Appear>
-        );
-      case 'earlierHeader':
-        return (
-          <Appear index={2}>
-            <SectionHeader title="Earlier payslips" />
-            <CardSlice edge="top">
-              <View style={styles.sliceTop} />
-            </CardSlice>
-          </Appear>
-        );
       case 'earlier':
         return (
           <Appear index={2}>
@@ -212,18 +151,8 @@ export function Payslips() {
             </RowSlice>
           </Appear>
         );
-      case 'tax':
-        return (
-          <Appear index={3} style={block.spaced ? styles.spaced : null}>
-            <SectionHeader title="Tax portal" />
-            <Card padded={false}>
-              <View style={styles.links}>
-                <LinkRow icon="file-text" title={`Form 16 · ${fyLabel(startYear - 1)}`} onPress={() => router.push(TAX)} />
-                <LinkRow icon="calculator" title="Tax calculator" onPress={() => router.push(TAX)} />
-              </View>
-            </Card>
-          </Appear>
-        );
+      default:
+        return <StaticBlock block={block} startYear={startYear} />;
     }
   };
 
@@ -234,7 +163,7 @@ export function Payslips() {
       <BlockList
         tabs
         transparent
-        data={blocks}
+        data={payBlocks(list)}
         keyOf={keyOf}
         renderItem={render}
         startsBlock={(block) => block.kind !== 'earlier'}
@@ -243,6 +172,101 @@ export function Payslips() {
       />
       {sheet}
     </View>
+  );
+}
+
+/** The newest payslip with the year's figures (or the empty card), the earlier ones, then the tax links. */
+function payBlocks(list: readonly Payslip[]): Block[] {
+  const latest = list[0];
+  const earlier = list.slice(1);
+  const blocks: Block[] = [];
+  if (latest) blocks.push({ kind: 'hero', payslip: latest }, { kind: 'ytd' });
+  else blocks.push({ kind: 'empty' });
+  if (earlier.length > 0) {
+    blocks.push({ kind: 'earlierHeader' });
+    earlier.forEach((payslip, i) => blocks.push({ kind: 'earlier', payslip, first: i === 0, last: i === earlier.length - 1 }));
+  }
+  blocks.push({ kind: 'tax', spaced: earlier.length === 0 });
+  return blocks;
+}
+
+/** The blocks that draw the same whatever the amounts: no payslips, the earlier list's head, the tax links. */
+function StaticBlock({ block, startYear }: { block: Block; startYear: number }) {
+  switch (block.kind) {
+    case 'empty':
+      return (
+        <Appear index={1}>
+          <Card>
+            <EmptyState
+              icon="receipt"
+              title="No payslips yet"
+              message="Each month’s payslip appears here once payroll for that month is finalised, usually in the last week of the month."
+            />
+          </Card>
+        </Appear>
+      );
+    case 'earlierHeader':
+      return (
+        <Appear index={2}>
+          <SectionHeader title="Earlier payslips" />
+          <CardSlice edge="top">
+            <View style={styles.sliceTop} />
+          </CardSlice>
+        </Appear>
+      );
+    case 'tax':
+      return (
+        <Appear index={3} style={block.spaced ? styles.spaced : null}>
+          <SectionHeader title="Tax portal" />
+          <Card padded={false}>
+            <View style={styles.links}>
+              <LinkRow icon="file-text" title={`Form 16 · ${fyLabel(startYear - 1)}`} onPress={() => router.push(TAX)} />
+              <LinkRow icon="calculator" title="Tax calculator" onPress={() => router.push(TAX)} />
+            </View>
+          </Card>
+        </Appear>
+      );
+    default:
+      return null;
+  }
+}
+
+interface PaySheetProps {
+  open: boolean;
+  onClose: () => void;
+  hidden: boolean;
+  onToggleHidden: () => void;
+}
+
+function PaySheet({ open, onClose, hidden, onToggleHidden }: PaySheetProps) {
+  const fromSheet = (then: () => void) => {
+    onClose();
+    setTimeout(then, SHEET_NAVIGATION_DELAY_MS);
+  };
+  return (
+    <BottomSheet open={open} onClose={onClose}>
+      <SheetRow
+        icon={hidden ? 'eye' : 'eye-off'}
+        title={hidden ? 'Show amounts' : 'Hide amounts'}
+        sub="Amounts start hidden each time you open Pay"
+        onPress={() => {
+          onClose();
+          onToggleHidden();
+        }}
+      />
+      <SheetRow
+        icon="calculator"
+        title="Tax & declarations"
+        sub="Regime choice and investment proofs"
+        onPress={() => fromSheet(() => router.push(TAX))}
+      />
+      <SheetRow
+        icon="chat-circle-dots"
+        title="Raise a payroll query"
+        sub="Goes to the payroll review team"
+        onPress={() => fromSheet(() => router.push(GRIEVANCE_NEW))}
+      />
+    </BottomSheet>
   );
 }
 

@@ -32,7 +32,7 @@ import { useShake, useToast } from '@/ui/toast';
 import { RevealOnOpen } from '@/ui/reveal';
 
 import { ErrorCard, Stars, SwitchRow, TabHead, TabLoading } from './parts';
-import type { TabFrame } from './Performance';
+import type { TabFrame } from './types';
 import { performanceKeys, performanceQueries, sendFeedback } from './queries';
 import {
   ANONYMOUS,

@@ -31,7 +31,7 @@ import { useShake, useToast } from '@/ui/toast';
 import { RevealOnOpen } from '@/ui/reveal';
 
 import { ErrorCard, TabHead, TabLoading } from './parts';
-import type { TabFrame } from './Performance';
+import type { TabFrame } from './types';
 import { createGoal, performanceKeys, performanceQueries, sendProgressUpdate } from './queries';
 import {
   checkNewGoal,

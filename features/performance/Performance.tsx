@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useState } from 'react';
 
 import { Segmented } from '@/ui/kit';
 
@@ -8,19 +8,13 @@ import { FeedbackTab } from './FeedbackTab';
 import { GoalsTab } from './GoalsTab';
 import { performanceKeys, type PerformanceTab } from './queries';
 import { ReviewsTab } from './ReviewsTab';
+import type { TabFrame } from './types';
 
 const TABS = [
   { value: 'goals', label: 'Goals' },
   { value: 'reviews', label: 'Reviews' },
   { value: 'feedback', label: 'Feedback' },
 ] as const;
-
-/** What every tab gets from the frame: the tab choice to put on top, and the pull-to-refresh. */
-export interface TabFrame {
-  top: ReactNode;
-  refreshing: boolean;
-  onRefresh: () => void;
-}
 
 /** Goals, reviews and continuous feedback under three tabs. */
 export function Performance() {

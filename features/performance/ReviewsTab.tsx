@@ -8,7 +8,7 @@ import { BlockList } from '@/ui/ListScreen';
 import type { Tone } from '@/ui/theme';
 
 import { ErrorCard, Stars, TabHead, TabLoading } from './parts';
-import type { TabFrame } from './Performance';
+import type { TabFrame } from './types';
 import { performanceQueries } from './queries';
 import { ratingText, reviewCountCaption, reviewTone, type Review } from './records';
 

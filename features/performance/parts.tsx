@@ -8,7 +8,7 @@ import { Card, ErrorState, Loading, Text } from '@/ui/kit';
 import { BLOCK_GAP } from '@/ui/ListScreen';
 import { useTheme } from '@/ui/theme';
 
-import type { TabFrame } from './Performance';
+import type { TabFrame } from './types';
 import { filledStars } from './records';
 
 export interface StarsProps {

@@ -28,6 +28,7 @@ import {
   surveyKeys,
   surveyQueries,
   type Answers,
+  type Survey,
   type SurveyQuestion,
 } from './records';
 
@@ -157,21 +158,14 @@ function QuestionCard({ question, number, total, answer, locked, onAnswer }: Que
   );
 }
 
-/** One survey: its questions answered and sent as one response. */
-export function SurveyScreen() {
-  const params = useLocalSearchParams<{ id?: string | string[] }>();
-  const surveyId = typeof params.id === 'string' ? params.id : '';
+/** The answers typed so far and the sending of them; they outlive a reload of the survey list. */
+function useSurveyResponse(userId: string | undefined) {
   const router = useRouter();
-  const theme = useTheme();
   const queryClient = useQueryClient();
   const toast = useToast();
   const { style: shakeStyle, shake } = useShake();
   // Taken at the first render, before anything has loaded.
   const [openedAt] = useState(() => Date.now());
-  const list = useQuery(surveyQueries.list());
-  const me = useMe();
-  const userId = me.data?.id;
-  const done = useQuery(surveyQueries.done(userId));
   const [answers, setAnswers] = useState<Answers>({});
   const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -183,40 +177,14 @@ export function SurveyScreen() {
     [],
   );
 
-  const plainTitle = <Stack.Screen options={{ title: 'Survey' }} />;
-  if (!list.isSuccess || me.isPending) return <ScreenGate title="Survey" query={list} />;
-  const survey = surveyId === '' ? undefined : list.data.find((entry) => entry.id === surveyId);
-  if (!survey) {
-    return (
-      <>
-        {plainTitle}
-        <Screen edges={['bottom']}>
-          <Card padded={false}>
-            <EmptyState
-              icon="message"
-              title="Survey not found"
-              message="It may have been closed or withdrawn by HR. Pull to refresh the surveys list to see what’s open."
-            />
-          </Card>
-        </Screen>
-      </>
-    );
-  }
-
-  const questions = sortQuestions(survey.questions);
-  const isCompleted = isDone(survey, new Set(done.data ?? []));
-  const notOpen = survey.state !== 'OPEN';
-  const locked = isCompleted || notOpen;
-  const total = questions.length;
-  const answered = questions.filter((question) => isAnswered(answers, question.id)).length;
-  const allAnswered = total > 0 && answered === total;
-
   const leave = () => {
     if (router.canGoBack()) router.back();
     else router.replace('/m/surveys');
   };
 
-  const onSubmit = async () => {
+  const setAnswer = (questionId: string, value: string) => setAnswers((prev) => ({ ...prev, [questionId]: value }));
+
+  const onSubmit = async (survey: Survey, questions: SurveyQuestion[]) => {
     if (submitting) return;
     setError(null);
     const missing = firstUnanswered(questions, answers);
@@ -250,77 +218,86 @@ export function SurveyScreen() {
     }
   };
 
-  const heading = (
-    <Appear index={0}>
-      <Card>
-        <View style={styles.heading}>
-          <Text variant="title">{survey.title}</Text>
-          {survey.description ? <Text muted>{survey.description}</Text> : null}
-          {survey.isMandatory || survey.isAnonymous || survey.endDate ? (
-            <View style={styles.badges}>
-              {survey.isMandatory ? <Badge label="Mandatory" tone="warning" /> : null}
-              {survey.isAnonymous ? <Badge label="Anonymous" tone="feature" /> : null}
-              {survey.endDate ? <Badge label={`Closes ${fmtDay(survey.endDate)}`} tone="neutral" /> : null}
-            </View>
-          ) : null}
-          {!locked ? (
-            <View style={styles.progress}>
-              <View style={styles.progressTop}>
-                <Text variant="label" muted>
-                  Progress
-                </Text>
-                <Text variant="label" numeric>{`${answered} of ${total}`}</Text>
-              </View>
-              <ProgressBar
-                value={total > 0 ? answered / total : 0}
-                height={6}
-                color={allAnswered ? theme.tones.success.border : theme.primary}
-              />
-            </View>
-          ) : null}
-        </View>
-      </Card>
-    </Appear>
+  return { answers, setAnswer, submitting, error, shakeStyle, onSubmit };
+}
+
+type SurveyResponse = ReturnType<typeof useSurveyResponse>;
+
+/** One survey: its questions answered and sent as one response. */
+export function SurveyScreen() {
+  const params = useLocalSearchParams<{ id?: string | string[] }>();
+  const surveyId = typeof params.id === 'string' ? params.id : '';
+  const list = useQuery(surveyQueries.list());
+  const me = useMe();
+  const userId = me.data?.id;
+  const done = useQuery(surveyQueries.done(userId));
+  const response = useSurveyResponse(userId);
+
+  if (!list.isSuccess || me.isPending) return <ScreenGate title="Survey" query={list} />;
+  const survey = surveyId === '' ? undefined : list.data.find((entry) => entry.id === surveyId);
+  if (!survey) return <SurveyNotFound />;
+
+  return (
+    <SurveyForm
+      survey={survey}
+      completed={isDone(survey, new Set(done.data ?? []))}
+      response={response}
+      refreshing={list.isRefetching}
+      onRefresh={() => void list.refetch()}
+    />
   );
+}
 
-  let notice = null;
-  if (isCompleted) {
-    notice = (
-      <Card tone="success" padded={false}>
-        <EmptyState
-          icon="check-circle"
-          tone="success"
-          title="You’ve completed this survey"
-          message="Thanks for taking part. HR shares what they heard and what changes once the survey closes."
-        />
-      </Card>
-    );
-  } else if (notOpen) {
-    notice = (
-      <Notice tone="neutral" icon="lock">
-        {survey.state === 'UPCOMING'
-          ? `This survey opens ${fmtDay(survey.startDate)}. You can preview the questions now.`
-          : 'This survey has closed and no longer accepts responses.'}
-      </Notice>
-    );
-  } else if (survey.isAnonymous) {
-    notice = (
-      <Notice tone="feature" icon="eye-off">
-        This survey is anonymous. HR sees the answers, not who gave them.
-      </Notice>
-    );
-  }
+function SurveyNotFound() {
+  return (
+    <>
+      <Stack.Screen options={{ title: 'Survey' }} />
+      <Screen edges={['bottom']}>
+        <Card padded={false}>
+          <EmptyState
+            icon="message"
+            title="Survey not found"
+            message="It may have been closed or withdrawn by HR. Pull to refresh the surveys list to see what’s open."
+          />
+        </Card>
+      </Screen>
+    </>
+  );
+}
 
+interface SurveyFormProps {
+  survey: Survey;
+  completed: boolean;
+  response: SurveyResponse;
+  refreshing: boolean;
+  onRefresh: () => void;
+}
+
+function SurveyForm({ survey, completed: isCompleted, response, refreshing, onRefresh }: SurveyFormProps) {
+  const { answers } = response;
+  const questions = sortQuestions(survey.questions);
+  const notOpen = survey.state !== 'OPEN';
+  const locked = isCompleted || notOpen;
+  const total = questions.length;
+  const answered = questions.filter((question) => isAnswered(answers, question.id)).length;
+
+  const notice = <SurveyNotice survey={survey} completed={isCompleted} />;
   const shown = isCompleted ? [] : questions;
   const submit = locked ? null : (
     <Appear index={2 + shown.length}>
-      <Animated.View style={[styles.submit, shakeStyle]}>
-        {error ? (
+      <Animated.View style={[styles.submit, response.shakeStyle]}>
+        {response.error ? (
           <Notice tone="error" icon="circle-alert">
-            {error}
+            {response.error}
           </Notice>
         ) : null}
-        <Button title={submitTitle(questions, answers)} icon="check" size="lg" loading={submitting} onPress={() => void onSubmit()} />
+        <Button
+          title={submitTitle(questions, answers)}
+          icon="check"
+          size="lg"
+          loading={response.submitting}
+          onPress={() => void response.onSubmit(survey, questions)}
+        />
       </Animated.View>
     </Appear>
   );
@@ -331,8 +308,10 @@ export function SurveyScreen() {
       <BlockList
         before={
           <>
-            {heading}
-            {notice ? <Appear index={1}>{notice}</Appear> : null}
+            <Appear index={0}>
+              <SurveyHeading survey={survey} locked={locked} answered={answered} total={total} />
+            </Appear>
+            {isCompleted || notOpen || survey.isAnonymous ? <Appear index={1}>{notice}</Appear> : null}
           </>
         }
         data={shown}
@@ -345,16 +324,91 @@ export function SurveyScreen() {
               total={total}
               answer={answerOf(answers, question.id)}
               locked={locked}
-              onAnswer={(value) => setAnswers((prev) => ({ ...prev, [question.id]: value }))}
+              onAnswer={(value) => response.setAnswer(question.id, value)}
             />
           </Appear>
         )}
         after={submit}
-        refreshing={list.isRefetching}
-        onRefresh={() => void list.refetch()}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
       />
     </>
   );
+}
+
+interface SurveyHeadingProps {
+  survey: Survey;
+  locked: boolean;
+  answered: number;
+  total: number;
+}
+
+function SurveyHeading({ survey, locked, answered, total }: SurveyHeadingProps) {
+  const theme = useTheme();
+  const allAnswered = total > 0 && answered === total;
+  return (
+    <Card>
+      <View style={styles.heading}>
+        <Text variant="title">{survey.title}</Text>
+        {survey.description ? <Text muted>{survey.description}</Text> : null}
+        {survey.isMandatory || survey.isAnonymous || survey.endDate ? (
+          <View style={styles.badges}>
+            {survey.isMandatory ? <Badge label="Mandatory" tone="warning" /> : null}
+            {survey.isAnonymous ? <Badge label="Anonymous" tone="feature" /> : null}
+            {survey.endDate ? <Badge label={`Closes ${fmtDay(survey.endDate)}`} tone="neutral" /> : null}
+          </View>
+        ) : null}
+        {!locked ? (
+          <View style={styles.progress}>
+            <View style={styles.progressTop}>
+              <Text variant="label" muted>
+                Progress
+              </Text>
+              <Text variant="label" numeric>{`${answered} of ${total}`}</Text>
+            </View>
+            <ProgressBar
+              value={total > 0 ? answered / total : 0}
+              height={6}
+              color={allAnswered ? theme.tones.success.border : theme.primary}
+            />
+          </View>
+        ) : null}
+      </View>
+    </Card>
+  );
+}
+
+/** Above the questions: done, not open (yet or any more), or anonymous; nothing otherwise. */
+function SurveyNotice({ survey, completed }: { survey: Survey; completed: boolean }) {
+  if (completed) {
+    return (
+      <Card tone="success" padded={false}>
+        <EmptyState
+          icon="check-circle"
+          tone="success"
+          title="You’ve completed this survey"
+          message="Thanks for taking part. HR shares what they heard and what changes once the survey closes."
+        />
+      </Card>
+    );
+  }
+  if (survey.state !== 'OPEN') {
+    return (
+      <Notice tone="neutral" icon="lock">
+        {survey.state === 'UPCOMING'
+          ? `This survey opens ${fmtDay(survey.startDate)}. You can preview the questions now.`
+          : 'This survey has closed and no longer accepts responses.'}
+      </Notice>
+    );
+  }
+  if (survey.isAnonymous) {
+    return (
+      <Notice tone="feature" icon="eye-off">
+        This survey is anonymous. HR sees the answers, not who gave them.
+      </Notice>
+    );
+  }
+  return null;
 }
 
 const styles = StyleSheet.create({

@@ -60,7 +60,7 @@ export function PersonScreen() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   const personId = typeof params.id === 'string' ? params.id : '';
   const query = useQuery(employeeQueries.person(personId));
-  const toast = useToast();
+  const copy = useCopy();
 
   if (personId !== '' && query.isPending) {
     return (
@@ -86,18 +86,78 @@ export function PersonScreen() {
 
   const name = displayName(record);
   const firstName = name.split(' ')[0] ?? '';
+  const details = detailsOf(record);
+
+  return (
+    <>
+      <Stack.Screen options={{ title: firstName || 'Profile' }} />
+      <Screen edges={['bottom']} refreshing={query.isRefetching} onRefresh={() => void query.refetch()}>
+        <Appear index={0}>
+          <PersonHeader record={record} name={name} />
+        </Appear>
+        <Appear index={1}>
+          <ContactActions record={record} copy={copy} />
+        </Appear>
+        {details.length > 0 ? (
+          <Appear index={2}>
+            <DetailsCard details={details} copy={copy} />
+          </Appear>
+        ) : null}
+        {filled(record.reportingTo) ? null : (
+          <Text variant="caption" subtle style={styles.note}>
+            {`No reporting manager is set for ${firstName}.`}
+          </Text>
+        )}
+      </Screen>
+    </>
+  );
+}
+
+type Copy = (label: string, value: string) => Promise<void>;
+
+/** Copies a value and says so, or says it could not. */
+function useCopy(): Copy {
+  const toast = useToast();
+  return async (label, value) => {
+    if (await copyText(value)) toast(`${label} copied`, 'neutral');
+    else toast('Could not copy', 'error');
+  };
+}
+
+function PersonHeader({ record, name }: { record: EmployeeRecord; name: string }) {
   const status = todayStatus(record, new Date());
   const role = joined([record.position, record.department]);
+  return (
+    <Card style={styles.header}>
+      <Avatar name={name} uri={record.profileImage} size={84} />
+      <Text variant="title" style={styles.centred}>
+        {name}
+      </Text>
+      {role ? (
+        <Text muted style={styles.centred}>
+          {role}
+        </Text>
+      ) : null}
+      {status ? (
+        <View style={styles.status}>
+          <Badge label={status.label} tone={status.tone} live={status.live} dot={!status.live} />
+          {status.sub ? (
+            <Text variant="caption" muted style={styles.centred}>
+              {status.sub}
+            </Text>
+          ) : null}
+        </View>
+      ) : null}
+    </Card>
+  );
+}
+
+function ContactActions({ record, copy }: { record: EmployeeRecord; copy: Copy }) {
   const tel = telLink(record.phone);
   const mailto = mailLink(record.email);
   const email = filled(record.email) ? record.email : null;
   const phone = filled(record.phone) ? record.phone : null;
-  const details = detailsOf(record);
 
-  const copy = async (label: string, value: string) => {
-    if (await copyText(value)) toast(`${label} copied`, 'neutral');
-    else toast('Could not copy', 'error');
-  };
   const copyContact = async () => {
     if (email && phone) {
       const chosen = await chooseAlert({ title: 'Copy', message: '', choices: ['Email', 'Phone', 'Cancel'], cancelIndex: 2, browserChoice: 0 });
@@ -111,101 +171,69 @@ export function PersonScreen() {
 
   return (
     <>
-      <Stack.Screen options={{ title: firstName || 'Profile' }} />
-      <Screen edges={['bottom']} refreshing={query.isRefetching} onRefresh={() => void query.refetch()}>
-        <Appear index={0}>
-          <Card style={styles.header}>
-            <Avatar name={name} uri={record.profileImage} size={84} />
-            <Text variant="title" style={styles.centred}>
-              {name}
-            </Text>
-            {role ? (
-              <Text muted style={styles.centred}>
-                {role}
-              </Text>
-            ) : null}
-            {status ? (
-              <View style={styles.status}>
-                <Badge label={status.label} tone={status.tone} live={status.live} dot={!status.live} />
-                {status.sub ? (
-                  <Text variant="caption" muted style={styles.centred}>
-                    {status.sub}
-                  </Text>
-                ) : null}
-              </View>
-            ) : null}
-          </Card>
-        </Appear>
-        <Appear index={1}>
-          <View style={styles.actions}>
-            <Button
-              title="Call"
-              icon="phone"
-              variant={tel ? 'primary' : 'secondary'}
-              disabled={!tel}
-              onPress={tel ? () => void openContact(tel) : undefined}
-              style={styles.action}
-            />
-            <Button
-              title="Email"
-              icon="mail"
-              variant="tinted"
-              disabled={!mailto}
-              onPress={mailto ? () => void openContact(mailto) : undefined}
-              style={styles.action}
-            />
-            <Button
-              title="Copy"
-              icon="copy"
-              variant="secondary"
-              disabled={!email && !phone}
-              onPress={() => void copyContact()}
-              style={styles.action}
-            />
-          </View>
-          {phone ? null : (
-            <Text variant="caption" subtle style={styles.note}>
-              Colleagues’ phone numbers are visible only to HR.
-            </Text>
-          )}
-        </Appear>
-        {details.length > 0 ? (
-          <Appear index={2}>
-            <Card padded={false}>
-              <View style={styles.detailsTitle}>
-                <Text variant="heading">Details</Text>
-              </View>
-              {details.map((detail, index) => (
-                <View key={detail.label}>
-                  {index > 0 ? <Divider inset={70} /> : null}
-                  <ListRow
-                    padded
-                    icon={detail.icon}
-                    tone="neutral"
-                    title={detail.value}
-                    subtitle={detail.label}
-                    onPress={detail.copy ? () => void copy(detail.label, detail.value) : detail.open}
-                    chevron={!!detail.open}
-                    right={
-                      detail.copy ? (
-                        <Text variant="caption" subtle>
-                          Tap to copy
-                        </Text>
-                      ) : undefined
-                    }
-                  />
-                </View>
-              ))}
-            </Card>
-          </Appear>
-        ) : null}
-        {filled(record.reportingTo) ? null : (
-          <Text variant="caption" subtle style={styles.note}>
-            {`No reporting manager is set for ${firstName}.`}
-          </Text>
-        )}
-      </Screen>
+      <View style={styles.actions}>
+        <Button
+          title="Call"
+          icon="phone"
+          variant={tel ? 'primary' : 'secondary'}
+          disabled={!tel}
+          onPress={tel ? () => void openContact(tel) : undefined}
+          style={styles.action}
+        />
+        <Button
+          title="Email"
+          icon="mail"
+          variant="tinted"
+          disabled={!mailto}
+          onPress={mailto ? () => void openContact(mailto) : undefined}
+          style={styles.action}
+        />
+        <Button
+          title="Copy"
+          icon="copy"
+          variant="secondary"
+          disabled={!email && !phone}
+          onPress={() => void copyContact()}
+          style={styles.action}
+        />
+      </View>
+      {phone ? null : (
+        <Text variant="caption" subtle style={styles.note}>
+          Colleagues’ phone numbers are visible only to HR.
+        </Text>
+      )}
     </>
+  );
+}
+
+function DetailsCard({ details, copy }: { details: readonly Detail[]; copy: Copy }) {
+  return (
+    <Card padded={false}>
+      <View style={styles.detailsTitle}>
+        <Text variant="heading">Details</Text>
+      </View>
+      {details.map((detail, index) => (
+        <View key={detail.label}>
+          {index > 0 ? <Divider inset={70} /> : null}
+          <ListRow
+            padded
+            icon={detail.icon}
+            tone="neutral"
+            title={detail.value}
+            subtitle={detail.label}
+            onPress={detail.copy ? () => void copy(detail.label, detail.value) : detail.open}
+            chevron={!!detail.open}
+            right={
+              detail.copy ? (
+                <Text variant="caption" subtle>
+                  Tap to copy
+                </Text>
+              ) : undefined
+            }
+          />
+        </View>
+      ))}
+    </Card>
   );
 }
 

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { router, Stack, useIsFocused, type Href } from 'expo-router';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type Dispatch, type ReactNode, type SetStateAction } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withDelay, withTiming } from 'react-native-reanimated';
 
@@ -220,18 +220,11 @@ export function TeamToday() {
     return (
       <>
         {title}
-        <BlockList
-          data={[]}
-          keyOf={() => ''}
-          renderItem={() => null}
-          before={
-            <Card padded={false}>
-              <ErrorState error={query.error} onRetry={refresh} />
-            </Card>
-          }
-          refreshing={refreshing}
-          onRefresh={refresh}
-        />
+        <OneBlock refreshing={refreshing} onRefresh={refresh}>
+          <Card padded={false}>
+            <ErrorState error={query.error} onRetry={refresh} />
+          </Card>
+        </OneBlock>
       </>
     );
   }
@@ -239,67 +232,25 @@ export function TeamToday() {
     return (
       <>
         {title}
-        <BlockList
-          data={[]}
-          keyOf={() => ''}
-          renderItem={() => null}
-          before={
-            <Appear index={0}>
-              <Card padded={false}>
-                <EmptyState
-                  icon="users"
-                  tone="primary"
-                  title="No team to show"
-                  message="Team today lists the people who report to you. Once HR sets you as someone’s reporting manager, you’ll see here who is in, working from home or on leave."
-                />
-              </Card>
-            </Appear>
-          }
-          refreshing={refreshing}
-          onRefresh={refresh}
-        />
+        <OneBlock refreshing={refreshing} onRefresh={refresh}>
+          <Appear index={0}>
+            <Card padded={false}>
+              <EmptyState
+                icon="users"
+                tone="primary"
+                title="No team to show"
+                message="Team today lists the people who report to you. Once HR sets you as someone’s reporting manager, you’ll see here who is in, working from home or on leave."
+              />
+            </Card>
+          </Appear>
+        </OneBlock>
       </>
     );
   }
 
-  const { summary, size, counts, members } = figures;
-  const upcoming = query.data.upcoming;
   const empty = emptyTeam(filter);
-  const items: Item[] = [{ kind: 'membersHead' }];
-  if (shown.length === 0) items.push({ kind: 'membersEmpty' });
-  shown.forEach((member, index) => items.push({ kind: 'member', member, index, last: index === shown.length - 1 }));
-  if (upcoming.length > 0) {
-    items.push({ kind: 'upcomingHead' });
-    upcoming.forEach((occasion, index) => items.push({ kind: 'occasion', occasion, index, last: index === upcoming.length - 1 }));
-  }
-
-  const before = (
-    <>
-      <Appear index={0}>
-        <View style={styles.stats}>
-          <StatCard icon="check-circle" tone="success" label="Working" value={String(summary.working)} unit={`/ ${size}`} progress={share(summary.working, size)} index={0} />
-          <StatCard icon="calendar" tone="feature" label="On leave" value={String(summary.onLeave)} progress={share(summary.onLeave, size)} index={1} />
-        </View>
-      </Appear>
-      <Appear index={1}>
-        <View style={styles.stats}>
-          <StatCard icon="hourglass" tone="warning" label="Not in yet" value={String(summary.notCheckedIn)} progress={share(summary.notCheckedIn, size)} index={2} />
-          <StatCard icon="users" tone="primary" label="Team size" value={String(size)} progress={1} sub="Direct reports" index={3} />
-        </View>
-      </Appear>
-      <Appear index={2}>
-        <StatusBar counts={counts} memberCount={members.length} filter={filter} onLegend={(key) => setFilter((now) => legendFilter(now, key))} />
-      </Appear>
-      <Appear index={3}>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} style={styles.chipScroll}>
-          <Chip label={`Everyone · ${members.length}`} selected={filter === 'all'} onPress={() => setFilter('all')} />
-          {WORK_STATUSES.map((row) => (
-            <Chip key={row.key} label={`${row.label} · ${counts.get(row.key) ?? 0}`} selected={filter === row.key} onPress={() => setFilter(row.key)} />
-          ))}
-        </ScrollView>
-      </Appear>
-    </>
-  );
+  const items = teamItems(shown, query.data.upcoming);
+  const before = <TeamFigures figures={figures} filter={filter} setFilter={setFilter} />;
 
   const renderItem = (item: Item) => {
     switch (item.kind) {
@@ -350,6 +301,62 @@ export function TeamToday() {
         refreshing={refreshing}
         onRefresh={refresh}
       />
+    </>
+  );
+}
+
+
+/** A screen of one block that still pulls to refresh. */
+function OneBlock({ refreshing, onRefresh, children }: { refreshing: boolean; onRefresh: () => void; children: ReactNode }) {
+  return <BlockList data={[]} keyOf={() => ''} renderItem={() => null} before={children} refreshing={refreshing} onRefresh={onRefresh} />;
+}
+
+/** The team's rows: the members under their head (or the empty card), then the coming occasions if any. */
+function teamItems(shown: readonly TeamMember[], upcoming: readonly TeamOccasion[]): Item[] {
+  const items: Item[] = [{ kind: 'membersHead' }];
+  if (shown.length === 0) items.push({ kind: 'membersEmpty' });
+  shown.forEach((member, index) => items.push({ kind: 'member', member, index, last: index === shown.length - 1 }));
+  if (upcoming.length > 0) {
+    items.push({ kind: 'upcomingHead' });
+    upcoming.forEach((occasion, index) => items.push({ kind: 'occasion', occasion, index, last: index === upcoming.length - 1 }));
+  }
+  return items;
+}
+
+interface TeamFiguresProps {
+  figures: ReturnType<typeof teamFigures>;
+  filter: TeamFilter;
+  setFilter: Dispatch<SetStateAction<TeamFilter>>;
+}
+
+/** Above the list: the four counts, the status bar with its legend, and the filter chips. */
+function TeamFigures({ figures, filter, setFilter }: TeamFiguresProps) {
+  const { summary, size, counts, members } = figures;
+  return (
+    <>
+      <Appear index={0}>
+        <View style={styles.stats}>
+          <StatCard icon="check-circle" tone="success" label="Working" value={String(summary.working)} unit={`/ ${size}`} progress={share(summary.working, size)} index={0} />
+          <StatCard icon="calendar" tone="feature" label="On leave" value={String(summary.onLeave)} progress={share(summary.onLeave, size)} index={1} />
+        </View>
+      </Appear>
+      <Appear index={1}>
+        <View style={styles.stats}>
+          <StatCard icon="hourglass" tone="warning" label="Not in yet" value={String(summary.notCheckedIn)} progress={share(summary.notCheckedIn, size)} index={2} />
+          <StatCard icon="users" tone="primary" label="Team size" value={String(size)} progress={1} sub="Direct reports" index={3} />
+        </View>
+      </Appear>
+      <Appear index={2}>
+        <StatusBar counts={counts} memberCount={members.length} filter={filter} onLegend={(key) => setFilter((now) => legendFilter(now, key))} />
+      </Appear>
+      <Appear index={3}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} style={styles.chipScroll}>
+          <Chip label={`Everyone · ${members.length}`} selected={filter === 'all'} onPress={() => setFilter('all')} />
+          {WORK_STATUSES.map((row) => (
+            <Chip key={row.key} label={`${row.label} · ${counts.get(row.key) ?? 0}`} selected={filter === row.key} onPress={() => setFilter(row.key)} />
+          ))}
+        </ScrollView>
+      </Appear>
     </>
   );
 }

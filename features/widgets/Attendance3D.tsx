@@ -52,6 +52,7 @@ export interface AttendanceProps extends WidgetExtras {
 // the clock while drawing is what keeps the worked time current.
 const clock = () => Date.now();
 
+// One drawing for the three sizes the host asks for (strip, narrow, full): each layout is fixed, so it reads best top to bottom in one place.
 export function Attendance3D({ size, snap, mode, busy, message, now = clock() }: AttendanceProps) {
   const { dark } = mode;
   if (!snap.signedIn) return <SignedOut3D size={size} dark={dark} hero={hero('signedOut', dark)} />;

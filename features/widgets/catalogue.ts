@@ -10,9 +10,16 @@ import { Holiday3D } from './Holiday3D';
 import type { WidgetSize } from './kit';
 import { Leave3D } from './Leave3D';
 import { Pay3D } from './Pay3D';
-import type { WidgetSnapshot } from './snapshot';
 import { Today3D } from './Today3D';
-import { WIDGET_NAMES, type WidgetExtras, type WidgetMode, type WidgetName, type WidgetSection, type WidgetUiState } from './types';
+import {
+  WIDGET_NAMES,
+  type WidgetExtras,
+  type WidgetMode,
+  type WidgetName,
+  type WidgetSection,
+  type WidgetSnapshot,
+  type WidgetUiState,
+} from './types';
 
 export interface WidgetEntry {
   sections: readonly WidgetSection[];

@@ -20,95 +20,27 @@ import { leaveTypeLabel } from '@/core/status';
 import { fetchBreakSummary } from '@/features/attendance/breakRules';
 
 import { clearSnapshot, readSnapshot, writeSnapshot } from './stateFile';
-import type { WidgetSection } from './types';
+import type {
+  AttendanceSection,
+  LeaveBucket,
+  LeaveSection,
+  PaySection,
+  WeekEntry,
+  WidgetSection,
+  WidgetSnapshot,
+} from './types';
 
-export interface WeekEntry {
-  /** The day letter, "M" to "S". */
-  label: string;
-  hours: number;
-  isToday: boolean;
-  future: boolean;
-}
-
-export interface AttendanceSection {
-  targetHours: number;
-  /** Monday to Sunday; absent when the week could not be read. */
-  week?: WeekEntry[];
-  isCheckedIn: boolean;
-  hasCheckOut: boolean;
-  checkInTime?: string;
-  checkOutTime?: string;
-  /** Hours worked before the open work period. */
-  workHours: number;
-  onBreakSince: string | null;
-  breakMinutes: number;
-}
-
-export interface LeaveBucket {
-  key: string;
-  label: string;
-  available: number;
-  allocated: number;
-  used: number;
-}
-
-export interface LeaveRequestBrief {
-  type: string;
-  start: string;
-  end: string;
-  days: number;
-  status: string;
-  stage: string | null;
-}
-
-export interface LeaveSection {
-  buckets: LeaveBucket[];
-  locked: boolean;
-  /** The latest three; absent when the list could not be read. */
-  requests?: LeaveRequestBrief[];
-}
-
-export interface HolidayBrief {
-  name: string;
-  date: string;
-  daysUntil: number;
-}
-
-// Amounts are left out when the payslip has none: a missing figure is never a zero.
-export interface PayHistoryEntry {
-  month: number;
-  year: number;
-  net?: number;
-}
-
-export interface PaySection {
-  month: number;
-  year: number;
-  net?: number;
-  paidDays?: number;
-  gross?: number;
-  deductions?: number;
-  /** Up to four payslips, oldest first. */
-  history: PayHistoryEntry[];
-}
-
-/** A field that is absent has not been loaded since the last signed-out snapshot. */
-export interface WidgetSnapshot {
-  fetchedAt: number;
-  signedIn: boolean;
-  /** The signed-in user the data is of (the session's user id); another user's snapshot is never built on. */
-  owner?: string;
-  firstName?: string;
-  attendance?: AttendanceSection;
-  leave?: LeaveSection;
-  holidays?: HolidayBrief[];
-  birthdaysToday?: string[];
-  unread?: number;
-  /** Null for a user who may not approve leave. */
-  approvals?: number | null;
-  /** Null when the service has no payslips for the user. */
-  pay?: PaySection | null;
-}
+export type {
+  AttendanceSection,
+  HolidayBrief,
+  LeaveBucket,
+  LeaveRequestBrief,
+  LeaveSection,
+  PayHistoryEntry,
+  PaySection,
+  WeekEntry,
+  WidgetSnapshot,
+} from './types';
 
 export const EVENT_DAYS = 180;
 const MAX_HOLIDAYS = 6;

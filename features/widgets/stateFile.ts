@@ -3,8 +3,7 @@ import * as v from 'valibot';
 import { serialQueue } from '@/core/serial';
 import { readFileText, removeFile, writeFileText } from '@/core/storage';
 
-import type { WidgetSnapshot } from './snapshot';
-import type { WidgetUiState } from './types';
+import type { WidgetSnapshot, WidgetUiState } from './types';
 
 export const WIDGET_STATE_FILE = 'widgets/state.json';
 

@@ -42,7 +42,6 @@ import { TileGrid } from './TileGrid';
 
 /** One overtime request, and the month's overtime requests with their decisions. */
 export function Overtime() {
-  const theme = useTheme();
   const toast = useToast();
   const queryClient = useQueryClient();
   const { style: shakeStyle, shake } = useShake();
@@ -116,58 +115,22 @@ export function Overtime() {
                 <TimeField label="Start" value={start} onChange={setStart} />
                 <TimeField label="End" value={end} onChange={setEnd} />
               </View>
-              {span === null || start === null || end === null ? (
-                <Text variant="caption" muted>{`Up to ${OVERTIME_MAX_HOURS} hours in a day.`}</Text>
-              ) : (
-                <View
-                  style={[styles.spanRow, { backgroundColor: problem ? theme.tones.error.bg : theme.tones.primary.bg }]}
-                >
-                  {problem ? (
-                    <Text style={[styles.spanText, { color: theme.tones.error.fg }]}>{problem}</Text>
-                  ) : (
-                    <>
-                      <Text numeric style={[styles.spanText, { color: theme.foreground }]}>
-                        {`${showTime(start)} → ${showTime(end)}`}
-                      </Text>
-                      <Text numeric style={[styles.spanHours, { color: theme.primary }]}>
-                        {fmtHours(span / 60)}
-                      </Text>
-                    </>
-                  )}
-                </View>
-              )}
+              <SpanLine span={span} start={start} end={end} problem={problem} />
             </View>
           </Card>
         </Appear>
 
         <Appear index={2}>
-          <Card padded={false}>
-            <CardHeader title="Details" subtitle="Reason and description are required" />
-            <View style={styles.cardBody}>
-              <Field label="Reason" value={reason} onChangeText={setReason} placeholder="e.g. Release deadline" />
-              <Field
-                label="Description"
-                value={description}
-                onChangeText={setDescription}
-                multiline
-                placeholder="What did the extra time go into?"
-              />
-              <Field
-                label="Project code (optional)"
-                value={projectCode}
-                onChangeText={setProjectCode}
-                autoCapitalize="characters"
-                placeholder="e.g. PRJ-104"
-              />
-              <Field
-                label="Expected tasks (optional)"
-                value={expectedTasks}
-                onChangeText={setExpectedTasks}
-                multiline
-                placeholder="Tasks you plan to finish"
-              />
-            </View>
-          </Card>
+          <DetailsCard
+            reason={reason}
+            onReason={setReason}
+            description={description}
+            onDescription={setDescription}
+            projectCode={projectCode}
+            onProjectCode={setProjectCode}
+            expectedTasks={expectedTasks}
+            onExpectedTasks={setExpectedTasks}
+          />
         </Appear>
 
         <Appear index={3}>
@@ -195,6 +158,73 @@ export function Overtime() {
         </Appear>
       </Screen>
     </>
+  );
+}
+
+/** The span worked out from the two times: its hours, what is wrong with it, or the day's limit before both are set. */
+function SpanLine({ span, start, end, problem }: { span: number | null; start: string | null; end: string | null; problem: string | null }) {
+  const theme = useTheme();
+  if (span === null || start === null || end === null) {
+    return <Text variant="caption" muted>{`Up to ${OVERTIME_MAX_HOURS} hours in a day.`}</Text>;
+  }
+  return (
+    <View style={[styles.spanRow, { backgroundColor: problem ? theme.tones.error.bg : theme.tones.primary.bg }]}>
+      {problem ? (
+        <Text style={[styles.spanText, { color: theme.tones.error.fg }]}>{problem}</Text>
+      ) : (
+        <>
+          <Text numeric style={[styles.spanText, { color: theme.foreground }]}>
+            {`${showTime(start)} → ${showTime(end)}`}
+          </Text>
+          <Text numeric style={[styles.spanHours, { color: theme.primary }]}>
+            {fmtHours(span / 60)}
+          </Text>
+        </>
+      )}
+    </View>
+  );
+}
+
+interface DetailsCardProps {
+  reason: string;
+  onReason: (text: string) => void;
+  description: string;
+  onDescription: (text: string) => void;
+  projectCode: string;
+  onProjectCode: (text: string) => void;
+  expectedTasks: string;
+  onExpectedTasks: (text: string) => void;
+}
+
+function DetailsCard(props: DetailsCardProps) {
+  return (
+    <Card padded={false}>
+      <CardHeader title="Details" subtitle="Reason and description are required" />
+      <View style={styles.cardBody}>
+        <Field label="Reason" value={props.reason} onChangeText={props.onReason} placeholder="e.g. Release deadline" />
+        <Field
+          label="Description"
+          value={props.description}
+          onChangeText={props.onDescription}
+          multiline
+          placeholder="What did the extra time go into?"
+        />
+        <Field
+          label="Project code (optional)"
+          value={props.projectCode}
+          onChangeText={props.onProjectCode}
+          autoCapitalize="characters"
+          placeholder="e.g. PRJ-104"
+        />
+        <Field
+          label="Expected tasks (optional)"
+          value={props.expectedTasks}
+          onChangeText={props.onExpectedTasks}
+          multiline
+          placeholder="Tasks you plan to finish"
+        />
+      </View>
+    </Card>
   );
 }
 
