@@ -1,11 +1,9 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { apiData } from '@/core/api';
 import { DASH, fmtMinutes, ymd } from '@/core/format';
-import { readReply, rows } from '@/core/schema';
 import { OutlinedDateField } from '@/ui/dateFields';
 import {
   Appear,
@@ -49,32 +47,20 @@ import {
   type StatusChip,
 } from './attendanceRules';
 import {
-  AttendanceExceptionsSchema,
-  LateArrivalsSchema,
-  OrgAttendanceRecordSchema,
+  hrKeys,
+  useAttendanceExceptions,
+  useLateArrivals,
+  useOrgAttendanceRecords,
   type AttendanceException,
   type LateArrival,
   type OrgAttendanceRecord,
 } from './records';
-
-export const attendanceKeys = {
-  records: (day: string) => ['admin', 'attendance-records', day] as const,
-  recordsAll: ['admin', 'attendance-records'] as const,
-  exceptions: ['admin', 'attendance-exceptions'] as const,
-  late: ['admin', 'late-arrivals'] as const,
-};
 
 const VIEWS = [
   { value: 'records', label: 'Records' },
   { value: 'exceptions', label: 'Exceptions' },
   { value: 'late', label: 'Late' },
 ] as const;
-
-/** A reply that is not a list is a day without records. */
-async function fetchRecords(day: string): Promise<OrgAttendanceRecord[]> {
-  const data = await apiData('/api/attendance/records', { query: { date: day } });
-  return readReply(rows(OrgAttendanceRecordSchema), data);
-}
 
 /** The organisation's attendance: a day's records, the flagged exceptions and today's late arrivals. */
 export function AdminAttendance() {
@@ -87,26 +73,14 @@ export function AdminAttendance() {
   const queryClient = useQueryClient();
   const dayText = ymd(day);
 
-  const records = useQuery({
-    queryKey: attendanceKeys.records(dayText),
-    queryFn: () => fetchRecords(dayText),
-    enabled: view === 'records',
-  });
-  const exceptions = useQuery({
-    queryKey: attendanceKeys.exceptions,
-    queryFn: async () => readReply(AttendanceExceptionsSchema, (await apiData('/api/dashboard/attendance-exceptions')) ?? {}),
-    enabled: view === 'exceptions',
-  });
-  const late = useQuery({
-    queryKey: attendanceKeys.late,
-    queryFn: async () => readReply(LateArrivalsSchema, (await apiData('/api/dashboard/late-arrivals')) ?? {}),
-    enabled: view === 'late',
-  });
+  const records = useOrgAttendanceRecords(dayText, view === 'records');
+  const exceptions = useAttendanceExceptions(view === 'exceptions');
+  const late = useLateArrivals(view === 'late');
 
   const onRefresh = () => {
-    void queryClient.invalidateQueries({ queryKey: attendanceKeys.recordsAll });
-    void queryClient.invalidateQueries({ queryKey: attendanceKeys.exceptions });
-    void queryClient.invalidateQueries({ queryKey: attendanceKeys.late });
+    void queryClient.invalidateQueries({ queryKey: hrKeys.attendanceRecordsAll });
+    void queryClient.invalidateQueries({ queryKey: hrKeys.attendanceExceptions });
+    void queryClient.invalidateQueries({ queryKey: hrKeys.lateArrivals });
   };
 
   const segmented = (

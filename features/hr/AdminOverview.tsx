@@ -1,14 +1,11 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { router, Stack, useSegments, type Href } from 'expo-router';
 import { useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AccountSheet } from '@/features/account/AccountSheet';
-import { apiData } from '@/core/api';
 import { ymd } from '@/core/format';
-import { families } from '@/core/keys';
 import { useAdminCounts, useNotifications, useProfile } from '@/core/queries';
-import { readReply, rows } from '@/core/schema';
 import { useSession } from '@/core/session';
 import { leaveTypeLabel } from '@/core/status';
 import { TopAppBar } from '@/ui/bars';
@@ -42,11 +39,10 @@ import {
   punchTime,
   type OverviewFigures,
 } from './overviewFigures';
-import { AttendanceStatsSchema, LeaveSlaEntrySchema, LiveAttendanceSchema, type LiveLeave } from './records';
-import { syncProblem, useForceSync, useSyncStatus } from './syncStatus';
+import { hrKeys, useAttendanceStats, useLeaveSla, useLiveAttendance, useSyncStatus, type LiveLeave } from './records';
+import { syncProblem, useForceSync } from './syncStatus';
 
 export const OVERVIEW_LOCK = 'This view is for HR and admins. Ask an admin if you need it.';
-const LIVE_POLL_MS = 60000;
 
 export const quickLinks: readonly { label: string; icon: IconName; route: Href }[] = [
   { label: 'Add employee', icon: 'user-plus', route: '/admin/invite' },
@@ -70,23 +66,9 @@ export function AdminOverview() {
   const today = ymd(new Date());
 
   const counts = useAdminCounts();
-  const stats = useQuery({
-    queryKey: ['admin', 'attendance-stats', today],
-    queryFn: async () => readReply(AttendanceStatsSchema, await apiData('/api/attendance/stats', { query: { date: today } })),
-  });
-  const live = useQuery({
-    queryKey: ['admin', 'live-attendance'],
-    queryFn: async () => readReply(LiveAttendanceSchema, await apiData('/api/dashboard/live-attendance')),
-    refetchInterval: LIVE_POLL_MS,
-  });
-  const sla = useQuery({
-    queryKey: ['admin', 'leave-sla'],
-    queryFn: async () => {
-      const data = await apiData('/api/leaves/pending-approvals');
-      return Array.isArray(data) ? readReply(rows(LeaveSlaEntrySchema), data) : [];
-    },
-    retry: false,
-  });
+  const stats = useAttendanceStats(today);
+  const live = useLiveAttendance();
+  const sla = useLeaveSla();
   const sync = useSyncStatus();
   const notifications = useNotifications();
   const profile = useProfile();
@@ -105,7 +87,7 @@ export function AdminOverview() {
   const c = counts.data;
 
   const refreshing = (stats.isRefetching || live.isRefetching || counts.isRefetching) && !stats.isPending;
-  const onRefresh = () => void queryClient.invalidateQueries({ queryKey: families.admin });
+  const onRefresh = () => void queryClient.invalidateQueries({ queryKey: hrKeys.all });
 
   const liveFirstLoad = live.isPending && !live.isError;
   const blocks: { key: string; node: ReactElement }[] = [

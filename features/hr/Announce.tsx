@@ -1,13 +1,10 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { api, apiData } from '@/core/api';
-import { pathId } from '@/core/paths';
 import { errorMessage } from '@/core/errors';
-import { AnnouncementSchema, type Announcement } from '@/core/records';
-import { readReply, rows } from '@/core/schema';
+import type { Announcement } from '@/core/records';
 import { confirmAlert, noticeAlert } from '@/platform/alerts';
 import { Appear, Badge, Button, Card, Chip, EmptyState, ErrorState, Field, Icon, IconButton, ListScreen, Notice, SectionHeader, Skeleton, Text, type IconName } from '@/ui/kit';
 import { M3Switch } from '@/ui/controls';
@@ -35,14 +32,10 @@ import {
   type Audience,
   type Priority,
 } from './announceRules';
+import { createAnnouncement, deleteAnnouncement, hrKeys, useAdminAnnouncements } from './records';
 
-export const adminAnnouncementsKey = ['admin', 'announcements'] as const;
+/** The feed's every limit. */
 const FEED_KEY = ['announcements'] as const;
-
-async function fetchAdminAnnouncements(): Promise<Announcement[]> {
-  const data = await apiData('/api/announcements', { query: { adminView: true, limit: 20 } });
-  return readReply(rows(AnnouncementSchema), data);
-}
 
 /** A labelled on/off row on the kit's switch. */
 export function SwitchRow({
@@ -90,14 +83,14 @@ export function Announce() {
   // Taps land before a re-render; the ref keeps a second delete out at once.
   const deletingRef = useRef<string | null>(null);
 
-  const list = useQuery({ queryKey: adminAnnouncementsKey, queryFn: fetchAdminAnnouncements });
+  const list = useAdminAnnouncements();
   const refresh = () => {
-    void queryClient.invalidateQueries({ queryKey: adminAnnouncementsKey });
+    void queryClient.invalidateQueries({ queryKey: hrKeys.announcements });
     void queryClient.invalidateQueries({ queryKey: FEED_KEY });
   };
 
   const create = useMutation({
-    mutationFn: (body: AnnouncementCreate) => api('/api/announcements', { method: 'POST', body }),
+    mutationFn: (body: AnnouncementCreate) => createAnnouncement(body),
     onSuccess: (_reply, body) => {
       toast(body.status === 'published' ? 'Announcement published' : 'Draft saved', 'success');
       setTitle('');
@@ -143,7 +136,7 @@ export function Announce() {
       });
       if (!go) return;
       setDeleting(id);
-      await api(`/api/announcements/${pathId(id)}`, { method: 'DELETE' });
+      await deleteAnnouncement(id);
       toast('Announcement deleted', 'neutral');
       refresh();
     } catch (error) {

@@ -1,13 +1,10 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import * as v from 'valibot';
 
-import { api, apiData } from '@/core/api';
 import { errorMessage } from '@/core/errors';
 import { titleCase } from '@/core/format';
-import { rows } from '@/core/schema';
 import { useSession } from '@/core/session';
 import { confirmAlert, noticeAlert } from '@/platform/alerts';
 import { Appear, Badge, Button, Card, CardHeader, Divider, EmptyState, Field, Notice, Screen, Skeleton, Text, Tile } from '@/ui/kit';
@@ -19,7 +16,6 @@ import {
   fieldMessages,
   invitationLine,
   invitationName,
-  InvitationSchema,
   inviteRequest,
   MAX_INVITATIONS,
   pendingCount,
@@ -31,11 +27,8 @@ import {
   type InviteForm,
   type InviteRole,
 } from './inviteRules';
-import { INVITATIONS_LOCK, invitationsKey } from './peopleRules';
-
-async function fetchInvitations(): Promise<Invitation[]> {
-  return v.parse(rows(InvitationSchema), await apiData('/api/employees/invite'));
-}
+import { INVITATIONS_LOCK } from './peopleRules';
+import { hrKeys, revokeInvitation, sendInvitation, useInvitations } from './records';
 
 /** Invite a person by e-mail, and the recent invitations with their state. */
 export function Invite() {
@@ -46,7 +39,7 @@ export function Invite() {
   const [form, setForm] = useState<InviteForm>(EMPTY_FORM);
   const [role, setRole] = useState<InviteRole>('EMPLOYEE');
   const [showMessages, setShowMessages] = useState(false);
-  const invitations = useQuery({ queryKey: invitationsKey, queryFn: fetchInvitations });
+  const invitations = useInvitations();
 
   // A tile the session no longer offers falls back to the first one offered.
   const selected: InviteRole = tiles.some((t) => t.value === role) ? role : (tiles[0]?.value ?? 'EMPLOYEE');
@@ -55,10 +48,10 @@ export function Invite() {
   const set = (field: InviteField) => (value: string) => setForm((f) => ({ ...f, [field]: value }));
 
   const send = useMutation({
-    mutationFn: (body: ReturnType<typeof inviteRequest>) => api('/api/employees/invite', { method: 'POST', body }),
+    mutationFn: (body: ReturnType<typeof inviteRequest>) => sendInvitation(body),
   });
   const revoke = useMutation({
-    mutationFn: (id: Invitation['id']) => api('/api/employees/invite', { method: 'PATCH', body: { id, action: 'revoke' } }),
+    mutationFn: (id: Invitation['id']) => revokeInvitation(id),
   });
 
   const submit = () => {
@@ -69,7 +62,7 @@ export function Invite() {
       onSuccess: () => {
         setForm((f) => ({ ...EMPTY_FORM, department: f.department }));
         setShowMessages(false);
-        void queryClient.invalidateQueries({ queryKey: invitationsKey });
+        void queryClient.invalidateQueries({ queryKey: hrKeys.invitations });
         toast(`Invitation sent to ${typed}`, 'success');
       },
       onError: (error) => noticeAlert('Could not send the invitation', errorMessage(error)),
@@ -88,7 +81,7 @@ export function Invite() {
     // Each revoke answers with its own toast or alert, even when a later one has started.
     revoke.mutate(inv.id, {
       onSuccess: () => {
-        void queryClient.invalidateQueries({ queryKey: invitationsKey });
+        void queryClient.invalidateQueries({ queryKey: hrKeys.invitations });
         toast('Invitation revoked', 'neutral');
       },
       onError: (error) => noticeAlert('Could not revoke', errorMessage(error)),
