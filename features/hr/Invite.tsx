@@ -88,7 +88,6 @@ export function Invite() {
     });
   };
 
-  const list = invitations.data ?? [];
   const revoking = revoke.isPending ? revoke.variables : undefined;
 
   return (
@@ -166,31 +165,45 @@ export function Invite() {
         </Card>
       </Appear>
       <Appear index={1}>
-        <Card padded={false}>
-          <CardHeader title="Recent invitations" subtitle={list.length ? `${pendingCount(list)} pending` : undefined} />
-          <View style={styles.listBody}>
-            {invitations.isError ? (
-              <Failure error={invitations.error} onRetry={() => void invitations.refetch()} lockMessage={INVITATIONS_LOCK} />
-            ) : invitations.isPending ? (
-              <View accessibilityLabel="Loading invitations" style={styles.skeletons}>
-                <Skeleton width="70%" />
-                <Skeleton width="45%" />
-              </View>
-            ) : list.length === 0 ? (
-              <EmptyState icon="inbox" title="No invitations yet" message="People you invite show up here until they accept." />
-            ) : (
-              // At most thirty rows, so a plain column.
-              list.slice(0, MAX_INVITATIONS).map((inv, i) => (
-                <View key={inv.id}>
-                  {i > 0 ? <Divider /> : null}
-                  <InvitationRow invitation={inv} busy={revoking === inv.id} onRevoke={() => void askRevoke(inv)} />
-                </View>
-              ))
-            )}
-          </View>
-        </Card>
+        <InvitationsCard invitations={invitations} revoking={revoking} onRevoke={(inv) => void askRevoke(inv)} />
       </Appear>
     </Screen>
+  );
+}
+
+interface InvitationsCardProps {
+  invitations: ReturnType<typeof useInvitations>;
+  revoking: Invitation['id'] | undefined;
+  onRevoke: (invitation: Invitation) => void;
+}
+
+/** The recent invitations with their state. */
+function InvitationsCard({ invitations, revoking, onRevoke }: InvitationsCardProps) {
+  const list = invitations.data ?? [];
+  return (
+    <Card padded={false}>
+      <CardHeader title="Recent invitations" subtitle={list.length ? `${pendingCount(list)} pending` : undefined} />
+      <View style={styles.listBody}>
+        {invitations.isError ? (
+          <Failure error={invitations.error} onRetry={() => void invitations.refetch()} lockMessage={INVITATIONS_LOCK} />
+        ) : invitations.isPending ? (
+          <View accessibilityLabel="Loading invitations" style={styles.skeletons}>
+            <Skeleton width="70%" />
+            <Skeleton width="45%" />
+          </View>
+        ) : list.length === 0 ? (
+          <EmptyState icon="inbox" title="No invitations yet" message="People you invite show up here until they accept." />
+        ) : (
+          // At most thirty rows, so a plain column.
+          list.slice(0, MAX_INVITATIONS).map((inv, i) => (
+            <View key={inv.id}>
+              {i > 0 ? <Divider /> : null}
+              <InvitationRow invitation={inv} busy={revoking === inv.id} onRevoke={() => onRevoke(inv)} />
+            </View>
+          ))
+        )}
+      </View>
+    </Card>
   );
 }
 

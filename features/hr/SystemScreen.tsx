@@ -192,30 +192,6 @@ export function SystemScreen() {
     );
   }
 
-  const render = (item: Item): ReactElement => {
-    if (item.kind === 'block') return <Appear index={item.index}>{item.node}</Appear>;
-    if (item.kind === 'check') {
-      return (
-        <Appear index={item.index}>
-          <CardSlice edge={item.last ? 'bottom' : 'middle'}>
-            {item.at > 0 ? <Divider inset={16} /> : null}
-            <CheckRow check={item.check} />
-          </CardSlice>
-        </Appear>
-      );
-    }
-    return (
-      <Appear index={0}>
-        <CardSlice edge="middle">
-          <View style={styles.inset}>
-            {item.first ? null : <Divider />}
-            <DeviceRow device={item.device} />
-          </View>
-        </CardSlice>
-      </Appear>
-    );
-  };
-
   return (
     <View style={[styles.fill, { backgroundColor: theme.background }]}>
       {header}
@@ -228,12 +204,37 @@ export function SystemScreen() {
               ? `check:${item.check.id ?? ''}:${item.at}`
               : `device:${item.device.id ?? ''}:${item.device.name ?? ''}`
         }
-        renderItem={render}
+        renderItem={renderItem}
         startsBlock={(item) => item.kind === 'block' && item.key !== 'sync-bottom'}
         refreshing={pulling}
         onRefresh={() => void onRefresh()}
       />
     </View>
+  );
+}
+
+/** One row of the list: a section's block, a device or a compliance check. */
+function renderItem(item: Item): ReactElement {
+  if (item.kind === 'block') return <Appear index={item.index}>{item.node}</Appear>;
+  if (item.kind === 'check') {
+    return (
+      <Appear index={item.index}>
+        <CardSlice edge={item.last ? 'bottom' : 'middle'}>
+          {item.at > 0 ? <Divider inset={16} /> : null}
+          <CheckRow check={item.check} />
+        </CardSlice>
+      </Appear>
+    );
+  }
+  return (
+    <Appear index={0}>
+      <CardSlice edge="middle">
+        <View style={styles.inset}>
+          {item.first ? null : <Divider />}
+          <DeviceRow device={item.device} />
+        </View>
+      </CardSlice>
+    </Appear>
   );
 }
 
