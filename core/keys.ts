@@ -32,7 +32,10 @@ export const keys = {
   holidays: (year: number) => ['holidays', year] as const,
   notifications: ['notifications'],
   payslips: ['payslips'],
+  /** The pending approvals at the shared limit (the counts of home and More). */
   approvals: ['approvals'],
+  /** The pending approvals at the inbox's limit. */
+  approvalsInbox: ['approvals', 'inbox'],
   reportees: ['reportees'],
   expenses: ['expenses'],
   expensePolicies: ['expenses', 'policies'],

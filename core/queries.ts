@@ -26,6 +26,7 @@ import {
   type CheckinStatus,
   type LeaveRequest,
   type MarkReadRequest,
+  type PendingApprovals,
 } from './records';
 import { count, id, idText, listOf, maybeNull, numberOrNull, readReply, text, textOrNull, type Schema, record } from './schema';
 
@@ -252,6 +253,15 @@ export async function fetchAdminCounts(): Promise<AdminCounts> {
   };
 }
 
+/** The shared counts read the first 100 requests; the inbox lists up to 200. */
+export const APPROVALS_LIMIT = 100;
+export const INBOX_LIMIT = 200;
+
+/** GET /api/dashboard/pending-approvals from the first request on. */
+export function fetchPendingApprovals(limit: number): Promise<PendingApprovals> {
+  return one(PendingApprovalsSchema, apiData('/api/dashboard/pending-approvals', { query: { offset: 0, limit } }));
+}
+
 /** Marks one notification, or all of them, read. */
 export async function markNotificationsRead(request: MarkReadRequest): Promise<void> {
   await api('/api/notifications', { method: 'PATCH', body: request });
@@ -333,10 +343,11 @@ export const queries = {
   approvals: (enabled = true) =>
     queryOptions({
       queryKey: keys.approvals,
-      queryFn: () =>
-        one(PendingApprovalsSchema, apiData('/api/dashboard/pending-approvals', { query: { offset: 0, limit: 100 } })),
+      queryFn: () => fetchPendingApprovals(APPROVALS_LIMIT),
       enabled,
     }),
+  /** The approvals inbox: the same endpoint at its own limit, under its own key. */
+  approvalsInbox: () => queryOptions({ queryKey: keys.approvalsInbox, queryFn: () => fetchPendingApprovals(INBOX_LIMIT) }),
   expenses: () =>
     queryOptions({
       queryKey: keys.expenses,
@@ -369,6 +380,7 @@ export const useNotifications = () => useQuery(queries.notifications());
 export const usePayslips = () => useQuery(queries.payslips());
 export const useReportees = () => useQuery(queries.reportees());
 export const usePendingApprovals = (enabled = true) => useQuery(queries.approvals(enabled));
+export const useApprovalsInbox = () => useQuery(queries.approvalsInbox());
 export const useExpenses = () => useQuery(queries.expenses());
 export const useExpensePolicies = () => useQuery(queries.expensePolicies());
 export const useAdminCounts = (enabled = true) => useQuery(queries.adminCounts(enabled));

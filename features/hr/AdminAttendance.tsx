@@ -1,11 +1,9 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { Stack, useLocalSearchParams } from 'expo-router';
-import { useState } from 'react';
+import { useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { apiData } from '@/core/api';
 import { DASH, fmtMinutes, ymd } from '@/core/format';
-import { readReply, rows } from '@/core/schema';
 import { OutlinedDateField } from '@/ui/dateFields';
 import {
   Appear,
@@ -49,32 +47,20 @@ import {
   type StatusChip,
 } from './attendanceRules';
 import {
-  AttendanceExceptionsSchema,
-  LateArrivalsSchema,
-  OrgAttendanceRecordSchema,
+  hrKeys,
+  useAttendanceExceptions,
+  useLateArrivals,
+  useOrgAttendanceRecords,
   type AttendanceException,
   type LateArrival,
   type OrgAttendanceRecord,
 } from './records';
-
-export const attendanceKeys = {
-  records: (day: string) => ['admin', 'attendance-records', day] as const,
-  recordsAll: ['admin', 'attendance-records'] as const,
-  exceptions: ['admin', 'attendance-exceptions'] as const,
-  late: ['admin', 'late-arrivals'] as const,
-};
 
 const VIEWS = [
   { value: 'records', label: 'Records' },
   { value: 'exceptions', label: 'Exceptions' },
   { value: 'late', label: 'Late' },
 ] as const;
-
-/** The day's records: a reply that is not a list is unreadable, not a day without records. */
-async function fetchRecords(day: string): Promise<OrgAttendanceRecord[]> {
-  const data = await apiData('/api/attendance/records', { query: { date: day } });
-  return readReply(rows(OrgAttendanceRecordSchema), data);
-}
 
 /** The organisation's attendance: a day's records, the flagged exceptions and today's late arrivals. */
 export function AdminAttendance() {
@@ -87,26 +73,14 @@ export function AdminAttendance() {
   const queryClient = useQueryClient();
   const dayText = ymd(day);
 
-  const records = useQuery({
-    queryKey: attendanceKeys.records(dayText),
-    queryFn: () => fetchRecords(dayText),
-    enabled: view === 'records',
-  });
-  const exceptions = useQuery({
-    queryKey: attendanceKeys.exceptions,
-    queryFn: async () => readReply(AttendanceExceptionsSchema, await apiData('/api/dashboard/attendance-exceptions')),
-    enabled: view === 'exceptions',
-  });
-  const late = useQuery({
-    queryKey: attendanceKeys.late,
-    queryFn: async () => readReply(LateArrivalsSchema, await apiData('/api/dashboard/late-arrivals')),
-    enabled: view === 'late',
-  });
+  const records = useOrgAttendanceRecords(dayText, view === 'records');
+  const exceptions = useAttendanceExceptions(view === 'exceptions');
+  const late = useLateArrivals(view === 'late');
 
   const onRefresh = () => {
-    void queryClient.invalidateQueries({ queryKey: attendanceKeys.recordsAll });
-    void queryClient.invalidateQueries({ queryKey: attendanceKeys.exceptions });
-    void queryClient.invalidateQueries({ queryKey: attendanceKeys.late });
+    void queryClient.invalidateQueries({ queryKey: hrKeys.attendanceRecordsAll });
+    void queryClient.invalidateQueries({ queryKey: hrKeys.attendanceExceptions });
+    void queryClient.invalidateQueries({ queryKey: hrKeys.lateArrivals });
   };
 
   const segmented = (
@@ -114,106 +88,136 @@ export function AdminAttendance() {
   );
   const header = <Stack.Screen options={{ title: 'Attendance' }} />;
 
+  // The views are drawn by plain functions, not components of their own: all three are the same
+  // list in the same place, so switching views keeps that list and its header rather than remounting them.
+  const top = { header, segmented, onRefresh };
   if (view === 'records') {
-    const all = records.data ?? [];
-    const shown = filterRecords(all, status, search);
-    const loading = records.isPending && !records.isError;
-    return (
-      <>
-        {header}
-        <ListScreen
-          items={records.isError ? [] : shown}
-          keyOf={(r, i) => `${r.id ?? r.employeeId ?? ''}:${i}`}
-          dividerInset={62}
-          before={
-            <>
-              {segmented}
+    return recordsView({ ...top, records, day, onDay: setDay, status, onStatus: setStatus, search, onSearch: setSearch });
+  }
+  if (view === 'exceptions') return exceptionsView({ ...top, exceptions });
+  return lateView({ ...top, late });
+}
+
+interface ViewTop {
+  header: ReactElement;
+  segmented: ReactElement;
+  onRefresh: () => void;
+}
+
+interface RecordsViewProps extends ViewTop {
+  records: ReturnType<typeof useOrgAttendanceRecords>;
+  day: Date;
+  onDay: (day: Date) => void;
+  status: string;
+  onStatus: (status: string) => void;
+  search: string;
+  onSearch: (search: string) => void;
+}
+
+/** A day's records, searched and filtered by status. */
+function recordsView({ header, segmented, onRefresh, records, day, onDay: setDay, status, onStatus: setStatus, search, onSearch: setSearch }: RecordsViewProps): ReactElement {
+  const all = records.data ?? [];
+  const shown = filterRecords(all, status, search);
+  const loading = records.isPending && !records.isError;
+  return (
+    <>
+      {header}
+      <ListScreen
+        items={records.isError ? [] : shown}
+        keyOf={(r, i) => `${r.id ?? r.employeeId ?? ''}:${i}`}
+        dividerInset={62}
+        before={
+          <>
+            {segmented}
+            <Appear index={1}>
+              <View style={styles.filters}>
+                <OutlinedDateField label="Date" value={day} maximumDate={new Date()} onChange={setDay} />
+                <Field
+                  label="Search"
+                  icon="user"
+                  placeholder="Name, ID or department"
+                  autoCorrect={false}
+                  value={search}
+                  onChangeText={setSearch}
+                  right={search ? <IconButton icon="x" label="Clear search" size={32} onPress={() => setSearch('')} /> : undefined}
+                />
+                {all.length > 0 && !records.isError ? <Chips chips={statusChips(all)} selected={status} onSelect={setStatus} /> : null}
+              </View>
+            </Appear>
+          </>
+        }
+        cardTop={
+          <CardHeader title={dayTitle(day)} subtitle={loading || records.isError ? undefined : `${shown.length} of ${all.length} records`} />
+        }
+        placeholder={
+          records.isError ? (
+            <Failure error={records.error} onRetry={() => void records.refetch()} lockMessage={ATTENDANCE_LOCK} />
+          ) : loading ? (
+            <Bars count={3} label="Loading records" />
+          ) : all.length > 0 ? (
+            <EmptyState icon="clock" title="No records match" message="Clear the search or pick another status." />
+          ) : (
+            <EmptyState icon="clock" title="No attendance for this day" message="Records appear as people punch in." />
+          )
+        }
+        renderItem={(r) => <RecordRow record={r} />}
+        refreshing={records.isRefetching}
+        onRefresh={onRefresh}
+      />
+    </>
+  );
+}
+
+/** The flagged exceptions with their counts by severity. */
+function exceptionsView({ header, segmented, onRefresh, exceptions }: ViewTop & { exceptions: ReturnType<typeof useAttendanceExceptions> }): ReactElement {
+  const data = exceptions.data;
+  const list = data?.exceptions ?? [];
+  const stats = data?.stats;
+  const figure = (n: number | undefined) => (data ? String(n ?? 0) : DASH);
+  return (
+    <>
+      {header}
+      <ListScreen
+        items={exceptions.isError ? [] : list}
+        keyOf={(e, i) => `${e.id ?? ''}:${i}`}
+        dividerInset={62}
+        before={
+          <>
+            {segmented}
+            {exceptions.isError ? null : (
               <Appear index={1}>
-                <View style={styles.filters}>
-                  <OutlinedDateField label="Date" value={day} maximumDate={new Date()} onChange={setDay} />
-                  <Field
-                    label="Search"
-                    icon="user"
-                    placeholder="Name, ID or department"
-                    autoCorrect={false}
-                    value={search}
-                    onChangeText={setSearch}
-                    right={search ? <IconButton icon="x" label="Clear search" size={32} onPress={() => setSearch('')} /> : undefined}
-                  />
-                  {all.length > 0 && !records.isError ? <Chips chips={statusChips(all)} selected={status} onSelect={setStatus} /> : null}
-                </View>
+                <Card>
+                  <View style={styles.figures}>
+                    <Stat label="Total" value={figure(stats?.total)} />
+                    <Stat label="High" value={figure(stats?.high)} tone={stats?.high ? 'error' : undefined} />
+                    <Stat label="Medium" value={figure(stats?.medium)} tone={stats?.medium ? 'warning' : undefined} />
+                    <Stat label="Low" value={figure(stats?.low)} />
+                  </View>
+                </Card>
               </Appear>
-            </>
-          }
-          cardTop={
-            <CardHeader title={dayTitle(day)} subtitle={loading || records.isError ? undefined : `${shown.length} of ${all.length} records`} />
-          }
-          placeholder={
-            records.isError ? (
-              <Failure error={records.error} onRetry={() => void records.refetch()} lockMessage={ATTENDANCE_LOCK} />
-            ) : loading ? (
-              <Bars count={3} label="Loading records" />
-            ) : all.length > 0 ? (
-              <EmptyState icon="clock" title="No records match" message="Clear the search or pick another status." />
-            ) : (
-              <EmptyState icon="clock" title="No attendance for this day" message="Records appear as people punch in." />
-            )
-          }
-          renderItem={(r) => <RecordRow record={r} />}
-          refreshing={records.isRefetching}
-          onRefresh={onRefresh}
-        />
-      </>
-    );
-  }
+            )}
+          </>
+        }
+        cardTop={exceptions.isError ? undefined : <CardHeader title="Exceptions" subtitle="Missing punches, early exits, irregular shifts" />}
+        placeholder={
+          exceptions.isError ? (
+            <Failure error={exceptions.error} onRetry={() => void exceptions.refetch()} lockMessage={ATTENDANCE_LOCK} />
+          ) : !data ? (
+            <Bars count={2} label="Loading exceptions" />
+          ) : (
+            <EmptyState icon="check-circle" tone="success" title="No exceptions" message="Missing punches and early exits are flagged here." />
+          )
+        }
+        renderItem={(e) => <ExceptionRow exception={e} />}
+        refreshing={exceptions.isRefetching}
+        onRefresh={onRefresh}
+      />
+    </>
+  );
+}
 
-  if (view === 'exceptions') {
-    const data = exceptions.data;
-    const list = data?.exceptions ?? [];
-    const stats = data?.stats;
-    const figure = (n: number | undefined) => (data ? String(n ?? 0) : DASH);
-    return (
-      <>
-        {header}
-        <ListScreen
-          items={exceptions.isError ? [] : list}
-          keyOf={(e, i) => `${e.id ?? ''}:${i}`}
-          dividerInset={62}
-          before={
-            <>
-              {segmented}
-              {exceptions.isError ? null : (
-                <Appear index={1}>
-                  <Card>
-                    <View style={styles.figures}>
-                      <Stat label="Total" value={figure(stats?.total)} />
-                      <Stat label="High" value={figure(stats?.high)} tone={stats?.high ? 'error' : undefined} />
-                      <Stat label="Medium" value={figure(stats?.medium)} tone={stats?.medium ? 'warning' : undefined} />
-                      <Stat label="Low" value={figure(stats?.low)} />
-                    </View>
-                  </Card>
-                </Appear>
-              )}
-            </>
-          }
-          cardTop={exceptions.isError ? undefined : <CardHeader title="Exceptions" subtitle="Missing punches, early exits, irregular shifts" />}
-          placeholder={
-            exceptions.isError ? (
-              <Failure error={exceptions.error} onRetry={() => void exceptions.refetch()} lockMessage={ATTENDANCE_LOCK} />
-            ) : !data ? (
-              <Bars count={2} label="Loading exceptions" />
-            ) : (
-              <EmptyState icon="check-circle" tone="success" title="No exceptions" message="Missing punches and early exits are flagged here." />
-            )
-          }
-          renderItem={(e) => <ExceptionRow exception={e} />}
-          refreshing={exceptions.isRefetching}
-          onRefresh={onRefresh}
-        />
-      </>
-    );
-  }
-
+/** Today's late arrivals, latest first. */
+function lateView({ header, segmented, onRefresh, late }: ViewTop & { late: ReturnType<typeof useLateArrivals> }): ReactElement {
   const data = late.data;
   const list = sortLate(data?.lateArrivals ?? []);
   const stats = data?.stats;

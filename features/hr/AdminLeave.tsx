@@ -1,16 +1,11 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { api } from '@/core/api';
 import { errorMessage } from '@/core/errors';
-import { adminCountsKey } from '@/core/keys';
-import type { PendingApprovalRequest } from '@/core/records';
-import { readReply } from '@/core/schema';
 import { leaveTypeLabel, statusLabel, statusTone } from '@/core/status';
 import { confirmAlert, noticeAlert } from '@/platform/alerts';
-import { decide } from '@/features/team/decisions';
 import {
   Avatar,
   Badge,
@@ -31,7 +26,6 @@ import { useTheme, type Tone } from '@/ui/theme';
 import { useToast } from '@/ui/toast';
 
 import { Failure } from './access';
-import { useInFlight } from './inFlight';
 import {
   approveAlertOf,
   approvedToast,
@@ -47,10 +41,9 @@ import {
   tabLabel,
   type LeaveTab,
 } from './leaveRules';
-import { AdminLeaveListSchema, type AdminLeaveRequest } from './records';
+import { hrKeys, hrMutationKeys, sendLeaveDecision, useAdminLeaves, useBusyCalls, type AdminLeaveRequest } from './records';
 
 export const LEAVE_LOCK = 'Organisation leave is for HR and admins.';
-export const adminLeavesKey = ['admin', 'leaves'] as const;
 
 const EMPTY: Record<LeaveTab, { icon: IconName; tone: Tone; title: string; message: string }> = {
   hr: { icon: 'check-circle', tone: 'success', title: 'Nothing waiting on HR', message: 'Requests land here once a manager approves them.' },
@@ -63,29 +56,20 @@ const EMPTY: Record<LeaveTab, { icon: IconName; tone: Tone; title: string; messa
   decided: { icon: 'calendar-days', tone: 'neutral', title: 'No decisions yet', message: 'Approved and rejected requests appear here.' },
 };
 
-/** Sends one HR leave decision through the shared decision call. */
-function sendDecision(r: AdminLeaveRequest, action: 'approve' | 'reject', reason?: string) {
-  const item = { id: r.id, type: 'Leave Request', employee: { name: r.employee.name } } as PendingApprovalRequest;
-  return decide({ item, action, ...(reason !== undefined ? { reason } : {}) }, true);
-}
-
 /** Every leave request of the organisation, and both stages of its approval. */
 export function AdminLeave() {
   const theme = useTheme();
   const toast = useToast();
   const queryClient = useQueryClient();
-  const query = useQuery({
-    queryKey: adminLeavesKey,
-    queryFn: async () => readReply(AdminLeaveListSchema, await api('/api/leaves/admin/all')),
-  });
+  const query = useAdminLeaves();
   const [tab, setTab] = useState<LeaveTab>('hr');
   const [rejecting, setRejecting] = useState<AdminLeaveRequest | null>(null);
   const [reason, setReason] = useState('');
-  const flight = useInFlight<'approve' | 'reject'>();
+  const flight = useBusyCalls<'approve' | 'reject'>(hrMutationKeys.leaveDecision);
 
   const refresh = () => {
-    void queryClient.invalidateQueries({ queryKey: adminLeavesKey });
-    void queryClient.invalidateQueries({ queryKey: adminCountsKey });
+    void queryClient.invalidateQueries({ queryKey: hrKeys.leaves });
+    void queryClient.invalidateQueries({ queryKey: hrKeys.counts });
   };
 
   const approve = async (r: AdminLeaveRequest) => {
@@ -95,7 +79,7 @@ export function AdminLeave() {
     // The stage at the time of the tap names the toast, whatever the list says by the answer.
     const done = approvedToast(r);
     try {
-      const sent = await flight.run(r.id, 'approve', () => sendDecision(r, 'approve'));
+      const sent = await flight.run(r.id, 'approve', () => sendLeaveDecision(r, 'approve'));
       if (sent === null) return;
       refresh();
       toast(done, 'success');
@@ -109,7 +93,7 @@ export function AdminLeave() {
     if (!r) return;
     const trimmed = reason.trim();
     try {
-      const sent = await flight.run(r.id, 'reject', () => sendDecision(r, 'reject', trimmed));
+      const sent = await flight.run(r.id, 'reject', () => sendLeaveDecision(r, 'reject', trimmed));
       if (sent === null) return;
       setRejecting((open) => (open?.id === r.id ? null : open));
       setReason('');

@@ -1,14 +1,11 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { router, Stack, useSegments, type Href } from 'expo-router';
 import { useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AccountSheet } from '@/features/account/AccountSheet';
-import { apiData } from '@/core/api';
 import { ymd } from '@/core/format';
-import { families } from '@/core/keys';
 import { useAdminCounts, useNotifications, useProfile } from '@/core/queries';
-import { readList, readReply } from '@/core/schema';
 import { useSession } from '@/core/session';
 import { leaveTypeLabel } from '@/core/status';
 import { TopAppBar } from '@/ui/bars';
@@ -42,11 +39,19 @@ import {
   punchTime,
   type OverviewFigures,
 } from './overviewFigures';
-import { AttendanceStatsSchema, LeaveSlaEntrySchema, LiveAttendanceSchema, type LiveLeave } from './records';
-import { syncProblem, useForceSync, useSyncStatus } from './syncStatus';
+import {
+  hrKeys,
+  useAttendanceStats,
+  useLeaveSla,
+  useLiveAttendance,
+  useSyncStatus,
+  type LiveLeave,
+  type LivePunch,
+  type SyncStatus,
+} from './records';
+import { syncProblem, useForceSync } from './syncStatus';
 
 export const OVERVIEW_LOCK = 'This view is for HR and admins. Ask an admin if you need it.';
-const LIVE_POLL_MS = 60000;
 
 export const quickLinks: readonly { label: string; icon: IconName; route: Href }[] = [
   { label: 'Add employee', icon: 'user-plus', route: '/admin/invite' },
@@ -70,23 +75,9 @@ export function AdminOverview() {
   const today = ymd(new Date());
 
   const counts = useAdminCounts();
-  const stats = useQuery({
-    queryKey: ['admin', 'attendance-stats', today],
-    queryFn: async () => readReply(AttendanceStatsSchema, await apiData('/api/attendance/stats', { query: { date: today } })),
-  });
-  const live = useQuery({
-    queryKey: ['admin', 'live-attendance'],
-    queryFn: async () => readReply(LiveAttendanceSchema, await apiData('/api/dashboard/live-attendance')),
-    refetchInterval: LIVE_POLL_MS,
-  });
-  const sla = useQuery({
-    queryKey: ['admin', 'leave-sla'],
-    queryFn: async () => {
-      const data = await apiData('/api/leaves/pending-approvals');
-      return readList(LeaveSlaEntrySchema, data);
-    },
-    retry: false,
-  });
+  const stats = useAttendanceStats(today);
+  const live = useLiveAttendance();
+  const sla = useLeaveSla();
   const sync = useSyncStatus();
   const notifications = useNotifications();
   const profile = useProfile();
@@ -105,7 +96,7 @@ export function AdminOverview() {
   const c = counts.data;
 
   const refreshing = (stats.isRefetching || live.isRefetching || counts.isRefetching) && !stats.isPending;
-  const onRefresh = () => void queryClient.invalidateQueries({ queryKey: families.admin });
+  const onRefresh = () => void queryClient.invalidateQueries({ queryKey: hrKeys.all });
 
   const liveFirstLoad = live.isPending && !live.isError;
   const blocks: { key: string; node: ReactElement }[] = [
@@ -118,119 +109,10 @@ export function AdminOverview() {
       ),
     },
     { key: 'figures', node: <Figures f={f} counts={c} /> },
-    {
-      key: 'live',
-      node: (
-        <Card onPress={go('/admin/attendance')} accessibilityLabel="Live attendance">
-          {stats.isError ? (
-            <Failure error={stats.error} onRetry={() => void stats.refetch()} lockMessage={OVERVIEW_LOCK} />
-          ) : (
-            <LiveBar f={f} loading={stats.isPending} />
-          )}
-        </Card>
-      ),
-    },
-    ...(stalled
-      ? [
-          {
-            key: 'stalled',
-            node: (
-              <Card tone="error" onPress={go('/admin/system')} accessibilityLabel="Biometric sync stalled">
-                <View style={styles.stalled}>
-                  <Icon name="plug" size={22} color={theme.tones.error.border} />
-                  <View style={styles.grow}>
-                    <Text style={[styles.stalledTitle, { color: theme.tones.error.fg }]}>Biometric sync stalled</Text>
-                    <Text numberOfLines={3} style={[styles.stalledText, { color: theme.tones.error.fg }]}>
-                      {syncProblem(sync.data)}
-                    </Text>
-                  </View>
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityState={{ disabled: force.pending }}
-                    disabled={force.pending}
-                    hitSlop={8}
-                    onPress={() => void force.confirm()}
-                    style={{ opacity: force.pending ? 0.5 : 1 }}
-                  >
-                    <Text style={[styles.force, { color: theme.tones.error.fg }]}>{force.pending ? 'SYNCING\u2026' : 'FORCE SYNC'}</Text>
-                  </Pressable>
-                </View>
-              </Card>
-            ),
-          },
-        ]
-      : []),
-    {
-      key: 'links',
-      node: (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.links}>
-          {quickLinks.map((link) => (
-            <Chip key={link.label} label={link.label} icon={link.icon} onPress={go(link.route)} />
-          ))}
-        </ScrollView>
-      ),
-    },
-    {
-      key: 'whos-in',
-      node: (
-        <Card padded={false}>
-          <CardHeader
-            title="Who's in"
-            subtitle="Latest punches today"
-            right={<Badge label="Live" tone="success" live />}
-          />
-          <View style={styles.cardBody}>
-            {live.isError ? (
-              <Failure error={live.error} onRetry={() => void live.refetch()} lockMessage={OVERVIEW_LOCK} />
-            ) : liveFirstLoad ? (
-              <View accessibilityLabel="Loading punches" style={styles.skeletons}>
-                <Skeleton width="70%" />
-                <Skeleton width="45%" />
-              </View>
-            ) : f.whoIsIn.length === 0 ? (
-              <EmptyState icon="fingerprint" title="No punches yet today" message="People appear here as they punch in, newest first." />
-            ) : (
-              <>
-                {/* At most eight rows, so a plain column. */}
-                {f.whoIsIn.map((p, i) => {
-                  const badge = punchBadge(p.status);
-                  return (
-                    <View key={`${p.id ?? ''}:${i}`}>
-                      {i > 0 ? <Divider inset={50} /> : null}
-                      <View style={styles.row}>
-                        <Avatar name={p.name ?? ''} uri={p.profileImage} size={36} />
-                        <View style={styles.grow}>
-                          <Text numberOfLines={1} style={styles.rowTitle}>
-                            {p.name ?? ''}
-                          </Text>
-                          {punchCaption(p) ? (
-                            <Text muted numberOfLines={1} style={styles.rowSub}>
-                              {punchCaption(p)}
-                            </Text>
-                          ) : null}
-                        </View>
-                        <View style={styles.rowEnd}>
-                          <Text numeric style={styles.rowTime}>
-                            {punchTime(p)}
-                          </Text>
-                          <Badge label={badge.label} tone={badge.tone} style={styles.endBadge} />
-                        </View>
-                      </View>
-                    </View>
-                  );
-                })}
-                <Pressable accessibilityRole="button" onPress={go('/admin/attendance')} style={styles.footer}>
-                  <Text variant="label" tone="primary">
-                    All attendance
-                  </Text>
-                  <Icon name="chevron-right" size={14} color={theme.tones.primary.fg} />
-                </Pressable>
-              </>
-            )}
-          </View>
-        </Card>
-      ),
-    },
+    { key: 'live', node: <LiveCard f={f} stats={stats} /> },
+    ...(stalled ? [{ key: 'stalled', node: <StalledCard sync={sync.data} force={force} /> }] : []),
+    { key: 'links', node: <QuickLinks /> },
+    { key: 'whos-in', node: <WhosInCard f={f} live={live} firstLoad={liveFirstLoad} /> },
   ];
 
   const showLeave = !live.isError && !liveFirstLoad;
@@ -243,38 +125,8 @@ export function AdminOverview() {
 
   const render = (item: Item, index: number): ReactElement => {
     if (item.kind === 'block') return <Appear index={index}>{item.node}</Appear>;
-    if (item.kind === 'leave-head') {
-      return (
-        <CardSlice edge={leaveCount === 0 ? 'whole' : 'top'}>
-          <CardHeader
-            title="On leave today"
-            subtitle={leaveCount === 0 ? undefined : `${leaveCount} ${leaveCount === 1 ? 'person' : 'people'}`}
-          />
-          {leaveCount === 0 ? (
-            <EmptyState icon="calendar" title="Everyone's in" message="Approved leave covering today shows up here." />
-          ) : null}
-        </CardSlice>
-      );
-    }
-    const { row } = item;
-    return (
-      <RowSlice first={item.index === 0} last={item.index === leaveCount - 1}>
-        <View style={styles.row}>
-          <Avatar name={row.name ?? ''} size={36} />
-          <View style={styles.grow}>
-            <Text numberOfLines={1} style={styles.rowTitle}>
-              {row.name ?? ''}
-            </Text>
-            {leaveCaption(row) ? (
-              <Text muted numberOfLines={1} style={styles.rowSub}>
-                {leaveCaption(row)}
-              </Text>
-            ) : null}
-          </View>
-          <Badge label={leaveTypeLabel(row.type)} tone="feature" />
-        </View>
-      </RowSlice>
-    );
+    if (item.kind === 'leave-head') return <LeaveHead count={leaveCount} />;
+    return <LeaveRow row={item.row} first={item.index === 0} last={item.index === leaveCount - 1} />;
   };
 
   return (
@@ -299,6 +151,152 @@ export function AdminOverview() {
       />
       <AccountSheet open={sheetOpen} onClose={() => setSheetOpen(false)} />
     </View>
+  );
+}
+
+type Query<T> = { data?: T; isError: boolean; error: unknown; refetch: () => unknown };
+
+/** Today's attendance as one bar, or why it could not be read. */
+function LiveCard({ f, stats }: { f: OverviewFigures; stats: Query<unknown> & { isPending: boolean } }) {
+  return (
+    <Card onPress={go('/admin/attendance')} accessibilityLabel="Live attendance">
+      {stats.isError ? (
+        <Failure error={stats.error} onRetry={() => void stats.refetch()} lockMessage={OVERVIEW_LOCK} />
+      ) : (
+        <LiveBar f={f} loading={stats.isPending} />
+      )}
+    </Card>
+  );
+}
+
+/** The alarm of a stalled device sync, with the forced sync. */
+function StalledCard({ sync, force }: { sync: SyncStatus | undefined; force: ReturnType<typeof useForceSync> }) {
+  const theme = useTheme();
+  return (
+    <Card tone="error" onPress={go('/admin/system')} accessibilityLabel="Biometric sync stalled">
+      <View style={styles.stalled}>
+        <Icon name="plug" size={22} color={theme.tones.error.border} />
+        <View style={styles.grow}>
+          <Text style={[styles.stalledTitle, { color: theme.tones.error.fg }]}>Biometric sync stalled</Text>
+          <Text numberOfLines={3} style={[styles.stalledText, { color: theme.tones.error.fg }]}>
+            {syncProblem(sync)}
+          </Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: force.pending }}
+          disabled={force.pending}
+          hitSlop={8}
+          onPress={() => void force.confirm()}
+          style={{ opacity: force.pending ? 0.5 : 1 }}
+        >
+          <Text style={[styles.force, { color: theme.tones.error.fg }]}>{force.pending ? 'SYNCING\u2026' : 'FORCE SYNC'}</Text>
+        </Pressable>
+      </View>
+    </Card>
+  );
+}
+
+function QuickLinks() {
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.links}>
+      {quickLinks.map((link) => (
+        <Chip key={link.label} label={link.label} icon={link.icon} onPress={go(link.route)} />
+      ))}
+    </ScrollView>
+  );
+}
+
+/** The latest punches of the day. */
+function WhosInCard({ f, live, firstLoad }: { f: OverviewFigures; live: Query<unknown>; firstLoad: boolean }) {
+  const theme = useTheme();
+  return (
+    <Card padded={false}>
+      <CardHeader title="Who's in" subtitle="Latest punches today" right={<Badge label="Live" tone="success" live />} />
+      <View style={styles.cardBody}>
+        {live.isError ? (
+          <Failure error={live.error} onRetry={() => void live.refetch()} lockMessage={OVERVIEW_LOCK} />
+        ) : firstLoad ? (
+          <View accessibilityLabel="Loading punches" style={styles.skeletons}>
+            <Skeleton width="70%" />
+            <Skeleton width="45%" />
+          </View>
+        ) : f.whoIsIn.length === 0 ? (
+          <EmptyState icon="fingerprint" title="No punches yet today" message="People appear here as they punch in, newest first." />
+        ) : (
+          <>
+            {/* At most eight rows, so a plain column. */}
+            {f.whoIsIn.map((p, i) => (
+              <View key={`${p.id ?? ''}:${i}`}>
+                {i > 0 ? <Divider inset={50} /> : null}
+                <PunchRow punch={p} />
+              </View>
+            ))}
+            <Pressable accessibilityRole="button" onPress={go('/admin/attendance')} style={styles.footer}>
+              <Text variant="label" tone="primary">
+                All attendance
+              </Text>
+              <Icon name="chevron-right" size={14} color={theme.tones.primary.fg} />
+            </Pressable>
+          </>
+        )}
+      </View>
+    </Card>
+  );
+}
+
+function PunchRow({ punch: p }: { punch: LivePunch }) {
+  const badge = punchBadge(p.status);
+  return (
+    <View style={styles.row}>
+      <Avatar name={p.name ?? ''} uri={p.profileImage} size={36} />
+      <View style={styles.grow}>
+        <Text numberOfLines={1} style={styles.rowTitle}>
+          {p.name ?? ''}
+        </Text>
+        {punchCaption(p) ? (
+          <Text muted numberOfLines={1} style={styles.rowSub}>
+            {punchCaption(p)}
+          </Text>
+        ) : null}
+      </View>
+      <View style={styles.rowEnd}>
+        <Text numeric style={styles.rowTime}>
+          {punchTime(p)}
+        </Text>
+        <Badge label={badge.label} tone={badge.tone} style={styles.endBadge} />
+      </View>
+    </View>
+  );
+}
+
+function LeaveHead({ count }: { count: number }) {
+  return (
+    <CardSlice edge={count === 0 ? 'whole' : 'top'}>
+      <CardHeader title="On leave today" subtitle={count === 0 ? undefined : `${count} ${count === 1 ? 'person' : 'people'}`} />
+      {count === 0 ? <EmptyState icon="calendar" title="Everyone's in" message="Approved leave covering today shows up here." /> : null}
+    </CardSlice>
+  );
+}
+
+function LeaveRow({ row, first, last }: { row: LiveLeave; first: boolean; last: boolean }) {
+  return (
+    <RowSlice first={first} last={last}>
+      <View style={styles.row}>
+        <Avatar name={row.name ?? ''} size={36} />
+        <View style={styles.grow}>
+          <Text numberOfLines={1} style={styles.rowTitle}>
+            {row.name ?? ''}
+          </Text>
+          {leaveCaption(row) ? (
+            <Text muted numberOfLines={1} style={styles.rowSub}>
+              {leaveCaption(row)}
+            </Text>
+          ) : null}
+        </View>
+        <Badge label={leaveTypeLabel(row.type)} tone="feature" />
+      </View>
+    </RowSlice>
   );
 }
 

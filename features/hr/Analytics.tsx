@@ -1,15 +1,12 @@
-import { useQuery } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { apiData } from '@/core/api';
-import { readReply } from '@/core/schema';
 import { Appear, BlockList, Card, Divider, EmptyState, Icon, ProgressBar, SectionHeader, Skeleton, StatCard, Text } from '@/ui/kit';
 import { useTheme } from '@/ui/theme';
 
 import { Failure, HrLock, isForbidden, LOCK_TITLE } from './access';
-import { AnalyticsOverviewSchema, AttendanceAnalyticsSchema, type AttendanceAnalytics } from './analyticsRecords';
+import { ANALYTICS_MONTHS, useAnalyticsOverview, useAttendanceAnalytics, type AttendanceAnalytics } from './analyticsRecords';
 import {
   attendanceBars,
   departmentRows,
@@ -24,24 +21,14 @@ import {
 import { ChartCard, Columns } from './charts';
 
 export const ANALYTICS_LOCK = 'Organisation analytics are for HR and admins.';
-export const ANALYTICS_MONTHS = 6;
-export const analyticsOverviewKey = ['admin', 'analytics-overview', ANALYTICS_MONTHS] as const;
-export const attendanceAnalyticsKey = ['admin', 'attendance-analytics'] as const;
 
 const SKELETON_HEIGHT = 118;
 
 /** The company's figures and trends, as the service works them out. */
 export function Analytics() {
   const theme = useTheme();
-  const overview = useQuery({
-    queryKey: analyticsOverviewKey,
-    queryFn: async () =>
-      readReply(AnalyticsOverviewSchema, await apiData('/api/analytics/overview', { query: { months: ANALYTICS_MONTHS } })),
-  });
-  const attendance = useQuery({
-    queryKey: attendanceAnalyticsKey,
-    queryFn: async () => readReply(AttendanceAnalyticsSchema, await apiData('/api/dashboard/attendance-analytics')),
-  });
+  const overview = useAnalyticsOverview();
+  const attendance = useAttendanceAnalytics();
 
   const header = <Stack.Screen options={{ title: 'Reports' }} />;
 

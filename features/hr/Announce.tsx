@@ -1,13 +1,10 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { api, apiData } from '@/core/api';
-import { pathId } from '@/core/paths';
 import { errorMessage } from '@/core/errors';
-import { AnnouncementSchema, type Announcement } from '@/core/records';
-import { readReply, rows } from '@/core/schema';
+import type { Announcement } from '@/core/records';
 import { confirmAlert, noticeAlert } from '@/platform/alerts';
 import { Appear, Badge, Button, Card, Chip, EmptyState, ErrorState, Field, Icon, IconButton, ListScreen, Notice, SectionHeader, Skeleton, Text, type IconName } from '@/ui/kit';
 import { M3Switch } from '@/ui/controls';
@@ -35,14 +32,10 @@ import {
   type Audience,
   type Priority,
 } from './announceRules';
+import { createAnnouncement, deleteAnnouncement, hrKeys, useAdminAnnouncements } from './records';
 
-export const adminAnnouncementsKey = ['admin', 'announcements'] as const;
+/** The feed's every limit. */
 const FEED_KEY = ['announcements'] as const;
-
-async function fetchAdminAnnouncements(): Promise<Announcement[]> {
-  const data = await apiData('/api/announcements', { query: { adminView: true, limit: 20 } });
-  return readReply(rows(AnnouncementSchema), data);
-}
 
 /** A labelled on/off row on the kit's switch. */
 export function SwitchRow({
@@ -90,14 +83,14 @@ export function Announce() {
   // Taps land before a re-render; the ref keeps a second delete out at once.
   const deletingRef = useRef<string | null>(null);
 
-  const list = useQuery({ queryKey: adminAnnouncementsKey, queryFn: fetchAdminAnnouncements });
+  const list = useAdminAnnouncements();
   const refresh = () => {
-    void queryClient.invalidateQueries({ queryKey: adminAnnouncementsKey });
+    void queryClient.invalidateQueries({ queryKey: hrKeys.announcements });
     void queryClient.invalidateQueries({ queryKey: FEED_KEY });
   };
 
   const create = useMutation({
-    mutationFn: (body: AnnouncementCreate) => api('/api/announcements', { method: 'POST', body }),
+    mutationFn: (body: AnnouncementCreate) => createAnnouncement(body),
     onSuccess: (_reply, body) => {
       toast(body.status === 'published' ? 'Announcement published' : 'Draft saved', 'success');
       setTitle('');
@@ -143,7 +136,7 @@ export function Announce() {
       });
       if (!go) return;
       setDeleting(id);
-      await api(`/api/announcements/${pathId(id)}`, { method: 'DELETE' });
+      await deleteAnnouncement(id);
       toast('Announcement deleted', 'neutral');
       refresh();
     } catch (error) {
@@ -154,46 +147,9 @@ export function Announce() {
     }
   };
 
-  const audience = audienceOf(type);
-  const priority = priorityOf(type);
-  const chip = (label: string, selected: boolean, onPress: () => void) => (
-    <Chip key={label} label={label} selected={selected} icon={selected ? 'check' : undefined} onPress={onPress} />
-  );
-
   const form = (
     <>
-      <Appear index={0}>
-        <View style={styles.group}>
-          <SectionHeader title="Audience" />
-          <View style={styles.chips}>
-            {(['Everyone', 'One department'] as Audience[]).map((a) => chip(a, audience === a, () => setType((t) => pickAudience(t, a))))}
-          </View>
-          {type === 'Department' ? (
-            <Field
-              label="Department"
-              icon="building"
-              autoCapitalize="words"
-              placeholder="e.g. Engineering"
-              value={department}
-              onChangeText={setDepartment}
-              error={shownErrors.department}
-            />
-          ) : null}
-        </View>
-      </Appear>
-      <Appear index={1}>
-        <View style={styles.group}>
-          <SectionHeader title="Priority" />
-          <View style={styles.chips}>
-            {(['Normal', 'Urgent'] as Priority[]).map((p) => chip(p, priority === p, () => setType((t) => pickPriority(t, p))))}
-          </View>
-          {type === 'Urgent' ? (
-            <Notice tone="error" icon="warning">
-              Urgent announcements go to everyone, marked high priority.
-            </Notice>
-          ) : null}
-        </View>
-      </Appear>
+      <AudienceAndPriority type={type} onType={setType} department={department} onDepartment={setDepartment} departmentError={shownErrors.department} />
       <Appear index={2}>
         <View style={styles.group}>
           <Field
@@ -249,28 +205,82 @@ export function Announce() {
         items={items}
         keyOf={(a) => String(a.id)}
         before={form}
-        placeholder={
-          list.isError ? (
-            isForbidden(list.error) ? (
-              <HrLock message={ANNOUNCE_LOCK} />
-            ) : (
-              <ErrorState error={list.error} onRetry={() => void list.refetch()} />
-            )
-          ) : list.isPending ? (
-            <View style={styles.bars} accessibilityLabel="Loading announcements">
-              <Skeleton width="75%" />
-              <Skeleton width="50%" />
-            </View>
-          ) : (
-            <EmptyState icon="megaphone" title="No announcements yet" message="What you publish or save as a draft shows up here." />
-          )
-        }
+        placeholder={<ListPlaceholder list={list} />}
         renderItem={(a) => <AnnouncementRow announcement={a} busy={deleting === String(a.id)} onDelete={() => void remove(a)} />}
         refreshing={list.isRefetching}
         onRefresh={() => void list.refetch()}
       />
     </>
   );
+}
+
+interface AudienceAndPriorityProps {
+  type: AnnouncementType;
+  onType: (change: (type: AnnouncementType) => AnnouncementType) => void;
+  department: string;
+  onDepartment: (department: string) => void;
+  departmentError: string | undefined;
+}
+
+/** Who hears it and how loudly: both live in the announcement's type. */
+function AudienceAndPriority({ type, onType, department, onDepartment, departmentError }: AudienceAndPriorityProps) {
+  const audience = audienceOf(type);
+  const priority = priorityOf(type);
+  const chip = (label: string, selected: boolean, onPress: () => void) => (
+    <Chip key={label} label={label} selected={selected} icon={selected ? 'check' : undefined} onPress={onPress} />
+  );
+  return (
+    <>
+      <Appear index={0}>
+        <View style={styles.group}>
+          <SectionHeader title="Audience" />
+          <View style={styles.chips}>
+            {(['Everyone', 'One department'] as Audience[]).map((a) => chip(a, audience === a, () => onType((t) => pickAudience(t, a))))}
+          </View>
+          {type === 'Department' ? (
+            <Field
+              label="Department"
+              icon="building"
+              autoCapitalize="words"
+              placeholder="e.g. Engineering"
+              value={department}
+              onChangeText={onDepartment}
+              error={departmentError}
+            />
+          ) : null}
+        </View>
+      </Appear>
+      <Appear index={1}>
+        <View style={styles.group}>
+          <SectionHeader title="Priority" />
+          <View style={styles.chips}>
+            {(['Normal', 'Urgent'] as Priority[]).map((p) => chip(p, priority === p, () => onType((t) => pickPriority(t, p))))}
+          </View>
+          {type === 'Urgent' ? (
+            <Notice tone="error" icon="warning">
+              Urgent announcements go to everyone, marked high priority.
+            </Notice>
+          ) : null}
+        </View>
+      </Appear>
+    </>
+  );
+}
+
+/** What the list shows without rows: the lock, the failure, the loading bars or none yet. */
+function ListPlaceholder({ list }: { list: ReturnType<typeof useAdminAnnouncements> }) {
+  if (list.isError) {
+    return isForbidden(list.error) ? <HrLock message={ANNOUNCE_LOCK} /> : <ErrorState error={list.error} onRetry={() => void list.refetch()} />;
+  }
+  if (list.isPending) {
+    return (
+      <View style={styles.bars} accessibilityLabel="Loading announcements">
+        <Skeleton width="75%" />
+        <Skeleton width="50%" />
+      </View>
+    );
+  }
+  return <EmptyState icon="megaphone" title="No announcements yet" message="What you publish or save as a draft shows up here." />;
 }
 
 function AnnouncementRow({ announcement: a, busy, onDelete }: { announcement: Announcement; busy: boolean; onDelete: () => void }) {

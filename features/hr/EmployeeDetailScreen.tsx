@@ -3,8 +3,6 @@ import { Stack, useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { api } from '@/core/api';
-import { pathId } from '@/core/paths';
 import { errorMessage } from '@/core/errors';
 import { DASH, fmtDay, fmtHours, fmtRange, fmtTime, titleCase } from '@/core/format';
 import { leaveTypeLabel, statusLabel, statusTone } from '@/core/status';
@@ -15,12 +13,10 @@ import { Appear, Avatar, Badge, Button, Card, CardHeader, Divider, EmptyState, L
 import { useToast } from '@/ui/toast';
 
 import { Failure } from './access';
-import { useInFlight } from './inFlight';
 import {
   daysText,
   deactivateNotice,
   EMPLOYEE_LOCK,
-  employeeStatsKey,
   employmentLine,
   isActiveRecord,
   leaveShownStatus,
@@ -28,6 +24,7 @@ import {
   recordBadge,
   recordSubtitle,
 } from './peopleRules';
+import { disableEmployee, enableEmployee, hrKeys, hrMutationKeys, useBusyCalls } from './records';
 
 /** One employee's record for HR: profile, details, recent days and leave, and deactivation. */
 export function EmployeeDetailScreen() {
@@ -38,21 +35,19 @@ export function EmployeeDetailScreen() {
   const query = useAdminEmployeeRecord(id || undefined);
   const [dialogOpen, setDialogOpen] = useState(false);
   const [reason, setReason] = useState('');
-  const flight = useInFlight<'disable' | 'enable'>();
+  const flight = useBusyCalls<'disable' | 'enable'>(hrMutationKeys.employeeAccess);
 
   const invalidate = () => {
     void queryClient.invalidateQueries({ queryKey: employeeKeys.adminRecord(id) });
     void queryClient.invalidateQueries({ queryKey: employeeKeys.adminLists });
-    void queryClient.invalidateQueries({ queryKey: employeeStatsKey });
+    void queryClient.invalidateQueries({ queryKey: hrKeys.employeeStats });
   };
 
   const deactivate = async () => {
     const trimmed = reason.trim();
     if (!reasonReady(trimmed)) return;
     try {
-      const sent = await flight.run(id, 'disable', () =>
-        api(`/api/employees/${pathId(id)}/disable`, { method: 'POST', body: { reason: trimmed } }),
-      );
+      const sent = await flight.run(id, 'disable', () => disableEmployee(id, trimmed));
       if (sent === null) return;
       setDialogOpen(false);
       setReason('');
@@ -72,7 +67,7 @@ export function EmployeeDetailScreen() {
     });
     if (!go) return;
     try {
-      const sent = await flight.run(id, 'enable', () => api(`/api/employees/${pathId(id)}/enable`, { method: 'POST' }));
+      const sent = await flight.run(id, 'enable', () => enableEmployee(id));
       if (sent === null) return;
       invalidate();
       toast('Employee activated', 'success');

@@ -1,13 +1,10 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { api, apiData } from '@/core/api';
-import { pathId } from '@/core/paths';
 import { errorMessage } from '@/core/errors';
 import { DASH, titleCase } from '@/core/format';
-import { readReply } from '@/core/schema';
 import { confirmAlert, noticeAlert } from '@/platform/alerts';
 import { BottomSheet } from '@/ui/BottomSheet';
 import {
@@ -35,7 +32,7 @@ import { useTheme } from '@/ui/theme';
 import { useToast } from '@/ui/toast';
 
 import { Failure } from './access';
-import { HiringApplicationsSchema, HiringOverviewSchema, type HiringApplication, type HiringOverview } from './hiringRecords';
+import { updateApplication, useHiringApplications, useHiringOverview, type ApplicationUpdate, type HiringApplication, type HiringOverview } from './hiringRecords';
 import {
   barTone,
   candidateCaption,
@@ -54,12 +51,10 @@ import {
   storedRating,
   tapStar,
   updateBody,
-  type ApplicationUpdate,
 } from './hiringRules';
+import { hrKeys } from './records';
 
 export const HIRING_LOCK = 'Hiring is for HR and hiring admins.';
-export const hiringOverviewKey = ['admin', 'hiring-overview'] as const;
-export const hiringApplicationsKey = (filter: string) => ['admin', 'hiring-applications', filter] as const;
 const MAX_POSTINGS = 8;
 
 interface Choices {
@@ -89,26 +84,18 @@ export function Hiring() {
   const [filter, setFilter] = useState('');
   const [sheet, setSheet] = useState<Choices | null>(null);
 
-  const overview = useQuery({
-    queryKey: hiringOverviewKey,
-    queryFn: async () => readReply(HiringOverviewSchema, await apiData('/api/hiring/overview')),
-  });
-  const candidates = useQuery({
-    queryKey: hiringApplicationsKey(filter),
-    queryFn: async () =>
-      readReply(HiringApplicationsSchema, await apiData('/api/hiring/applications', { query: filter ? { status: filter } : undefined })),
-  });
+  const overview = useHiringOverview();
+  const candidates = useHiringApplications(filter);
 
   const update = useMutation({
-    mutationFn: ({ id, body }: { id: string; name: string | undefined; body: ApplicationUpdate }) =>
-      api(`/api/hiring/applications/${pathId(id)}`, { method: 'PATCH', body }),
+    mutationFn: ({ id, body }: { id: string; name: string | undefined; body: ApplicationUpdate }) => updateApplication(id, body),
     onSuccess: (_reply, { id, name, body }) => {
       const done = movedToast(name, body.status);
       toast(done.text, done.tone);
       // Another candidate opened meanwhile keeps its sheet.
       setSheet((open) => (open?.candidate.id === id ? null : open));
-      void queryClient.invalidateQueries({ queryKey: ['admin', 'hiring-applications'] });
-      void queryClient.invalidateQueries({ queryKey: hiringOverviewKey });
+      void queryClient.invalidateQueries({ queryKey: hrKeys.hiringApplicationsAll });
+      void queryClient.invalidateQueries({ queryKey: hrKeys.hiringOverview });
     },
     onError: (error) => noticeAlert('Could not update the candidate', errorMessage(error)),
   });

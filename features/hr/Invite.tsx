@@ -1,12 +1,10 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { api, apiData } from '@/core/api';
 import { errorMessage } from '@/core/errors';
 import { titleCase } from '@/core/format';
-import { readList } from '@/core/schema';
 import { useSession } from '@/core/session';
 import { confirmAlert, noticeAlert } from '@/platform/alerts';
 import { Appear, Badge, Button, Card, CardHeader, Divider, EmptyState, Field, Notice, Screen, Skeleton, Text, Tile } from '@/ui/kit';
@@ -18,7 +16,6 @@ import {
   fieldMessages,
   invitationLine,
   invitationName,
-  InvitationSchema,
   inviteRequest,
   MAX_INVITATIONS,
   pendingCount,
@@ -30,11 +27,8 @@ import {
   type InviteForm,
   type InviteRole,
 } from './inviteRules';
-import { INVITATIONS_LOCK, invitationsKey } from './peopleRules';
-
-async function fetchInvitations(): Promise<Invitation[]> {
-  return readList(InvitationSchema, await apiData('/api/employees/invite'));
-}
+import { INVITATIONS_LOCK } from './peopleRules';
+import { hrKeys, revokeInvitation, sendInvitation, useInvitations } from './records';
 
 /** Invite a person by e-mail, and the recent invitations with their state. */
 export function Invite() {
@@ -45,7 +39,7 @@ export function Invite() {
   const [form, setForm] = useState<InviteForm>(EMPTY_FORM);
   const [role, setRole] = useState<InviteRole>('EMPLOYEE');
   const [showMessages, setShowMessages] = useState(false);
-  const invitations = useQuery({ queryKey: invitationsKey, queryFn: fetchInvitations });
+  const invitations = useInvitations();
 
   // A tile the session no longer offers falls back to the first one offered.
   const selected: InviteRole = tiles.some((t) => t.value === role) ? role : (tiles[0]?.value ?? 'EMPLOYEE');
@@ -54,10 +48,10 @@ export function Invite() {
   const set = (field: InviteField) => (value: string) => setForm((f) => ({ ...f, [field]: value }));
 
   const send = useMutation({
-    mutationFn: (body: ReturnType<typeof inviteRequest>) => api('/api/employees/invite', { method: 'POST', body }),
+    mutationFn: (body: ReturnType<typeof inviteRequest>) => sendInvitation(body),
   });
   const revoke = useMutation({
-    mutationFn: (id: Invitation['id']) => api('/api/employees/invite', { method: 'PATCH', body: { id, action: 'revoke' } }),
+    mutationFn: (id: Invitation['id']) => revokeInvitation(id),
   });
 
   const submit = () => {
@@ -68,7 +62,7 @@ export function Invite() {
       onSuccess: () => {
         setForm((f) => ({ ...EMPTY_FORM, department: f.department }));
         setShowMessages(false);
-        void queryClient.invalidateQueries({ queryKey: invitationsKey });
+        void queryClient.invalidateQueries({ queryKey: hrKeys.invitations });
         toast(`Invitation sent to ${typed}`, 'success');
       },
       onError: (error) => noticeAlert('Could not send the invitation', errorMessage(error)),
@@ -87,14 +81,13 @@ export function Invite() {
     // Each revoke answers with its own toast or alert, even when a later one has started.
     revoke.mutate(inv.id, {
       onSuccess: () => {
-        void queryClient.invalidateQueries({ queryKey: invitationsKey });
+        void queryClient.invalidateQueries({ queryKey: hrKeys.invitations });
         toast('Invitation revoked', 'neutral');
       },
       onError: (error) => noticeAlert('Could not revoke', errorMessage(error)),
     });
   };
 
-  const list = invitations.data ?? [];
   const revoking = revoke.isPending ? revoke.variables : undefined;
 
   return (
@@ -172,31 +165,45 @@ export function Invite() {
         </Card>
       </Appear>
       <Appear index={1}>
-        <Card padded={false}>
-          <CardHeader title="Recent invitations" subtitle={list.length ? `${pendingCount(list)} pending` : undefined} />
-          <View style={styles.listBody}>
-            {invitations.isError ? (
-              <Failure error={invitations.error} onRetry={() => void invitations.refetch()} lockMessage={INVITATIONS_LOCK} />
-            ) : invitations.isPending ? (
-              <View accessibilityLabel="Loading invitations" style={styles.skeletons}>
-                <Skeleton width="70%" />
-                <Skeleton width="45%" />
-              </View>
-            ) : list.length === 0 ? (
-              <EmptyState icon="inbox" title="No invitations yet" message="People you invite show up here until they accept." />
-            ) : (
-              // At most thirty rows, so a plain column.
-              list.slice(0, MAX_INVITATIONS).map((inv, i) => (
-                <View key={inv.id}>
-                  {i > 0 ? <Divider /> : null}
-                  <InvitationRow invitation={inv} busy={revoking === inv.id} onRevoke={() => void askRevoke(inv)} />
-                </View>
-              ))
-            )}
-          </View>
-        </Card>
+        <InvitationsCard invitations={invitations} revoking={revoking} onRevoke={(inv) => void askRevoke(inv)} />
       </Appear>
     </Screen>
+  );
+}
+
+interface InvitationsCardProps {
+  invitations: ReturnType<typeof useInvitations>;
+  revoking: Invitation['id'] | undefined;
+  onRevoke: (invitation: Invitation) => void;
+}
+
+/** The recent invitations with their state. */
+function InvitationsCard({ invitations, revoking, onRevoke }: InvitationsCardProps) {
+  const list = invitations.data ?? [];
+  return (
+    <Card padded={false}>
+      <CardHeader title="Recent invitations" subtitle={list.length ? `${pendingCount(list)} pending` : undefined} />
+      <View style={styles.listBody}>
+        {invitations.isError ? (
+          <Failure error={invitations.error} onRetry={() => void invitations.refetch()} lockMessage={INVITATIONS_LOCK} />
+        ) : invitations.isPending ? (
+          <View accessibilityLabel="Loading invitations" style={styles.skeletons}>
+            <Skeleton width="70%" />
+            <Skeleton width="45%" />
+          </View>
+        ) : list.length === 0 ? (
+          <EmptyState icon="inbox" title="No invitations yet" message="People you invite show up here until they accept." />
+        ) : (
+          // At most thirty rows, so a plain column.
+          list.slice(0, MAX_INVITATIONS).map((inv, i) => (
+            <View key={inv.id}>
+              {i > 0 ? <Divider /> : null}
+              <InvitationRow invitation={inv} busy={revoking === inv.id} onRevoke={() => onRevoke(inv)} />
+            </View>
+          ))
+        )}
+      </View>
+    </Card>
   );
 }
 

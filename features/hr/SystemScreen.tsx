@@ -1,12 +1,9 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { router, Stack } from 'expo-router';
 import { useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { apiData } from '@/core/api';
-import { families } from '@/core/keys';
 import { fmtPercent } from '@/core/format';
-import { readReply, rows } from '@/core/schema';
 import {
   Appear,
   Badge,
@@ -27,17 +24,19 @@ import { useTheme } from '@/ui/theme';
 
 import { HrLock } from './access';
 import {
-  AuditComplianceSchema,
-  AuditLogPageSchema,
-  DeviceHealthSchema,
-  ProbationEntrySchema,
+  hrKeys,
+  useAuditCompliance,
+  useAuditRecent,
+  useDeviceHealth,
+  useProbations,
+  useSyncStatus,
   type AuditCompliance,
   type ComplianceCheck,
   type AuditEvent,
   type BiometricDevice,
   type ProbationEntry,
 } from './records';
-import { syncProblem, useForceSync, useSyncStatus } from './syncStatus';
+import { syncProblem, useForceSync } from './syncStatus';
 import {
   auditTotal,
   checkLook,
@@ -55,13 +54,6 @@ import {
   SYSTEM_LOCK,
   systemLayout,
 } from './systemRules';
-
-export const systemKeys = {
-  devices: ['admin', 'device-health'] as const,
-  compliance: ['admin', 'audit-compliance'] as const,
-  probation: ['admin', 'probation'] as const,
-  recent: ['admin', 'audit-recent'] as const,
-};
 
 /** An unpadded card holding the error state of a section. */
 export function SectionError({ error, onRetry }: { error: unknown; onRetry: () => void }) {
@@ -84,26 +76,10 @@ export function SystemScreen() {
   const [pulling, setPulling] = useState(false);
 
   const sync = useSyncStatus();
-  const devices = useQuery({
-    queryKey: systemKeys.devices,
-    queryFn: async () => readReply(DeviceHealthSchema, await apiData('/api/attendance/analytics/device-health')),
-    retry: false,
-  });
-  const compliance = useQuery({
-    queryKey: systemKeys.compliance,
-    queryFn: async () => readReply(AuditComplianceSchema, await apiData('/api/audit-logs/compliance', { query: { days: 30 } })),
-    retry: false,
-  });
-  const probation = useQuery({
-    queryKey: systemKeys.probation,
-    queryFn: async () => readReply(rows(ProbationEntrySchema), await apiData('/api/admin/probation')),
-    retry: false,
-  });
-  const recent = useQuery({
-    queryKey: systemKeys.recent,
-    queryFn: async () => readReply(AuditLogPageSchema, await apiData('/api/audit-logs', { query: { page: 1, limit: 5 } })),
-    retry: false,
-  });
+  const devices = useDeviceHealth();
+  const compliance = useAuditCompliance();
+  const probation = useProbations();
+  const recent = useAuditRecent();
   const force = useForceSync();
 
   const layout = systemLayout({ sync, devices, compliance, probation, recent });
@@ -131,7 +107,7 @@ export function SystemScreen() {
   const onRefresh = async () => {
     setPulling(true);
     try {
-      await queryClient.invalidateQueries({ queryKey: families.admin });
+      await queryClient.invalidateQueries({ queryKey: hrKeys.all });
     } finally {
       setPulling(false);
     }
@@ -217,30 +193,6 @@ export function SystemScreen() {
     );
   }
 
-  const render = (item: Item): ReactElement => {
-    if (item.kind === 'block') return <Appear index={item.index}>{item.node}</Appear>;
-    if (item.kind === 'check') {
-      return (
-        <Appear index={item.index}>
-          <CardSlice edge={item.last ? 'bottom' : 'middle'}>
-            {item.at > 0 ? <Divider inset={16} /> : null}
-            <CheckRow check={item.check} />
-          </CardSlice>
-        </Appear>
-      );
-    }
-    return (
-      <Appear index={0}>
-        <CardSlice edge="middle">
-          <View style={styles.inset}>
-            {item.first ? null : <Divider />}
-            <DeviceRow device={item.device} />
-          </View>
-        </CardSlice>
-      </Appear>
-    );
-  };
-
   return (
     <View style={[styles.fill, { backgroundColor: theme.background }]}>
       {header}
@@ -253,12 +205,37 @@ export function SystemScreen() {
               ? `check:${item.check.id ?? ''}:${item.at}`
               : `device:${item.device.id ?? ''}:${item.device.name ?? ''}`
         }
-        renderItem={render}
+        renderItem={renderItem}
         startsBlock={(item) => item.kind === 'block' && item.key !== 'sync-bottom'}
         refreshing={pulling}
         onRefresh={() => void onRefresh()}
       />
     </View>
+  );
+}
+
+/** One row of the list: a section's block, a device or a compliance check. */
+function renderItem(item: Item): ReactElement {
+  if (item.kind === 'block') return <Appear index={item.index}>{item.node}</Appear>;
+  if (item.kind === 'check') {
+    return (
+      <Appear index={item.index}>
+        <CardSlice edge={item.last ? 'bottom' : 'middle'}>
+          {item.at > 0 ? <Divider inset={16} /> : null}
+          <CheckRow check={item.check} />
+        </CardSlice>
+      </Appear>
+    );
+  }
+  return (
+    <Appear index={0}>
+      <CardSlice edge="middle">
+        <View style={styles.inset}>
+          {item.first ? null : <Divider />}
+          <DeviceRow device={item.device} />
+        </View>
+      </CardSlice>
+    </Appear>
   );
 }
 

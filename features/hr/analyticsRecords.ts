@@ -1,7 +1,11 @@
-// The report endpoints' records as the reports screen reads them; any field may be missing.
+// The report endpoints' records as the reports screen reads them (any field may be missing), and their queries.
+import { queryOptions, useQuery } from '@tanstack/react-query';
 import * as v from 'valibot';
 
-import { maybe, numberOrNull, record, rows, text, textOrNull } from '@/core/schema';
+import { apiData } from '@/core/api';
+import { maybe, numberOrNull, readReply, record, rows, text, textOrNull } from '@/core/schema';
+
+import { hrKeys } from './records';
 
 export const AnalyticsKpisSchema = record({
   totalEmployees: numberOrNull,
@@ -46,3 +50,22 @@ export const AttendanceAnalyticsSchema = record({
   ),
 });
 export type AttendanceAnalytics = v.InferOutput<typeof AttendanceAnalyticsSchema>;
+
+export const ANALYTICS_MONTHS = 6;
+
+export const analyticsQueries = {
+  overview: () =>
+    queryOptions({
+      queryKey: hrKeys.analyticsOverview(ANALYTICS_MONTHS),
+      queryFn: async () =>
+        readReply(AnalyticsOverviewSchema, await apiData('/api/analytics/overview', { query: { months: ANALYTICS_MONTHS } })),
+    }),
+  attendance: () =>
+    queryOptions({
+      queryKey: hrKeys.attendanceAnalytics,
+      queryFn: async () => readReply(AttendanceAnalyticsSchema, await apiData('/api/dashboard/attendance-analytics')),
+    }),
+};
+
+export const useAnalyticsOverview = () => useQuery(analyticsQueries.overview());
+export const useAttendanceAnalytics = () => useQuery(analyticsQueries.attendance());

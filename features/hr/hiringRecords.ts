@@ -1,7 +1,12 @@
-// The hiring endpoints' records as the hiring screen reads them; any field may be missing.
+// The hiring endpoints' records as the hiring screen reads them (any field may be missing), their queries and the update.
+import { queryOptions, useQuery } from '@tanstack/react-query';
 import * as v from 'valibot';
 
-import { code, idText, maybe, numberOrNull, record, rows, text, textOrNull } from '@/core/schema';
+import { api, apiData } from '@/core/api';
+import { pathId } from '@/core/paths';
+import { code, idText, maybe, numberOrNull, readReply, record, rows, text, textOrNull } from '@/core/schema';
+
+import { hrKeys } from './records';
 
 export const HiringStatsSchema = record({
   openPositions: numberOrNull,
@@ -47,3 +52,31 @@ export type HiringApplication = v.InferOutput<typeof HiringApplicationSchema>;
 
 /** The candidates: a reply that is not a list reads as nobody. */
 export const HiringApplicationsSchema = rows(HiringApplicationSchema);
+
+export const hiringQueries = {
+  overview: () =>
+    queryOptions({
+      queryKey: hrKeys.hiringOverview,
+      queryFn: async () => readReply(HiringOverviewSchema, await apiData('/api/hiring/overview')),
+    }),
+  applications: (filter: string) =>
+    queryOptions({
+      queryKey: hrKeys.hiringApplications(filter),
+      queryFn: async () =>
+        readReply(HiringApplicationsSchema, await apiData('/api/hiring/applications', { query: filter ? { status: filter } : undefined })),
+    }),
+};
+
+export const useHiringOverview = () => useQuery(hiringQueries.overview());
+export const useHiringApplications = (filter: string) => useQuery(hiringQueries.applications(filter));
+
+/** The body of a candidate's update. */
+export interface ApplicationUpdate {
+  status: string;
+  rejectionReason?: string;
+  rating?: number | null;
+}
+
+export function updateApplication(id: string, body: ApplicationUpdate) {
+  return api(`/api/hiring/applications/${pathId(id)}`, { method: 'PATCH', body });
+}

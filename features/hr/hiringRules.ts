@@ -3,7 +3,7 @@ import { fmtDay, titleCase, unbroken } from '@/core/format';
 import { reasonReady } from '@/ui/reason';
 import type { Tone } from '@/ui/theme';
 
-import type { HiringApplication, JobPosting, PipelineEntry } from './hiringRecords';
+import type { ApplicationUpdate, HiringApplication, JobPosting, PipelineEntry } from './hiringRecords';
 
 export type HiringStage =
   | 'APPLIED'
@@ -75,12 +75,6 @@ export interface SheetChoices {
   stage: string | undefined;
   rating: number | undefined;
   reason: string;
-}
-
-export interface ApplicationUpdate {
-  status: string;
-  rejectionReason?: string;
-  rating?: number | null;
 }
 
 /** A stored rating of 0, null or nothing is no rating. */

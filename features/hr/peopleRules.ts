@@ -4,13 +4,15 @@ import type { EmployeeStats } from '@/core/queries';
 import type { EmployeeListItem, EmployeePage, EmployeeRecord, EmployeeStatusChoice } from '@/features/team/records';
 import type { Tone } from '@/ui/theme';
 
+import { hrKeys } from './records';
+
 export const EMPLOYEES_LOCK = 'The employee directory is for HR and admins.';
 export const EMPLOYEE_LOCK = 'Employee records are for HR and admins.';
 export const INVITATIONS_LOCK = 'Only HR and admins can see invitations.';
 
 export const SEARCH_DEBOUNCE_MS = 350;
-export const employeeStatsKey = ['admin', 'employee-stats'] as const;
-export const invitationsKey = ['admin', 'invitations'] as const;
+/** The employee list's figures; the key itself is one of `hrKeys`. */
+export const employeeStatsKey = hrKeys.employeeStats;
 
 const nonEmpty = (parts: readonly (string | null | undefined)[]) => parts.filter((p): p is string => typeof p === 'string' && p.trim() !== '');
 

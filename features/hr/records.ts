@@ -1,7 +1,18 @@
-// The records of the HR workspace's endpoints as the HR screens read them; any field may be missing.
+// The HR workspace's endpoints: their records as the HR screens read them (any field may be
+// missing), the readers, the one key factory and the queries and calls the screens use.
+import { queryOptions, useMutation, useMutationState, useQuery, useQueryClient, type MutationKey } from '@tanstack/react-query';
+import { useReducer } from 'react';
 import * as v from 'valibot';
 
-import { code, count, flag, idText, maybe, number, numberOrNull, record, rows, text, textOrNull } from '@/core/schema';
+import { api, apiData } from '@/core/api';
+import { adminCountsKey, families } from '@/core/keys';
+import { pathId } from '@/core/paths';
+import { AnnouncementSchema, type Announcement, type PendingApprovalRequest } from '@/core/records';
+import { code, count, flag, idText, maybe, number, numberOrNull, readList, readReply, record, rows, text, textOrNull } from '@/core/schema';
+import { decide } from '@/features/team/decisions';
+
+import type { AnnouncementCreate } from './announceRules';
+import { InvitationSchema, type inviteRequest, type Invitation } from './inviteRules';
 
 // ---- Overview ----
 
@@ -249,3 +260,279 @@ export const LateArrivalsSchema = record({
   lateArrivals: rows(LateArrivalSchema),
 });
 export type LateArrivals = v.InferOutput<typeof LateArrivalsSchema>;
+
+// ---- Keys ----
+
+/** A payroll month: `month` counts from 1. */
+interface YearMonth {
+  year: number;
+  month: number;
+}
+
+/** Every HR key begins with the "admin" family, so invalidating `hrKeys.all` refreshes the whole workspace. */
+export const hrKeys = {
+  all: families.admin,
+  counts: adminCountsKey,
+  attendanceStats: (day: string) => ['admin', 'attendance-stats', day] as const,
+  liveAttendance: ['admin', 'live-attendance'] as const,
+  leaveSla: ['admin', 'leave-sla'] as const,
+  syncStatus: ['admin', 'sync-status'] as const,
+  leaves: ['admin', 'leaves'] as const,
+  payrollRuns: (m: YearMonth) => ['admin', 'payroll-runs', m.year, m.month] as const,
+  payrollControls: (m: YearMonth) => ['admin', 'payroll-controls', m.year, m.month] as const,
+  deviceHealth: ['admin', 'device-health'] as const,
+  auditCompliance: ['admin', 'audit-compliance'] as const,
+  probation: ['admin', 'probation'] as const,
+  auditRecent: ['admin', 'audit-recent'] as const,
+  /** Every cached day of the organisation's records. */
+  attendanceRecordsAll: ['admin', 'attendance-records'] as const,
+  attendanceRecords: (day: string) => ['admin', 'attendance-records', day] as const,
+  attendanceExceptions: ['admin', 'attendance-exceptions'] as const,
+  lateArrivals: ['admin', 'late-arrivals'] as const,
+  analyticsOverview: (months: number) => ['admin', 'analytics-overview', months] as const,
+  attendanceAnalytics: ['admin', 'attendance-analytics'] as const,
+  hiringOverview: ['admin', 'hiring-overview'] as const,
+  /** Every cached stage filter of the candidates. */
+  hiringApplicationsAll: ['admin', 'hiring-applications'] as const,
+  hiringApplications: (filter: string) => ['admin', 'hiring-applications', filter] as const,
+  announcements: ['admin', 'announcements'] as const,
+  invitations: ['admin', 'invitations'] as const,
+  employeeStats: ['admin', 'employee-stats'] as const,
+};
+
+export const LIVE_POLL_MS = 60000;
+export const SYNC_POLL_MS = 60000;
+export const FORCE_SYNC_TIMEOUT_MS = 180000;
+
+// ---- Readers ----
+
+export function fetchSyncStatus(): Promise<SyncStatus> {
+  return api('/api/attendance/auto-sync').then((body) => readReply(SyncStatusSchema, body));
+}
+
+/** POST /api/attendance/sync: pulls the devices' punches now; it can take minutes. */
+export async function forceSync() {
+  return readReply(ForceSyncReplySchema, (await api('/api/attendance/sync', { method: 'POST', timeoutMs: FORCE_SYNC_TIMEOUT_MS })) ?? {});
+}
+
+/** The day's records: a reply that is not a list is unreadable, not a day without records. */
+export async function fetchRecords(day: string): Promise<OrgAttendanceRecord[]> {
+  const data = await apiData('/api/attendance/records', { query: { date: day } });
+  return readReply(rows(OrgAttendanceRecordSchema), data);
+}
+
+export async function fetchAdminAnnouncements(): Promise<Announcement[]> {
+  const data = await apiData('/api/announcements', { query: { adminView: true, limit: 20 } });
+  return readReply(rows(AnnouncementSchema), data);
+}
+
+export async function fetchInvitations(): Promise<Invitation[]> {
+  return readList(InvitationSchema, await apiData('/api/employees/invite'));
+}
+
+// ---- Queries ----
+
+export const hrQueries = {
+  attendanceStats: (today: string) =>
+    queryOptions({
+      queryKey: hrKeys.attendanceStats(today),
+      queryFn: async () => readReply(AttendanceStatsSchema, await apiData('/api/attendance/stats', { query: { date: today } })),
+    }),
+  liveAttendance: () =>
+    queryOptions({
+      queryKey: hrKeys.liveAttendance,
+      queryFn: async () => readReply(LiveAttendanceSchema, await apiData('/api/dashboard/live-attendance')),
+      refetchInterval: LIVE_POLL_MS,
+    }),
+  leaveSla: () =>
+    queryOptions({
+      queryKey: hrKeys.leaveSla,
+      queryFn: async () => {
+        const data = await apiData('/api/leaves/pending-approvals');
+        return readList(LeaveSlaEntrySchema, data);
+      },
+      retry: false,
+    }),
+  syncStatus: (enabled = true) =>
+    queryOptions({
+      queryKey: hrKeys.syncStatus,
+      queryFn: fetchSyncStatus,
+      refetchInterval: SYNC_POLL_MS,
+      retry: false,
+      enabled,
+    }),
+  leaves: () =>
+    queryOptions({
+      queryKey: hrKeys.leaves,
+      queryFn: async () => readReply(AdminLeaveListSchema, await api('/api/leaves/admin/all')),
+    }),
+  payrollRuns: (m: YearMonth) =>
+    queryOptions({
+      queryKey: hrKeys.payrollRuns(m),
+      queryFn: async () =>
+        readReply(PayrollRunListSchema, await apiData('/api/payroll/admin/runs', { query: { year: m.year, month: m.month } })),
+    }),
+  payrollControls: (m: YearMonth) =>
+    queryOptions({
+      queryKey: hrKeys.payrollControls(m),
+      queryFn: async () =>
+        readReply(PayrollRunControlsSchema, await apiData('/api/payroll/runs/controls', { query: { year: m.year, month: m.month } })),
+    }),
+  deviceHealth: () =>
+    queryOptions({
+      queryKey: hrKeys.deviceHealth,
+      queryFn: async () => readReply(DeviceHealthSchema, await apiData('/api/attendance/analytics/device-health')),
+      retry: false,
+    }),
+  auditCompliance: () =>
+    queryOptions({
+      queryKey: hrKeys.auditCompliance,
+      queryFn: async () => readReply(AuditComplianceSchema, await apiData('/api/audit-logs/compliance', { query: { days: 30 } })),
+      retry: false,
+    }),
+  probation: () =>
+    queryOptions({
+      queryKey: hrKeys.probation,
+      queryFn: async () => readReply(rows(ProbationEntrySchema), await apiData('/api/admin/probation')),
+      retry: false,
+    }),
+  auditRecent: () =>
+    queryOptions({
+      queryKey: hrKeys.auditRecent,
+      queryFn: async () => readReply(AuditLogPageSchema, await apiData('/api/audit-logs', { query: { page: 1, limit: 5 } })),
+      retry: false,
+    }),
+  attendanceRecords: (day: string, enabled: boolean) =>
+    queryOptions({
+      queryKey: hrKeys.attendanceRecords(day),
+      queryFn: () => fetchRecords(day),
+      enabled,
+    }),
+  attendanceExceptions: (enabled: boolean) =>
+    queryOptions({
+      queryKey: hrKeys.attendanceExceptions,
+      queryFn: async () => readReply(AttendanceExceptionsSchema, await apiData('/api/dashboard/attendance-exceptions')),
+      enabled,
+    }),
+  lateArrivals: (enabled: boolean) =>
+    queryOptions({
+      queryKey: hrKeys.lateArrivals,
+      queryFn: async () => readReply(LateArrivalsSchema, await apiData('/api/dashboard/late-arrivals')),
+      enabled,
+    }),
+  announcements: () => queryOptions({ queryKey: hrKeys.announcements, queryFn: fetchAdminAnnouncements }),
+  invitations: () => queryOptions({ queryKey: hrKeys.invitations, queryFn: fetchInvitations }),
+};
+
+export const useAttendanceStats = (today: string) => useQuery(hrQueries.attendanceStats(today));
+export const useLiveAttendance = () => useQuery(hrQueries.liveAttendance());
+export const useLeaveSla = () => useQuery(hrQueries.leaveSla());
+export const useSyncStatus = (enabled = true) => useQuery(hrQueries.syncStatus(enabled));
+export const useAdminLeaves = () => useQuery(hrQueries.leaves());
+export const usePayrollRuns = (m: YearMonth) => useQuery(hrQueries.payrollRuns(m));
+export const usePayrollControls = (m: YearMonth) => useQuery(hrQueries.payrollControls(m));
+export const useDeviceHealth = () => useQuery(hrQueries.deviceHealth());
+export const useAuditCompliance = () => useQuery(hrQueries.auditCompliance());
+export const useProbations = () => useQuery(hrQueries.probation());
+export const useAuditRecent = () => useQuery(hrQueries.auditRecent());
+export const useOrgAttendanceRecords = (day: string, enabled: boolean) => useQuery(hrQueries.attendanceRecords(day, enabled));
+export const useAttendanceExceptions = (enabled: boolean) => useQuery(hrQueries.attendanceExceptions(enabled));
+export const useLateArrivals = (enabled: boolean) => useQuery(hrQueries.lateArrivals(enabled));
+export const useAdminAnnouncements = () => useQuery(hrQueries.announcements());
+export const useInvitations = () => useQuery(hrQueries.invitations());
+
+// ---- Calls ----
+
+export type RunChange = 'APPROVED' | 'LOCKED' | 'REJECTED';
+
+export function setRunStatus(id: string, status: RunChange, reason?: string) {
+  return api(`/api/payroll/runs/${pathId(id)}/status`, {
+    method: 'PATCH',
+    body: status === 'REJECTED' && reason ? { status, reason } : { status },
+  });
+}
+
+/** Sends one HR leave decision through the shared decision call. */
+export function sendLeaveDecision(r: AdminLeaveRequest, action: 'approve' | 'reject', reason?: string) {
+  const item = { id: r.id, type: 'Leave Request', employee: { name: r.employee.name } } as PendingApprovalRequest;
+  return decide({ item, action, ...(reason !== undefined ? { reason } : {}) }, true);
+}
+
+export function disableEmployee(id: string, reason: string) {
+  return api(`/api/employees/${pathId(id)}/disable`, { method: 'POST', body: { reason } });
+}
+
+export function enableEmployee(id: string) {
+  return api(`/api/employees/${pathId(id)}/enable`, { method: 'POST' });
+}
+
+export function createAnnouncement(body: AnnouncementCreate) {
+  return api('/api/announcements', { method: 'POST', body });
+}
+
+export function deleteAnnouncement(id: string) {
+  return api(`/api/announcements/${pathId(id)}`, { method: 'DELETE' });
+}
+
+export function sendInvitation(body: ReturnType<typeof inviteRequest>) {
+  return api('/api/employees/invite', { method: 'POST', body });
+}
+
+/** The id goes back exactly as the service gave it. */
+export function revokeInvitation(id: Invitation['id']) {
+  return api('/api/employees/invite', { method: 'PATCH', body: { id, action: 'revoke' } });
+}
+
+// ---- Calls marked busy per record ----
+
+export const hrMutationKeys = {
+  runStatus: ['admin', 'payroll-run-status'] as const,
+  leaveDecision: ['admin', 'leave-decision'] as const,
+  employeeAccess: ['admin', 'employee-access'] as const,
+};
+
+/** One call on one record: `id` names the record, `kind` what is being done to it. */
+export interface BusyCall<K extends string> {
+  id: string;
+  kind: K;
+  call: () => Promise<unknown>;
+}
+
+export interface BusyCalls<K extends string> {
+  /** What the record's call is doing, or undefined while it is idle. */
+  busy(id: string): K | undefined;
+  /** Runs the call; a second call for a record whose call is still on its way is refused (null). */
+  run(id: string, kind: K, call: () => Promise<unknown>): Promise<{ value: unknown } | null>;
+}
+
+/**
+ * Calls on many records at once, each record busy until its own call ends, whatever else starts.
+ * The marks are the mutation cache's pending entries, read at render: the cache knows a call has
+ * started or ended at once, while its subscribers hear of it a tick later, and a retry tapped in
+ * that tick must not be refused.
+ */
+export function useBusyCalls<K extends string>(mutationKey: MutationKey): BusyCalls<K> {
+  const queryClient = useQueryClient();
+  const [, settled] = useReducer((n: number) => n + 1, 0);
+  // Offline or not, the call is made and answers for itself, as any other request of these screens.
+  const { mutateAsync } = useMutation({ mutationKey, mutationFn: (c: BusyCall<K>) => c.call(), networkMode: 'always' });
+  // Re-renders when a call started elsewhere (an earlier visit to the screen) ends.
+  useMutationState({ filters: { mutationKey, status: 'pending' } });
+  const pendingFor = (id: string) =>
+    queryClient
+      .getMutationCache()
+      .findAll({ mutationKey, status: 'pending', predicate: (m) => (m.state.variables as BusyCall<K> | undefined)?.id === id })
+      .map((m) => (m.state.variables as BusyCall<K>).kind);
+  const busy = (id: string) => pendingFor(id)[0];
+  const run = async (id: string, kind: K, call: () => Promise<unknown>) => {
+    if (pendingFor(id).length > 0) return null;
+    const sent = mutateAsync({ id, kind, call });
+    settled();
+    try {
+      return { value: await sent };
+    } finally {
+      settled();
+    }
+  };
+  return { busy, run };
+}

@@ -1,33 +1,12 @@
-// The automatic device sync as the HR screens see it: the polled status, how long ago in words,
-// what is wrong in one line, and a forced sync.
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+// The automatic device sync as the HR screens see it: how long ago in words, what is wrong in
+// one line, and a forced sync. The polled status itself is `useSyncStatus` in the records.
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 
-import { api } from '@/core/api';
 import { errorMessage } from '@/core/errors';
 import { instantMs } from '@/core/format';
-import { families } from '@/core/keys';
-import { readReply } from '@/core/schema';
 import { confirmAlert, noticeAlert } from '@/platform/alerts';
 
-import { ForceSyncReplySchema, SyncStatusSchema, type SyncStatus } from './records';
-
-export const syncStatusKey = ['admin', 'sync-status'] as const;
-export const SYNC_POLL_MS = 60000;
-export const FORCE_SYNC_TIMEOUT_MS = 180000;
-
-export function fetchSyncStatus(): Promise<SyncStatus> {
-  return api('/api/attendance/auto-sync').then((body) => readReply(SyncStatusSchema, body));
-}
-
-export function useSyncStatus(enabled = true) {
-  return useQuery({
-    queryKey: syncStatusKey,
-    queryFn: fetchSyncStatus,
-    refetchInterval: SYNC_POLL_MS,
-    retry: false,
-    enabled,
-  });
-}
+import { forceSync, hrKeys, type SyncStatus } from './records';
 
 /** Minutes as words: "just now", "5 min ago", "1h 35m ago", "2d ago"; empty without a number. */
 export function agoWords(minutes: number | null | undefined): string {
@@ -66,10 +45,10 @@ export function syncProblem(status: SyncStatus | undefined): string {
 export function useForceSync() {
   const queryClient = useQueryClient();
   const sync = useMutation({
-    mutationFn: async () => readReply(ForceSyncReplySchema, (await api('/api/attendance/sync', { method: 'POST', timeoutMs: FORCE_SYNC_TIMEOUT_MS })) ?? {}),
+    mutationFn: forceSync,
     onSuccess: (reply) => noticeAlert('Sync complete', reply.message || 'Biometric punches are up to date.'),
     onError: (error) => noticeAlert('Sync failed', errorMessage(error)),
-    onSettled: () => queryClient.invalidateQueries({ queryKey: families.admin }),
+    onSettled: () => queryClient.invalidateQueries({ queryKey: hrKeys.all }),
   });
   const confirm = async () => {
     const go = await confirmAlert({

@@ -1,66 +1,27 @@
-import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import { Stack, useSegments } from 'expo-router';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import Animated, { FadeOut, LinearTransition } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { apiData } from '@/core/api';
-import { beforeSignOut } from '@/core/beforeSignOut';
-import { adminCountsKey, families } from '@/core/keys';
-import { PendingApprovalsSchema, type PendingApprovalRequest } from '@/core/records';
-import { readReply } from '@/core/schema';
-import { useSession } from '@/core/session';
-import { isAdminRole } from '@/core/workspace';
-import { confirmAlert, noticeAlert } from '@/platform/alerts';
-import { subscribeAppState } from '@/platform/appState';
-import { impact, selection as selectionHaptic } from '@/platform/haptics';
+import type { PendingApprovalRequest } from '@/core/records';
 import { TopAppBar } from '@/ui/bars';
 import { Appear, Button, Card, Chip, Divider, EmptyState, ErrorState, Loading, Notice, Screen, Text } from '@/ui/kit';
 import { screenRefresh } from '@/ui/Screen';
 import { useTabBarSpace } from '@/ui/tabBarSpace';
 import { useTheme } from '@/ui/theme';
-import { useToast } from '@/ui/toast';
-import { refreshAllWidgets } from '@/features/widgets/refresh';
 
-import { commitBatch, createBatchMachine, type BatchMachine, type PendingBatch } from './batch';
-import { APPROVAL_KINDS, decide, fullName, isLate, keyOf, metaOf, type Decision } from './decisions';
-import { RejectDialog, reasonReady } from './RejectDialog';
+import { APPROVAL_KINDS, keyOf, metaOf } from './decisions';
+import { RejectDialog } from './RejectDialog';
 import { RequestRow } from './RequestRow';
 import { SelectionBar } from './SelectionBar';
 import { SwipeRow } from './SwipeRow';
 import { UNDO_BAR_ROOM, UndoBar } from './UndoBar';
-
-export const INBOX_KEY = [...families.approvals, 'inbox'] as const;
-export const INBOX_LIMIT = 200;
-
-export const inboxQuery = () =>
-  queryOptions({
-    queryKey: INBOX_KEY,
-    queryFn: async () =>
-      readReply(PendingApprovalsSchema, await apiData('/api/dashboard/pending-approvals', { query: { offset: 0, limit: INBOX_LIMIT } })),
-  });
-
-type Filter = 'all' | string;
+import { useApprovals } from './useApprovals';
 
 const HINT = 'Swipe right to approve, left to reject. Tap for the full request, long-press to select several.';
 /** Rows enter one after another, up to the ninth; later rows share its delay. */
 const MAX_STAGGER = 8;
-
-/** The approval's question when exit requests are among the requests; null when none are. */
-export function exitQuestion(items: readonly PendingApprovalRequest[]): { title: string; message: string } | null {
-  const exits = items.filter((item) => item.type === 'Exit Request');
-  if (exits.length === 0) return null;
-  const only = items.length === 1 ? items[0] : undefined;
-  if (only) {
-    return { title: 'Approve this exit request?', message: only.details ? `${fullName(only)} \u00b7 ${only.details}` : fullName(only) };
-  }
-  const names = exits.map(fullName).join(', ');
-  return {
-    title: `Approve ${items.length} requests?`,
-    message: `This includes ${exits.length} exit ${exits.length === 1 ? 'request' : 'requests'}: ${names}.`,
-  };
-}
 
 /** Decide the requests waiting for the user: swipe, tap or select several, with a window to undo. */
 export function Approvals() {
@@ -68,193 +29,35 @@ export function Approvals() {
   const insets = useSafeAreaInsets();
   const tabBarSpace = useTabBarSpace();
   const inHrTabs = useSegments()[0] === 'hr';
-  const queryClient = useQueryClient();
-  const toast = useToast();
-  const { session } = useSession();
-  const query = useQuery(inboxQuery());
-
-  const [filter, setFilter] = useState<Filter>('all');
-  const [expanded, setExpanded] = useState<string | null>(null);
-  const [hidden, setHidden] = useState<ReadonlySet<string>>(() => new Set());
-  const [selecting, setSelecting] = useState(false);
-  const [selection, setSelection] = useState<ReadonlySet<string>>(() => new Set());
-  const [rejectTargets, setRejectTargets] = useState<PendingApprovalRequest[]>([]);
-  const [reason, setReason] = useState('');
-  // A reject that failed keeps its reason for the next try on the same request.
-  const keptReasons = useRef(new Map<string, string>());
-  const [resetToken, setResetToken] = useState(0);
-  const [bar, setBar] = useState<PendingBatch | null>(null);
-
-  // The commit outlives the screen; it reads who is deciding and where to toast at the time it runs.
-  const live = useRef({ isAdmin: false, toast });
-  const isAdmin = isAdminRole(session?.user?.role);
-  useEffect(() => {
-    live.current = { isAdmin, toast };
-  }, [isAdmin, toast]);
-
-  // Made on first use, from event handlers and effects only.
-  const machineRef = useRef<BatchMachine | null>(null);
-  const machine = useCallback((): BatchMachine => {
-    const unhide = (keys: string[]) =>
-      setHidden((now) => {
-        const next = new Set(now);
-        for (const key of keys) next.delete(key);
-        return next;
-      });
-    machineRef.current ??= createBatchMachine({
-      hide: (keys) => setHidden((now) => new Set([...now, ...keys])),
-      unhide,
-      showBar: setBar,
-      collapse: () => setExpanded(null),
-      undone: () => void selectionHaptic(),
-      commit: (decisions) =>
-        commitBatch(decisions, {
-          decide: (decision) => decide(decision, live.current.isAdmin),
-          unhide,
-          keep: (failed) => {
-            for (const d of failed) if (d.action === 'reject' && d.reason) keptReasons.current.set(keyOf(d.item), d.reason);
-          },
-          alert: noticeAlert,
-          toast: (text, tone) => live.current.toast(text, tone),
-          refresh: () => {
-            void refreshAllWidgets().catch(() => undefined);
-            void queryClient.invalidateQueries({ queryKey: families.approvals });
-            void queryClient.invalidateQueries({ queryKey: families.notifications });
-            // The HR tab's badge counts the same requests.
-            void queryClient.invalidateQueries({ queryKey: adminCountsKey });
-          },
-        }),
-    });
-    return machineRef.current;
-  }, [queryClient]);
-
-  // Rows already gone from the list must never be left unsent: closing, leaving the app and signing out send at once.
-  useEffect(() => {
-    const stopAppState = subscribeAppState((status) => {
-      if (status !== 'active') void machine().flushBatch();
-    });
-    const stopSignOut = beforeSignOut(() => machine().flushBatch());
-    return () => {
-      stopAppState();
-      stopSignOut();
-      void machine().flushBatch();
-    };
-  }, [machine]);
-
-  const requests = useMemo(() => query.data?.requests ?? [], [query.data]);
-  const visible = useMemo(() => requests.filter((item) => !hidden.has(keyOf(item))), [requests, hidden]);
-  const shown = useMemo(() => (filter === 'all' ? visible : visible.filter((item) => item.type === filter)), [visible, filter]);
-  const lateCount = useMemo(() => visible.filter((item) => isLate(item)).length, [visible]);
-  const visibleSelection = useMemo(() => shown.filter((item) => selection.has(keyOf(item))), [shown, selection]);
-  const counts = useMemo(() => {
-    const byKind = new Map<string, number>();
-    for (const item of visible) byKind.set(item.type, (byKind.get(item.type) ?? 0) + 1);
-    return byKind;
-  }, [visible]);
-
-  const exitSelection = useCallback(() => {
-    setSelecting(false);
-    setSelection(new Set());
-  }, []);
-
-  // The selection never holds rows the user cannot see (a filter, or rows that have left the list).
-  if (selecting && visibleSelection.length !== selection.size) {
-    if (visibleSelection.length === 0 && selection.size > 0) exitSelection();
-    else setSelection(new Set(visibleSelection.map(keyOf)));
-  }
-
-  useEffect(() => {
-    if (!selecting) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      exitSelection();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [selecting, exitSelection]);
-
-  const cancelSwipe = useCallback(() => setResetToken((n) => n + 1), []);
-
-  const approve = useCallback(
-    async (items: PendingApprovalRequest[], fromSwipe: boolean) => {
-      if (items.length === 0) return;
-      const question = exitQuestion(items);
-      if (question) {
-        const go = await confirmAlert({ ...question, cancelLabel: 'Cancel', confirmLabel: 'Approve' });
-        if (!go) {
-          if (fromSwipe) cancelSwipe();
-          return;
-        }
-      }
-      machine().scheduleBatch(items.map((item): Decision => ({ item, action: 'approve' })));
-      if (items.length > 1) exitSelection();
-    },
-    [machine, cancelSwipe, exitSelection],
-  );
-
-  const openReject = useCallback((items: PendingApprovalRequest[]) => {
-    if (items.length === 0) return;
-    const kept = items.map((item) => keptReasons.current.get(keyOf(item))).find((r) => r !== undefined);
-    if (kept !== undefined) setReason(kept);
-    setRejectTargets(items);
-  }, []);
-
-  const closeReject = () => {
-    setRejectTargets([]);
-    setReason('');
-    cancelSwipe();
-  };
-
-  const confirmReject = () => {
-    if (rejectTargets.length === 0 || !reasonReady(reason)) return;
-    const trimmed = reason.trim();
-    for (const item of rejectTargets) keptReasons.current.delete(keyOf(item));
-    machine().scheduleBatch(rejectTargets.map((item): Decision => ({ item, action: 'reject', reason: trimmed })));
-    if (rejectTargets.length > 1) exitSelection();
-    setRejectTargets([]);
-    setReason('');
-  };
-
-  const changeFilter = (next: Filter) => {
-    setFilter(next);
-    setExpanded(null);
-  };
-
-  const toggle = useCallback((item: PendingApprovalRequest) => {
-    const key = keyOf(item);
-    setSelection((now) => {
-      const next = new Set(now);
-      if (next.has(key)) next.delete(key);
-      else next.add(key);
-      if (next.size === 0) setSelecting(false);
-      return next;
-    });
-  }, []);
-
-  const startSelecting = useCallback((item: PendingApprovalRequest) => {
-    void impact('medium');
-    setExpanded(null);
-    setSelecting(true);
-    setSelection(new Set([keyOf(item)]));
-  }, []);
-
-  const press = useCallback(
-    (item: PendingApprovalRequest) => {
-      if (selecting) toggle(item);
-      else setExpanded((now) => (now === keyOf(item) ? null : keyOf(item)));
-    },
-    [selecting, toggle],
-  );
-
-  const longPress = useCallback(
-    (item: PendingApprovalRequest) => (selecting ? toggle(item) : startSelecting(item)),
-    [selecting, toggle, startSelecting],
-  );
+  const {
+    query,
+    filter,
+    changeFilter,
+    expanded,
+    selecting,
+    selection,
+    visibleSelection,
+    exitSelection,
+    selectAll,
+    visible,
+    shown,
+    counts,
+    lateCount,
+    resetToken,
+    bar,
+    undo,
+    press,
+    longPress,
+    approve,
+    openReject,
+    reject,
+  } = useApprovals();
 
   const top = selecting ? (
     <SelectionBar
       count={visibleSelection.length}
       onClear={exitSelection}
-      onSelectAll={() => setSelection(new Set(shown.map(keyOf)))}
+      onSelectAll={selectAll}
       onApprove={() => void approve(visibleSelection, false)}
       onReject={() => openReject(visibleSelection)}
     />
@@ -365,8 +168,8 @@ export function Approvals() {
       <Stack.Screen options={{ headerShown: false }} />
       {top}
       {body}
-      <UndoBar batch={bar} onUndo={() => machine().undo()} aboveTabs={inHrTabs} />
-      <RejectDialog targets={rejectTargets} reason={reason} onChangeReason={setReason} onCancel={closeReject} onConfirm={confirmReject} />
+      <UndoBar batch={bar} onUndo={undo} aboveTabs={inHrTabs} />
+      <RejectDialog targets={reject.targets} reason={reject.reason} onChangeReason={reject.setReason} onCancel={reject.close} onConfirm={reject.confirm} />
     </View>
   );
 }
