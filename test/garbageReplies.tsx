@@ -154,8 +154,6 @@ export interface ReplyKind {
   recovers?: boolean;
   /** Texts that show the screen made an answer up from this kind of reply. */
   madeUp?: RegExp;
-  /** A 5,000-row reply: a screen whose rows cannot yet draw that many in time leaves it out. */
-  big?: boolean;
   /** Bad only for a read: a change (a POST) may be answered with nothing. */
   readsOnly?: boolean;
 }
@@ -193,7 +191,7 @@ export const REPLY_KINDS: readonly ReplyKind[] = [
     good: () => true,
     fault: () => ({ rewrite: (body) => mapValues(body, (value, key) => (typeof value === 'string' && WORDY.test(key) ? SIX_KB : value)) }),
   },
-  { name: '5,000-row lists', fails: false, good: () => true, big: true, fault: () => ({ rewrite: fiveThousandRows }) },
+  { name: '5,000-row lists', fails: false, good: () => true, fault: () => ({ rewrite: fiveThousandRows }) },
   { name: 'impossible days', fails: false, good: () => true, madeUp: MADE_UP_DAY, fault: () => ({ rewrite: rewriteDays((t) => IMPOSSIBLE_DAY + t.slice(10)) }) },
   { name: 'foreign days', fails: false, good: () => true, madeUp: MADE_UP_DAY, fault: () => ({ rewrite: rewriteDays(() => FOREIGN_DAY) }) },
   { name: 'epoch numbers', fails: false, good: () => true, madeUp: MADE_UP_DAY, fault: () => ({ rewrite: rewriteDays(() => EPOCH_DAY) }) },
@@ -233,11 +231,6 @@ export interface Endpoint {
    * whose data only decorates the screen (an avatar picture, say), which is then just left out.
    */
   errorState?: boolean;
-  /**
-   * The screen cannot yet draw a 5,000-row reply of this endpoint within the harness's time: its
-   * 5,000-row row is skipped (named in the run) until that screen is made fast.
-   */
-  slowWithManyRows?: boolean;
 }
 
 export interface OpenedScreen {
@@ -562,9 +555,7 @@ export function garbageRows(
       kinds.filter((kind) => !kind.readsOnly || (endpoint.method ?? 'GET') === 'GET').map((kind) => [endpoint.label, kind.name, endpoint, kind] as const),
     );
     if (rows.length > 0) describe.each(rows)('%s: %s', (_label, _kind, endpoint, kind) => {
-      // Named in the run as skipped, to be turned on once the screen draws 5,000 rows fast.
-      const row = kind.big && endpoint.slowWithManyRows ? test.skip : test;
-      row('shows no failure as an answer', async () => {
+      test('shows no failure as an answer', async () => {
         expect(await runRow(spec, endpoint, kind)).toEqual([]);
       });
     });

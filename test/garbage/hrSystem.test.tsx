@@ -12,7 +12,7 @@ const hrScreen = (url: string, endpoints: Parameters<typeof hrScreenOf>[2], igno
 garbageRows('the system screen', hrScreen('/admin/system', [
   { label: 'sync status', path: '/api/attendance/auto-sync', failedAnswers: ['Healthy', /^Last successful sync .* runs every/] },
   { label: 'device health', path: '/api/attendance/analytics/device-health', failedAnswers: ['No device has reported in the last 24 hours, and none is registered.'] },
-  { label: 'audit compliance', path: '/api/audit-logs/compliance', failedAnswers: ['Audit compliance'], slowWithManyRows: true },
+  { label: 'audit compliance', path: '/api/audit-logs/compliance', failedAnswers: ['Audit compliance'] },
   { label: 'probation', path: '/api/admin/probation', failedAnswers: ['No probations ending'] },
   { label: 'recent activity', path: '/api/audit-logs', failedAnswers: ['No activity yet', /events in the audit log$/] },
 ]));

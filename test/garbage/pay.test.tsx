@@ -18,7 +18,7 @@ function payScreen(url: '/m/tax' | '/m/benefits', endpoints: GarbageScreen['endp
 
 garbageRows('the tax screen', payScreen('/m/tax', [
   { label: 'regime', path: '/api/tax/regime', failedAnswers: ['Tap a regime to switch', /^The regime can’t be changed/] },
-  { label: 'summary', path: '/api/tax/summary', failedAnswers: ['Saves you more', /^Estimated annual tax/], slowWithManyRows: true },
+  { label: 'summary', path: '/api/tax/summary', failedAnswers: ['Saves you more', /^Estimated annual tax/] },
   { label: 'declarations', path: '/api/tax/proofs', failedAnswers: ['No declarations yet'] },
 ]));
 
