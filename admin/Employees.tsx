@@ -23,7 +23,7 @@ import { useDebounced } from '@/core/useDebounced';
 import { employeeKeys, useAdminEmployees, ADMIN_PAGE_SIZE, type EmployeeListItem, type EmployeeStatusChoice } from '@/team/records';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { TopAppBar } from '@/ui/bars';
-import { Appear, Avatar, Badge, Button, CardSlice, Chip, Divider, EmptyState, Field, Icon, PressableScale, Segmented, Skeleton, Text, type SliceEdge } from '@/ui/kit';
+import { Appear, Avatar, Badge, Button, CardSlice, Chip, Divider, EmptyState, Field, Icon, LIST_WINDOW, PressableScale, Segmented, Skeleton, Text, type SliceEdge } from '@/ui/kit';
 import { screenRefresh } from '@/ui/Screen';
 import { useTabBarSpace } from '@/ui/tabBarSpace';
 import { useTheme } from '@/ui/theme';
@@ -222,10 +222,7 @@ export function Employees() {
         onScrollBeginDrag={Keyboard.dismiss}
         showsVerticalScrollIndicator={false}
         initialNumToRender={12}
-        // Two screens either side: every mounted row is layout work on each batch, and more rows
-        // alive made each batch of the scroll cost more than a frame.
-        windowSize={5}
-        maxToRenderPerBatch={4}
+        {...LIST_WINDOW}
         refreshControl={screenRefresh(theme, list.isRefetching && !list.isFetchingNextPage, refresh)}
       />
       {locked ? null : (

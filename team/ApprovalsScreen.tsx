@@ -1,6 +1,6 @@
 import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import { Stack, useSegments } from 'expo-router';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 import Animated, { FadeOut, LinearTransition } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -16,7 +16,7 @@ import { confirmAlert, noticeAlert } from '@/platform/alerts';
 import { subscribeAppState } from '@/platform/appState';
 import { impact, selection as selectionHaptic } from '@/platform/haptics';
 import { TopAppBar } from '@/ui/bars';
-import { Appear, Button, Card, Chip, Divider, EmptyState, ErrorState, Loading, Notice, Screen, Text } from '@/ui/kit';
+import { Appear, Button, Card, Chip, Divider, EmptyState, ErrorState, LIST_WINDOW, Loading, Notice, Screen, Text } from '@/ui/kit';
 import { screenRefresh } from '@/ui/Screen';
 import { useTabBarSpace } from '@/ui/tabBarSpace';
 import { useTheme } from '@/ui/theme';
@@ -46,6 +46,8 @@ type Filter = 'all' | string;
 const HINT = 'Swipe right to approve, left to reject. Tap for the full request, long-press to select several.';
 /** Rows enter one after another, up to the ninth; later rows share its delay. */
 const MAX_STAGGER = 8;
+/** The rows the list draws before it first scrolls. */
+const FIRST_ROWS = 12;
 
 /** The approval's question when exit requests are among the requests; null when none are. */
 export function exitQuestion(items: readonly PendingApprovalRequest[]): { title: string; message: string } | null {
@@ -76,6 +78,9 @@ export function Approvals() {
   const [filter, setFilter] = useState<Filter>('all');
   const [expanded, setExpanded] = useState<string | null>(null);
   const [hidden, setHidden] = useState<ReadonlySet<string>>(() => new Set());
+  // Rows about to be hidden carry their fade-out for one commit first: only they fade as they go, not
+  // the rows the list lets go of as it scrolls (each such fade measured the page, dozens a second).
+  const [leaving, setLeaving] = useState<ReadonlySet<string>>(() => new Set());
   const [selecting, setSelecting] = useState(false);
   const [selection, setSelection] = useState<ReadonlySet<string>>(() => new Set());
   const [rejectTargets, setRejectTargets] = useState<PendingApprovalRequest[]>([]);
@@ -93,14 +98,16 @@ export function Approvals() {
   // Made on first use, from event handlers and effects only.
   const machineRef = useRef<BatchMachine | null>(null);
   const machine = useCallback((): BatchMachine => {
-    const unhide = (keys: string[]) =>
+    const unhide = (keys: string[]) => {
+      setLeaving(new Set());
       setHidden((now) => {
         const next = new Set(now);
         for (const key of keys) next.delete(key);
         return next;
       });
+    };
     machineRef.current ??= createBatchMachine({
-      hide: (keys) => setHidden((now) => new Set([...now, ...keys])),
+      hide: (keys) => setLeaving((now) => new Set([...now, ...keys])),
       unhide,
       showBar: setBar,
       collapse: () => setExpanded(null),
@@ -135,6 +142,13 @@ export function Approvals() {
       void machine().flushBatch();
     };
   }, [machine]);
+
+  // Before the screen is painted, so no frame shows a leaving row still in place.
+  useLayoutEffect(() => {
+    if (leaving.size === 0) return;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the second of two commits, on purpose
+    setHidden((now) => new Set([...now, ...leaving]));
+  }, [leaving]);
 
   const requests = useMemo(() => query.data?.requests ?? [], [query.data]);
   const visible = useMemo(() => requests.filter((item) => !hidden.has(keyOf(item))), [requests, hidden]);
@@ -330,13 +344,14 @@ export function Approvals() {
             selecting={selecting}
             expanded={expanded === keyOf(item)}
             resetToken={resetToken}
+            leaving={leaving.has(keyOf(item))}
             onPress={press}
             onLongPress={longPress}
             onApprove={approve}
             onReject={openReject}
           />
         )}
-        extraData={[selection, selecting, expanded, resetToken]}
+        extraData={[selection, selecting, expanded, resetToken, leaving]}
         ItemSeparatorComponent={RowDivider}
         ListHeaderComponent={header}
         ListFooterComponent={footer}
@@ -344,8 +359,8 @@ export function Approvals() {
         style={{ flex: 1, backgroundColor: theme.background }}
         contentContainerStyle={{ paddingTop: 12, paddingBottom: inHrTabs ? tabBarSpace : 36 + insets.bottom }}
         showsVerticalScrollIndicator={false}
-        initialNumToRender={12}
-        windowSize={9}
+        initialNumToRender={FIRST_ROWS}
+        {...LIST_WINDOW}
         refreshControl={screenRefresh(theme, query.isRefetching, () => void query.refetch())}
       />
     );
@@ -373,18 +388,20 @@ interface InboxRowProps {
   selecting: boolean;
   expanded: boolean;
   resetToken: number;
+  leaving: boolean;
   onPress: (item: PendingApprovalRequest) => void;
   onLongPress: (item: PendingApprovalRequest) => void;
   onApprove: (items: PendingApprovalRequest[], fromSwipe: boolean) => void;
   onReject: (items: PendingApprovalRequest[]) => void;
 }
 
-const InboxRow = memo(function InboxRow({ item, index, selected, selecting, expanded, resetToken, onPress, onLongPress, onApprove, onReject }: InboxRowProps) {
+const InboxRow = memo(function InboxRow({ item, index, selected, selecting, expanded, resetToken, leaving, onPress, onLongPress, onApprove, onReject }: InboxRowProps) {
   const swipeApprove = useCallback(() => onApprove([item], true), [onApprove, item]);
   const swipeReject = useCallback(() => onReject([item]), [onReject, item]);
   return (
-    <Animated.View exiting={FadeOut.duration(220)} style={styles.rowFrame}>
-      <Appear index={Math.min(index, MAX_STAGGER)}>
+    <Animated.View exiting={leaving ? FadeOut.duration(220) : undefined} style={styles.rowFrame}>
+      {/* Only the rows of the first render enter; those drawn as the list scrolls are simply there. */}
+      <Appear index={Math.min(index, MAX_STAGGER)} still={index >= FIRST_ROWS}>
         <SwipeRow enabled={!selecting && !expanded} onApprove={swipeApprove} onReject={swipeReject} resetToken={resetToken} testID={`swipe-${keyOf(item)}`}>
           <RequestRow
             item={item}
