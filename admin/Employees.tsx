@@ -9,7 +9,6 @@ import {
   ScrollView,
   StyleSheet,
   View,
-  type LayoutChangeEvent,
   type ListRenderItemInfo,
   type TextInput,
 } from 'react-native';
@@ -60,8 +59,6 @@ export function Employees() {
   const [department, setDepartment] = useState('');
   const [sheetOpen, setSheetOpen] = useState(false);
   const [known, setKnown] = useState<ReadonlySet<string>>(() => new Set());
-  const [headerHeight, setHeaderHeight] = useState(0);
-  const [rowHeight, setRowHeight] = useState(0);
 
   const search = useDebounced(typed.trim(), SEARCH_DEBOUNCE_MS);
 
@@ -101,7 +98,7 @@ export function Employees() {
   // The header is kept while only the rows change (a page landing), so it is not drawn again with them.
   const header = useMemo(
     () => (
-      <View style={styles.header} onLayout={(e: LayoutChangeEvent) => setHeaderHeight(e.nativeEvent.layout.height)}>
+      <View style={styles.header}>
         <Appear index={0}>
           <Field
             ref={searchRef}
@@ -165,23 +162,9 @@ export function Employees() {
   // Rows are memoised and the renderer only changes with the row count (the last slice's edge), so a
   // page landing or a filter chip redraws the rows that changed, not every row on screen.
   const rowCount = shownRows.length;
-  const measureRow = useCallback((e: LayoutChangeEvent) => setRowHeight(e.nativeEvent.layout.height), []);
   const renderRow = useCallback(
-    ({ item, index }: ListRenderItemInfo<EmployeeListItem>) => (
-      <EmployeeSlice employee={item} edge={sliceEdge(index, rowCount)} divided={index > 0} onLayout={index === 0 ? measureRow : undefined} />
-    ),
-    [rowCount, measureRow],
-  );
-  // Every row is one line of name and one of caption beside a fixed avatar, so once the first row and
-  // the header are measured the list knows where each row lies and measures no more rows as they mount.
-  // A slice is the row, the divider above it (or the card's top edge) and, for the last, the bottom edge.
-  const rowsTop = LIST_TOP + headerHeight + HEADER_GAP;
-  const getItemLayout = useMemo(
-    () =>
-      rowHeight > 0 && headerHeight > 0
-        ? (_: unknown, index: number) => ({ length: rowHeight + 1 + (index === rowCount - 1 ? 1 : 0), offset: rowsTop + (rowHeight + 1) * index, index })
-        : undefined,
-    [rowHeight, headerHeight, rowCount, rowsTop],
+    ({ item, index }: ListRenderItemInfo<EmployeeListItem>) => <EmployeeSlice employee={item} edge={sliceEdge(index, rowCount)} divided={index > 0} />,
+    [rowCount],
   );
 
   const caption = footerCaption(shownRows.length, list.hasNextPage, total, ADMIN_PAGE_SIZE);
@@ -210,7 +193,6 @@ export function Employees() {
         data={shownRows}
         keyExtractor={employeeKey}
         renderItem={renderRow}
-        getItemLayout={getItemLayout}
         ListHeaderComponent={header}
         ListFooterComponent={footer}
         onEndReached={loadMore}
@@ -273,9 +255,6 @@ export function Employees() {
   );
 }
 
-const LIST_TOP = 8;
-const HEADER_GAP = 12;
-
 const employeeKey = (e: EmployeeListItem) => e.id;
 const openEmployee = (e: EmployeeListItem) => router.push({ pathname: '/admin/employee/[id]', params: { id: e.id } });
 const sliceEdge = (index: number, count: number): SliceEdge =>
@@ -285,23 +264,22 @@ interface SliceProps {
   employee: EmployeeListItem;
   edge: SliceEdge;
   divided: boolean;
-  onLayout?: (e: LayoutChangeEvent) => void;
 }
 
-const EmployeeSlice = memo(function EmployeeSlice({ employee, edge, divided, onLayout }: SliceProps) {
+const EmployeeSlice = memo(function EmployeeSlice({ employee, edge, divided }: SliceProps) {
   return (
     <CardSlice edge={edge}>
       {divided ? <Divider inset={68} /> : null}
-      <EmployeeRow employee={employee} onLayout={onLayout} />
+      <EmployeeRow employee={employee} />
     </CardSlice>
   );
 });
 
-function EmployeeRow({ employee: e, onLayout }: { employee: EmployeeListItem; onLayout?: (e: LayoutChangeEvent) => void }) {
+function EmployeeRow({ employee: e }: { employee: EmployeeListItem }) {
   const name = personName(e);
   const status = titleCase(e.status);
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={`${name}, ${status}`} onPress={() => openEmployee(e)} onLayout={onLayout} style={styles.row}>
+    <Pressable accessibilityRole="button" accessibilityLabel={`${name}, ${status}`} onPress={() => openEmployee(e)} style={styles.row}>
       <Avatar name={name} uri={e.profileImage ?? undefined} size={40} />
       <View style={styles.grow}>
         <Text numberOfLines={1} style={styles.name}>
@@ -335,8 +313,8 @@ function PlaceholderRows() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flex: 1 },
-  content: { paddingTop: LIST_TOP, paddingHorizontal: 16 },
-  header: { gap: 12, marginBottom: HEADER_GAP },
+  content: { paddingTop: 8, paddingHorizontal: 16 },
+  header: { gap: 12, marginBottom: 12 },
   chips: { gap: 8, alignItems: 'center', paddingRight: 8 },
   separator: { width: 1, height: 22, marginHorizontal: 4 },
   summary: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 2 },
