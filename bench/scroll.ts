@@ -181,16 +181,25 @@ async function main(): Promise<void> {
   const executablePath = findChromium();
   const service = await startMockService({ port: await freePort(), webDir });
   addPendingRequests(service);
-  const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+  const launch = () => chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+  let browser = await launch();
   const rows: string[][] = [];
   try {
     for (const list of lists) {
       const full: Pass[] = [];
       const slow: Pass[] = [];
-      // Interleaved, so a busy moment on the machine hits both speeds alike.
-      for (let run = 0; run < RUNS; run++) {
-        full.push(await pass(browser, service, list, 1));
-        slow.push(await pass(browser, service, list, 4));
+      try {
+        // Interleaved, so a busy moment on the machine hits both speeds alike.
+        for (let run = 0; run < RUNS; run++) {
+          full.push(await pass(browser, service, list, 1));
+          slow.push(await pass(browser, service, list, 4));
+        }
+      } catch (error) {
+        // One list that fails (a browser lost on a busy machine) leaves the others' figures standing.
+        console.log(`bench:scroll: ${list.name} failed: ${String(error).split('\n')[0]}`);
+        rows.push([list.name, 'failed', '—', '—', '—', '—']);
+        if (!browser.isConnected()) browser = await launch();
+        continue;
       }
       const frames = full.map(scrolled);
       const over = median(frames.map((f) => f.filter((gap) => gap > 50).length));
@@ -203,7 +212,7 @@ async function main(): Promise<void> {
         `${cells}${full.every((p) => p.reachedEnd) ? '' : ' (end not reached)'}`,
         `${(Math.max(...full.map((p) => p.height)) / 1000).toFixed(1)}k px`,
       ]);
-      console.log(`bench:scroll: ${list.name} done`);
+      console.log(`bench:scroll: ${rows[rows.length - 1]!.join(' | ')}`);
     }
   } finally {
     await browser.close();
