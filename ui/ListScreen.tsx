@@ -9,6 +9,13 @@ import { SurfaceProvider } from './surface';
 import { useTabBarSpace } from './tabBarSpace';
 import { radius, useTheme } from './theme';
 
+/**
+ * How much of a long list stays drawn: two screens either side of the one in view, rendered four
+ * rows at a time. Every drawn row is layout work whenever the list renders a batch, so a wider window
+ * made each batch of a long scroll cost more than a frame; four rows keep one batch within a frame.
+ */
+export const LIST_WINDOW = { windowSize: 5, maxToRenderPerBatch: 4 } as const;
+
 export interface ListScreenProps<T> {
   /** The rows of the screen's one long card; only those near the viewport are drawn. */
   items: readonly T[];
@@ -85,7 +92,7 @@ export function ListScreen<T>({
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
         initialNumToRender={8}
-        windowSize={7}
+        {...LIST_WINDOW}
         refreshControl={screenRefresh(theme, refreshing, onRefresh)}
       />
     </ScrollHostContext>
@@ -196,6 +203,7 @@ export function BlockList<T>({
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
         initialNumToRender={16}
+        {...LIST_WINDOW}
         refreshControl={screenRefresh(theme, refreshing, onRefresh)}
       />
     </ScrollHostContext>

@@ -55,4 +55,4 @@ export { Screen, type ScreenEdge, type ScreenProps } from './Screen';
 export { ScreenGate, type ScreenGateProps } from './ScreenGate';
 export { styles, SurfaceProvider, useSurface } from './surface';
 export { Text, type TextProps, type TextVariant } from './text';
-export { BLOCK_GAP, BlockList, CardSlice, ListScreen, RowSlice, type BlockListProps, type ListScreenProps, type SliceEdge } from './ListScreen';
+export { BLOCK_GAP, BlockList, CardSlice, LIST_WINDOW, ListScreen, RowSlice, type BlockListProps, type ListScreenProps, type SliceEdge } from './ListScreen';

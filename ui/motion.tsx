@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useId, useRef, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -60,6 +60,8 @@ export function appearDelay(index: number): number {
 
 export interface AppearProps {
   index?: number;
+  /** Mounts at rest, without an entrance (a list row drawn only as it scrolls into view). */
+  still?: boolean;
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
 }
@@ -68,15 +70,17 @@ export interface AppearProps {
  * Plays its entrance once, when it first shows; later renders never replay it. Driven by an animation
  * value rather than a layout animation: the browser build leaves keyframe entrances absolutely placed.
  */
-export function Appear({ index = 0, children, style }: AppearProps) {
+export function Appear({ index = 0, still = false, children, style }: AppearProps) {
   const reduced = useReducedMotion();
-  const p = useSharedValue(reduced ? 1 : 0);
+  // Decided once, at mount: a later `still` neither stops nor starts the entrance.
+  const [atRest] = useState(reduced || still);
+  const p = useSharedValue(atRest ? 1 : 0);
   const delay = useRef(appearDelay(index));
 
   useEffect(() => {
-    if (reduced) return;
+    if (atRest) return;
     p.set(withDelay(delay.current, withTiming(1, { duration: motion.duration, easing: kitEasing })));
-  }, [p, reduced]);
+  }, [p, atRest]);
 
   const entrance = useAnimatedStyle(() => {
     const rest = 1 - p.value;

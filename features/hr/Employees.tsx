@@ -1,7 +1,17 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { router, Stack, useSegments } from 'expo-router';
-import { useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Keyboard, Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ListRenderItemInfo,
+  type TextInput,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { apiData } from '@/core/api';
@@ -12,7 +22,7 @@ import { useDebounced } from '@/core/useDebounced';
 import { employeeKeys, useAdminEmployees, ADMIN_PAGE_SIZE, type EmployeeListItem, type EmployeeStatusChoice } from '@/features/team/records';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { TopAppBar } from '@/ui/bars';
-import { Appear, Avatar, Badge, Button, CardSlice, Chip, Divider, EmptyState, Field, Icon, PressableScale, Segmented, Skeleton, Text } from '@/ui/kit';
+import { Appear, Avatar, Badge, Button, CardSlice, Chip, Divider, EmptyState, Field, Icon, LIST_WINDOW, PressableScale, Segmented, Skeleton, Text, type SliceEdge } from '@/ui/kit';
 import { screenRefresh } from '@/ui/Screen';
 import { useTabBarSpace } from '@/ui/tabBarSpace';
 import { useTheme } from '@/ui/theme';
@@ -63,14 +73,14 @@ export function Employees() {
   // The department chips only ever grow while the screen is up.
   const fresh = rows.map((r) => r.department).filter((d): d is string => !!d && d.trim() !== '' && !known.has(d));
   if (fresh.length) setKnown(new Set([...known, ...fresh]));
-  const departments = sortedDepartments(known);
+  const departments = useMemo(() => sortedDepartments(known), [known]);
 
   const failed = list.isError;
   const locked = failed && isForbidden(list.error);
   const loadingFirst = list.isPending;
   const shownRows = failed || loadingFirst ? [] : rows;
   const changed = filtersChanged(status, department);
-  const options = statusOptions(counts);
+  const options = useMemo(() => statusOptions(counts), [counts]);
 
   const loadMore = () => {
     if (!list.hasNextPage || list.isFetchingNextPage || list.isError) return;
@@ -80,67 +90,81 @@ export function Employees() {
     void queryClient.invalidateQueries({ queryKey: employeeKeys.adminLists });
     void queryClient.invalidateQueries({ queryKey: employeeStatsKey });
   };
-  const open = (e: EmployeeListItem) => router.push({ pathname: '/admin/employee/[id]', params: { id: e.id } });
   const bottomRoom = inHrTabs ? tabBarSpace : insets.bottom;
 
-  const header = (
-    <View style={styles.header}>
-      <Appear index={0}>
-        <Field
-          ref={searchRef}
-          label="Search"
-          icon="magnifying-glass"
-          placeholder="Name, employee ID, email"
-          value={typed}
-          onChangeText={setTyped}
-          autoCapitalize="none"
-          autoCorrect={false}
-          returnKeyType="search"
-          right={
-            typed ? (
-              <Pressable accessibilityRole="button" accessibilityLabel="Clear search" hitSlop={10} onPress={() => setTyped('')}>
-                <Icon name="x" size={18} color={theme.mutedForeground} />
-              </Pressable>
-            ) : null
-          }
-        />
-      </Appear>
-      <Appear index={1}>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.chips}>
-          {options.map((o) => (
-            <Chip key={o.value} label={o.label} selected={status === o.value} onPress={() => setStatus(o.value)} />
-          ))}
-          {departments.length ? <View style={[styles.separator, { backgroundColor: theme.divider }]} /> : null}
-          {departments.map((d) => (
-            <Chip key={d} label={d} selected={department === d} onPress={() => setDepartment((now) => (now === d ? '' : d))} />
-          ))}
-        </ScrollView>
-      </Appear>
-      <Appear index={2}>
-        <View style={styles.summary}>
-          <Text numberOfLines={1} style={[styles.grow, styles.summaryText]}>
-            {summaryScope(department, status)}
-          </Text>
-          {/* A failed list has no count to give. */}
-          {failed ? null : (
-            <Text muted numberOfLines={1} style={styles.summaryCount}>
-              {summaryCount(loadingFirst, total, counts)}
+  const retry = list.refetch;
+  const listError = list.error;
+  const noRows = shownRows.length === 0;
+  // The header is kept while only the rows change (a page landing), so it is not drawn again with them.
+  const header = useMemo(
+    () => (
+      <View style={styles.header}>
+        <Appear index={0}>
+          <Field
+            ref={searchRef}
+            label="Search"
+            icon="magnifying-glass"
+            placeholder="Name, employee ID, email"
+            value={typed}
+            onChangeText={setTyped}
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="search"
+            right={
+              typed ? (
+                <Pressable accessibilityRole="button" accessibilityLabel="Clear search" hitSlop={10} onPress={() => setTyped('')}>
+                  <Icon name="x" size={18} color={theme.mutedForeground} />
+                </Pressable>
+              ) : null
+            }
+          />
+        </Appear>
+        <Appear index={1}>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.chips}>
+            {options.map((o) => (
+              <Chip key={o.value} label={o.label} selected={status === o.value} onPress={() => setStatus(o.value)} />
+            ))}
+            {departments.length ? <View style={[styles.separator, { backgroundColor: theme.divider }]} /> : null}
+            {departments.map((d) => (
+              <Chip key={d} label={d} selected={department === d} onPress={() => setDepartment((now) => (now === d ? '' : d))} />
+            ))}
+          </ScrollView>
+        </Appear>
+        <Appear index={2}>
+          <View style={styles.summary}>
+            <Text numberOfLines={1} style={[styles.grow, styles.summaryText]}>
+              {summaryScope(department, status)}
             </Text>
-          )}
-        </View>
-      </Appear>
-      {shownRows.length === 0 ? (
-        <CardSlice edge="whole">
-          {failed ? (
-            <Failure error={list.error} onRetry={() => void list.refetch()} lockMessage={EMPLOYEES_LOCK} />
-          ) : loadingFirst ? (
-            <PlaceholderRows />
-          ) : (
-            <EmptyState icon="users-three" title="No one matches" message={emptyMessage(search)} />
-          )}
-        </CardSlice>
-      ) : null}
-    </View>
+            {/* A failed list has no count to give. */}
+            {failed ? null : (
+              <Text muted numberOfLines={1} style={styles.summaryCount}>
+                {summaryCount(loadingFirst, total, counts)}
+              </Text>
+            )}
+          </View>
+        </Appear>
+        {noRows ? (
+          <CardSlice edge="whole">
+            {failed ? (
+              <Failure error={listError} onRetry={() => void retry()} lockMessage={EMPLOYEES_LOCK} />
+            ) : loadingFirst ? (
+              <PlaceholderRows />
+            ) : (
+              <EmptyState icon="users-three" title="No one matches" message={emptyMessage(search)} />
+            )}
+          </CardSlice>
+        ) : null}
+      </View>
+    ),
+    [typed, theme, options, status, departments, department, failed, loadingFirst, total, counts, noRows, listError, retry, search],
+  );
+
+  // Rows are memoised and the renderer only changes with the row count (the last slice's edge), so a
+  // page landing or a filter chip redraws the rows that changed, not every row on screen.
+  const rowCount = shownRows.length;
+  const renderRow = useCallback(
+    ({ item, index }: ListRenderItemInfo<EmployeeListItem>) => <EmployeeSlice employee={item} edge={sliceEdge(index, rowCount)} divided={index > 0} />,
+    [rowCount],
   );
 
   const caption = footerCaption(shownRows.length, list.hasNextPage, total, ADMIN_PAGE_SIZE);
@@ -167,13 +191,8 @@ export function Employees() {
       <FlatList
         testID="screen-scroll"
         data={shownRows}
-        keyExtractor={(e) => e.id}
-        renderItem={({ item, index }) => (
-          <CardSlice edge={index === 0 ? (index === shownRows.length - 1 ? 'whole' : 'top') : index === shownRows.length - 1 ? 'bottom' : 'middle'}>
-            {index > 0 ? <Divider inset={68} /> : null}
-            <EmployeeRow employee={item} onPress={() => open(item)} />
-          </CardSlice>
-        )}
+        keyExtractor={employeeKey}
+        renderItem={renderRow}
         ListHeaderComponent={header}
         ListFooterComponent={footer}
         onEndReached={loadMore}
@@ -185,7 +204,7 @@ export function Employees() {
         onScrollBeginDrag={Keyboard.dismiss}
         showsVerticalScrollIndicator={false}
         initialNumToRender={12}
-        windowSize={9}
+        {...LIST_WINDOW}
         refreshControl={screenRefresh(theme, list.isRefetching && !list.isFetchingNextPage, refresh)}
       />
       {locked ? null : (
@@ -236,11 +255,31 @@ export function Employees() {
   );
 }
 
-function EmployeeRow({ employee: e, onPress }: { employee: EmployeeListItem; onPress: () => void }) {
+const employeeKey = (e: EmployeeListItem) => e.id;
+const openEmployee = (e: EmployeeListItem) => router.push({ pathname: '/admin/employee/[id]', params: { id: e.id } });
+const sliceEdge = (index: number, count: number): SliceEdge =>
+  index === 0 ? (index === count - 1 ? 'whole' : 'top') : index === count - 1 ? 'bottom' : 'middle';
+
+interface SliceProps {
+  employee: EmployeeListItem;
+  edge: SliceEdge;
+  divided: boolean;
+}
+
+const EmployeeSlice = memo(function EmployeeSlice({ employee, edge, divided }: SliceProps) {
+  return (
+    <CardSlice edge={edge}>
+      {divided ? <Divider inset={68} /> : null}
+      <EmployeeRow employee={employee} />
+    </CardSlice>
+  );
+});
+
+function EmployeeRow({ employee: e }: { employee: EmployeeListItem }) {
   const name = personName(e);
   const status = titleCase(e.status);
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={`${name}, ${status}`} onPress={onPress} style={styles.row}>
+    <Pressable accessibilityRole="button" accessibilityLabel={`${name}, ${status}`} onPress={() => openEmployee(e)} style={styles.row}>
       <Avatar name={name} uri={e.profileImage ?? undefined} size={40} />
       <View style={styles.grow}>
         <Text numberOfLines={1} style={styles.name}>

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PendingApprovalRequest } from '@/core/records';
 import { TopAppBar } from '@/ui/bars';
-import { Appear, Button, Card, Chip, Divider, EmptyState, ErrorState, Loading, Notice, Screen, Text } from '@/ui/kit';
+import { Appear, Button, Card, Chip, Divider, EmptyState, ErrorState, LIST_WINDOW, Loading, Notice, Screen, Text } from '@/ui/kit';
 import { screenRefresh } from '@/ui/Screen';
 import { useTabBarSpace } from '@/ui/tabBarSpace';
 import { useTheme } from '@/ui/theme';
@@ -22,6 +22,8 @@ import { useApprovals } from './useApprovals';
 const HINT = 'Swipe right to approve, left to reject. Tap for the full request, long-press to select several.';
 /** Rows enter one after another, up to the ninth; later rows share its delay. */
 const MAX_STAGGER = 8;
+/** The rows the list draws before it first scrolls. */
+const FIRST_ROWS = 12;
 
 /** Decide the requests waiting for the user: swipe, tap or select several, with a window to undo. */
 export function Approvals() {
@@ -51,6 +53,7 @@ export function Approvals() {
     approve,
     openReject,
     reject,
+    leaving,
   } = useApprovals();
 
   const top = selecting ? (
@@ -142,13 +145,14 @@ export function Approvals() {
             selecting={selecting}
             expanded={expanded === keyOf(item)}
             resetToken={resetToken}
+            leaving={leaving.has(keyOf(item))}
             onPress={press}
             onLongPress={longPress}
             onApprove={approve}
             onReject={openReject}
           />
         )}
-        extraData={[selection, selecting, expanded, resetToken]}
+        extraData={[selection, selecting, expanded, resetToken, leaving]}
         ItemSeparatorComponent={RowDivider}
         ListHeaderComponent={header}
         ListFooterComponent={footer}
@@ -156,8 +160,8 @@ export function Approvals() {
         style={{ flex: 1, backgroundColor: theme.background }}
         contentContainerStyle={{ paddingTop: 12, paddingBottom: inHrTabs ? tabBarSpace : 36 + insets.bottom }}
         showsVerticalScrollIndicator={false}
-        initialNumToRender={12}
-        windowSize={9}
+        initialNumToRender={FIRST_ROWS}
+        {...LIST_WINDOW}
         refreshControl={screenRefresh(theme, query.isRefetching, () => void query.refetch())}
       />
     );
@@ -185,18 +189,20 @@ interface InboxRowProps {
   selecting: boolean;
   expanded: boolean;
   resetToken: number;
+  leaving: boolean;
   onPress: (item: PendingApprovalRequest) => void;
   onLongPress: (item: PendingApprovalRequest) => void;
   onApprove: (items: PendingApprovalRequest[], fromSwipe: boolean) => void;
   onReject: (items: PendingApprovalRequest[]) => void;
 }
 
-const InboxRow = memo(function InboxRow({ item, index, selected, selecting, expanded, resetToken, onPress, onLongPress, onApprove, onReject }: InboxRowProps) {
+const InboxRow = memo(function InboxRow({ item, index, selected, selecting, expanded, resetToken, leaving, onPress, onLongPress, onApprove, onReject }: InboxRowProps) {
   const swipeApprove = useCallback(() => onApprove([item], true), [onApprove, item]);
   const swipeReject = useCallback(() => onReject([item]), [onReject, item]);
   return (
-    <Animated.View exiting={FadeOut.duration(220)} style={styles.rowFrame}>
-      <Appear index={Math.min(index, MAX_STAGGER)}>
+    <Animated.View exiting={leaving ? FadeOut.duration(220) : undefined} style={styles.rowFrame}>
+      {/* Only the rows of the first render enter; those drawn as the list scrolls are simply there. */}
+      <Appear index={Math.min(index, MAX_STAGGER)} still={index >= FIRST_ROWS}>
         <SwipeRow enabled={!selecting && !expanded} onApprove={swipeApprove} onReject={swipeReject} resetToken={resetToken} testID={`swipe-${keyOf(item)}`}>
           <RequestRow
             item={item}

@@ -14,6 +14,7 @@ import {
   Field,
   IconButton,
   Icon,
+  LIST_WINDOW,
   Screen,
   ScreenGate,
   Stat,
@@ -196,7 +197,7 @@ export function OrgChart() {
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
         initialNumToRender={20}
-        windowSize={9}
+        {...LIST_WINDOW}
         refreshControl={screenRefresh(theme, query.isRefetching, () => void query.refetch())}
       />
     </>

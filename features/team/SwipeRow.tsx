@@ -1,4 +1,4 @@
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { interpolate, useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
@@ -62,9 +62,11 @@ export function SwipeRow({ enabled, onApprove, onReject, resetToken, testID, chi
   // 1 armed right, -1 armed left, 0 neither.
   const armed = useSharedValue(0);
 
+  // A new token springs the row back; a row mounts at rest, with nothing to spring.
+  const [mountToken] = useState(resetToken);
   useEffect(() => {
-    x.set(withSpring(0, SWIPE_SPRING));
-  }, [resetToken, x]);
+    if (resetToken !== mountToken) x.set(withSpring(0, SWIPE_SPRING));
+  }, [resetToken, mountToken, x]);
 
   const pan = useMemo(() => {
     const gesture = Gesture.Pan()
