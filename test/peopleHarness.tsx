@@ -4,14 +4,14 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import { Directory } from '@/features/team/Directory';
 import { OrgChart } from '@/features/team/OrgChart';
-import { PersonScreen } from '@/features/team/PersonScreen';
+import { Person } from '@/features/team/Person';
 
 import { renderStackScreens, testQueryClient } from './timekeepingHarness';
 
 export { testQueryClient } from './timekeepingHarness';
 
 export const PEOPLE_SCREENS = {
-  'team/person/[id]': PersonScreen,
+  'team/person/[id]': Person,
   'team/org': OrgChart,
   'team/directory': Directory,
 };

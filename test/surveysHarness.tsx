@@ -2,7 +2,7 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 
-import { SurveyScreen } from '@/features/surveys/SurveyScreen';
+import { SurveyDetail } from '@/features/surveys/SurveyDetail';
 import { Surveys } from '@/features/surveys/Surveys';
 import { TrainingScreen } from '@/features/training/TrainingScreen';
 import { ToastProvider } from '@/ui/toast';
@@ -11,7 +11,7 @@ import { renderRouteFiles } from './renderRoutes';
 
 export const SURVEY_SCREENS = {
   'm/surveys': Surveys,
-  'm/survey/[id]': SurveyScreen,
+  'm/survey/[id]': SurveyDetail,
   'm/training': TrainingScreen,
 };
 

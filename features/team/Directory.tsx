@@ -16,7 +16,7 @@ import {
   shownPeople,
   type DirectoryPerson,
 } from './directoryRules';
-import { personPath } from './PersonScreen';
+import { personPath } from './Person';
 import { useDebounced } from '@/core/useDebounced';
 
 const keyOf = (p: DirectoryPerson) => p.id;

@@ -38,7 +38,7 @@ import {
   type OrgNode,
   type OrgRow,
 } from './orgTree';
-import { personPath } from './PersonScreen';
+import { personPath } from './Person';
 import { employeeQueries, type EmployeePage } from './records';
 import { TreeRow } from './TreeRow';
 

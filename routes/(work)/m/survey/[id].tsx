@@ -1,4 +1,4 @@
-import { SurveyScreen } from '@/features/surveys/SurveyScreen';
+import { SurveyDetail } from '@/features/surveys/SurveyDetail';
 
-export default SurveyScreen;
+export default SurveyDetail;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

@@ -1,4 +1,4 @@
-import { PersonScreen } from '@/features/team/PersonScreen';
+import { Person } from '@/features/team/Person';
 
-export default PersonScreen;
+export default Person;
 export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenError';

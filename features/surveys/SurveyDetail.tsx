@@ -224,7 +224,7 @@ function useSurveyResponse(userId: string | undefined) {
 type SurveyResponse = ReturnType<typeof useSurveyResponse>;
 
 /** One survey: its questions answered and sent as one response. */
-export function SurveyScreen() {
+export function SurveyDetail() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   const surveyId = typeof params.id === 'string' ? params.id : '';
   const list = useQuery(surveyQueries.list());

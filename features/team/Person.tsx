@@ -56,7 +56,7 @@ function detailsOf(record: EmployeeRecord): Detail[] {
   return rows.filter((row): row is Detail => row !== null && filled(row.value));
 }
 
-export function PersonScreen() {
+export function Person() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   const personId = typeof params.id === 'string' ? params.id : '';
   const query = useQuery(employeeQueries.person(personId));
