@@ -35,6 +35,7 @@ jest.mock('@/core/schema', () => {
 // roll over (2031-13-45 is 14 Feb 2032) or guessed at any text; the old money had no bound.
 jest.mock('@/core/format', () => {
   const actual = jest.requireActual('@/core/format');
+  const months: readonly string[] = jest.requireActual('@/core/dates').MONTHS_SHORT;
   const oldDay = (value: unknown): Date | undefined => {
     if (typeof value === 'number') return new Date(value);
     if (typeof value !== 'string') return undefined;
@@ -45,7 +46,7 @@ jest.mock('@/core/format', () => {
   };
   const lenientDay = (value: unknown, real: (v: unknown) => string) => {
     const d = mockFault === 'rollover' || mockFault === 'lenient' ? oldDay(value) : undefined;
-    return d ? `${d.getDate()} ${actual.MONTHS_SHORT[d.getMonth()]} ${d.getFullYear()}` : real(value);
+    return d ? `${d.getDate()} ${months[d.getMonth()]} ${d.getFullYear()}` : real(value);
   };
   return {
     ...actual,
