@@ -1,13 +1,10 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
-import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
 import { errorMessage } from '@/core/api';
 import { pickAttachment, type PickedFile } from '@/core/attachments';
-import { downloadAndShare } from '@/core/files';
-import { confirmAlert, noticeAlert } from '@/platform/alerts';
 import { TileGrid, type TileOption } from '@/features/attendance/timekeeping/TileGrid';
 import {
   Badge,
@@ -27,40 +24,24 @@ import {
   Text,
 } from '@/ui/kit';
 import { radius, useTheme } from '@/ui/theme';
-import { useShake, useToast } from '@/ui/toast';
+import { useShake } from '@/ui/toast';
 import { RevealOnOpen } from '@/ui/reveal';
 
 import {
   categoryIcon,
   categoryLabel,
   checkUpload,
-  deleteDocument,
-  deleteMessage,
   DOCUMENT_CATEGORIES,
   documentCaption,
-  documentKeys,
-  fetchDocuments,
-  groupDocuments,
-  heldMessage,
-  nameFromFile,
   onFile,
   RECOMMENDED_DOCUMENTS,
   uploadDocument,
-  viewPath,
   type DocumentCategory,
-  type DocumentGroup,
   type EmployeeDocument,
 } from './records';
+import { useDocuments, useUploadDraft, type DocumentItem, type UploadDraft } from './useDocuments';
 
-type Item =
-  | { kind: 'upload' }
-  | { kind: 'checklist' }
-  | { kind: 'failed' }
-  | { kind: 'empty' }
-  | { kind: 'group'; group: DocumentGroup }
-  | { kind: 'document'; document: EmployeeDocument; first: boolean; last: boolean };
-
-const keyOf = (item: Item): string => {
+const keyOf = (item: DocumentItem): string => {
   if (item.kind === 'group') return `group:${item.group.code}`;
   if (item.kind === 'document') return `document:${item.document.id}`;
   return item.kind;
@@ -74,72 +55,8 @@ const CATEGORY_TILES: readonly TileOption<DocumentCategory>[] = DOCUMENT_CATEGOR
 
 /** The employee's documents: checklist, upload, and the files grouped by category. */
 export function Documents() {
-  const queryClient = useQueryClient();
-  const toast = useToast();
-  const list = useQuery({ queryKey: documentKeys.mine, queryFn: fetchDocuments });
-
-  const [formOpen, setFormOpen] = useState(false);
-  const [file, setFile] = useState<PickedFile | null>(null);
-  const [name, setName] = useState('');
-  const [category, setCategory] = useState<DocumentCategory | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [openingId, setOpeningId] = useState<string | null>(null);
-  const opening = useRef(false);
-
-  const clearForm = () => {
-    setFile(null);
-    setName('');
-    setCategory(null);
-    setError(null);
-    setFormOpen(false);
-  };
-
-  const remove = useMutation({
-    mutationFn: (document: EmployeeDocument) => deleteDocument(document.id),
-    onSuccess: () => {
-      void queryClient.invalidateQueries({ queryKey: documentKeys.all });
-      toast('Document deleted', 'neutral');
-    },
-    onError: (failure) => noticeAlert('Could not delete', errorMessage(failure)),
-  });
-  const deletingId = remove.isPending ? (remove.variables?.id ?? null) : null;
-
-  const open = async (document: EmployeeDocument) => {
-    if (!document.url) {
-      noticeAlert('Held by HR', heldMessage(document));
-      return;
-    }
-    // One download at a time: a second tap while a file is on its way would save it twice.
-    if (opening.current) return;
-    opening.current = true;
-    setOpeningId(document.id);
-    try {
-      await downloadAndShare(viewPath(document.id), document.name);
-    } catch (failure) {
-      noticeAlert('Could not open document', errorMessage(failure));
-    } finally {
-      opening.current = false;
-      setOpeningId(null);
-    }
-  };
-
-  const askDelete = async (document: EmployeeDocument) => {
-    if (remove.isPending) return;
-    const sure = await confirmAlert({
-      title: 'Delete this document?',
-      message: deleteMessage(document),
-      cancelLabel: 'Keep',
-      confirmLabel: 'Delete',
-      destructive: true,
-    });
-    if (sure) remove.mutate(document);
-  };
-
-  const fromChecklist = (code: DocumentCategory) => {
-    setCategory(code);
-    setName(categoryLabel(code));
-    setFormOpen(true);
-  };
+  const { list, documents, items, openingId, deletingId, open, askDelete, refresh } = useDocuments();
+  const draft = useUploadDraft();
 
   if (list.isPending) {
     return (
@@ -150,55 +67,12 @@ export function Documents() {
     );
   }
 
-  const documents = list.data ?? [];
-  const groups = groupDocuments(documents);
-  const items: Item[] = [{ kind: 'upload' }, { kind: 'checklist' }];
-  if (list.isError) items.push({ kind: 'failed' });
-  else if (groups.length === 0) items.push({ kind: 'empty' });
-  else {
-    for (const group of groups) {
-      items.push({ kind: 'group', group });
-      group.documents.forEach((document, i) =>
-        items.push({ kind: 'document', document, first: i === 0, last: i === group.documents.length - 1 }),
-      );
-    }
-  }
-
-  const renderItem = (item: Item) => {
+  const renderItem = (item: DocumentItem) => {
     switch (item.kind) {
       case 'upload':
-        return formOpen ? (
-          <RevealOnOpen>
-            <Animated.View entering={FadeIn.duration(220)} exiting={FadeOut.duration(160)}>
-              <UploadForm
-                file={file}
-                name={name}
-                category={category}
-                error={error}
-                onFile={(picked) => {
-                  setFile(picked);
-                  if (name.trim() === '') setName(nameFromFile(picked.name));
-                }}
-                onRemoveFile={() => setFile(null)}
-                onName={setName}
-                onCategory={setCategory}
-                onError={setError}
-                onCancel={clearForm}
-                onUploaded={() => {
-                  void queryClient.invalidateQueries({ queryKey: documentKeys.all });
-                  toast('Document uploaded · HR will verify it', 'success');
-                  clearForm();
-                }}
-              />
-            </Animated.View>
-          </RevealOnOpen>
-        ) : (
-          <Animated.View entering={FadeIn.duration(220)}>
-            <Button title="Upload a document" icon="plus" onPress={() => setFormOpen(true)} />
-          </Animated.View>
-        );
+        return <UploadSlot draft={draft} />;
       case 'checklist':
-        return <Checklist documents={documents} onPick={fromChecklist} />;
+        return <Checklist documents={documents} onPick={draft.fromChecklist} />;
       case 'failed':
         return (
           <Card>
@@ -247,9 +121,39 @@ export function Documents() {
         renderItem={renderItem}
         startsBlock={(item) => item.kind !== 'document'}
         refreshing={list.isRefetching}
-        onRefresh={() => void queryClient.invalidateQueries({ queryKey: documentKeys.all })}
+        onRefresh={refresh}
       />
     </>
+  );
+}
+
+/** The upload button, or the form it opens. */
+function UploadSlot({ draft }: { draft: UploadDraft }) {
+  if (!draft.formOpen) {
+    return (
+      <Animated.View entering={FadeIn.duration(220)}>
+        <Button title="Upload a document" icon="plus" onPress={draft.openForm} />
+      </Animated.View>
+    );
+  }
+  return (
+    <RevealOnOpen>
+      <Animated.View entering={FadeIn.duration(220)} exiting={FadeOut.duration(160)}>
+        <UploadForm
+          file={draft.file}
+          name={draft.name}
+          category={draft.category}
+          error={draft.error}
+          onFile={draft.pickFile}
+          onRemoveFile={draft.removeFile}
+          onName={draft.setName}
+          onCategory={draft.setCategory}
+          onError={draft.setError}
+          onCancel={draft.clearForm}
+          onUploaded={draft.uploaded}
+        />
+      </Animated.View>
+    </RevealOnOpen>
   );
 }
 

@@ -1,6 +1,5 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { router, Stack, useSegments } from 'expo-router';
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, type Dispatch, type RefObject, type SetStateAction } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -14,12 +13,9 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { apiData } from '@/core/api';
 import { titleCase } from '@/core/format';
-import { EmployeeStatsSchema } from '@/core/queries';
-import { readReply } from '@/core/schema';
-import { useDebounced } from '@/core/useDebounced';
-import { employeeKeys, useAdminEmployees, ADMIN_PAGE_SIZE, type EmployeeListItem, type EmployeeStatusChoice } from '@/features/team/records';
+import type { EmployeeStats } from '@/core/queries';
+import { ADMIN_PAGE_SIZE, type EmployeeListItem, type EmployeeStatusChoice } from '@/features/team/records';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { TopAppBar } from '@/ui/bars';
 import { Appear, Avatar, Badge, Button, CardSlice, Chip, Divider, EmptyState, Field, Icon, LIST_WINDOW, PressableScale, Segmented, Skeleton, Text, type SliceEdge } from '@/ui/kit';
@@ -27,69 +23,41 @@ import { screenRefresh } from '@/ui/Screen';
 import { useTabBarSpace } from '@/ui/tabBarSpace';
 import { useTheme } from '@/ui/theme';
 
-import { Failure, isForbidden } from './access';
-import {
-  employeeStatsKey,
-  employeeStatusTone,
-  EMPLOYEES_LOCK,
-  emptyMessage,
-  filtersChanged,
-  footerCaption,
-  joinPages,
-  personName,
-  rowCaption,
-  SEARCH_DEBOUNCE_MS,
-  sortedDepartments,
-  statusOptions,
-  summaryCount,
-  summaryScope,
-} from './peopleRules';
+import { Failure } from './access';
+import { employeeStatusTone, EMPLOYEES_LOCK, emptyMessage, footerCaption, personName, rowCaption, statusOptions, summaryCount, summaryScope } from './peopleRules';
+import { useEmployees } from './useEmployees';
+
+type StatusOption = ReturnType<typeof statusOptions>[number];
 
 /** HR's employee list: search, status and department, 30 at a time, and the way to invite. */
 export function Employees() {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const tabBarSpace = useTabBarSpace();
-  const queryClient = useQueryClient();
   const inHrTabs = useSegments()[0] === 'hr';
   const searchRef = useRef<TextInput>(null);
-
-  const [typed, setTyped] = useState('');
-  const [status, setStatus] = useState<EmployeeStatusChoice>('ACTIVE');
-  const [department, setDepartment] = useState('');
   const [sheetOpen, setSheetOpen] = useState(false);
-  const [known, setKnown] = useState<ReadonlySet<string>>(() => new Set());
-
-  const search = useDebounced(typed.trim(), SEARCH_DEBOUNCE_MS);
-
-  const stats = useQuery({
-    queryKey: employeeStatsKey,
-    queryFn: async () => readReply(EmployeeStatsSchema, await apiData('/api/employees/stats')),
-  });
-  const list = useAdminEmployees(search, status, department);
-  const counts = stats.isSuccess ? stats.data : undefined;
-  const { rows, total } = useMemo(() => joinPages(list.data?.pages), [list.data]);
-
-  // The department chips only ever grow while the screen is up.
-  const fresh = rows.map((r) => r.department).filter((d): d is string => !!d && d.trim() !== '' && !known.has(d));
-  if (fresh.length) setKnown(new Set([...known, ...fresh]));
-  const departments = useMemo(() => sortedDepartments(known), [known]);
-
-  const failed = list.isError;
-  const locked = failed && isForbidden(list.error);
-  const loadingFirst = list.isPending;
-  const shownRows = failed || loadingFirst ? [] : rows;
-  const changed = filtersChanged(status, department);
-  const options = useMemo(() => statusOptions(counts), [counts]);
-
-  const loadMore = () => {
-    if (!list.hasNextPage || list.isFetchingNextPage || list.isError) return;
-    void list.fetchNextPage();
-  };
-  const refresh = () => {
-    void queryClient.invalidateQueries({ queryKey: employeeKeys.adminLists });
-    void queryClient.invalidateQueries({ queryKey: employeeStatsKey });
-  };
+  const {
+    typed,
+    setTyped,
+    search,
+    status,
+    setStatus,
+    department,
+    setDepartment,
+    list,
+    counts,
+    total,
+    shownRows,
+    departments,
+    options,
+    failed,
+    locked,
+    loadingFirst,
+    changed,
+    loadMore,
+    refresh,
+  } = useEmployees();
   const bottomRoom = inHrTabs ? tabBarSpace : insets.bottom;
 
   const retry = list.refetch;
@@ -98,65 +66,27 @@ export function Employees() {
   // The header is kept while only the rows change (a page landing), so it is not drawn again with them.
   const header = useMemo(
     () => (
-      <View style={styles.header}>
-        <Appear index={0}>
-          <Field
-            ref={searchRef}
-            label="Search"
-            icon="magnifying-glass"
-            placeholder="Name, employee ID, email"
-            value={typed}
-            onChangeText={setTyped}
-            autoCapitalize="none"
-            autoCorrect={false}
-            returnKeyType="search"
-            right={
-              typed ? (
-                <Pressable accessibilityRole="button" accessibilityLabel="Clear search" hitSlop={10} onPress={() => setTyped('')}>
-                  <Icon name="x" size={18} color={theme.mutedForeground} />
-                </Pressable>
-              ) : null
-            }
-          />
-        </Appear>
-        <Appear index={1}>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.chips}>
-            {options.map((o) => (
-              <Chip key={o.value} label={o.label} selected={status === o.value} onPress={() => setStatus(o.value)} />
-            ))}
-            {departments.length ? <View style={[styles.separator, { backgroundColor: theme.divider }]} /> : null}
-            {departments.map((d) => (
-              <Chip key={d} label={d} selected={department === d} onPress={() => setDepartment((now) => (now === d ? '' : d))} />
-            ))}
-          </ScrollView>
-        </Appear>
-        <Appear index={2}>
-          <View style={styles.summary}>
-            <Text numberOfLines={1} style={[styles.grow, styles.summaryText]}>
-              {summaryScope(department, status)}
-            </Text>
-            {/* A failed list has no count to give. */}
-            {failed ? null : (
-              <Text muted numberOfLines={1} style={styles.summaryCount}>
-                {summaryCount(loadingFirst, total, counts)}
-              </Text>
-            )}
-          </View>
-        </Appear>
-        {noRows ? (
-          <CardSlice edge="whole">
-            {failed ? (
-              <Failure error={listError} onRetry={() => void retry()} lockMessage={EMPLOYEES_LOCK} />
-            ) : loadingFirst ? (
-              <PlaceholderRows />
-            ) : (
-              <EmptyState icon="users-three" title="No one matches" message={emptyMessage(search)} />
-            )}
-          </CardSlice>
-        ) : null}
-      </View>
+      <EmployeesHeader
+        searchRef={searchRef}
+        typed={typed}
+        onType={setTyped}
+        options={options}
+        status={status}
+        onStatus={setStatus}
+        departments={departments}
+        department={department}
+        onDepartment={setDepartment}
+        failed={failed}
+        loadingFirst={loadingFirst}
+        total={total}
+        counts={counts}
+        noRows={noRows}
+        listError={listError}
+        onRetry={() => void retry()}
+        search={search}
+      />
     ),
-    [typed, theme, options, status, departments, department, failed, loadingFirst, total, counts, noRows, listError, retry, search],
+    [typed, setTyped, options, status, setStatus, departments, department, setDepartment, failed, loadingFirst, total, counts, noRows, listError, retry, search],
   );
 
   // Rows are memoised and the renderer only changes with the row count (the last slice's edge), so a
@@ -207,51 +137,185 @@ export function Employees() {
         {...LIST_WINDOW}
         refreshControl={screenRefresh(theme, list.isRefetching && !list.isFetchingNextPage, refresh)}
       />
-      {locked ? null : (
-        <PressableScale
-          accessibilityRole="button"
-          accessibilityLabel="Add a person"
-          onPress={() => router.push('/admin/invite')}
-          style={[styles.fab, { backgroundColor: theme.filled, bottom: 20 + bottomRoom, boxShadow: theme.glowShadow }]}
-        >
-          <Icon name="user-plus" size={20} color={theme.onFilled} />
-          <Text style={[styles.fabText, { color: theme.onFilled }]}>Add</Text>
-        </PressableScale>
-      )}
-      <BottomSheet open={sheetOpen} onClose={() => setSheetOpen(false)}>
-        <View style={styles.sheet}>
-          <Text variant="title" accessibilityRole="header">
-            Filters
-          </Text>
-          <Text style={styles.heading}>Status</Text>
-          <Segmented options={options} value={status} onChange={(v) => setStatus(v as EmployeeStatusChoice)} />
-          {departments.length ? (
-            <>
-              <Text style={styles.heading}>Department</Text>
-              <View style={styles.wrap}>
-                <Chip label="All departments" selected={department === ''} onPress={() => setDepartment('')} />
-                {departments.map((d) => (
-                  <Chip key={d} label={d} selected={department === d} onPress={() => setDepartment(d)} />
-                ))}
-              </View>
-            </>
-          ) : null}
-          <View style={styles.sheetButtons}>
-            {changed ? (
-              <Button
-                title="Reset"
-                variant="ghost"
-                onPress={() => {
-                  setStatus('ACTIVE');
-                  setDepartment('');
-                }}
-              />
-            ) : null}
-            <Button title="Done" onPress={() => setSheetOpen(false)} />
-          </View>
-        </View>
-      </BottomSheet>
+      {locked ? null : <AddPersonButton bottom={20 + bottomRoom} />}
+      <FilterSheet
+        open={sheetOpen}
+        onClose={() => setSheetOpen(false)}
+        options={options}
+        status={status}
+        onStatus={setStatus}
+        departments={departments}
+        department={department}
+        onDepartment={setDepartment}
+        changed={changed}
+      />
     </View>
+  );
+}
+
+interface HeaderProps {
+  searchRef: RefObject<TextInput | null>;
+  typed: string;
+  onType: (text: string) => void;
+  options: readonly StatusOption[];
+  status: EmployeeStatusChoice;
+  onStatus: (status: EmployeeStatusChoice) => void;
+  departments: readonly string[];
+  department: string;
+  onDepartment: Dispatch<SetStateAction<string>>;
+  failed: boolean;
+  loadingFirst: boolean;
+  total: number;
+  counts: EmployeeStats | undefined;
+  noRows: boolean;
+  listError: unknown;
+  onRetry: () => void;
+  search: string;
+}
+
+function EmployeesHeader({
+  searchRef,
+  typed,
+  onType,
+  options,
+  status,
+  onStatus,
+  departments,
+  department,
+  onDepartment,
+  failed,
+  loadingFirst,
+  total,
+  counts,
+  noRows,
+  listError,
+  onRetry,
+  search,
+}: HeaderProps) {
+  const theme = useTheme();
+  return (
+    <View style={styles.header}>
+      <Appear index={0}>
+        <Field
+          ref={searchRef}
+          label="Search"
+          icon="magnifying-glass"
+          placeholder="Name, employee ID, email"
+          value={typed}
+          onChangeText={onType}
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="search"
+          right={
+            typed ? (
+              <Pressable accessibilityRole="button" accessibilityLabel="Clear search" hitSlop={10} onPress={() => onType('')}>
+                <Icon name="x" size={18} color={theme.mutedForeground} />
+              </Pressable>
+            ) : null
+          }
+        />
+      </Appear>
+      <Appear index={1}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.chips}>
+          {options.map((o) => (
+            <Chip key={o.value} label={o.label} selected={status === o.value} onPress={() => onStatus(o.value)} />
+          ))}
+          {departments.length ? <View style={[styles.separator, { backgroundColor: theme.divider }]} /> : null}
+          {departments.map((d) => (
+            <Chip key={d} label={d} selected={department === d} onPress={() => onDepartment((now) => (now === d ? '' : d))} />
+          ))}
+        </ScrollView>
+      </Appear>
+      <Appear index={2}>
+        <View style={styles.summary}>
+          <Text numberOfLines={1} style={[styles.grow, styles.summaryText]}>
+            {summaryScope(department, status)}
+          </Text>
+          {/* A failed list has no count to give. */}
+          {failed ? null : (
+            <Text muted numberOfLines={1} style={styles.summaryCount}>
+              {summaryCount(loadingFirst, total, counts)}
+            </Text>
+          )}
+        </View>
+      </Appear>
+      {noRows ? (
+        <CardSlice edge="whole">
+          {failed ? (
+            <Failure error={listError} onRetry={onRetry} lockMessage={EMPLOYEES_LOCK} />
+          ) : loadingFirst ? (
+            <PlaceholderRows />
+          ) : (
+            <EmptyState icon="users-three" title="No one matches" message={emptyMessage(search)} />
+          )}
+        </CardSlice>
+      ) : null}
+    </View>
+  );
+}
+
+function AddPersonButton({ bottom }: { bottom: number }) {
+  const theme = useTheme();
+  return (
+    <PressableScale
+      accessibilityRole="button"
+      accessibilityLabel="Add a person"
+      onPress={() => router.push('/admin/invite')}
+      style={[styles.fab, { backgroundColor: theme.filled, bottom, boxShadow: theme.glowShadow }]}
+    >
+      <Icon name="user-plus" size={20} color={theme.onFilled} />
+      <Text style={[styles.fabText, { color: theme.onFilled }]}>Add</Text>
+    </PressableScale>
+  );
+}
+
+interface FilterSheetProps {
+  open: boolean;
+  onClose: () => void;
+  options: readonly StatusOption[];
+  status: EmployeeStatusChoice;
+  onStatus: (status: EmployeeStatusChoice) => void;
+  departments: readonly string[];
+  department: string;
+  onDepartment: (department: string) => void;
+  changed: boolean;
+}
+
+function FilterSheet({ open, onClose, options, status, onStatus, departments, department, onDepartment, changed }: FilterSheetProps) {
+  return (
+    <BottomSheet open={open} onClose={onClose}>
+      <View style={styles.sheet}>
+        <Text variant="title" accessibilityRole="header">
+          Filters
+        </Text>
+        <Text style={styles.heading}>Status</Text>
+        <Segmented options={options} value={status} onChange={(v) => onStatus(v as EmployeeStatusChoice)} />
+        {departments.length ? (
+          <>
+            <Text style={styles.heading}>Department</Text>
+            <View style={styles.wrap}>
+              <Chip label="All departments" selected={department === ''} onPress={() => onDepartment('')} />
+              {departments.map((d) => (
+                <Chip key={d} label={d} selected={department === d} onPress={() => onDepartment(d)} />
+              ))}
+            </View>
+          </>
+        ) : null}
+        <View style={styles.sheetButtons}>
+          {changed ? (
+            <Button
+              title="Reset"
+              variant="ghost"
+              onPress={() => {
+                onStatus('ACTIVE');
+                onDepartment('');
+              }}
+            />
+          ) : null}
+          <Button title="Done" onPress={onClose} />
+        </View>
+      </View>
+    </BottomSheet>
   );
 }
 
