@@ -51,7 +51,8 @@ async function readAccess(): Promise<LocationAccess> {
 export const WORKPLACE_UNREAD = 'Could not read the office Wi-Fi HR set up. It is tried again when you next open this screen.';
 
 /** Which reminders the phone gives and when, office detection and the meal breaks; all kept on the phone. */
-export function NotificationSettings() {
+/** The screen's state: the stored preferences as shown, the workplace, the permissions, and every change the user makes. */
+function useNotificationSettings() {
   const toast = useToast();
   const [prefs, setShownPrefs] = useState<PresencePrefs>(DEFAULT_PREFS);
   const [workplace, setWorkplace] = useState<Workplace>(DEFAULT_WORKPLACE);
@@ -194,12 +195,30 @@ export function NotificationSettings() {
     toast('Test notification sent', 'success');
   };
 
-  const office = workplace.offices[0];
-  const look = accessLook(access, office?.radiusMeters ?? DEFAULT_RADIUS);
-  const chips = wifiChips(prefs, workplace);
-  // HR's list was never read on this phone and this read failed too: nothing is known of it.
-  const hrWifiUnknown = workplaceFailed && workplace.fetchedAt === undefined;
-  const wifi = wifiButton(wifiName, chips);
+  return {
+    prefs,
+    workplace,
+    workplaceFailed,
+    permission,
+    access,
+    wifiName,
+    shown,
+    change,
+    pickReminderTime,
+    pickBreakTime,
+    switchMeal,
+    allowLocation,
+    addCurrentWifi,
+    turnOnNotifications,
+    sendTest,
+  };
+}
+
+type Settings = ReturnType<typeof useNotificationSettings>;
+
+export function NotificationSettings() {
+  const settings = useNotificationSettings();
+  const { prefs, workplace, permission, change, pickReminderTime, pickBreakTime, switchMeal, turnOnNotifications, sendTest } = settings;
 
   return (
     <>
@@ -230,75 +249,7 @@ export function NotificationSettings() {
         </Appear>
 
         <Appear index={2}>
-          <Card padded={false}>
-            <CardHeader
-              title="At the office"
-              subtitle="Detected on this phone from the office Wi-Fi or its location. Your location is never sent anywhere."
-            />
-            <SettingRow
-              icon="building"
-              tone="primary"
-              title="“Are you in the office?”"
-              caption="When you arrive and haven’t punched in on the app or the biometric. And a punch-out reminder if you leave while still punched in."
-              right={<M3Switch label="“Are you in the office?”" value={prefs.officePrompt} onValueChange={(on) => change({ officePrompt: on })} />}
-            />
-            {prefs.officePrompt ? (
-              <>
-                <Divider inset={DIVIDER_INSET} />
-                <View style={[styles.row, styles.tall]}>
-                  <IconBubble name="map-pin" tone={look.bubbleTone} />
-                  <View style={styles.body}>
-                    <View style={styles.titleLine}>
-                      <Text style={styles.rowTitle} numberOfLines={1}>
-                        {office?.name ?? 'Office location'}
-                      </Text>
-                      <Badge label={look.badge} tone={look.badgeTone} dot />
-                    </View>
-                    <Text variant="caption" subtle>
-                      {look.caption}
-                    </Text>
-                    {look.button ? (
-                      <Button title={look.button} icon="map-pin" variant="secondary" size="sm" onPress={() => void allowLocation()} style={styles.start} />
-                    ) : null}
-                  </View>
-                </View>
-                <Divider inset={DIVIDER_INSET} />
-                <View style={[styles.row, styles.tall]}>
-                  <IconBubble name="wifi" tone="sky" />
-                  <View style={styles.body}>
-                    <Text style={styles.rowTitle}>Office Wi-Fi</Text>
-                    {chips.length > 0 ? (
-                      <View style={styles.chips}>
-                        {chips.map((chip) => (
-                          <WifiChip key={`${chip.byHr ? 'hr' : 'own'}:${chip.name}`} name={chip.name} byHr={chip.byHr} onRemove={() => change({ officeWifi: shown.current.officeWifi.filter((n) => n !== chip.name) })} />
-                        ))}
-                      </View>
-                    ) : hrWifiUnknown ? null : (
-                      <Text variant="caption" subtle>
-                        None yet. When you’re at the office, connect to its Wi-Fi and add it here.
-                      </Text>
-                    )}
-                    {hrWifiUnknown ? (
-                      <Text variant="caption" tone="error">
-                        {WORKPLACE_UNREAD}
-                      </Text>
-                    ) : null}
-                    {access !== 'denied' ? (
-                      <Button
-                        title={wifi.title}
-                        icon="plus"
-                        variant="secondary"
-                        size="sm"
-                        disabled={wifi.disabled}
-                        onPress={() => void addCurrentWifi()}
-                        style={styles.start}
-                      />
-                    ) : null}
-                  </View>
-                </View>
-              </>
-            ) : null}
-          </Card>
+          <OfficeCard settings={settings} />
         </Appear>
 
         <Appear index={3}>
@@ -334,6 +285,89 @@ export function NotificationSettings() {
         </Appear>
       </Screen>
     </>
+  );
+}
+
+/** "At the office": the arrival prompt, the office's location access and the office Wi-Fi networks. */
+function OfficeCard({ settings }: { settings: Settings }) {
+  const { prefs, workplace, workplaceFailed, access, wifiName, shown, change, allowLocation, addCurrentWifi } = settings;
+  const office = workplace.offices[0];
+  const look = accessLook(access, office?.radiusMeters ?? DEFAULT_RADIUS);
+  const chips = wifiChips(prefs, workplace);
+  // HR's list was never read on this phone and this read failed too: nothing is known of it.
+  const hrWifiUnknown = workplaceFailed && workplace.fetchedAt === undefined;
+  const wifi = wifiButton(wifiName, chips);
+
+  return (
+    <Card padded={false}>
+      <CardHeader
+        title="At the office"
+        subtitle="Detected on this phone from the office Wi-Fi or its location. Your location is never sent anywhere."
+      />
+      <SettingRow
+        icon="building"
+        tone="primary"
+        title="“Are you in the office?”"
+        caption="When you arrive and haven’t punched in on the app or the biometric. And a punch-out reminder if you leave while still punched in."
+        right={<M3Switch label="“Are you in the office?”" value={prefs.officePrompt} onValueChange={(on) => change({ officePrompt: on })} />}
+      />
+      {prefs.officePrompt ? (
+        <>
+          <Divider inset={DIVIDER_INSET} />
+          <View style={[styles.row, styles.tall]}>
+            <IconBubble name="map-pin" tone={look.bubbleTone} />
+            <View style={styles.body}>
+              <View style={styles.titleLine}>
+                <Text style={styles.rowTitle} numberOfLines={1}>
+                  {office?.name ?? 'Office location'}
+                </Text>
+                <Badge label={look.badge} tone={look.badgeTone} dot />
+              </View>
+              <Text variant="caption" subtle>
+                {look.caption}
+              </Text>
+              {look.button ? (
+                <Button title={look.button} icon="map-pin" variant="secondary" size="sm" onPress={() => void allowLocation()} style={styles.start} />
+              ) : null}
+            </View>
+          </View>
+          <Divider inset={DIVIDER_INSET} />
+          <View style={[styles.row, styles.tall]}>
+            <IconBubble name="wifi" tone="sky" />
+            <View style={styles.body}>
+              <Text style={styles.rowTitle}>Office Wi-Fi</Text>
+              {chips.length > 0 ? (
+                <View style={styles.chips}>
+                  {chips.map((chip) => (
+                    <WifiChip key={`${chip.byHr ? 'hr' : 'own'}:${chip.name}`} name={chip.name} byHr={chip.byHr} onRemove={() => change({ officeWifi: shown.current.officeWifi.filter((n) => n !== chip.name) })} />
+                  ))}
+                </View>
+              ) : hrWifiUnknown ? null : (
+                <Text variant="caption" subtle>
+                  None yet. When you’re at the office, connect to its Wi-Fi and add it here.
+                </Text>
+              )}
+              {hrWifiUnknown ? (
+                <Text variant="caption" tone="error">
+                  {WORKPLACE_UNREAD}
+                </Text>
+              ) : null}
+              {access !== 'denied' ? (
+                <Button
+                  title={wifi.title}
+                  icon="plus"
+                  variant="secondary"
+                  size="sm"
+                  disabled={wifi.disabled}
+                  onPress={() => void addCurrentWifi()}
+                  style={styles.start}
+                />
+              ) : null}
+            </View>
+          </View>
+        </>
+      ) : null}
+    </Card>
   );
 }
 
