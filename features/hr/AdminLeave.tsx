@@ -56,13 +56,10 @@ const EMPTY: Record<LeaveTab, { icon: IconName; tone: Tone; title: string; messa
   decided: { icon: 'calendar-days', tone: 'neutral', title: 'No decisions yet', message: 'Approved and rejected requests appear here.' },
 };
 
-/** Every leave request of the organisation, and both stages of its approval. */
-export function AdminLeave() {
-  const theme = useTheme();
+/** The approve and reject calls, and the reject dialog's request and reason. */
+function useLeaveDecisions() {
   const toast = useToast();
   const queryClient = useQueryClient();
-  const query = useAdminLeaves();
-  const [tab, setTab] = useState<LeaveTab>('hr');
   const [rejecting, setRejecting] = useState<AdminLeaveRequest | null>(null);
   const [reason, setReason] = useState('');
   const flight = useBusyCalls<'approve' | 'reject'>(hrMutationKeys.leaveDecision);
@@ -104,6 +101,16 @@ export function AdminLeave() {
     }
   };
 
+  return { flight, rejecting, setRejecting, reason, setReason, approve, reject };
+}
+
+/** Every leave request of the organisation, and both stages of its approval. */
+export function AdminLeave() {
+  const theme = useTheme();
+  const query = useAdminLeaves();
+  const [tab, setTab] = useState<LeaveTab>('hr');
+  const { flight, rejecting, setRejecting, reason, setReason, approve, reject } = useLeaveDecisions();
+
   const header = <Stack.Screen options={{ title: 'Leave' }} />;
 
   if (query.isPending) {
@@ -129,41 +136,16 @@ export function AdminLeave() {
   const tabs = splitTabs(list.data);
   const inTab = tabs[tab];
   const cards = inTab.slice(0, MAX_CARDS);
-  const empty = EMPTY[tab];
 
   const before = (
-    <>
-      <Card>
-        <View style={styles.figures}>
-          {leaveFigures(list).map((f) => (
-            <Stat key={f.label} label={f.label} value={String(f.value)} tone={f.tone} />
-          ))}
-        </View>
-      </Card>
-      {/* Sized to their labels, so the counts are never cut; the row scrolls on a narrow phone. */}
-      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-        <Segmented
-          stretch={false}
-          value={tab}
-          onChange={(value) => setTab(value as LeaveTab)}
-          options={[
-            { value: 'hr', label: tabLabel('Awaiting HR', tabs.hr.length) },
-            { value: 'manager', label: tabLabel('With managers', tabs.manager.length) },
-            { value: 'decided', label: 'Decided' },
-          ]}
-        />
-      </ScrollView>
-      {tab === 'manager' && inTab.length > 0 ? (
-        <Notice tone="sky" icon="info">
-          These are waiting on the employee&apos;s manager. Approving here records the manager step and moves the request to Awaiting HR; rejecting closes it.
-        </Notice>
-      ) : null}
-      {inTab.length === 0 ? (
-        <Card>
-          <EmptyState icon={empty.icon} tone={empty.tone} title={empty.title} message={empty.message} />
-        </Card>
-      ) : null}
-    </>
+    <LeaveHead
+      list={list}
+      tab={tab}
+      onTab={setTab}
+      hrCount={tabs.hr.length}
+      managerCount={tabs.manager.length}
+      shown={inTab.length}
+    />
   );
 
   return (
@@ -208,6 +190,54 @@ export function AdminLeave() {
         cancelVariant="secondary"
       />
     </View>
+  );
+}
+
+interface LeaveHeadProps {
+  list: Parameters<typeof leaveFigures>[0];
+  tab: LeaveTab;
+  onTab: (tab: LeaveTab) => void;
+  hrCount: number;
+  managerCount: number;
+  shown: number;
+}
+
+/** The figures, the tabs and the tab's note or empty state above the cards. */
+function LeaveHead({ list, tab, onTab, hrCount, managerCount, shown }: LeaveHeadProps) {
+  const empty = EMPTY[tab];
+  return (
+    <>
+      <Card>
+        <View style={styles.figures}>
+          {leaveFigures(list).map((f) => (
+            <Stat key={f.label} label={f.label} value={String(f.value)} tone={f.tone} />
+          ))}
+        </View>
+      </Card>
+      {/* Sized to their labels, so the counts are never cut; the row scrolls on a narrow phone. */}
+      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+        <Segmented
+          stretch={false}
+          value={tab}
+          onChange={(value) => onTab(value as LeaveTab)}
+          options={[
+            { value: 'hr', label: tabLabel('Awaiting HR', hrCount) },
+            { value: 'manager', label: tabLabel('With managers', managerCount) },
+            { value: 'decided', label: 'Decided' },
+          ]}
+        />
+      </ScrollView>
+      {tab === 'manager' && shown > 0 ? (
+        <Notice tone="sky" icon="info">
+          These are waiting on the employee&apos;s manager. Approving here records the manager step and moves the request to Awaiting HR; rejecting closes it.
+        </Notice>
+      ) : null}
+      {shown === 0 ? (
+        <Card>
+          <EmptyState icon={empty.icon} tone={empty.tone} title={empty.title} message={empty.message} />
+        </Card>
+      ) : null}
+    </>
   );
 }
 

@@ -54,6 +54,7 @@ import {
   type TaxBenefit,
   type TaxProof,
   type TaxRegime,
+  type TaxRegimeInfo,
 } from './records';
 
 const SWITCH_MESSAGES: Record<TaxRegime, string> = {
@@ -61,22 +62,11 @@ const SWITCH_MESSAGES: Record<TaxRegime, string> = {
   OLD: 'The old regime lets you claim deductions like 80C, 80D and HRA, with higher slab rates. TDS for the rest of the year is recalculated.',
 };
 
-/** The year's TDS, the regime choice, section limits and the declarations with their proofs. */
-export function Tax() {
+/** Asks before switching the year's regime, and says how it went. */
+function useRegimeSwitch(info: TaxRegimeInfo | undefined, current: TaxRegime | null, year: string) {
   const queryClient = useQueryClient();
   const toast = useToast();
-  // Read from the clock on every draw, so the screen moves to the new year's keys on 1 April.
-  const year = financialYear(new Date());
-  const regime = useQuery(regimeQuery(year));
-  const summary = useQuery(summaryQuery(year));
-  const proofs = useQuery(proofsQuery(year));
-  const [adding, setAdding] = useState(false);
   const [switching, setSwitching] = useState<TaxRegime | null>(null);
-
-  const info = regime.data;
-  const current = regimeCode(info?.regime);
-  const figures = regimeFigures(summary.data?.regimeComparison);
-  const canSwitch = maySwitch(info);
 
   const choose = async (target: TaxRegime) => {
     if (!info || current === target || !maySwitch(info) || switching) return;
@@ -99,6 +89,25 @@ export function Tax() {
       setSwitching(null);
     }
   };
+
+  return { switching, choose };
+}
+
+/** The year's TDS, the regime choice, section limits and the declarations with their proofs. */
+export function Tax() {
+  const queryClient = useQueryClient();
+  // Read from the clock on every draw, so the screen moves to the new year's keys on 1 April.
+  const year = financialYear(new Date());
+  const regime = useQuery(regimeQuery(year));
+  const summary = useQuery(summaryQuery(year));
+  const proofs = useQuery(proofsQuery(year));
+  const [adding, setAdding] = useState(false);
+
+  const info = regime.data;
+  const current = regimeCode(info?.regime);
+  const figures = regimeFigures(summary.data?.regimeComparison);
+  const canSwitch = maySwitch(info);
+  const { switching, choose } = useRegimeSwitch(info, current, year);
 
   if (regime.isPending && summary.isPending) {
     return (
@@ -155,23 +164,7 @@ export function Tax() {
         </Card>
       </Appear>
 
-      {sections.length > 0 ? (
-        <Appear index={2}>
-          <Card padded={false}>
-            <CardHeader title="Section limits" subtitle="Declared against the yearly limit" />
-            <View style={styles.sections}>
-              {sections.slice(0, MAX_SECTION_ROWS).map((benefit, index) => (
-                <SectionRow key={`${benefit.section}:${index}`} benefit={benefit} index={index} />
-              ))}
-              {sections.length > MAX_SECTION_ROWS ? (
-                <Text variant="caption" subtle numeric>
-                  {moreSections(sections.length - MAX_SECTION_ROWS)}
-                </Text>
-              ) : null}
-            </View>
-          </Card>
-        </Appear>
-      ) : null}
+      {sections.length > 0 ? <SectionLimits sections={sections} /> : null}
 
       {adding ? (
         <RevealOnOpen>
@@ -374,6 +367,27 @@ function RegimeCard({
         </View>
       ) : null}
     </PressableScale>
+  );
+}
+
+/** Each section's declared amount against its yearly limit, the first few only. */
+function SectionLimits({ sections }: { sections: TaxBenefit[] }) {
+  return (
+    <Appear index={2}>
+      <Card padded={false}>
+        <CardHeader title="Section limits" subtitle="Declared against the yearly limit" />
+        <View style={styles.sections}>
+          {sections.slice(0, MAX_SECTION_ROWS).map((benefit, index) => (
+            <SectionRow key={`${benefit.section}:${index}`} benefit={benefit} index={index} />
+          ))}
+          {sections.length > MAX_SECTION_ROWS ? (
+            <Text variant="caption" subtle numeric>
+              {moreSections(sections.length - MAX_SECTION_ROWS)}
+            </Text>
+          ) : null}
+        </View>
+      </Card>
+    </Appear>
   );
 }
 

@@ -127,38 +127,7 @@ export function OrgChart() {
           right={search ? <IconButton icon="x" label="Clear search" size={32} onPress={() => setSearch('')} /> : undefined}
         />
       </Appear>
-      {query2.length >= 2 ? (
-        <Card padded={false}>
-          {hits.length === 0 ? (
-            <Text muted style={styles.noHits}>{`No one matches “${query2}”.`}</Text>
-          ) : (
-            hits.map((node, index) => (
-              <Pressable
-                key={node.e.id}
-                onPress={() => jump(node)}
-                accessibilityRole="button"
-                android_ripple={{ color: theme.divider }}
-                style={({ pressed }) => [
-                  styles.hit,
-                  index > 0 ? { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: theme.divider } : null,
-                  pressed ? { backgroundColor: theme.divider } : null,
-                ]}
-              >
-                <Avatar name={node.name} uri={node.e.profileImage} size={30} />
-                <View style={styles.grow}>
-                  <Text numberOfLines={1} style={styles.hitName}>
-                    {node.name}
-                  </Text>
-                  <Text variant="caption" muted numberOfLines={1}>
-                    {node.parent ? `Reports to ${node.parent.name}` : 'Top of a reporting line'}
-                  </Text>
-                </View>
-                <Icon name="target" size={18} color={theme.primary} />
-              </Pressable>
-            ))
-          )}
-        </Card>
-      ) : null}
+      {query2.length >= 2 ? <SearchHits hits={hits} text={query2} onJump={jump} /> : null}
       {focus ? <ReportingLine node={focus} onJump={jump} onClear={() => setHighlighted(null)} /> : null}
     </View>
   );
@@ -247,6 +216,43 @@ const ReportingLine = memo(function ReportingLine({
     </Card>
   );
 });
+
+/** The people the search finds; tapping one opens the chart to them. */
+function SearchHits({ hits, text, onJump }: { hits: OrgNode[]; text: string; onJump: (node: OrgNode) => void }) {
+  const theme = useTheme();
+  return (
+    <Card padded={false}>
+      {hits.length === 0 ? (
+        <Text muted style={styles.noHits}>{`No one matches “${text}”.`}</Text>
+      ) : (
+        hits.map((node, index) => (
+          <Pressable
+            key={node.e.id}
+            onPress={() => onJump(node)}
+            accessibilityRole="button"
+            android_ripple={{ color: theme.divider }}
+            style={({ pressed }) => [
+              styles.hit,
+              index > 0 ? { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: theme.divider } : null,
+              pressed ? { backgroundColor: theme.divider } : null,
+            ]}
+          >
+            <Avatar name={node.name} uri={node.e.profileImage} size={30} />
+            <View style={styles.grow}>
+              <Text numberOfLines={1} style={styles.hitName}>
+                {node.name}
+              </Text>
+              <Text variant="caption" muted numberOfLines={1}>
+                {node.parent ? `Reports to ${node.parent.name}` : 'Top of a reporting line'}
+              </Text>
+            </View>
+            <Icon name="target" size={18} color={theme.primary} />
+          </Pressable>
+        ))
+      )}
+    </Card>
+  );
+}
 
 const styles = StyleSheet.create({
   content: { paddingTop: 14, paddingHorizontal: 16 },

@@ -320,19 +320,11 @@ function TabLoading() {
   );
 }
 
-/** The user's courses with their progress, and the catalogue to enrol from. */
-export function TrainingScreen() {
+/** Enrols in one course at a time, and says how it went. */
+function useEnrol() {
   const queryClient = useQueryClient();
   const toast = useToast();
-  const enrollments = useQuery(trainingQueries.enrollments());
-  const courses = useQuery(trainingQueries.courses());
-  const [tab, setTab] = useState<Tab>('mine');
   const [enrolling, setEnrolling] = useState<string | null>(null);
-
-  const mine = enrollments.data ?? [];
-  const catalogue = courses.data ?? [];
-  const current = tab === 'mine' ? enrollments : courses;
-  const keys = enrolledKeys(mine);
 
   const enroll = async (course: Course) => {
     if (enrolling) return;
@@ -348,6 +340,43 @@ export function TrainingScreen() {
       setEnrolling(null);
     }
   };
+
+  return { enrolling, enroll };
+}
+
+/** How many of the user's courses are taken, under way and done. */
+function MineStats({ mine }: { mine: Enrollment[] }) {
+  const stats = enrollmentStats(mine);
+  return (
+    <Appear index={1}>
+      <View style={styles.stats}>
+        <StatCard icon="bookmark" tone="primary" label="Enrolled" value={String(stats.active)} index={0} />
+        <StatCard icon="timer" tone="warning" label="Active" value={String(stats.inProgress)} index={1} />
+        <StatCard
+          icon="award"
+          tone="success"
+          label="Done"
+          value={String(stats.done)}
+          progress={stats.active > 0 ? stats.done / stats.active : 0}
+          index={2}
+        />
+      </View>
+    </Appear>
+  );
+}
+
+/** The user's courses with their progress, and the catalogue to enrol from. */
+export function TrainingScreen() {
+  const queryClient = useQueryClient();
+  const enrollments = useQuery(trainingQueries.enrollments());
+  const courses = useQuery(trainingQueries.courses());
+  const [tab, setTab] = useState<Tab>('mine');
+  const { enrolling, enroll } = useEnrol();
+
+  const mine = enrollments.data ?? [];
+  const catalogue = courses.data ?? [];
+  const current = tab === 'mine' ? enrollments : courses;
+  const keys = enrolledKeys(mine);
 
   const segmented = (
     <Segmented
@@ -372,23 +401,7 @@ export function TrainingScreen() {
       </Card>
     );
   } else if (tab === 'mine') {
-    const stats = enrollmentStats(mine);
-    before = (
-      <Appear index={1}>
-        <View style={styles.stats}>
-          <StatCard icon="bookmark" tone="primary" label="Enrolled" value={String(stats.active)} index={0} />
-          <StatCard icon="timer" tone="warning" label="Active" value={String(stats.inProgress)} index={1} />
-          <StatCard
-            icon="award"
-            tone="success"
-            label="Done"
-            value={String(stats.done)}
-            progress={stats.active > 0 ? stats.done / stats.active : 0}
-            index={2}
-          />
-        </View>
-      </Appear>
-    );
+    before = <MineStats mine={mine} />;
     if (mine.length === 0) {
       after = (
         <Appear index={2}>
