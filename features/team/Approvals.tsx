@@ -53,7 +53,6 @@ export function Approvals() {
     approve,
     openReject,
     reject,
-    leaving,
   } = useApprovals();
 
   const top = selecting ? (
@@ -145,14 +144,13 @@ export function Approvals() {
             selecting={selecting}
             expanded={expanded === keyOf(item)}
             resetToken={resetToken}
-            leaving={leaving.has(keyOf(item))}
             onPress={press}
             onLongPress={longPress}
             onApprove={approve}
             onReject={openReject}
           />
         )}
-        extraData={[selection, selecting, expanded, resetToken, leaving]}
+        extraData={[selection, selecting, expanded, resetToken]}
         ItemSeparatorComponent={RowDivider}
         ListHeaderComponent={header}
         ListFooterComponent={footer}
@@ -189,18 +187,17 @@ interface InboxRowProps {
   selecting: boolean;
   expanded: boolean;
   resetToken: number;
-  leaving: boolean;
   onPress: (item: PendingApprovalRequest) => void;
   onLongPress: (item: PendingApprovalRequest) => void;
   onApprove: (items: PendingApprovalRequest[], fromSwipe: boolean) => void;
   onReject: (items: PendingApprovalRequest[]) => void;
 }
 
-const InboxRow = memo(function InboxRow({ item, index, selected, selecting, expanded, resetToken, leaving, onPress, onLongPress, onApprove, onReject }: InboxRowProps) {
+const InboxRow = memo(function InboxRow({ item, index, selected, selecting, expanded, resetToken, onPress, onLongPress, onApprove, onReject }: InboxRowProps) {
   const swipeApprove = useCallback(() => onApprove([item], true), [onApprove, item]);
   const swipeReject = useCallback(() => onReject([item]), [onReject, item]);
   return (
-    <Animated.View exiting={leaving ? FadeOut.duration(220) : undefined} style={styles.rowFrame}>
+    <Animated.View exiting={FadeOut.duration(220)} style={styles.rowFrame}>
       {/* Only the rows of the first render enter; those drawn as the list scrolls are simply there. */}
       <Appear index={Math.min(index, MAX_STAGGER)} still={index >= FIRST_ROWS}>
         <SwipeRow enabled={!selecting && !expanded} onApprove={swipeApprove} onReject={swipeReject} resetToken={resetToken} testID={`swipe-${keyOf(item)}`}>

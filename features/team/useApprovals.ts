@@ -1,7 +1,7 @@
 // The approvals inbox's state: the list, the filter, the open row, the selection, the reject
 // dialog and the batch of decisions waiting out their undo window.
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler } from 'react-native';
 
 import { beforeSignOut } from '@/core/beforeSignOut';
@@ -43,9 +43,6 @@ function useDecisionBatch(setExpanded: (key: string | null) => void) {
   const toast = useToast();
   const { session } = useSession();
   const [hidden, setHidden] = useState<ReadonlySet<string>>(() => new Set());
-  // Rows about to be hidden carry their fade-out for one commit first: only they fade as they go, not
-  // the rows the list lets go of as it scrolls (each such fade measured the page, dozens a second).
-  const [leaving, setLeaving] = useState<ReadonlySet<string>>(() => new Set());
   const [bar, setBar] = useState<PendingBatch | null>(null);
   // A reject that failed keeps its reason for the next try on the same request.
   const keptReasons = useRef(new Map<string, string>());
@@ -60,16 +57,14 @@ function useDecisionBatch(setExpanded: (key: string | null) => void) {
   // Made on first use, from event handlers and effects only.
   const machineRef = useRef<BatchMachine | null>(null);
   const machine = useCallback((): BatchMachine => {
-    const unhide = (keys: string[]) => {
-      setLeaving(new Set());
+    const unhide = (keys: string[]) =>
       setHidden((now) => {
         const next = new Set(now);
         for (const key of keys) next.delete(key);
         return next;
       });
-    };
     machineRef.current ??= createBatchMachine({
-      hide: (keys) => setLeaving((now) => new Set([...now, ...keys])),
+      hide: (keys) => setHidden((now) => new Set([...now, ...keys])),
       unhide,
       showBar: setBar,
       collapse: () => setExpanded(null),
@@ -108,14 +103,7 @@ function useDecisionBatch(setExpanded: (key: string | null) => void) {
     };
   }, [machine]);
 
-  // Before the screen is painted, so no frame shows a leaving row still in place.
-  useLayoutEffect(() => {
-    if (leaving.size === 0) return;
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the second of two commits, on purpose
-    setHidden((now) => new Set([...now, ...leaving]));
-  }, [leaving]);
-
-  return { hidden, leaving, bar, keptReasons, machine };
+  return { hidden, bar, keptReasons, machine };
 }
 
 /** Everything the inbox shows and every way the user acts on it. */
@@ -129,7 +117,7 @@ export function useApprovals() {
   const [rejectTargets, setRejectTargets] = useState<PendingApprovalRequest[]>([]);
   const [reason, setReason] = useState('');
   const [resetToken, setResetToken] = useState(0);
-  const { hidden, leaving, bar, keptReasons, machine } = useDecisionBatch(setExpanded);
+  const { hidden, bar, keptReasons, machine } = useDecisionBatch(setExpanded);
 
   const requests = useMemo(() => query.data?.requests ?? [], [query.data]);
   const visible = useMemo(() => requests.filter((item) => !hidden.has(keyOf(item))), [requests, hidden]);
@@ -258,7 +246,6 @@ export function useApprovals() {
     selectAll,
     visible,
     shown,
-    leaving,
     counts,
     lateCount,
     resetToken,
