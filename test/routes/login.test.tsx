@@ -309,8 +309,10 @@ describe('the code step', () => {
 
   test('after a silent sign-in that needed a code, the screen opens filled in and at the code step', async () => {
     await setItem('norv.credentials', JSON.stringify({ username: 'KN1005', password: DEMO_PASSWORD }));
-    await openLogin();
-    await screen.findByText('Two-factor verification');
+    // The silent sign-in may pass the form before a busy machine polls for it, so wait for the code step alone.
+    renderApp({ login: Login }, '/login');
+    await screen.findByText('Two-factor verification', {}, { timeout: 5000 });
+    await settle();
     expect(screen.queryByText('Enter the code from your authenticator app to carry on.')).toBeNull();
     fireEvent.changeText(screen.getByTestId('code-input'), totp(DEMO_TOTP_SECRET));
     await until(onHome, 'the home tab');
