@@ -170,6 +170,7 @@ async function main(): Promise<void> {
   console.log(`\nsign-in screen takes input, each run: ${loads.app.map((l) => ms(l.input)).join(', ')}`);
   console.log(`${DEEP_LINK} takes input, each run: ${loads.deep.map((l) => ms(l.input)).join(', ')}`);
   console.log(`splash gone − root ready, each sign-in run: ${loads.app.map((l) => ms(l.splashAfterRoot)).join(', ')}`);
+  console.log(`splash gone − root ready, each ${DEEP_LINK} run: ${loads.deep.map((l) => ms(l.splashAfterRoot)).join(', ')}`);
 }
 
 main().catch((error) => {

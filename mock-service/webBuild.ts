@@ -1,5 +1,8 @@
 import { spawnSync } from 'node:child_process';
-import { resolve } from 'node:path';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, relative, resolve, sep } from 'node:path';
+
+import { withBootSplash, type BootImage } from '@/shell/bootSplashPage';
 
 export const ROOT = resolve(__dirname, '..');
 
@@ -19,4 +22,37 @@ export function exportWeb(outDir: string, options: { gallery?: boolean } = {}): 
     env,
   });
   if (result.status !== 0) throw new Error(`web export failed (exit ${result.status})`);
+  addBootSplash(outDir);
+}
+
+/** The build's file in `folder` (under its assets) named `stem.<hash><scale>.ext`, by scale, from the page's origin. */
+function builtFiles(outDir: string, folder: string, stem: string, ext: string): Map<number, string> {
+  const dir = join(outDir, 'assets', folder);
+  const found = new Map<number, string>();
+  const pattern = new RegExp(`^${stem.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\.[0-9a-f]{32}(?:@(\\d)x)?\\.${ext}$`);
+  for (const name of readdirSync(dir)) {
+    const match = pattern.exec(name);
+    if (match) found.set(Number(match[1] ?? 1), '/' + relative(outDir, join(dir, name)).split(sep).join('/'));
+  }
+  if (!found.has(1)) throw new Error(`the web build has no ${folder}/${stem}.${ext}`);
+  return found;
+}
+
+function builtImage(outDir: string, folder: string, stem: string): BootImage {
+  const files = builtFiles(outDir, folder, stem, 'png');
+  const srcset = [...files].sort(([a], [b]) => a - b).map(([scale, url]) => `${url} ${scale}x`).join(', ');
+  return { src: files.get(1)!, srcset };
+}
+
+/** Puts the splash into the build's page, so it draws, and the persona's page loads, before the app's code has. */
+function addBootSplash(outDir: string): void {
+  const page = join(outDir, 'index.html');
+  const inter = (face: string) => builtFiles(outDir, `node_modules/@expo-google-fonts/inter/${face}`, `Inter_${face}`, 'ttf').get(1)!;
+  const html = withBootSplash(readFileSync(page, 'utf8'), {
+    botPage: builtFiles(outDir, 'features/assistant', 'bot', 'html').get(1)!,
+    mark: builtImage(outDir, 'assets', 'splash-icon'),
+    logo: builtImage(outDir, 'assets/brand', 'logo-dark'),
+    fonts: { regular: inter('400Regular'), medium: inter('500Medium') },
+  });
+  writeFileSync(page, html);
 }

@@ -5,36 +5,11 @@
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { FRAME_SANDBOX, TO_HOST, TO_PAGE, withBridge } from './pageBridge';
 import { preloadPage as readPage, usePageText } from './pageText';
 import type { PageStart, PageViewProps } from './webView';
 
 export type { PageStart, PageViewHandle, PageViewProps } from './webView';
-
-/** The frame's sandbox: scripts run, and nothing else is allowed (no top navigation, no pop-ups, no forms, an opaque origin). */
-export const FRAME_SANDBOX = 'allow-scripts';
-
-const TO_HOST = '__pageViewMessage';
-const TO_PAGE = '__pageViewInject';
-
-const BRIDGE =
-  `window.ReactNativeWebView={postMessage:function(d){parent.postMessage({${TO_HOST}:String(d)},"*")}};` +
-  `addEventListener("message",function(e){if(e.source!==parent||!e.data||typeof e.data.${TO_PAGE}!=="string")return;` +
-  `var s=document.createElement("script");s.textContent=e.data.${TO_PAGE};document.head.appendChild(s);s.remove()});`;
-
-// Some engines report a scale of 1 inside a frame of another origin whatever the screen's; the frame
-// is told this document's, so the page draws as sharp as the screen around it.
-function scaleShim(): string {
-  const scale = typeof window === 'undefined' ? 1 : Number(window.devicePixelRatio) || 1;
-  return `if(window.devicePixelRatio<${scale})Object.defineProperty(window,"devicePixelRatio",{configurable:true,get:function(){return ${scale}}});`;
-}
-
-function withBridge(html: string, beforeLoad: string): string {
-  // Closing tags in the scripts would end their elements early.
-  const safe = (code: string) => code.replace(/<\/script/gi, '<\\/script');
-  const head = `<script>${safe(BRIDGE + scaleShim())}</script><script>${safe(beforeLoad)}</script>`;
-  const at = html.indexOf('</head>');
-  return at < 0 ? head + html : html.slice(0, at) + head + html.slice(at);
-}
 
 /** A frame of the page, with what it said and how often it loaded since it was made. */
 interface Frame {
@@ -54,7 +29,7 @@ function makeFrame(html: string, beforeLoad: string): Frame {
   element.title = '';
   element.tabIndex = -1;
   Object.assign(element.style, { border: '0', width: '100%', height: '100%', background: 'transparent', display: 'block', colorScheme: 'normal' });
-  element.srcdoc = withBridge(html, beforeLoad);
+  element.srcdoc = withBridge(html, beforeLoad, Number(window.devicePixelRatio) || 1);
   const made: Frame = { element, said: [], loads: 0, host: null, stop: () => undefined };
   const listen = (event: MessageEvent) => {
     if (!element.contentWindow || event.source !== element.contentWindow) return;

@@ -16,21 +16,24 @@ import Svg, { Defs, Ellipse, RadialGradient, Rect, Stop } from 'react-native-svg
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { preloadBotPage, Vemi3D } from '@/features/assistant/Vemi3D';
+import { bootSplash, type BootSplash } from '@/platform/bootSplash';
 
 import { Text } from '@/ui/text';
 
-const PERSONA = 210;
+import {
+  personaDoneAt,
+  SPLASH_BG,
+  SPLASH_FADE_MS,
+  SPLASH_MIN_MS,
+  SPLASH_PERSONA as PERSONA,
+  SPLASH_PERSONA_FALLBACK_MS,
+} from './splashTiming';
 
 // The persona's page is read (and in the browser build started) as the app's code loads, before the
-// splash first draws, so it can report ready soon after the splash is there.
-preloadBotPage('wave', PERSONA);
+// splash first draws, so it can report ready soon after the splash is there. A page that drew its own
+// splash before the code loaded has started it already.
+if (!bootSplash()) preloadBotPage('wave', PERSONA);
 
-export const SPLASH_BG = '#070b18';
-
-export const SPLASH_MIN_MS = 1400;
-export const SPLASH_PERSONA_FALLBACK_MS = 2600;
-export const SPLASH_PERSONA_HOLD_MS = 1200;
-export const SPLASH_FADE_MS = 480;
 
 export interface AnimatedSplashProps {
   ready: boolean;
@@ -40,7 +43,65 @@ export interface AnimatedSplashProps {
 const MARK = require('@/assets/splash-icon.png');
 const LOGO_DARK = require('@/assets/brand/logo-dark.png');
 
-export function AnimatedSplash({ ready, onDone }: AnimatedSplashProps) {
+interface SplashClock {
+  now(): number;
+  startedAt: number;
+}
+
+/**
+ * Whether the splash may leave: its minimum has passed, the persona's hold has ended (or the fall-back
+ * came first), and the root is ready. `personaReady` takes the time the persona reported, on the clock.
+ */
+function useSplashExit(ready: boolean, clock: SplashClock) {
+  const [minPassed, setMinPassed] = useState(false);
+  const [personaDone, setPersonaDone] = useState(false);
+  const reported = useRef(false);
+  const hold = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    const wait = (at: number) => Math.max(0, at - clock.now());
+    const minTimer = setTimeout(() => setMinPassed(true), wait(clock.startedAt + SPLASH_MIN_MS));
+    const fallbackTimer = setTimeout(() => {
+      if (!reported.current) setPersonaDone(true);
+    }, wait(clock.startedAt + SPLASH_PERSONA_FALLBACK_MS));
+    return () => {
+      clearTimeout(minTimer);
+      clearTimeout(fallbackTimer);
+      if (hold.current) clearTimeout(hold.current);
+    };
+  }, [clock]);
+
+  /** True for the first report only. */
+  const personaReady = useCallback(
+    (at: number): boolean => {
+      if (reported.current) return false;
+      reported.current = true;
+      hold.current = setTimeout(() => setPersonaDone(true), Math.max(0, personaDoneAt(clock.startedAt, at) - clock.now()));
+      return true;
+    },
+    [clock],
+  );
+
+  return { canLeave: ready && minPassed && personaDone, personaReady };
+}
+
+/** The splash over the app until it may leave, then its fade; the page's own start-up splash where it drew one. */
+export function AnimatedSplash(props: AnimatedSplashProps) {
+  const [boot] = useState(bootSplash);
+  return boot ? <BootSplashDriver boot={boot} {...props} /> : <DrawnSplash {...props} />;
+}
+
+/** The page drew the splash before the app's code ran: it stays, and leaves by the same rule. */
+function BootSplashDriver({ boot, ready, onDone }: AnimatedSplashProps & { boot: BootSplash }) {
+  const { canLeave, personaReady } = useSplashExit(ready, boot);
+  useEffect(() => boot.onPersonaReady(personaReady), [boot, personaReady]);
+  useEffect(() => {
+    if (canLeave) boot.leave(SPLASH_FADE_MS, onDone);
+  }, [boot, canLeave, onDone]);
+  return null;
+}
+
+function DrawnSplash({ ready, onDone }: AnimatedSplashProps) {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
 
@@ -51,10 +112,8 @@ export function AnimatedSplash({ ready, onDone }: AnimatedSplashProps) {
   const breathe = useSharedValue(0);
   const out = useSharedValue(0);
 
-  const [minPassed, setMinPassed] = useState(false);
-  const [personaDone, setPersonaDone] = useState(false);
-  const personaReported = useRef(false);
-  const holdTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [clock] = useState<SplashClock>(() => ({ now: Date.now, startedAt: Date.now() }));
+  const { canLeave, personaReady } = useSplashExit(ready, clock);
   const doneCalled = useRef(false);
   const leaving = useRef(false);
 
@@ -69,26 +128,15 @@ export function AnimatedSplash({ ready, onDone }: AnimatedSplashProps) {
       -1,
     ));
     globalThis.performance?.mark?.('norv:splash-shown');
-    const minTimer = setTimeout(() => setMinPassed(true), SPLASH_MIN_MS);
-    const fallbackTimer = setTimeout(() => {
-      if (!personaReported.current) setPersonaDone(true);
-    }, SPLASH_PERSONA_FALLBACK_MS);
-    return () => {
-      clearTimeout(minTimer);
-      clearTimeout(fallbackTimer);
-      if (holdTimer.current) clearTimeout(holdTimer.current);
-    };
   }, [words, footer, breathe]);
 
   const onPersonaReady = useCallback(() => {
-    if (personaReported.current) return;
-    personaReported.current = true;
+    if (!personaReady(clock.now())) return;
     // For the start-up benchmark, beside the root navigator's marks.
     globalThis.performance?.mark?.('norv:persona-ready');
     mark.set(withTiming(0, { duration: 320, easing: Easing.in(Easing.quad) }));
     persona.set(withDelay(120, withSpring(1, { damping: 12, stiffness: 110 })));
-    holdTimer.current = setTimeout(() => setPersonaDone(true), SPLASH_PERSONA_HOLD_MS);
-  }, [mark, persona]);
+  }, [clock, personaReady, mark, persona]);
 
   const finish = useCallback(() => {
     if (doneCalled.current) return;
@@ -97,12 +145,12 @@ export function AnimatedSplash({ ready, onDone }: AnimatedSplashProps) {
   }, [onDone]);
 
   useEffect(() => {
-    if (!ready || !minPassed || !personaDone || leaving.current) return;
+    if (!canLeave || leaving.current) return;
     leaving.current = true;
     out.set(withTiming(1, { duration: SPLASH_FADE_MS, easing: Easing.bezier(0.4, 0, 0.2, 1) }, (finished) => {
       if (finished) scheduleOnRN(finish);
     }));
-  }, [ready, minPassed, personaDone, out, finish]);
+  }, [canLeave, out, finish]);
 
   const overlayStyle = useAnimatedStyle(() => ({ opacity: 1 - out.value }));
   const glowStyle = useAnimatedStyle(() => ({

@@ -25,7 +25,6 @@ jest.mock('@/shell/App', () => ({
   },
 }));
 jest.mock('@/shell/AnimatedSplash', () => ({
-  SPLASH_BG: '#070b18',
   AnimatedSplash: ({ ready, onDone }: { ready: boolean; onDone: () => void }) => {
     const { Text } = jest.requireActual('react-native');
     return (

@@ -5,7 +5,8 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 import { pageViews, type FakePageView } from '@/test/fakes/webView';
 
 import { Vemi } from './Vemi';
-import { BOT_BASE_URL, BOT_ORIGIN, firstLoadOnly, originOf, personaState, readyTimeoutMs, Vemi3D } from './Vemi3D';
+import { personaState } from './botState';
+import { BOT_BASE_URL, BOT_ORIGIN, firstLoadOnly, originOf, readyTimeoutMs, Vemi3D } from './Vemi3D';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -5,6 +5,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 import { PageView, preloadPage, type PageViewHandle } from '@/platform/webView';
 
 import { BOT_BASE_URL, BOT_ORIGIN } from './botAddress';
+import { initScript, personaState, updateScript } from './botState';
 import { Vemi, type Pose } from './Vemi';
 
 // The 3D page is a file of its own (`npm run build:bot`), carried beside the JS rather than inside it.
@@ -31,15 +32,6 @@ export interface Vemi3DProps {
   fallback?: boolean;
   onReady?: () => void;
 }
-
-/** The state handed to the page, as compact JSON with its keys in a fixed order. */
-export function personaState(pose: Pose, look: number, animate: boolean): string {
-  const x = Number.isFinite(look) ? Math.max(-1, Math.min(1, look)) * 6 : 0;
-  return JSON.stringify({ pose, look: x === 0 ? null : { x, y: 0 }, animate });
-}
-
-export const initScript = (state: string) => `window.__vemiInit=${state};true;`;
-export const updateScript = (state: string) => `window.__vemi&&window.__vemi(${state});true;`;
 
 /** The scheme, host and port of an address, lower-cased; '' when it has none. */
 export function originOf(url: string): string {
