@@ -8,6 +8,8 @@ interface BootState {
   shownAt?: number;
   personaAt?: number;
   listeners: ((at: number) => void)[];
+  /** Set once the app drives it; until then the page gives it up after a while. */
+  taken?: boolean;
   stop(): void;
 }
 
@@ -18,6 +20,7 @@ export function bootSplash(): BootSplash | null {
   if (controller !== undefined) return controller;
   const state = typeof window === 'undefined' ? undefined : (window as { __norvBoot?: BootState }).__norvBoot;
   if (!state || !state.root?.isConnected) return (controller = null);
+  state.taken = true;
   const now = () => performance.now();
   let left = false;
   controller = {

@@ -141,6 +141,19 @@ describe('the start-up splash in the page', () => {
     expect(page.state.personaAt).toBeUndefined();
   });
 
+  test.each([
+    [false, true],
+    [true, false],
+  ])('taken over by the app: %s; after 20 s it is gone: %s', async (taken, gone) => {
+    const page = await boot({ reply: ok(PAGE) });
+    page.say({ [TO_HOST]: 'ready' });
+    if (taken) (page.state as { taken?: boolean }).taken = true;
+    page.advance(19_999);
+    expect(page.root.removed).toBe(false);
+    page.advance(1);
+    expect(page.root.removed).toBe(gone);
+  });
+
   test('a frame that loads a second time has navigated away: it is dropped', async () => {
     const page = await boot({ reply: ok(PAGE) });
     page.frame()!.listeners.load!();

@@ -31,6 +31,8 @@ const READY_TIMEOUT_MS = 4000;
 // The page and the app's code share one thread, and the splash waits for the persona's hold anyway:
 // the persona's first frame goes first, the app's code runs after it (or after this long at most).
 const APP_WAITS_MS = 900;
+// An app that never took the splash over (its code failed to load or to start) is not hidden forever.
+const UNCLAIMED_MS = 20_000;
 
 const attribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 // A value inside an inline script: JSON, with nothing that could close the script element.
@@ -128,6 +130,7 @@ try{
 var root=document.getElementById("norv-boot");if(!root){startApp();return}
 var boot={root:root,listeners:[],stop:function(){}};window.__norvBoot=boot;
 setTimeout(startApp,${APP_WAITS_MS});
+setTimeout(function(){if(!boot.taken){boot.stop();root.remove()}},${UNCLAIMED_MS});
 var mark=function(name){try{performance.mark(name)}catch(e){}};
 requestAnimationFrame(function(){boot.shownAt=performance.now();mark("norv:splash-shown")});
 var host=root.querySelector('[data-testid="vemi-3d-page"]'),frame=null,phase="loading",loads=0;
