@@ -20,7 +20,6 @@ export function bootSplash(): BootSplash | null {
   if (controller !== undefined) return controller;
   const state = typeof window === 'undefined' ? undefined : (window as { __norvBoot?: BootState }).__norvBoot;
   if (!state || !state.root?.isConnected) return (controller = null);
-  state.taken = true;
   const now = () => performance.now();
   let left = false;
   controller = {
@@ -36,6 +35,9 @@ export function bootSplash(): BootSplash | null {
       return () => {
         state.listeners = state.listeners.filter((l) => l !== listener);
       };
+    },
+    claim() {
+      state.taken = true;
     },
     leave(fadeMs, done) {
       if (left) return;

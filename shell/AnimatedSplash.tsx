@@ -94,7 +94,10 @@ export function AnimatedSplash(props: AnimatedSplashProps) {
 /** The page drew the splash before the app's code ran: it stays, and leaves by the same rule. */
 function BootSplashDriver({ boot, ready, onDone }: AnimatedSplashProps & { boot: BootSplash }) {
   const { canLeave, personaReady } = useSplashExit(ready, boot);
+  useEffect(() => boot.claim(), [boot]);
   useEffect(() => boot.onPersonaReady(personaReady), [boot, personaReady]);
+  // Taken away before it could leave (the app around it failed): it must not stay over what comes instead.
+  useEffect(() => () => boot.leave(0, () => undefined), [boot]);
   useEffect(() => {
     if (canLeave) boot.leave(SPLASH_FADE_MS, onDone);
   }, [boot, canLeave, onDone]);

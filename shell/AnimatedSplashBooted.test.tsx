@@ -17,6 +17,7 @@ jest.mock('@/platform/bootSplash', () => ({
     get startedAt() {
       return mockBoot.startedAt;
     },
+    claim: () => undefined,
     onPersonaReady(listener) {
       if (mockBoot.personaAt !== undefined) listener(mockBoot.personaAt);
       else mockBoot.listeners.push(listener);
@@ -67,4 +68,13 @@ test.each([
   expect(mockBoot.leftAt! - mockBoot.startedAt).toBeGreaterThanOrEqual(leaves);
   expect(mockBoot.leftAt! - mockBoot.startedAt).toBeLessThanOrEqual(leaves + 10);
   expect(onDone).toHaveBeenCalledTimes(1);
+});
+
+test('taken away before it could leave, it goes at once rather than stay over what comes instead', () => {
+  mockBoot.startedAt = Date.now();
+  const view = render(<AnimatedSplash ready={false} onDone={() => undefined} />);
+  act(() => jest.advanceTimersByTime(500));
+  expect(mockBoot.leftAt).toBeUndefined();
+  view.unmount();
+  expect(mockBoot.leftAt).toBe(Date.now());
 });

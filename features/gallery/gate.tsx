@@ -1,5 +1,7 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Platform } from 'react-native';
+
+import { bootSplash } from '@/platform/bootSplash';
 
 /** The address of the gallery in a preview build: any page of the app with this query parameter. */
 export const KIT_GALLERY_PARAM = 'kit-gallery';
@@ -23,11 +25,13 @@ const WidgetGallery: (() => ReactNode) | null =
 
 /** Shows the kit gallery instead of the app when the preview build is opened with ?kit-gallery; the app otherwise. */
 export function KitGalleryGate({ children }: { children?: ReactNode }) {
-  if (Gallery && typeof window !== 'undefined' && new URLSearchParams(window.location?.search).has(KIT_GALLERY_PARAM)) {
-    return <Gallery />;
-  }
-  if (WidgetGallery && typeof window !== 'undefined' && new URLSearchParams(window.location?.search).has(WIDGET_GALLERY_PARAM)) {
-    return <WidgetGallery />;
-  }
-  return children;
+  const search = typeof window === 'undefined' ? null : new URLSearchParams(window.location?.search);
+  const Shown = Gallery && search?.has(KIT_GALLERY_PARAM) ? Gallery : WidgetGallery && search?.has(WIDGET_GALLERY_PARAM) ? WidgetGallery : null;
+  return Shown ? <GalleryPage page={Shown} /> : children;
+}
+
+/** A gallery, with the page's start-up splash out of its way (the app's own splash never comes). */
+function GalleryPage({ page: Page }: { page: () => ReactNode }) {
+  useEffect(() => bootSplash()?.leave(0, () => undefined), []);
+  return <Page />;
 }
