@@ -15,7 +15,8 @@ async function personaStates(page: Page, scope = 'body') {
       const layer = host.querySelector('[data-testid="vemi-3d-page"]');
       return layer && host.querySelector('iframe') && Number(getComputedStyle(layer).opacity) === 1;
     }).length;
-    const fallen = hosts.filter((host) => host.querySelector('[data-testid="vemi-drawing"]')).length;
+    // The page's own splash draws no fall-back: it marks its host when it gives the persona up.
+    const fallen = hosts.filter((host) => host.querySelector('[data-testid="vemi-drawing"]') || host.hasAttribute('data-failed')).length;
     const detail = hosts.map((host) => {
       const layer = host.querySelector('[data-testid="vemi-3d-page"]');
       return `${layer ? getComputedStyle(layer).opacity : '-'}/${host.querySelector('iframe') ? 'frame' : '-'}/${host.querySelector('[data-testid="vemi-drawing"]') ? 'drawing' : '-'}`;
@@ -131,35 +132,44 @@ const ESCAPES = `(() => {
   return tried;
 })()`;
 
-test('the persona frame cannot navigate the app around it, open a window or read it', async ({ url, browser }) => {
-  // A context of its own: the browser notes each refused attempt as a console error, which is the point here.
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  try {
-    const page = await context.newPage();
-    const asked: string[] = [];
-    await context.route(/evil\.example|kestovanorv:/, (route) => {
-      asked.push(route.request().url());
-      return route.abort();
-    });
-    const popups: string[] = [];
-    context.on('page', (opened) => popups.push(opened.url()));
-    const visited: string[] = [];
-    page.on('framenavigated', (navigated) => navigated === page.mainFrame() && visited.push(navigated.url()));
-    await page.goto(url);
-    const host = page.locator('[data-testid="animated-splash"] iframe');
-    await host.waitFor({ state: 'attached', timeout: 15_000 });
-    const sandbox = await host.getAttribute('sandbox');
-    expectTrue(sandbox === 'allow-scripts', `the frame's sandbox is ${JSON.stringify(sandbox)}`);
-    const frame = await (await host.elementHandle())?.contentFrame();
-    expectTrue(frame, 'the persona frame has a document');
-    const tried = (await frame!.evaluate(ESCAPES)) as string[];
-    await page.waitForTimeout(1500);
-    // The app is still there and goes on to its own first screen.
-    await page.getByLabel('Employee ID').first().waitFor({ timeout: 20_000 });
-    const report = `(${tried.join('; ')}; the app visited ${JSON.stringify(visited)})`;
-    expectTrue(!visited.some((address) => /evil|from=frame|kestovanorv/.test(address)), `the frame moved the app ${report}`);
-    expectTrue(asked.length === 0 && popups.length === 0, `requests ${JSON.stringify(asked)}, windows ${JSON.stringify(popups)} ${report}`);
-  } finally {
-    await context.close();
-  }
-});
+// The splash's frame is the page's own (made before the app's code runs); the home orb's is the web view's.
+const FRAMES = [
+  { name: "the splash's", signedIn: false, frame: '[data-testid="animated-splash"] iframe', after: 'Employee ID' },
+  { name: "the home orb's", signedIn: true, frame: '[data-testid="vemi-orb"] iframe', after: 'Ask Vemi, the Norv assistant' },
+] as const;
+
+for (const which of FRAMES) {
+  test(`${which.name} persona frame cannot navigate the app around it, open a window or read it`, async ({ url, browser }) => {
+    // A context of its own: the browser notes each refused attempt as a console error, which is the point here.
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    try {
+      const page = await context.newPage();
+      if (which.signedIn) await signInWithCookie(page, url, 'KN1001', DEMO_PASSWORD);
+      const asked: string[] = [];
+      await context.route(/evil\.example|kestovanorv:/, (route) => {
+        asked.push(route.request().url());
+        return route.abort();
+      });
+      const popups: string[] = [];
+      context.on('page', (opened) => popups.push(opened.url()));
+      const visited: string[] = [];
+      page.on('framenavigated', (navigated) => navigated === page.mainFrame() && visited.push(navigated.url()));
+      await page.goto(url);
+      const host = page.locator(which.frame);
+      await host.waitFor({ state: 'attached', timeout: 30_000 });
+      const sandbox = await host.getAttribute('sandbox');
+      expectTrue(sandbox === 'allow-scripts', `the frame's sandbox is ${JSON.stringify(sandbox)}`);
+      const frame = await (await host.elementHandle())?.contentFrame();
+      expectTrue(frame, 'the persona frame has a document');
+      const tried = (await frame!.evaluate(ESCAPES)) as string[];
+      await page.waitForTimeout(1500);
+      // The app is still there and goes on to (or stays on) its own screen.
+      await page.getByLabel(which.after).first().waitFor({ timeout: 20_000 });
+      const report = `(${tried.join('; ')}; the app visited ${JSON.stringify(visited)})`;
+      expectTrue(!visited.some((address) => /evil|from=frame|kestovanorv/.test(address)), `the frame moved the app ${report}`);
+      expectTrue(asked.length === 0 && popups.length === 0, `requests ${JSON.stringify(asked)}, windows ${JSON.stringify(popups)} ${report}`);
+    } finally {
+      await context.close();
+    }
+  });
+}

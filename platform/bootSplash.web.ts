@@ -40,7 +40,10 @@ export function bootSplash(): BootSplash | null {
       state.taken = true;
     },
     leave(fadeMs, done) {
-      if (left) return;
+      if (left) {
+        setTimeout(done, 0);
+        return;
+      }
       left = true;
       state.root.classList.add('leaving');
       setTimeout(() => {

@@ -115,7 +115,8 @@ function DrawnSplash({ ready, onDone }: AnimatedSplashProps) {
   const breathe = useSharedValue(0);
   const out = useSharedValue(0);
 
-  const [clock] = useState<SplashClock>(() => ({ now: Date.now, startedAt: Date.now() }));
+  // A monotonic clock: a change of the phone's time while the splash is up must not cut its hold.
+  const [clock] = useState<SplashClock>(() => ({ now: () => performance.now(), startedAt: performance.now() }));
   const { canLeave, personaReady } = useSplashExit(ready, clock);
   const doneCalled = useRef(false);
   const leaving = useRef(false);

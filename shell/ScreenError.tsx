@@ -3,6 +3,8 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { bootSplash } from '@/platform/bootSplash';
+
 import { Button, IconBubble, Text } from '@/ui/kit';
 import { useTheme } from '@/ui/theme';
 
@@ -55,6 +57,8 @@ export function ScreenErrorBoundary(props: ErrorBoundaryProps) {
 
 /** The root's boundary: nothing around it can navigate, so it can only try again. */
 export function RootErrorBoundary(props: ErrorBoundaryProps) {
+  // The app failed before its splash could take over the page's own: it must not hide this screen.
+  useEffect(() => bootSplash()?.leave(0, () => undefined), []);
   return <FailedScreen {...props} canLeave={false} />;
 }
 

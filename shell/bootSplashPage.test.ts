@@ -45,24 +45,32 @@ function element(tag: string): FakeElement {
 let host: FakeElement;
 
 /** Runs the page's start-up script against a small stand-in of the browser. */
-async function boot({ reply }: { reply: () => Promise<{ ok: boolean; status: number; text(): Promise<string> }> }) {
+async function boot({
+  reply,
+  readyState = 'interactive',
+}: {
+  reply: () => Promise<{ ok: boolean; status: number; text(): Promise<string> }>;
+  readyState?: string;
+}) {
   host = element('div');
   const root = element('div');
   const body = element('body');
   const timers: { at: number; run: () => void }[] = [];
   let now = 0;
   let onMessage: ((event: unknown) => void) | null = null;
+  const frames: (() => void)[] = [];
+  const loaded: (() => void)[] = [];
   const window: Record<string, unknown> = {
     devicePixelRatio: 2.5,
     document: {
-      readyState: 'interactive',
+      readyState,
       body,
       getElementById: (id: string) => (id === 'norv-boot' ? root : null),
       createElement: element,
-      addEventListener: () => undefined,
+      addEventListener: (type: string, run: () => void) => type === 'DOMContentLoaded' && loaded.push(run),
     },
     performance: { now: () => now, mark: () => undefined },
-    requestAnimationFrame: (run: () => void) => run(),
+    requestAnimationFrame: (run: () => void) => frames.push(run),
     setTimeout: (run: () => void, ms: number) => timers.push({ at: now + ms, run }) - 1,
     clearTimeout: (id: number) => timers[id] && (timers[id]!.run = () => undefined),
     addEventListener: (type: string, run: (event: unknown) => void) => type === 'message' && (onMessage = run),
@@ -75,11 +83,14 @@ async function boot({ reply }: { reply: () => Promise<{ ok: boolean; status: num
   await new Promise((resolve) => setImmediate(resolve));
   const frame = () => host.children[0];
   return {
-    state: window.__norvBoot as { personaAt?: number; listeners: ((at: number) => void)[]; stop(): void },
+    state: window.__norvBoot as { shownAt?: number; personaAt?: number; listeners: ((at: number) => void)[]; stop(): void },
     root,
     frame,
     started: () => body.children.map((child) => [child.src, child.async]),
     say: (data: unknown, source: unknown = frame()?.contentWindow) => onMessage?.({ source, data }),
+    /** The first frame is drawn at the current time. */
+    draw: () => frames.splice(0).forEach((run) => run()),
+    parsed: () => loaded.splice(0).forEach((run) => run()),
     advance(ms: number) {
       now += ms;
       for (const timer of timers.filter((t) => t.at <= now)) {
@@ -120,6 +131,21 @@ describe('the start-up splash in the page', () => {
     expect(page.started()).toHaveLength(3);
   });
 
+  test('it counts from the first drawn frame, on the page clock', async () => {
+    const page = await boot({ reply: ok(PAGE) });
+    expect(page.state.shownAt).toBeUndefined();
+    page.advance(40);
+    page.draw();
+    expect(page.state.shownAt).toBe(40);
+  });
+
+  test('while the page is still being read, the app waits for its elements before it runs', async () => {
+    const page = await boot({ reply: () => Promise.reject(new Error('offline')), readyState: 'loading' });
+    expect(page.started()).toEqual([]);
+    page.parsed();
+    expect(page.started()).toHaveLength(3);
+  });
+
   test.each([
     ['the page cannot be read', () => Promise.resolve({ ok: false, status: 404, text: async () => '' })],
     ['the fetch fails', () => Promise.reject(new Error('offline'))],
@@ -137,6 +163,8 @@ describe('the start-up splash in the page', () => {
     expect(page.started()).toHaveLength(3);
     page.advance(3100);
     expect(page.frame()!.removed).toBe(true);
+    // Marked, so a browser test can tell a persona given up from one still loading.
+    expect(host.attributes['data-failed']).toBe('');
     page.say({ [TO_HOST]: 'ready' });
     expect(page.state.personaAt).toBeUndefined();
   });
@@ -186,5 +214,66 @@ describe('putting it into the exported page', () => {
 
   test('a page without the app scripts is refused', () => {
     expect(() => withBootSplash('<html><head></head><body></body></html>', FILES)).toThrow(/no app scripts/);
+  });
+});
+
+describe("the app's hold of it", () => {
+  afterEach(() => {
+    delete (globalThis as { __norvBoot?: unknown }).__norvBoot;
+    jest.useRealTimers();
+  });
+
+  /** The app's controller of what the page's script left on the window. */
+  function controllerOf(state: unknown): typeof import('@/platform/bootSplash.web') {
+    (globalThis as { __norvBoot?: unknown }).__norvBoot = state;
+    let module!: typeof import('@/platform/bootSplash.web');
+    jest.isolateModules(() => (module = require('@/platform/bootSplash.web')));
+    return module;
+  }
+
+  test('reads when it drew and replays a persona report made before the app ran', async () => {
+    const page = await boot({ reply: ok(PAGE) });
+    page.advance(60);
+    page.draw();
+    page.advance(240);
+    page.say({ [TO_HOST]: 'ready' });
+    const boot1 = controllerOf(page.state).bootSplash()!;
+    expect(boot1.startedAt).toBe(60);
+    const heard: number[] = [];
+    boot1.onPersonaReady((at) => heard.push(at));
+    expect(heard).toEqual([300]);
+  });
+
+  test('hears a later report, keeps the splash past the give-up once claimed, and leaves once after the fade', async () => {
+    const page = await boot({ reply: ok(PAGE) });
+    page.draw();
+    const splash = controllerOf(page.state).bootSplash()!;
+    const heard: number[] = [];
+    splash.onPersonaReady((at) => heard.push(at));
+    splash.claim();
+    page.advance(500);
+    page.say({ [TO_HOST]: 'ready' });
+    expect(heard).toEqual([500]);
+    page.advance(20_000);
+    expect(page.root.removed).toBe(false);
+
+    jest.useFakeTimers();
+    const done = jest.fn();
+    splash.leave(480, done);
+    expect(page.root.classes.has('leaving')).toBe(true);
+    jest.advanceTimersByTime(479);
+    expect(page.root.removed).toBe(false);
+    jest.advanceTimersByTime(1);
+    expect(page.root.removed).toBe(true);
+    expect(done).toHaveBeenCalledTimes(1);
+    // Asked again (the app tried again after a failure), it has nothing to fade but still says it is done.
+    const again = jest.fn();
+    splash.leave(480, again);
+    jest.advanceTimersByTime(1);
+    expect(again).toHaveBeenCalledTimes(1);
+  });
+
+  test('a page without its splash leaves the app to draw its own', () => {
+    expect(controllerOf(undefined).bootSplash()).toBeNull();
   });
 });

@@ -37,7 +37,8 @@ const UNCLAIMED_MS = 20_000;
 const attribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 // A value inside an inline script: JSON, with nothing that could close the script element.
 const scriptValue = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
-const cssUrl = (url: string) => `url(${JSON.stringify(url)})`;
+// A quoted CSS address, with nothing that could close the style element.
+const cssUrl = (url: string) => `url(${JSON.stringify(url).replace(/</g, '%3C')})`;
 
 // Reanimated's default timing curve, and the drawn splash's own.
 const IN_OUT_QUAD = 'cubic-bezier(0.45, 0, 0.55, 1)';
@@ -134,7 +135,7 @@ setTimeout(function(){if(!boot.taken){boot.stop();root.remove()}},${UNCLAIMED_MS
 var mark=function(name){try{performance.mark(name)}catch(e){}};
 requestAnimationFrame(function(){boot.shownAt=performance.now();mark("norv:splash-shown")});
 var host=root.querySelector('[data-testid="vemi-3d-page"]'),frame=null,phase="loading",loads=0;
-var fail=function(){if(phase==="failed")return;phase="failed";clearTimeout(timer);if(frame)frame.remove();startApp()};
+var fail=function(){if(phase==="failed")return;phase="failed";clearTimeout(timer);if(frame)frame.remove();host.setAttribute("data-failed","");startApp()};
 var timer=setTimeout(fail,${READY_TIMEOUT_MS});
 var listen=function(e){
   if(!frame||e.source!==frame.contentWindow||!e.data)return;
@@ -189,7 +190,9 @@ export function withBootSplash(html: string, files: Omit<BootSplashFiles, 'app'>
   if (app.length === 0) throw new Error('the page has no app scripts');
   const page = html.replace(APP_SCRIPT, '');
   const { head, body } = bootSplashPage({ ...files, app });
-  const preload = app.map((src) => `<link rel="preload" as="script" href="${attribute(src)}">`).join('');
+  // Without scripts the page's own message must show; the app's scripts now start only from the inline one.
+  const preload =
+    app.map((src) => `<link rel="preload" as="script" href="${attribute(src)}">`).join('') + '<noscript><style>#norv-boot{display:none}</style></noscript>';
   const headAt = page.indexOf('</head>');
   const bodyMatch = /<body[^>]*>/i.exec(page);
   if (headAt < 0 || !bodyMatch) throw new Error('the page has no head or body to put the splash in');
