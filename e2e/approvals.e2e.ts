@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { pendingFor } from '@/mock-service/routes/approvals';
 import type { MockService } from '@/mock-service/server';
 
-import { employeeRecord, expectTrue, holdClock, openScreen, test, toastGone, until } from './harness';
+import { employeeRecord, expectTrue, holdClock, openScreen, scrollScreen, test, toastGone, until } from './harness';
 
 type Row = { id: unknown; type: unknown; approvalStage?: unknown; employee?: { name?: string } };
 
@@ -26,6 +26,145 @@ function statusOf(service: MockService, r: Row): string | undefined {
 const landed = (check: () => boolean, what: string) => until(check, what, 12_000);
 
 const UNDO_BAR = /will be (approved|rejected) and the applicants? notified\.$/;
+
+/** A long HR inbox: leaves at HR's step, each a copy of a pending one, the same every run. */
+function addPendingLeaves(service: MockService, count: number): { id: string; remove: () => void } {
+  const hr = service.state.hr;
+  const model = hr.leaveRequests.find((r) => r.status === 'PENDING')!;
+  // Not the model's applicant, whose row the test decides: that name stays on one row.
+  const people = service.state.company.employees.filter((e) => e.status === 'ACTIVE' && e.role === 'EMPLOYEE' && e.id !== model.employeeId);
+  for (let i = 0; i < count; i++) {
+    hr.leaveRequests.push({ ...model, id: `long-lv-${i}`, employeeId: people[i % people.length]!.id, approvalStage: 'PENDING_HR', reason: `Family function ${i + 1}` });
+  }
+  const remove = () => {
+    for (let i = hr.leaveRequests.length - 1; i >= 0; i--) if (hr.leaveRequests[i]!.id.startsWith('long-lv-')) hr.leaveRequests.splice(i, 1);
+  };
+  return { id: model.id, remove };
+}
+
+/** Every copy of a row in the page, fading or not: by its test id, and by its applicant's name. */
+async function rowCopies(page: Page, r: Row): Promise<number> {
+  const [byId, byName] = [await rowOf(page, r).count(), await page.getByText(r.employee!.name!, { exact: true }).count()];
+  expectTrue(byId === byName, `as many rows by id (${byId}) as by name (${byName})`);
+  return byId;
+}
+
+test('a quick undo brings back the one row in its place; scrolling the inbox fades no row', async ({ url, newPage, screenshot, service }) => {
+  // The file's other tests share this stand-in: the long inbox is this test's alone.
+  const { id, remove } = addPendingLeaves(service, 120);
+  try {
+    const page = await newPage({ colorScheme: 'light' });
+    const first = waiting(service, 'KN1003').find((r) => r.type === 'Leave Request' && r.id === id)!;
+    await openScreen(page, url, '/approvals', /^All · \d+$/, { employeeId: 'KN1003', settleMs: 900 });
+    await rowOf(page, first).waitFor();
+    // Where the row sits in the list's content, whatever the list's scroll.
+    const placeOf = () =>
+      rowOf(page, first).evaluate((node) => {
+        let scroller: HTMLElement | null = node.parentElement;
+        while (scroller && scroller.dataset.testid !== 'screen-scroll') scroller = scroller.parentElement;
+        const box = node.getBoundingClientRect();
+        return JSON.stringify({ top: Math.round(box.top - scroller!.getBoundingClientRect().top + scroller!.scrollTop), height: Math.round(box.height) });
+      });
+    const place = await placeOf();
+
+    const inPlace = async () => {
+      const end = Date.now() + 3000;
+      let now = await placeOf();
+      while (now !== place) {
+        if (Date.now() > end) throw new Error(`the row at ${now}, not back at ${place}`);
+        await page.waitForTimeout(100);
+        now = await placeOf();
+      }
+    };
+    // Every fade that starts while the list scrolls, and every element copied: an exit animation
+    // copies its row to fade the copy, which for rows merely scrolled away is wasted work.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { fadesSeen: string[] }).fadesSeen = seen;
+      document.addEventListener('animationstart', (e) => seen.push(`animation ${e.animationName}`), true);
+      document.addEventListener('transitionstart', (e) => {
+        if (e.propertyName === 'opacity') seen.push('opacity transition');
+      }, true);
+      const clone = Node.prototype.cloneNode;
+      Node.prototype.cloneNode = function (this: Node, deep?: boolean) {
+        if (this instanceof HTMLElement && this.closest('[data-testid="screen-scroll"]')) seen.push('row copied');
+        return clone.call(this, deep);
+      };
+    });
+    const fadesSeen = () => page.evaluate(() => (window as unknown as { fadesSeen: string[] }).fadesSeen.splice(0));
+    const scroller = page.getByTestId('screen-scroll').last();
+    for (const down of [true, false]) {
+      await scroller.evaluate(async (node, down) => {
+        const bottom = node.scrollHeight - node.clientHeight;
+        for (let i = 1; i <= 40; i++) {
+          node.scrollTop = down ? (bottom * i) / 40 : bottom * (1 - i / 40);
+          await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+        }
+      }, down);
+      await page.waitForTimeout(500);
+    }
+    const scrolled = await fadesSeen();
+    expectTrue(scrolled.length === 0, `no row copied, faded or animated while the list scrolls, saw ${scrolled.length}: ${JSON.stringify([...new Set(scrolled)])}`);
+    await scrollScreen(page, 'top');
+    await inPlace();
+
+    /** Waits for the row's opacity as drawn (its own and its ancestors') to pass the check. */
+    const seenAs = async (check: (opacity: number) => boolean, what: string) => {
+      const drawn = () =>
+        rowOf(page, first).evaluate((node) => {
+          let opacity = 1;
+          for (let n: Element | null = node; n; n = n.parentElement) opacity *= Number(getComputedStyle(n).opacity);
+          return opacity;
+        });
+      const end = Date.now() + 4000;
+      for (let o = await drawn(); !check(o); o = await drawn()) {
+        if (Date.now() > end) throw new Error(`the row not ${what}: opacity ${o}`);
+        await page.waitForTimeout(50);
+      }
+    };
+    const undoWhen = async (fakeMs: number, during: boolean) => {
+      await rowOf(page, first).click();
+      await page.getByRole('button', { name: 'Approve' }).first().waitFor();
+      await page.waitForTimeout(300);
+      await holdClock(page);
+      await page.getByRole('button', { name: 'Approve' }).first().click();
+      await page.clock.runFor(fakeMs);
+      await page.getByText(UNDO_BAR).waitFor();
+      // While it fades the row keeps its place but is out of reach; once faded it has left the list.
+      expectTrue((await rowCopies(page, first)) === (during ? 1 : 0), `${during ? 'the fading row alone' : 'no row'} before the undo`);
+      if (during) {
+        await seenAs((o) => o < 0.05, 'faded out');
+        await screenshot(page, 'approvals-fading-light');
+      }
+      if (!during) await screenshot(page, 'approvals-decided-light');
+      await page.getByRole('button', { name: 'Undo' }).click();
+      for (const step of [0, 120, 1000]) {
+        await page.clock.runFor(step);
+        expectTrue((await rowCopies(page, first)) === 1, `one copy of the row ${step} ms after the undo (fade ${during ? 'running' : 'over'})`);
+      }
+      await page.clock.resume();
+      // A row that had left the list comes back with its entrance; one that was fading is simply there.
+      await inPlace();
+      await seenAs((o) => o > 0.99, 'fully drawn again');
+      expectTrue((await rowCopies(page, first)) === 1, 'one copy once everything settled');
+    };
+    // The page's animations run at a fifth of their speed, so a fade outlasts the steps of the test
+    // however busy the machine: the undo lands while it still runs.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.2 });
+    await undoWhen(60, true);
+    await screenshot(page, 'approvals-undone-during-fade-light');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await undoWhen(600, false);
+    // The rows below make room for the one back as it comes in.
+    await page.waitForTimeout(400);
+    await screenshot(page, 'approvals-undone-after-fade-light');
+    expectTrue(waiting(service, 'KN1003').some((r) => r.type === first.type && r.id === first.id), 'nothing was decided');
+  } finally {
+    remove();
+  }
+});
 
 for (const scheme of ['light', 'dark'] as const) {
   test(`a manager decides by button, undo, swipe, reject and selection (${scheme})`, async ({ url, newPage, screenshot, service }) => {

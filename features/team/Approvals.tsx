@@ -1,7 +1,7 @@
 import { Stack, useSegments } from 'expo-router';
 import { memo, useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import Animated, { FadeOut, LinearTransition } from 'react-native-reanimated';
+import Animated, { css, LinearTransition } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PendingApprovalRequest } from '@/core/records';
@@ -17,7 +17,7 @@ import { RequestRow } from './RequestRow';
 import { SelectionBar } from './SelectionBar';
 import { SwipeRow } from './SwipeRow';
 import { UNDO_BAR_ROOM, UndoBar } from './UndoBar';
-import { useApprovals } from './useApprovals';
+import { FADE_MS, useApprovals } from './useApprovals';
 
 const HINT = 'Swipe right to approve, left to reject. Tap for the full request, long-press to select several.';
 /** Rows enter one after another, up to the ninth; later rows share its delay. */
@@ -43,6 +43,8 @@ export function Approvals() {
     selectAll,
     visible,
     shown,
+    rows,
+    fading,
     counts,
     lateCount,
     resetToken,
@@ -134,7 +136,7 @@ export function Approvals() {
     body = (
       <Animated.FlatList
         testID="screen-scroll"
-        data={shown}
+        data={rows}
         keyExtractor={keyOf}
         renderItem={({ item, index }) => (
           <InboxRow
@@ -144,13 +146,14 @@ export function Approvals() {
             selecting={selecting}
             expanded={expanded === keyOf(item)}
             resetToken={resetToken}
+            fading={fading.has(keyOf(item))}
             onPress={press}
             onLongPress={longPress}
             onApprove={approve}
             onReject={openReject}
           />
         )}
-        extraData={[selection, selecting, expanded, resetToken]}
+        extraData={[selection, selecting, expanded, resetToken, fading]}
         ItemSeparatorComponent={RowDivider}
         ListHeaderComponent={header}
         ListFooterComponent={footer}
@@ -187,20 +190,28 @@ interface InboxRowProps {
   selecting: boolean;
   expanded: boolean;
   resetToken: number;
+  /** Decided: fading out, no longer there for touch or a screen reader. */
+  fading: boolean;
   onPress: (item: PendingApprovalRequest) => void;
   onLongPress: (item: PendingApprovalRequest) => void;
   onApprove: (items: PendingApprovalRequest[], fromSwipe: boolean) => void;
   onReject: (items: PendingApprovalRequest[]) => void;
 }
 
-const InboxRow = memo(function InboxRow({ item, index, selected, selecting, expanded, resetToken, onPress, onLongPress, onApprove, onReject }: InboxRowProps) {
+const InboxRow = memo(function InboxRow({ item, index, selected, selecting, expanded, resetToken, fading, onPress, onLongPress, onApprove, onReject }: InboxRowProps) {
   const swipeApprove = useCallback(() => onApprove([item], true), [onApprove, item]);
   const swipeReject = useCallback(() => onReject([item]), [onReject, item]);
+  // The fade is a transition of this mounted row, not an exit animation: rows the list lets go of
+  // as it scrolls simply go, and an undo during the fade turns this same row back.
   return (
-    <Animated.View exiting={FadeOut.duration(220)} style={styles.rowFrame}>
+    <Animated.View
+      pointerEvents={fading ? 'none' : 'auto'}
+      aria-hidden={fading}
+      style={[styles.rowFrame, fades.row, fading ? fades.faded : null]}
+    >
       {/* Only the rows of the first render enter; those drawn as the list scrolls are simply there. */}
       <Appear index={Math.min(index, MAX_STAGGER)} still={index >= FIRST_ROWS}>
-        <SwipeRow enabled={!selecting && !expanded} onApprove={swipeApprove} onReject={swipeReject} resetToken={resetToken} testID={`swipe-${keyOf(item)}`}>
+        <SwipeRow enabled={!selecting && !expanded && !fading} onApprove={swipeApprove} onReject={swipeReject} resetToken={resetToken} testID={`swipe-${keyOf(item)}`}>
           <RequestRow
             item={item}
             selected={selected}
@@ -224,4 +235,9 @@ const styles = StyleSheet.create({
   inset: { paddingHorizontal: 16 },
   hint: { textAlign: 'center', paddingHorizontal: 32, marginTop: 18 },
   rowFrame: { paddingHorizontal: 4 },
+});
+
+const fades = css.create({
+  row: { opacity: 1, transitionProperty: 'opacity', transitionDuration: FADE_MS },
+  faded: { opacity: 0 },
 });

@@ -3,6 +3,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler } from 'react-native';
+import { useReducedMotion } from 'react-native-reanimated';
 
 import { beforeSignOut } from '@/core/beforeSignOut';
 import { adminCountsKey, families } from '@/core/keys';
@@ -22,6 +23,78 @@ import { reasonReady } from './RejectDialog';
 
 export type Filter = 'all' | string;
 
+/** How long a decided row takes to fade before it leaves the list. */
+export const FADE_MS = 220;
+
+/**
+ * The decided rows still drawn while they fade. A row keeps its place (and its mounted view) until
+ * its fade ends, so an undo in the meantime brings back that same row rather than a second copy.
+ */
+function useFadingRows() {
+  const reduced = useReducedMotion();
+  const [fading, setFading] = useState<ReadonlySet<string>>(() => new Set());
+  const timers = useRef(new Map<string, ReturnType<typeof setTimeout>>());
+  const still = useRef(reduced);
+  useEffect(() => {
+    still.current = reduced;
+  }, [reduced]);
+
+  const drop = useCallback((keys: readonly string[]) => {
+    setFading((now) => {
+      if (!keys.some((key) => now.has(key))) return now;
+      const next = new Set(now);
+      for (const key of keys) next.delete(key);
+      return next;
+    });
+  }, []);
+
+  const start = useCallback(
+    (keys: readonly string[]) => {
+      // Without motion a decided row simply goes.
+      if (still.current) return;
+      for (const key of keys) {
+        clearTimeout(timers.current.get(key));
+        timers.current.set(
+          key,
+          setTimeout(() => {
+            timers.current.delete(key);
+            drop([key]);
+          }, FADE_MS),
+        );
+      }
+      setFading((now) => new Set([...now, ...keys]));
+    },
+    [drop],
+  );
+
+  /** Ends the fades of these rows; true when one of them was still drawn. */
+  const stop = useCallback(
+    (keys: readonly string[]): boolean => {
+      let drawn = false;
+      for (const key of keys) {
+        const timer = timers.current.get(key);
+        if (timer === undefined) continue;
+        drawn = true;
+        clearTimeout(timer);
+        timers.current.delete(key);
+      }
+      drop(keys);
+      return drawn;
+    },
+    [drop],
+  );
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const timer of pending.values()) clearTimeout(timer);
+      pending.clear();
+    };
+  }, []);
+
+  return { fading, start, stop };
+}
+
 /** The approval's question when exit requests are among the requests; null when none are. */
 export function exitQuestion(items: readonly PendingApprovalRequest[]): { title: string; message: string } | null {
   const exits = items.filter((item) => item.type === 'Exit Request');
@@ -38,11 +111,12 @@ export function exitQuestion(items: readonly PendingApprovalRequest[]): { title:
 }
 
 /** The batch of decisions with its undo window; sent at once when the screen closes, the app leaves or the user signs out. */
-function useDecisionBatch(setExpanded: (key: string | null) => void) {
+function useDecisionBatch(setExpanded: (key: string | null) => void, settleSwipes: () => void) {
   const queryClient = useQueryClient();
   const toast = useToast();
   const { session } = useSession();
   const [hidden, setHidden] = useState<ReadonlySet<string>>(() => new Set());
+  const { fading, start: startFade, stop: stopFade } = useFadingRows();
   const [bar, setBar] = useState<PendingBatch | null>(null);
   // A reject that failed keeps its reason for the next try on the same request.
   const keptReasons = useRef(new Map<string, string>());
@@ -57,14 +131,20 @@ function useDecisionBatch(setExpanded: (key: string | null) => void) {
   // Made on first use, from event handlers and effects only.
   const machineRef = useRef<BatchMachine | null>(null);
   const machine = useCallback((): BatchMachine => {
-    const unhide = (keys: string[]) =>
+    const unhide = (keys: string[]) => {
+      // A row swiped away and back before its fade ended is still slid out of view.
+      if (stopFade(keys)) settleSwipes();
       setHidden((now) => {
         const next = new Set(now);
         for (const key of keys) next.delete(key);
         return next;
       });
+    };
     machineRef.current ??= createBatchMachine({
-      hide: (keys) => setHidden((now) => new Set([...now, ...keys])),
+      hide: (keys) => {
+        startFade(keys);
+        setHidden((now) => new Set([...now, ...keys]));
+      },
       unhide,
       showBar: setBar,
       collapse: () => setExpanded(null),
@@ -88,7 +168,7 @@ function useDecisionBatch(setExpanded: (key: string | null) => void) {
         }),
     });
     return machineRef.current;
-  }, [queryClient, setExpanded]);
+  }, [queryClient, setExpanded, startFade, stopFade, settleSwipes]);
 
   // Rows already gone from the list must never be left unsent: closing, leaving the app and signing out send at once.
   useEffect(() => {
@@ -103,7 +183,7 @@ function useDecisionBatch(setExpanded: (key: string | null) => void) {
     };
   }, [machine]);
 
-  return { hidden, bar, keptReasons, machine };
+  return { hidden, fading, bar, keptReasons, machine };
 }
 
 /** Everything the inbox shows and every way the user acts on it. */
@@ -117,11 +197,18 @@ export function useApprovals() {
   const [rejectTargets, setRejectTargets] = useState<PendingApprovalRequest[]>([]);
   const [reason, setReason] = useState('');
   const [resetToken, setResetToken] = useState(0);
-  const { hidden, bar, keptReasons, machine } = useDecisionBatch(setExpanded);
+  const cancelSwipe = useCallback(() => setResetToken((n) => n + 1), []);
+  const { hidden, fading, bar, keptReasons, machine } = useDecisionBatch(setExpanded, cancelSwipe);
 
   const requests = useMemo(() => query.data?.requests ?? [], [query.data]);
   const visible = useMemo(() => requests.filter((item) => !hidden.has(keyOf(item))), [requests, hidden]);
   const shown = useMemo(() => (filter === 'all' ? visible : visible.filter((item) => item.type === filter)), [visible, filter]);
+  // What the list draws: the rows shown, and in their places those still fading out.
+  const rows = useMemo(() => {
+    if (fading.size === 0) return shown;
+    const drawn = (item: PendingApprovalRequest) => !hidden.has(keyOf(item)) || fading.has(keyOf(item));
+    return requests.filter((item) => drawn(item) && (filter === 'all' || item.type === filter));
+  }, [requests, hidden, shown, fading, filter]);
   const lateCount = useMemo(() => visible.filter((item) => isLate(item)).length, [visible]);
   const visibleSelection = useMemo(() => shown.filter((item) => selection.has(keyOf(item))), [shown, selection]);
   const counts = useMemo(() => {
@@ -149,8 +236,6 @@ export function useApprovals() {
     });
     return () => subscription.remove();
   }, [selecting, exitSelection]);
-
-  const cancelSwipe = useCallback(() => setResetToken((n) => n + 1), []);
 
   const approve = useCallback(
     async (items: PendingApprovalRequest[], fromSwipe: boolean) => {
@@ -246,6 +331,8 @@ export function useApprovals() {
     selectAll,
     visible,
     shown,
+    rows,
+    fading,
     counts,
     lateCount,
     resetToken,

@@ -225,6 +225,44 @@ describe('the undo window', () => {
     expect(shown(/will be approved/)).toBe(false);
   });
 
+  // The rows as the list draws them, in order, a row still fading out included.
+  const NAMES = /^(Ananya Iyer|Rahul Patel|Sneha Krishnan|Siddharth Sharma|Pranav Kulkarni)$/;
+  const drawn = () => screen.queryAllByText(NAMES, { includeHiddenElements: true }).map((t) => t.props.children as string);
+
+  async function approveTwo() {
+    fireEvent(row('Rahul Patel'), 'longPress');
+    fireEvent.press(row('Sneha Krishnan'));
+    fireEvent.press(screen.getByRole('button', { name: 'Approve selected' }));
+    await settle();
+  }
+
+  test.each([
+    ['one row, while it still fades', approveLeave, ['Ananya Iyer'], 100, true],
+    ['one row, just after its fade', approveLeave, ['Ananya Iyer'], 300, false],
+    ['a batch, while it still fades', approveTwo, ['Rahul Patel', 'Sneha Krishnan'], 100, true],
+    ['a batch, just after its fade', approveTwo, ['Rahul Patel', 'Sneha Krishnan'], 300, false],
+  ])('"UNDO" of %s shows each row once, in its place', async (_name, decideNow, decided, ms, stillFading) => {
+    await open();
+    const order = drawn();
+    const mounted = decided.map(row);
+    await decideNow();
+    // Gone at once for touch, a screen reader and the counts; still drawn only while it fades.
+    expect(decided.some(shown)).toBe(false);
+    expect(shown(`All · ${5 - decided.length}`)).toBe(true);
+    await advance(ms);
+    expect(drawn()).toEqual(stillFading ? order : order.filter((name) => !decided.includes(name)));
+    fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+    await settle();
+    expect(drawn()).toEqual(order);
+    expect(shown('All · 5')).toBe(true);
+    // A row undone during its fade is the very row that was fading, not a second one.
+    if (stillFading) decided.forEach((name, i) => expect(row(name)).toBe(mounted[i]));
+    await advance(5000);
+    await settle();
+    expect(drawn()).toEqual(order);
+    expect(decisionsSent()).toEqual([]);
+  });
+
   test('a second decision sends the first at once; "UNDO" then takes back only the second', async () => {
     await open();
     await approveLeave();
@@ -398,6 +436,23 @@ describe('swiping', () => {
     await pastTheWindow();
     await until(() => decisionsSent().length === 1, 'the approval');
     expect(bodiesOf(service(), expensePath('e1'), 'PUT')).toEqual([{ action: 'approve' }]);
+  });
+
+  test('a row swiped away and undone while it fades slides back into place', async () => {
+    await open();
+    pan('Expense Claim:e1', 200);
+    for (let i = 0; i < 25 && !shown(/will be approved/); i++) {
+      await advance(20);
+      await settle(12);
+    }
+    fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+    await slide();
+    await slide();
+    expect(screen.getAllByText('Rahul Patel')).toHaveLength(1);
+    const shift = getAnimatedStyle(screen.getByTestId('swipe-Expense Claim:e1-content')).transform as { translateX: number }[];
+    expect(Math.abs(shift[0]?.translateX ?? NaN)).toBeLessThan(1);
+    await advance(5000);
+    expect(decisionsSent()).toEqual([]);
   });
 
   test('an exit request asks first; "Cancel" leaves the row and schedules nothing', async () => {
