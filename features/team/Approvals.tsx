@@ -238,6 +238,6 @@ const styles = StyleSheet.create({
 });
 
 const fades = css.create({
-  row: { opacity: 1, transitionProperty: 'opacity', transitionDuration: FADE_MS },
+  row: { opacity: 1, transitionProperty: 'opacity', transitionDuration: `${FADE_MS}ms` },
   faded: { opacity: 0 },
 });
