@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { useReducedMotion } from 'react-native-reanimated';
 
@@ -11,6 +11,19 @@ export type { PulseDotProps } from './pulse';
 // scrolls pulse together with those already there, as they do on the phone.
 const EPOCH = Date.now();
 const CYCLE_MS = 2 * PULSE.halfMs;
+
+// One moment for all dots drawn in the same pass: a batch of rows takes a while to render on a slow
+// phone, and dots stamped one by one through it would start out of step.
+let passStamp: number | null = null;
+function stampOfPass(): number {
+  if (passStamp === null) {
+    passStamp = Date.now();
+    queueMicrotask(() => {
+      passStamp = null;
+    });
+  }
+  return passStamp;
+}
 
 // The web style sheet takes keyframes and the other animation properties; the native types do not know them.
 const pulsing = StyleSheet.create({
@@ -26,9 +39,9 @@ const pulsing = StyleSheet.create({
 /** A dot whose opacity pulses while active; steady and fully opaque otherwise. */
 export function PulseDot({ color, size = 6, active = true }: PulseDotProps) {
   const reduced = useReducedMotion();
-  // Fixed at mount: a later render must not shift the dot's place in the shared cycle.
-  const [delay] = useState(() => `${-((Date.now() - EPOCH) % CYCLE_MS)}ms`);
   const on = active && !reduced;
+  // Taken when the pulse starts: a later render must not shift the dot's place in the shared cycle.
+  const delay = useMemo(() => (on ? `${-((stampOfPass() - EPOCH) % CYCLE_MS)}ms` : undefined), [on]);
   return (
     <View
       testID="pulse-dot"
