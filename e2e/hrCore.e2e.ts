@@ -44,6 +44,19 @@ test('HR takes a leave through both stages at "/admin/leave"', async ({ url, new
   const seen = answerDialogs(page);
   await openScreen(page, url, '/admin/leave', 'Requests', { employeeId: 'KN1003', settleMs: 600 });
   await screenshot(page, 'hr-leave-awaiting-light');
+  // Read at one instant: the pending dots of the list pulse through the style sheet, all in step
+  // (the home tab under the screen has dots of its own).
+  const dots = await page.evaluate(() => {
+    const lists = [...document.querySelectorAll('[data-testid="screen-scroll"]')].filter((n) => n.getBoundingClientRect().height > 0);
+    return [...(lists[lists.length - 1]?.querySelectorAll('[data-testid="pulse-dot"]') ?? [])].map((d) => {
+      const s = getComputedStyle(d);
+      return { animation: `${s.animationDuration} ${s.animationIterationCount} ${s.animationDirection}`, opacity: Number(s.opacity) };
+    });
+  });
+  expectTrue(dots.length > 1, `pending dots drawn: ${dots.length}`);
+  expectTrue(dots.every((d) => d.animation === '1s infinite alternate'), `each dot pulses in CSS: ${JSON.stringify(dots[0])}`);
+  const spread = Math.max(...dots.map((d) => d.opacity)) - Math.min(...dots.map((d) => d.opacity));
+  expectTrue(spread < 0.05, `the dots pulse together: ${JSON.stringify(dots.map((d) => d.opacity))}`);
 
   await page.getByRole('button', { name: /^With managers/ }).click();
   const card = page.getByText(name, { exact: true }).first();

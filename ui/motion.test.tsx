@@ -103,6 +103,29 @@ describe('animated', () => {
     act(() => jest.advanceTimersByTime(16));
     expect(opacity()).toBe(1);
   });
+
+  test('dots share one pulse: one drawn later joins in step, and one leaving does not stop the others', () => {
+    const Dots = ({ shown }: { shown: number }) => (
+      <>
+        {Array.from({ length: shown }, (_, i) => (
+          <PulseDot key={i} color="#000000" />
+        ))}
+      </>
+    );
+    const opacities = () => screen.getAllByTestId('pulse-dot').map((d) => getAnimatedStyle(d).opacity as number);
+    render(<Dots shown={1} />);
+    act(() => jest.advanceTimersByTime(600));
+    screen.rerender(<Dots shown={3} />);
+    act(() => jest.advanceTimersByTime(100));
+    const [first, ...later] = opacities();
+    expect(first).toBeLessThan(0.9);
+    for (const o of later) expect(o).toBeCloseTo(first!, 5);
+    screen.rerender(<Dots shown={1} />);
+    act(() => jest.advanceTimersByTime(300));
+    expect(opacities()[0]).toBeCloseTo(0.3, 1);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(opacities()[0]).toBeCloseTo(1, 1);
+  });
 });
 
 test('a pressable with a haptic ticks only for a completed tap', () => {

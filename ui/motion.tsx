@@ -246,40 +246,9 @@ export function Sheen({ every = 4200 }: { every?: number }) {
 }
 
 // ---------------------------------------------------------------------------------------------
-// PulseDot
+// PulseDot (one shared clock on the phone, a CSS animation in the browser)
 
-export interface PulseDotProps {
-  color: string;
-  size?: number;
-  active?: boolean;
-}
-
-/** A dot whose opacity pulses while active; steady and fully opaque otherwise. */
-export function PulseDot({ color, size = 6, active = true }: PulseDotProps) {
-  const opacity = useSharedValue(1);
-
-  useEffect(() => {
-    if (!active) {
-      cancelAnimation(opacity);
-      opacity.set(1);
-      return;
-    }
-    opacity.set(withRepeat(
-      withSequence(withTiming(0.3, { duration: 1000 }), withTiming(1, { duration: 1000 })),
-      -1,
-      false,
-    ));
-    return () => cancelAnimation(opacity);
-  }, [active, opacity]);
-
-  const animated = useAnimatedStyle(() => ({ opacity: opacity.value }));
-  return (
-    <Animated.View
-      testID="pulse-dot"
-      style={[{ width: size, height: size, borderRadius: size / 2, backgroundColor: color }, animated]}
-    />
-  );
-}
+export { PulseDot, type PulseDotProps } from './pulseDot';
 
 // ---------------------------------------------------------------------------------------------
 // ProgressBar

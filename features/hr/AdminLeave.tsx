@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
-import { useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { errorMessage } from '@/core/errors';
@@ -101,7 +101,19 @@ function useLeaveDecisions() {
     }
   };
 
-  return { flight, rejecting, setRejecting, reason, setReason, approve, reject };
+  // The cards are memoised: they get handlers that stay the same from render to render, so a list
+  // drawing its next rows as it scrolls does not draw every card it holds again.
+  const latestApprove = useRef(approve);
+  useLayoutEffect(() => {
+    latestApprove.current = approve;
+  });
+  const onApprove = useCallback((r: AdminLeaveRequest) => void latestApprove.current(r), []);
+  const onReject = useCallback((r: AdminLeaveRequest) => {
+    setReason('');
+    setRejecting(r);
+  }, []);
+
+  return { flight, rejecting, setRejecting, reason, setReason, onApprove, onReject, reject };
 }
 
 /** Every leave request of the organisation, and both stages of its approval. */
@@ -109,7 +121,7 @@ export function AdminLeave() {
   const theme = useTheme();
   const query = useAdminLeaves();
   const [tab, setTab] = useState<LeaveTab>('hr');
-  const { flight, rejecting, setRejecting, reason, setReason, approve, reject } = useLeaveDecisions();
+  const { flight, rejecting, setRejecting, reason, setReason, onApprove, onReject, reject } = useLeaveDecisions();
 
   const header = <Stack.Screen options={{ title: 'Leave' }} />;
 
@@ -156,15 +168,7 @@ export function AdminLeave() {
         keyOf={(r) => r.id}
         before={before}
         renderItem={(r) => (
-          <LeaveCard
-            request={r}
-            busy={flight.busy(r.id)}
-            onApprove={() => void approve(r)}
-            onReject={() => {
-              setReason('');
-              setRejecting(r);
-            }}
-          />
+          <LeaveCard request={r} busy={flight.busy(r.id)} onApprove={onApprove} onReject={onReject} />
         )}
         after={
           inTab.length > MAX_CARDS ? (
@@ -244,11 +248,11 @@ function LeaveHead({ list, tab, onTab, hrCount, managerCount, shown }: LeaveHead
 interface LeaveCardProps {
   request: AdminLeaveRequest;
   busy: 'approve' | 'reject' | undefined;
-  onApprove: () => void;
-  onReject: () => void;
+  onApprove: (r: AdminLeaveRequest) => void;
+  onReject: (r: AdminLeaveRequest) => void;
 }
 
-function LeaveCard({ request: r, busy, onApprove, onReject }: LeaveCardProps) {
+const LeaveCard = memo(function LeaveCard({ request: r, busy, onApprove, onReject }: LeaveCardProps) {
   const theme = useTheme();
   const code = badgeCode(r);
   const sub = [r.employee.employeeId, r.employee.department].filter((p): p is string => !!p).join(' \u00b7 ');
@@ -302,12 +306,12 @@ function LeaveCard({ request: r, busy, onApprove, onReject }: LeaveCardProps) {
           </View>
         ) : null}
         {isPending(r) ? (
-          <DecisionButtons onApprove={onApprove} onReject={onReject} approving={busy === 'approve'} disabled={busy !== undefined} />
+          <DecisionButtons onApprove={() => onApprove(r)} onReject={() => onReject(r)} approving={busy === 'approve'} disabled={busy !== undefined} />
         ) : null}
       </View>
     </Card>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
