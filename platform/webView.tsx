@@ -24,16 +24,8 @@ export interface PageViewProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** A page to start before its view exists, where the platform can hand it to that view later. */
-export interface PageStart {
-  beforeLoad: string;
-  size: number;
-}
-
-/** Reads the page file, once. The phone's web view cannot start before its view, so `start` is for the browser build. */
-export function preloadPage(page: number, _start?: PageStart): Promise<string> {
-  return readPage(page);
-}
+/** Reads the page file, once, so its first view does not wait for it. */
+export const preloadPage = readPage;
 
 const transparent = { backgroundColor: 'transparent' } as const;
 

@@ -7,9 +7,9 @@ import { View } from 'react-native';
 
 import { FRAME_SANDBOX, TO_HOST, TO_PAGE, withBridge } from './pageBridge';
 import { preloadPage as readPage, usePageText } from './pageText';
-import type { PageStart, PageViewProps } from './webView';
+import type { PageViewProps } from './webView';
 
-export type { PageStart, PageViewHandle, PageViewProps } from './webView';
+export type { PageViewHandle, PageViewProps } from './webView';
 
 /** A frame of the page, with what it said and how often it loaded since it was made. */
 interface Frame {
@@ -54,57 +54,8 @@ function makeFrame(html: string, beforeLoad: string): Frame {
   return made;
 }
 
-// A page started before any view exists (the splash's, as the app's code loads), so it has drawn by
-// the time its view mounts. The first view of the same page and before-load script takes it whole;
-// moving it keeps its document where the browser can (`moveBefore`), otherwise it is dropped.
-const START_WAIT_MS = 10_000;
-let early: { page: number; beforeLoad: string; frame: Frame; holder: HTMLElement; timer: ReturnType<typeof setTimeout> } | null = null;
-
-function dropEarly(): void {
-  if (!early) return;
-  clearTimeout(early.timer);
-  early.frame.stop();
-  early.holder.remove();
-  early = null;
-}
-
-function startEarly(page: number, html: string, start: PageStart): void {
-  if (early || typeof document === 'undefined' || !document.body) return;
-  if (typeof (document.body as { moveBefore?: unknown }).moveBefore !== 'function') return;
-  // In view (a frame out of view gets no animation frames and would never draw), unseen and untouchable.
-  const holder = document.createElement('div');
-  holder.setAttribute('aria-hidden', 'true');
-  Object.assign(holder.style, {
-    position: 'fixed',
-    left: `calc(50% - ${start.size / 2}px)`,
-    top: `calc(50% - ${start.size / 2}px)`,
-    width: `${start.size}px`,
-    height: `${start.size}px`,
-    opacity: '0',
-    pointerEvents: 'none',
-    zIndex: '-1',
-  });
-  const frame = makeFrame(html, start.beforeLoad);
-  holder.appendChild(frame.element);
-  document.body.appendChild(holder);
-  early = { page, beforeLoad: start.beforeLoad, frame, holder, timer: setTimeout(dropEarly, START_WAIT_MS) };
-}
-
-/** Reads the page file, once; with `start`, also starts the page in a frame the first matching view takes. */
-export function preloadPage(page: number, start?: PageStart): Promise<string> {
-  const read = readPage(page);
-  if (start) read.then((html) => startEarly(page, html, start), () => undefined);
-  return read;
-}
-
-/** The early frame, when it is this page with this before-load script. */
-function takeEarly(page: number, beforeLoad: string): Frame | null {
-  if (!early || early.page !== page || early.beforeLoad !== beforeLoad) return null;
-  const { frame } = early;
-  clearTimeout(early.timer);
-  early = null;
-  return frame;
-}
+/** Reads the page file, once, so its first view does not wait for it. */
+export const preloadPage = readPage;
 
 export function PageView({ ref, page, baseUrl, beforeLoad, onMessage, onLoadError, style }: PageViewProps) {
   const holder = useRef<View | null>(null);
@@ -126,21 +77,8 @@ export function PageView({ ref, page, baseUrl, beforeLoad, onMessage, onLoadErro
   useEffect(() => {
     const box = holder.current as unknown as HTMLElement | null;
     if (html === undefined || !box) return;
-    const oldHolder = early?.holder;
-    let made = takeEarly(page, firstBeforeLoad);
-    if (made) {
-      try {
-        (box as unknown as { moveBefore(node: Node, child: Node | null): void }).moveBefore(made.element, null);
-      } catch {
-        made.stop();
-        made = null;
-      }
-      oldHolder?.remove();
-    }
-    if (!made) {
-      made = makeFrame(html, firstBeforeLoad);
-      box.appendChild(made.element);
-    }
+    const made = makeFrame(html, firstBeforeLoad);
+    box.appendChild(made.element);
     frame.current = made;
     const current = made;
     // Any load after the first is the page navigating away from itself: it no longer counts.

@@ -29,10 +29,10 @@ import {
   SPLASH_PERSONA_FALLBACK_MS,
 } from './splashTiming';
 
-// The persona's page is read (and in the browser build started) as the app's code loads, before the
-// splash first draws, so it can report ready soon after the splash is there. A page that drew its own
-// splash before the code loaded has started it already.
-if (!bootSplash()) preloadBotPage('wave', PERSONA);
+// The persona's page is read as the app's code loads, before the splash first draws, so it can report
+// ready soon after the splash is there. A page that drew its own splash before the code loaded has
+// started its persona already.
+if (!bootSplash()) preloadBotPage();
 
 
 export interface AnimatedSplashProps {

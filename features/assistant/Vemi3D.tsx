@@ -11,12 +11,9 @@ import { Vemi, type Pose } from './Vemi';
 // The 3D page is a file of its own (`npm run build:bot`), carried beside the JS rather than inside it.
 const BOT_PAGE: number = require('./bot.html');
 
-/**
- * Starts reading the page file, so the first persona does not wait for it; where the platform can, also
- * starts the page itself for the first persona of this pose and size. The splash calls it at start.
- */
-export function preloadBotPage(pose: Pose, size: number): void {
-  preloadPage(BOT_PAGE, { beforeLoad: initScript(personaState(pose, 0, true)), size }).catch(() => undefined);
+/** Starts reading the page file, so the first persona does not wait for it. The splash calls it at start. */
+export function preloadBotPage(): void {
+  preloadPage(BOT_PAGE).catch(() => undefined);
 }
 
 export const readyTimeoutMs = 4000;

@@ -65,6 +65,6 @@ export function PageView({ ref, ...props }: PageViewProps) {
 }
 
 /** The page file is never read in tests: the fake view shows the page as mounted at once. */
-export function preloadPage(_page: number, _start?: unknown): Promise<string> {
+export function preloadPage(_page: number): Promise<string> {
   return Promise.resolve('');
 }
